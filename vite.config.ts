@@ -1,0 +1,29 @@
+import { defineConfig } from 'vitest/config';
+
+// Screens are written against React Native's API and run in the browser through
+// react-native-web; platform files carry a `.web` suffix that is resolved first.
+export default defineConfig({
+  root: 'src/web',
+  publicDir: false,
+  resolve: {
+    alias: { 'react-native': 'react-native-web' },
+    extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+  },
+  define: {
+    __DEV__: 'false',
+    'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
+  },
+  build: {
+    outDir: '../../dist',
+    emptyOutDir: true,
+    rolldownOptions: { checks: { moduleLevelDirective: false } },
+  },
+  test: {
+    root: '.',
+    include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+    environment: 'node',
+    setupFiles: ['./vitest.setup.ts'],
+    testTimeout: 20000,
+    server: { deps: { inline: ['react-native-web'] } },
+  },
+});

@@ -1,0 +1,21 @@
+// Feeds the network-state monitor into the store's `network` slice.
+import { networkConnectionChange } from '../../common/app/network/actions';
+import type { Dispatchable } from '../../common/app/store/types';
+import type { NetworkMonitor } from './types';
+
+/**
+ * Reports the present connection at once (the slice starts connected, and a
+ * device that starts offline must say so), then every change; a report equal
+ * to the last one is not dispatched again. Returns the function that stops it.
+ */
+export function startNetworkMonitor(dispatch: (action: Dispatchable) => void, monitor: NetworkMonitor): () => void {
+  let last: boolean | undefined;
+  const report = (isConnected: boolean) => {
+    if (isConnected === last) return;
+    last = isConnected;
+    dispatch(networkConnectionChange(isConnected));
+  };
+  const unsubscribe = monitor.subscribe(report);
+  report(monitor.isConnected());
+  return unsubscribe;
+}

@@ -1,0 +1,76 @@
+// Order lines, open tables, guests, table definitions, synchronisation and the
+// kitchen. These writes are the effects of queued offline actions, so they go
+// out one at a time in the order of the outbox.
+import { call, envelope, type Id, type Reply, segment, wrap } from './shared';
+
+export const item = {
+  /** Creates or changes order lines; each entry carries `id` (when known), `clientId`, `itemId`, `subTableId`, `data`. */
+  addItems: (lines: readonly Record<string, unknown>[]): Reply =>
+    call('v1/AddItems', { method: 'POST', body: envelope('AddItems', lines) }),
+  deleteItems: (orderLineIds: readonly Id[]): Reply =>
+    call('v1/VoidItems', { method: 'POST', body: envelope('VoidItems', { orderLineId: orderLineIds }) }),
+  moveItems: (orderLineIds: readonly Id[], subTableId: Id, foodCourseId?: Id | null): Reply =>
+    call('v1/MoveItems', {
+      method: 'POST',
+      body: envelope('MoveItems', { subTableId, orderLineId: orderLineIds, foodCourseId }),
+    }),
+};
+
+/** The occupancy's `name` goes to the server as `tableName`, in its place. */
+function withTableName(table: Record<string, unknown>): Record<string, unknown> {
+  const sent: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(table)) {
+    if (key === 'name') {
+      if (!('tableName' in table)) sent.tableName = value;
+    } else sent[key] = value;
+  }
+  return sent;
+}
+
+export const openTable = {
+  addOpenTable: (table: Record<string, unknown>): Reply =>
+    call('v1/OpenTable', {
+      method: 'POST',
+      body: envelope('OpenTable', { table: withTableName(table), numberOfCovers: 1 }),
+    }),
+  deleteOpenTable: (openTableId: Id): Reply => call(`v1/DeleteTable/${segment(openTableId)}`, { method: 'DELETE' }),
+  changeOpenTableEmployee: (table: { openTableId: Id; employeeId: Id; tableName?: string }): Reply =>
+    call('v1/OpenTable', { method: 'POST', body: { params: { table }, name: 'OpenTable' } }),
+};
+
+export const subTable = {
+  createSubTable: (openTableId: Id): Reply =>
+    call('v1/CreateSubTable', { method: 'POST', body: envelope('CreateSubTable', { openTableId }) }),
+  deleteSubTable: (subTableId: Id): Reply => call(`v1/DeleteSubTable/${segment(subTableId)}`, { method: 'DELETE' }),
+};
+
+export const tableDefinition = {
+  /** Creates the definition, or changes it when it carries its `tableDefinitionId`. */
+  saveTableDefinition: (definition: Record<string, unknown>): Reply => {
+    const id = definition.tableDefinitionId;
+    const known = id !== undefined && id !== null && id !== '';
+    return call('v1/TableDefinition', {
+      method: known ? 'PUT' : 'POST',
+      body: envelope('TableDefinition', definition),
+    });
+  },
+  deleteTableDefinition: (tableDefinitionId: Id): Reply =>
+    call(`v1/TableDefinition/${segment(tableDefinitionId)}`, { method: 'DELETE', body: {} }),
+};
+
+export const sync = {
+  sync: (): Reply => call('v1/sync'),
+  blitzSync: (): Reply => call('v1/sdata'),
+};
+
+export const kitchenMessage = {
+  kitchenReminder: (subTableIds: readonly Id[], foodCourseId: Id): Reply =>
+    call('v1/kitchen_reminder', { method: 'POST', body: wrap({ subtable_ids: subTableIds, course_id: foodCourseId }) }),
+  printKitchenMessage: (printerNo: Id, message: string): Reply =>
+    call('v1/kitchen_message', { method: 'POST', body: envelope('', { prnNo: printerNo, message }) }),
+};
+
+export const cook = {
+  submitCookData: (records: readonly Record<string, unknown>[]): Reply =>
+    call('v1/cook', { method: 'PUT', body: { name: 'cookData', params: records } }),
+};

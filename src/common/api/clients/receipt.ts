@@ -1,0 +1,40 @@
+// Receipt administration: lists, items, cancelling, reprints, payments and tips.
+import { call, callWithQuery, type Id, type Reply, segment, wholeHundredths, wrap } from './shared';
+
+/** The server's "no closure": a closure given as empty (or 0) goes as "-1". */
+const closureOrNone = (closure: Id | null | undefined): Id => closure || '-1';
+
+export interface ReceiptFilter {
+  fromDay?: string | null;
+  toDay?: string | null;
+  afterId?: Id | null;
+  receiptId?: Id | null;
+}
+
+export const receipt = {
+  getReceipts: ({ fromDay, toDay, afterId, receiptId }: ReceiptFilter = {}): Reply =>
+    call('v1/Receipts', { params: { from: fromDay, to: toDay, id: afterId ?? '', receipt_id: receiptId } }),
+  getUnclosedReceipts: ({ afterId, receiptId }: ReceiptFilter = {}): Reply =>
+    call('v1/Receipts', { params: { id: afterId ?? '', receipt_id: receiptId } }),
+  getReceiptItems: (bill: Id, closure?: Id | null): Reply =>
+    call('v1/ReceiptItems', { params: { ucet: bill, c_uzaverka: closureOrNone(closure) } }),
+  cancelReceipt: (bill: Id, closure?: Id | null): Reply =>
+    call('v1/pay/cancel', { method: 'POST', body: wrap({ closure: closureOrNone(closure), bill }) }),
+  cancelReceiptItem: (bill: Id, closure: Id | null | undefined, items: unknown): Reply =>
+    call('v1/pay/cancel', { method: 'POST', body: wrap({ closure: closureOrNone(closure), bill, items }) }),
+  cancelReceiptAndReturnToTable: (bill: Id, closure: Id | null | undefined, subTableId: Id): Reply =>
+    call('v1/pay/cancel', {
+      method: 'POST',
+      body: wrap({ closure: closureOrNone(closure), bill, sub_table_id: subTableId }),
+    }),
+  printReceipt: (bill: Id, closure?: Id | null): Reply =>
+    call('v1/pay/reprint', { method: 'POST', body: wrap({ closure: closureOrNone(closure), bill }) }),
+  /** GET api/v1/Receipts/Payments/<closure>/<bill>/ */
+  getPayments: (bill?: Id | null, closure?: Id | null): Reply =>
+    call(`v1/Receipts/Payments/${segment(closure)}/${segment(bill)}`),
+  setTip: (id: Id, amount: number): Reply =>
+    call('v1/Receipts/Tip', { method: 'POST', body: wrap({ id, amount: wholeHundredths(amount) }) }),
+  sendUnsendReceipts: (): Reply => call('v1/fiskal/send_unsent'),
+  openDrawer: (): Reply => call('v1/fiskal/open_drawer'),
+  loadReceiptsForRepair: (): Reply => callWithQuery('v1/Receipts/?only_for_cancel=1'),
+};

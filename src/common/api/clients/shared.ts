@@ -1,0 +1,66 @@
+// What every resource client shares: the way a request is handed to the
+// pipeline, the body forms, ids in paths and money.
+import type { ReplyValue } from '../errors';
+import { apiEndpoint, apiEndpointWithGetParameters, apiRequest, getApiUrl, type RequestOptions } from '../request';
+
+export type Id = string | number;
+export type Reply<B = any> = Promise<ReplyValue<B>>;
+
+/** A request to a resource path; "api/" and the closing "/" are added. */
+export function call<B = any>(path: string, options: Omit<RequestOptions, 'baseURL'> = {}): Reply<B> {
+  return apiRequest<B>(apiEndpoint(path), { ...options, baseURL: getApiUrl() });
+}
+
+/** A request whose path already carries its query (which is then signed with it). */
+export function callWithQuery<B = any>(path: string, options: Omit<RequestOptions, 'baseURL'> = {}): Reply<B> {
+  return apiRequest<B>(apiEndpointWithGetParameters(path), { ...options, baseURL: getApiUrl() });
+}
+
+export interface RequestEnvelope<P = unknown> {
+  name: string;
+  params: P;
+  id: '';
+  session_id: '';
+  device_id: '';
+}
+
+export function envelope<P>(name: string, params: P): RequestEnvelope<P> {
+  return { name, params, id: '', session_id: '', device_id: '' };
+}
+
+/** The parameter wrapper: a body that holds only `params`. */
+export function wrap<P>(params: P): { params: P } {
+  return { params };
+}
+
+/**
+ * An id or value as it goes into a path. Whatever arrives is percent-encoded,
+ * so a "/", "?" or "#" in it cannot change which resource is asked for;
+ * numeric ids and UUIDs are unchanged by this. Absent gives the empty text.
+ */
+export function segment(value: Id | null | undefined): string {
+  return value === undefined || value === null ? '' : encodeURIComponent(String(value));
+}
+
+/**
+ * Money to whole hundredths. Amounts made from typed numbers (100 × 1.15 is
+ * 114.99999999999999) carry the noise of binary fractions; reading the value
+ * back at the precision a double holds removes it before rounding, halves up.
+ */
+export function wholeHundredths<T>(amount: T): T {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return amount;
+  return Math.round(Number(amount.toPrecision(15))) as T;
+}
+
+/**
+ * A typed amount (a text with a decimal comma or point, or a number) in
+ * hundredths; 0 when the text is no number.
+ */
+export function toHundredths(typed: string | number | null | undefined): number {
+  const text = typeof typed === 'number' ? String(typed) : (typed ?? '').trim().replace(',', '.');
+  const value = Number(text);
+  if (text === '' || !Number.isFinite(value)) return 0;
+  // Shift the decimal point in the text itself, so no binary fraction is multiplied.
+  const shifted = /e/i.test(String(value)) ? value * 100 : Number(`${value}e2`);
+  return wholeHundredths(shifted);
+}

@@ -1,0 +1,164 @@
+// The one error type of every server call, and the reading of the server's
+// error documents. Whatever goes wrong on the way to the server and back
+// reaches the rest of the terminal as an `ApiError`.
+
+/** The text of a request that got no answer at all. */
+export const NO_ANSWER_MESSAGE = 'Nepodarilo sa spojiť so serverom';
+
+const UNKNOWN_ERROR = 'Unknown error';
+
+export type ApiErrorStatus = number | number[] | undefined;
+export type ApiErrorMessage = string | string[] | undefined;
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * `status` is the server's error code when the reply's document carries one,
+ * else the HTTP status, else 0 when no answer came, and absent when the request
+ * never left the device. `status` and `message` are parallel lists when the
+ * server refused several things at once.
+ */
+export class ApiError extends Error {
+  override name = 'ApiError';
+  status: ApiErrorStatus;
+  // The server may answer with a list of messages, parallel to the list of codes.
+  // @ts-expect-error a list of texts widens the general error's message text
+  override message: ApiErrorMessage;
+  body: unknown;
+  // Present only when the document carries it (the fiscal device's details on payment calls).
+  declare additionalData?: unknown;
+
+  constructor(status?: ApiErrorStatus, message?: ApiErrorMessage, body?: unknown) {
+    super();
+    this.status = status;
+    this.message = message;
+    this.body = body;
+    // The document always wins over what the transport says.
+    if (isRecord(body)) {
+      if (body.errorCode) this.status = body.errorCode;
+      if (body.errorMessage) this.message = body.errorMessage;
+      if (body.additionalData) this.additionalData = body.additionalData;
+    }
+  }
+
+  /** The text a screen shows for this error. */
+  override toString(): string {
+    return apiErrorText(this);
+  }
+}
+
+export function isApiError(value: unknown): value is ApiError {
+  return value instanceof ApiError;
+}
+
+/** The text form of an error: what the waiter reads. */
+export function apiErrorText(error: Pick<ApiError, 'status' | 'message'>): string {
+  const { status, message } = error;
+  if (status === 0) return message as string;
+  if (Array.isArray(status) && Array.isArray(message)) {
+    const count = Math.min(status.length, message.length);
+    const parts: string[] = [];
+    for (let i = 0; i < count; i += 1) {
+      parts.push(typeof message[i] === 'string' ? message[i] : UNKNOWN_ERROR);
+    }
+    return parts.join('; ');
+  }
+  return typeof message === 'string' ? message : UNKNOWN_ERROR;
+}
+
+/** What the transport hands over for every answer, successful or not. */
+export interface HttpReply {
+  status?: number;
+  statusText?: string;
+  data?: unknown;
+  headers?: Record<string, string>;
+}
+
+export interface ReplyValue<B = any> {
+  body: B;
+  headers: Record<string, string>;
+}
+
+/**
+ * The server reports many errors inside an HTTP 200 answer; such an answer is a
+ * failure all the same. An empty `errorMessage` is no error.
+ */
+export function findError(reply: HttpReply): ReplyValue {
+  const { data, headers = {} } = reply;
+  if (isRecord(data)) {
+    if (data.errorMessage) throw new ApiError(data.errorCode, data.errorMessage, data);
+    const result = data.result;
+    if (isRecord(result) && result.errorMessage) throw new ApiError(result.errorCode, result.errorMessage, data);
+  }
+  return { body: data, headers };
+}
+
+/**
+ * The shape of a failed exchange as the transport reports it: `response` when
+ * the server answered outside 200 to 299, `request` when the request went out
+ * and no answer came back.
+ */
+export interface TransportFailure {
+  response?: { status: number; statusText?: string; data?: unknown };
+  request?: { status?: number; statusText?: string; responseText?: string };
+}
+
+function isTransportFailure(value: unknown): value is TransportFailure {
+  return typeof value === 'object' && value !== null && ('response' in value || 'request' in value);
+}
+
+/** Turns any failure of a server call into an `ApiError`. */
+export function transformError(failure: unknown): ApiError {
+  if (failure instanceof ApiError) return failure;
+  if (isTransportFailure(failure)) {
+    const { response, request } = failure;
+    if (response) return new ApiError(response.status, response.statusText, response.data);
+    if (request) {
+      if (request.status) return new ApiError(request.status, request.statusText, request.responseText);
+      return new ApiError(0, NO_ANSWER_MESSAGE, request.responseText);
+    }
+  }
+  // Never built or never sent, or a step of the pipeline threw.
+  return new ApiError();
+}
+
+interface PosError {
+  errorCode?: number;
+  errorMessage?: string;
+}
+
+/** For answers that carry several errors at once. */
+export function handlePosError(errorOrList: PosError | PosError[], body?: unknown): ApiError {
+  if (Array.isArray(errorOrList)) {
+    return new ApiError(
+      errorOrList.map((e) => e?.errorCode as number),
+      errorOrList.map((e) => e?.errorMessage as string),
+      body,
+    );
+  }
+  return new ApiError(errorOrList?.errorCode, errorOrList?.errorMessage, body);
+}
+
+/**
+ * The refusal of a payment call while another one of the same group is still
+ * pending. Callers recognise it by its kind and ignore it.
+ */
+export class RequestOrderError extends Error {
+  override name = 'RequestOrderError';
+  request: string;
+
+  constructor(request: string) {
+    super('RequestOrderError');
+    this.request = request;
+  }
+
+  override toString(): string {
+    return 'RequestOrderError';
+  }
+}
+
+export function isRequestOrderError(value: unknown): value is RequestOrderError {
+  return value instanceof RequestOrderError;
+}

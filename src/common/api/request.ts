@@ -1,0 +1,219 @@
+// The one road to the point-of-sale server: every resource client hands its
+// request to `apiRequest`, which signs it, sends it with `fetch`, reads error
+// documents out of successful answers and turns every failure into an
+// `ApiError`. Nothing is retried here; retrying is the offline queue's.
+import type { Action, Thunk, ThunkHelpers } from '../app/store/types';
+import { type ApiError, findError, type HttpReply, type ReplyValue, transformError } from './errors';
+import { getHeaders } from './headers';
+
+let baseAddress = '';
+
+/** Points the client at a server; surrounding blanks of a typed address are dropped. */
+export function configureApi(address?: string | null): void {
+  baseAddress = (address ?? '').trim();
+}
+
+export function getApiUrl(): string {
+  return baseAddress;
+}
+
+/** "api/" + the resource path + one closing "/". */
+export function apiEndpoint(path: string): string {
+  return `api/${path}${path.endsWith('/') ? '' : '/'}`;
+}
+
+/** "api/" + a resource path that already carries its query; nothing is added. */
+export function apiEndpointWithGetParameters(path: string): string {
+  return `api/${path}`;
+}
+
+export type QueryValue = string | number | boolean | null | undefined | readonly (string | number)[];
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  baseURL?: string;
+  params?: Record<string, QueryValue>;
+  body?: unknown;
+  /** When given, the request carries exactly these headers and the store is not read. */
+  headers?: Record<string, string>;
+}
+
+export interface PreparedRequest extends RequestOptions {
+  /** The JSON text of `body`: the same text is signed and sent. */
+  data?: string;
+}
+
+export type SuccessHook = ((reply: ReplyValue) => unknown) | null | undefined;
+export type ErrorHook = ((error: ApiError) => unknown) | null | undefined;
+
+let onSuccess: SuccessHook = null;
+let onError: ErrorHook = null;
+
+/** Replaces both hooks at once. */
+export function configure(success?: SuccessHook, error?: ErrorHook): void {
+  onSuccess = success;
+  onError = error;
+}
+
+/*
+ * A request that neither answers nor fails (a Wi-Fi link that died without a
+ * reset, a server stuck mid-answer) would hold the offline queue for ever.
+ * Past this limit it fails as one that got no answer, and the queue retries.
+ * The limit sits well above the longest legitimate wait: a card-terminal
+ * payment is held open while the guest types the PIN (the card terminal gives
+ * up on its own within about a minute and a half), and a full synchronisation
+ * of a large catalogue over a weak link takes tens of seconds.
+ */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 120_000;
+
+let requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
+
+export function setRequestTimeout(ms: number = DEFAULT_REQUEST_TIMEOUT_MS): void {
+  requestTimeoutMs = ms;
+}
+
+export function getRequestTimeout(): number {
+  return requestTimeoutMs;
+}
+
+/** Absent and null values are left out; the others go as URL-encoded text, in order. */
+export function buildQuery(params?: Record<string, QueryValue>): string {
+  if (!params) return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    const text = Array.isArray(value) ? value.join(',') : String(value);
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+  }
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
+/** The base address and the relative path joined with exactly one "/". */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+export async function prepareParams(path: string, options: RequestOptions = {}) {
+  const params: PreparedRequest = { ...options };
+  if (options.body) params.data = JSON.stringify(options.body);
+  else delete params.data;
+  return { url: path, params };
+}
+
+export async function prepareHeaders(path: string, params: PreparedRequest) {
+  const stored = await getHeaders(path, params.data);
+  return { url: path, params: { ...params, headers: { ...params.headers, ...stored } } };
+}
+
+/** The transport's failure: an answer outside 200 to 299, or none at all. */
+export class TransportError extends Error {
+  override name = 'TransportError';
+  response?: { status: number; statusText: string; data: unknown; headers: Record<string, string> };
+  request?: { status: number; statusText: string; responseText: string };
+}
+
+function headersRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    record[name.toLowerCase()] = value;
+  });
+  return record;
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function noAnswer(): TransportError {
+  const failure = new TransportError('no answer');
+  failure.request = { status: 0, statusText: '', responseText: '' };
+  return failure;
+}
+
+/** Sends the prepared request and resolves to the server's answer. */
+export async function sendRequest(path: string, params: PreparedRequest): Promise<Required<HttpReply>> {
+  const url = joinUrl(params.baseURL ?? baseAddress, path) + buildQuery(params.params);
+  const controller = new AbortController();
+  // Built before anything is sent: a request that cannot be built (a bad
+  // address, a header text that cannot be sent) fails as never sent.
+  const request = new Request(url, {
+    method: params.method ?? 'GET',
+    headers: params.headers,
+    body: params.data,
+    signal: controller.signal,
+  });
+  const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
+  try {
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(request);
+      text = await response.text();
+    } catch {
+      // Refused, reset, closed mid-answer or past the time limit.
+      throw noAnswer();
+    }
+    const reply = {
+      status: response.status,
+      statusText: response.statusText,
+      data: parseBody(text),
+      headers: headersRecord(response.headers),
+    };
+    if (reply.status < 200 || reply.status > 299) {
+      const failure = new TransportError(`HTTP ${reply.status}`);
+      failure.response = reply;
+      throw failure;
+    }
+    return reply;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Sends one request; resolves to {body, headers} or rejects with an `ApiError`. */
+export async function apiRequest<B = any>(path: string, options: RequestOptions = {}): Promise<ReplyValue<B>> {
+  try {
+    const prepared = await prepareParams(path, options);
+    const { params } = options.headers ? prepared : await prepareHeaders(path, prepared.params);
+    const reply = await sendRequest(path, params);
+    const value = findError(reply);
+    if (typeof onSuccess === 'function') onSuccess(value);
+    return value;
+  } catch (failure) {
+    const error = transformError(failure);
+    if (typeof onError === 'function') {
+      try {
+        onError(error);
+      } catch (hookFailure) {
+        // The caller must still learn how its request ended.
+        console.error(hookFailure);
+      }
+    }
+    throw error;
+  }
+}
+
+type ServerDateHeaders = Record<string, string> | null | undefined;
+
+function withServerDate<A>(action: A, headers: ServerDateHeaders): A {
+  if (typeof action !== 'object' || action === null || Array.isArray(action)) return action;
+  const plain = action as unknown as Action;
+  return { ...plain, meta: { ...plain.meta, serverDate: headers?.date } } as A;
+}
+
+/** Stamps an action (or the action a thunk returns) with the answer's Date header. */
+export function actionWithServerDate(actionOrThunk: Action): (headers: ServerDateHeaders) => Action;
+export function actionWithServerDate(actionOrThunk: Thunk): (headers: ServerDateHeaders) => Thunk;
+export function actionWithServerDate(actionOrThunk: Action | Thunk) {
+  return (headers: ServerDateHeaders) => {
+    if (typeof actionOrThunk === 'function') {
+      return (helpers: ThunkHelpers) => withServerDate(actionOrThunk(helpers), headers);
+    }
+    return withServerDate(actionOrThunk, headers);
+  };
+}

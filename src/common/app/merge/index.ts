@@ -1,0 +1,13 @@
+export {
+  createDirtyList,
+  dirtyListHasProp,
+  getValueFromDirtyList,
+  mergeDirtyList,
+  removeFromDirtyList,
+} from './dirtyList';
+export type { KeyPath, ReadonlyReducerStrategyOptions, UserEditableReducerStrategyOptions } from './reducerStrategies';
+export { isSyncAction, readonlyReducerStrategy, userEditableReducerStrategy } from './reducerStrategies';
+export { mergeWithReadonlyStrategy, mergeWithUserEditableStrategy } from './strategies';
+export { toTimestamp } from './time';
+export type { DirtyEntry, DirtyList, MergeOptions } from './types';
+export { emptyArray, excludedMetaKeys, replaceSKKeyCharsWithNums, sortByStringParameter } from './utils';

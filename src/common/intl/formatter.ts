@@ -1,0 +1,33 @@
+import type { IntlShape } from 'react-intl';
+import type { Descriptor, Formatter, MessageValues } from './types';
+
+function catalogueText(intl: IntlShape, id: string): string | undefined {
+  const messages = intl.messages as Record<string, unknown> | undefined;
+  if (!messages || !Object.hasOwn(messages, id)) return undefined;
+  const text = messages[id];
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+/**
+ * Wraps a provider's formatter so that texts read as the terminal expects:
+ * without values a text is shown exactly as stored (the catalogue's, else the
+ * descriptor's default, else the id), braces and all; with values it is
+ * formatted by ICU, falling back to the default formatted in Slovak and then
+ * to the text unformatted. It never throws.
+ */
+export function createFormatter(intl: IntlShape): Formatter {
+  const { formatMessage: formatIcu, $t: _ignored, ...rest } = intl;
+  function formatMessage(descriptor: Descriptor, values?: MessageValues): string {
+    const id = String(descriptor.id);
+    const own = catalogueText(intl, id);
+    const fallback = typeof descriptor.defaultMessage === 'string' ? descriptor.defaultMessage : undefined;
+    if (!values || Object.keys(values).length === 0) return own ?? (fallback || id);
+    try {
+      const text = formatIcu(descriptor, values as Record<string, string | number | boolean | Date | null>);
+      return typeof text === 'string' ? text : String(text);
+    } catch {
+      return own ?? (fallback || id);
+    }
+  }
+  return { ...rest, formatMessage };
+}

@@ -1,0 +1,80 @@
+// The `admin` slice: receipt administration, closures and the journal, goods
+// usage, alcohol records and the general administration state.
+import type { Action } from '../app/store/types';
+
+export interface AdminState {
+  alcohol: {
+    alcohols: Record<string, any>[];
+    selectedAlcoholsId: Record<string, Record<string, any>>;
+    editRow: Record<string, any> | null;
+  };
+  receipts: {
+    active: { receipt: Record<string, any> | null };
+    selectedReceiptItems: Record<string, unknown>;
+    isCancelingReceiptAndReturningToTable: boolean;
+    isTipPopupOpen: boolean;
+    isUnfinishedBillPopupOpen: boolean;
+  };
+  usage: {
+    selectedCategoriesId: Record<string, true>;
+    categories: Record<string, any>[];
+    items: Record<string, any>;
+    isLoadingCategories: boolean;
+    isLoadingItems: boolean;
+    filters: Record<string, any>;
+  };
+  closures: {
+    history: { closureData: unknown; selectedClosureId: unknown; isLoading: boolean };
+    journal: {
+      list: { id: number; date: string }[];
+      journalData: unknown;
+      selectedJournalId: unknown;
+      isLoading: boolean;
+    };
+  };
+  general: {
+    reloadAdminTable: 0 | 1;
+    error: unknown[] | null;
+    notification: false | string[];
+    loadingScreen: unknown;
+  };
+}
+
+export const initialState: AdminState = {
+  alcohol: { alcohols: [], selectedAlcoholsId: {}, editRow: null },
+  receipts: {
+    active: { receipt: null },
+    selectedReceiptItems: {},
+    isCancelingReceiptAndReturningToTable: false,
+    isTipPopupOpen: false,
+    isUnfinishedBillPopupOpen: false,
+  },
+  usage: {
+    selectedCategoriesId: {},
+    categories: [],
+    items: {},
+    isLoadingCategories: false,
+    isLoadingItems: false,
+    filters: {},
+  },
+  closures: {
+    history: { closureData: '', selectedClosureId: null, isLoading: false },
+    journal: {
+      // Placeholder rows until the administration screens load a real journal.
+      list: [
+        { id: 1, date: '2020-01-01' },
+        { id: 2, date: '2020-01-02' },
+        { id: 3, date: '2020-01-03' },
+        { id: 4, date: '2020-01-04' },
+      ],
+      journalData: '',
+      selectedJournalId: null,
+      isLoading: false,
+    },
+  },
+  general: { reloadAdminTable: 0, error: null, notification: false, loadingScreen: false },
+};
+
+export default function adminReducer(state: AdminState = initialState, _action: Action): AdminState {
+  return state;
+}

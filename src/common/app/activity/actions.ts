@@ -1,0 +1,3 @@
+// The activity slice's action types.
+export const ACTIVITY_REGISTER = 'ACTIVITY_REGISTER';
+export const TOGGLE_ALLOW_SIGN_OUT_ON_INACTIVITY = 'TOGGLE_ALLOW_SIGN_OUT_ON_INACTIVITY';

@@ -1,0 +1,44 @@
+// Resolves an id, before a request is built or records are compared, to the
+// newest id known for it. A local id the server has not replaced yet (or whose
+// creation was rolled back) resolves to itself; the resolver never fails.
+import type { LookUpId } from '../store/types';
+
+type StateReader = { getState: () => any };
+
+let store: StateReader | null = null;
+
+/** Gives the resolver the store whose state it reads; called once when the store is built. */
+export function injectStore(next: StateReader): void {
+  store = next;
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function resolve(id: any, localIds: Record<string, unknown>): any {
+  if (typeof id === 'number' || !id) return id;
+  if (Array.isArray(id)) return id.map((element) => resolve(element, localIds));
+  // A chain of replacements is followed to its end. Only a server answer that
+  // maps an id back to one already passed could close a loop; the walk then
+  // stops at the first id it meets again.
+  const passed = new Set<unknown>();
+  let current: any = id;
+  while (typeof current !== 'number' && current && !Array.isArray(current) && hasOwn.call(localIds, current)) {
+    if (passed.has(current)) break;
+    passed.add(current);
+    current = localIds[current];
+  }
+  return current;
+}
+
+/** The same rules against the given state; without a state the id comes back unchanged. */
+export function lookUpIdWithState<T>(id: T, state: any): T {
+  const localIds = state?.localIds;
+  if (typeof localIds !== 'object' || localIds === null) return id;
+  return resolve(id, localIds);
+}
+
+/**
+ * The newest known id for `id`, read from the store's current state. A reducer
+ * calling it sees the state before the action it is reducing.
+ */
+export const lookUpId: LookUpId = (id) => lookUpIdWithState(id, store?.getState());

@@ -1,0 +1,51 @@
+// How the queue judges a failure and how long it waits before trying again.
+import type { Action } from '../store/types';
+
+/** Timers of the queue; tests give fake ones. */
+export interface QueueTimers {
+  setTimeout: (callback: () => void, ms: number) => unknown;
+}
+
+export interface OfflineConfig {
+  /** The wait before the next attempt, by the failures the head had before this one; none means give up. */
+  retry: (action: Action, failuresBefore: number) => number | undefined;
+  /** Sends the entry: calls its effect with no arguments. */
+  effect: (effect: () => unknown, action: Action) => unknown;
+  /** True when a failure is final and the entry is rolled back at once. */
+  discard: (error: unknown) => boolean;
+  /** The outbox holds functions: it is never stored. */
+  persist: false;
+  timers: QueueTimers;
+}
+
+/** After this many failures the head is given up (just under twelve hours of retries). */
+export const MAX_FAILURES = 8640;
+
+export function retry(_action: Action, failuresBefore: number): number | undefined {
+  if (failuresBefore < 2) return 1000;
+  if (failuresBefore < MAX_FAILURES) return 5000;
+  return undefined;
+}
+
+/**
+ * A failure is retried only when the server may still take the request: an
+ * `ApiError` with no status, status 0 (no answer) or a code below 400. Anything
+ * else is final: an error of the effect's own code, a refusal of 400 or more,
+ * and a list of per-item codes (the server has answered about each item; a
+ * second attempt would get the same answer).
+ */
+export function discard(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null || (error as { name?: unknown }).name !== 'ApiError') return true;
+  const status = (error as { status?: unknown }).status;
+  if (Array.isArray(status)) return true;
+  return Number(status) >= 400;
+}
+
+const globalTimers: QueueTimers = {
+  // Looked up at each call, so timers replaced after the store was built count.
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+};
+
+export function offlineConfig(timers: QueueTimers = globalTimers): OfflineConfig {
+  return { retry, effect: (effect) => effect(), discard, persist: false, timers };
+}

@@ -1,0 +1,34 @@
+// Helpers shared by the writers of offline actions and by the merges of
+// server records.
+import type { Action, Dispatchable, OfflineMeta } from '../store/types';
+
+type Marked = Record<string, any>;
+
+/** The records whose `_delete` marker is not set, in their order. */
+export function undeleted<T extends Marked>(records: readonly T[] | null | undefined): T[] {
+  return Array.isArray(records) ? records.filter((record) => !record?._delete) : [];
+}
+
+function withoutMarkers<T extends Marked>(record: T): T {
+  const { _old, _local, _delete, _isDeleted, ...rest } = record;
+  return rest as T;
+}
+
+/** Copies without the device's markers (`_old`, `_local`, `_delete`, `_isDeleted`); nothing gives an empty list. */
+export function delAllLocals<T extends Marked>(records: T | readonly T[] | null | undefined): T[] {
+  if (records == null) return [];
+  if (Array.isArray(records)) return records.map((record) => withoutMarkers(record));
+  return [withoutMarkers(records as T)];
+}
+
+export interface MockOfflineCase {
+  response: unknown;
+  test: (list: Dispatchable[]) => void;
+}
+
+/** Runs an offline action's commit and rollback against prepared answers, for tests of its writer. */
+export function mockOffline(action: Action, cases: { commit?: MockOfflineCase[]; rollback?: MockOfflineCase[] }): void {
+  const offline = action.meta?.offline as OfflineMeta;
+  for (const { response, test } of cases.commit ?? []) test(offline.commit({ payload: response }));
+  for (const { response, test } of cases.rollback ?? []) test(offline.rollback({ payload: response }));
+}

@@ -1,0 +1,16 @@
+// The helpers handed to every thunk and epic, built once with the store.
+import { lookUpId } from '../localIds/lookUpId';
+import type { Helpers } from './types';
+
+export function configureDeps(_initialState: unknown, platformDeps: Record<string, unknown> = {}): Helpers {
+  const uuid = (platformDeps.uuid as (() => string) | undefined) ?? (() => crypto.randomUUID());
+  return {
+    uuid,
+    // Every local id is a version 4 UUID.
+    getUid: () => uuid(),
+    now: () => Date.now(),
+    lookUpId,
+    // The platform may replace any of them (tests give a fixed clock and ids).
+    ...platformDeps,
+  } as Helpers;
+}

@@ -1,0 +1,83 @@
+// The `orders` slice: every known order line, the waiter's selection, the
+// error list of the order screens, the quick payment and the screens' flags.
+import type { Action } from '../app/store/types';
+
+export interface OrdersActive {
+  isTextPopupOpen: boolean;
+  isNumericPopupOpen: boolean;
+  isFastFoodMenuFormOpen: false | Record<string, unknown>;
+  isPriceOrQuantityFormOpen: false | Record<string, unknown>;
+  isSubTableMenuOpen: boolean;
+  isRelocatingToFoodCourse: boolean;
+  isRelocatingToSubTable: boolean;
+  isRelocatingToTable: boolean;
+  isDeletingSubTable: unknown;
+  isChangingPriceLevel: boolean;
+  isChangingPortion: boolean;
+  addingItemCount: number;
+  removingItemCount: number;
+  isConfirming: boolean;
+  showScrollButtons: boolean;
+  activeRoomsFilterListener: boolean;
+}
+
+export interface AvailabilityBlocker {
+  show: boolean;
+  wantedCount?: number;
+  orderLineParams?: unknown;
+  dispatchLoad?: unknown;
+  unit?: string;
+}
+
+export interface QuickPayment {
+  paymentMediaId: unknown;
+  active: boolean;
+  additionalData?: unknown;
+}
+
+export interface OrdersState {
+  active: OrdersActive;
+  availabilityBlocker: AvailabilityBlocker;
+  selectedOrderLines: unknown[];
+  lastSelectedId: unknown;
+  orderLines: Record<string, any>[];
+  isFilterOpened: boolean;
+  isInfinityFilterEnabled: boolean;
+  filterValue: string;
+  error: unknown[] | null;
+  quickPayment: QuickPayment;
+}
+
+export const initialState: OrdersState = {
+  active: {
+    isTextPopupOpen: false,
+    isNumericPopupOpen: false,
+    isFastFoodMenuFormOpen: false,
+    isPriceOrQuantityFormOpen: false,
+    isSubTableMenuOpen: false,
+    isRelocatingToFoodCourse: false,
+    isRelocatingToSubTable: false,
+    isRelocatingToTable: false,
+    isDeletingSubTable: null,
+    isChangingPriceLevel: false,
+    isChangingPortion: false,
+    addingItemCount: 0,
+    removingItemCount: 0,
+    isConfirming: false,
+    showScrollButtons: false,
+    activeRoomsFilterListener: true,
+  },
+  availabilityBlocker: { show: false, wantedCount: 0, orderLineParams: null, dispatchLoad: null, unit: '' },
+  selectedOrderLines: [],
+  lastSelectedId: null,
+  orderLines: [],
+  isFilterOpened: false,
+  isInfinityFilterEnabled: false,
+  filterValue: '',
+  error: null,
+  quickPayment: { paymentMediaId: null, active: false },
+};
+
+export default function ordersReducer(state: OrdersState = initialState, _action: Action): OrdersState {
+  return state;
+}

@@ -1,0 +1,29 @@
+// The `serviceAreas` slice: the service areas (rooms) and the one shown.
+import type { Action } from '../../app/store/types';
+
+export interface ServiceAreasState {
+  serviceAreas: Record<string, any>[];
+  activeAreaId: number | null;
+  activeIsLimit: boolean;
+  showTablesList: boolean;
+  scale: number | null;
+  isOneTimeTableNamePopupOpen: boolean;
+  isRepairReceiptsPopupOpen: boolean;
+}
+
+export const initialState: ServiceAreasState = {
+  serviceAreas: [],
+  activeAreaId: null,
+  activeIsLimit: false,
+  showTablesList: false,
+  scale: null,
+  isOneTimeTableNamePopupOpen: false,
+  isRepairReceiptsPopupOpen: false,
+};
+
+export default function serviceAreasReducer(
+  state: ServiceAreasState = initialState,
+  _action: Action,
+): ServiceAreasState {
+  return state;
+}

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { dialogColors } from '../alert/detachedLayer';
+import type { ActionSheetOptions } from './types';
+
+interface Props {
+  options: ActionSheetOptions;
+  onChoose: (index: number) => void;
+  onDismiss: () => void;
+}
+
+const isDestructive = (options: ActionSheetOptions, index: number) =>
+  Array.isArray(options.destructiveButtonIndex)
+    ? options.destructiveButtonIndex.includes(index)
+    : options.destructiveButtonIndex === index;
+
+/** The sheet at the bottom of the screen; a tap on the backdrop dismisses it. */
+export function ActionSheetView({ options, onChoose, onDismiss }: Props) {
+  return (
+    <View style={styles.backdrop}>
+      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="action-sheet-backdrop" onPress={onDismiss} />
+      <View style={styles.sheet} role="menu">
+        {options.title ? <Text style={styles.title}>{options.title}</Text> : null}
+        {options.message ? <Text style={styles.message}>{options.message}</Text> : null}
+        {options.options.map((text, index) => (
+          <Pressable
+            // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their place
+            key={index}
+            role="menuitem"
+            style={[styles.option, index === options.cancelButtonIndex && styles.cancel]}
+            onPress={() => onChoose(index)}
+          >
+            <Text style={[styles.optionText, isDestructive(options, index) && { color: dialogColors.destructive }]}>
+              {text}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 100000,
+    justifyContent: 'flex-end',
+    backgroundColor: dialogColors.backdrop,
+  },
+  sheet: { backgroundColor: '#ffffff', paddingVertical: 9 },
+  title: { color: '#838387', fontFamily: 'Roboto-Bold', fontSize: 14, paddingHorizontal: 18, paddingVertical: 9 },
+  message: { color: '#838387', fontFamily: 'Roboto-Regular', fontSize: 14, paddingHorizontal: 18, paddingBottom: 9 },
+  option: { paddingHorizontal: 18, paddingVertical: 14 },
+  cancel: { borderTopWidth: 1, borderTopColor: '#dee2e6' },
+  optionText: { color: '#000000', fontFamily: 'Roboto-Regular', fontSize: 16.164 },
+});

@@ -3,6 +3,9 @@
 // this order. An epic joins by being imported here and put in `epicsByName`
 // under its name; the order comes from `EPIC_ORDER` alone, and names with no
 // epic yet are skipped.
+import { repeatFirstWaiterKeyKeepAlive, repeatWaiterKeyKeepAlive, signInEpic, signOutEpic } from '../auth/epics';
+import { rehydrateFromFs } from '../persist/rehydrateFromFs';
+import { repeatedlySyncAfterSync, syncAfterPriceListWasUpdated, syncFromServerAfterUserSignIn } from '../sync/epics';
 import type { Epic } from './types';
 
 export const EPIC_ORDER = [
@@ -70,7 +73,16 @@ export const PLATFORM_EPIC_NAMES: readonly EpicName[] = [
 
 // The kitchen items' `selectCookItemsChildrenAfterCookItemSelect` is left out
 // on purpose: it never runs on this terminal.
-export const epicsByName: Partial<Record<EpicName, Epic>> = {};
+export const epicsByName: Partial<Record<EpicName, Epic>> = {
+  signInEpic,
+  signOutEpic,
+  repeatFirstWaiterKeyKeepAlive,
+  repeatWaiterKeyKeepAlive,
+  syncFromServerAfterUserSignIn,
+  repeatedlySyncAfterSync,
+  syncAfterPriceListWasUpdated,
+  rehydrateFromFs,
+};
 
 /** The registered epics in their fixed order. */
 export function orderedEpics(registry: Partial<Record<EpicName, Epic>> = epicsByName): Epic[] {

@@ -11,3 +11,5 @@ export const REHYDRATE = 'REHYDRATE';
 export const REHYDRATE_FS = 'REHYDRATE_FS';
 export const REHYDRATE_FS_COMMIT = 'REHYDRATE_FS_COMMIT';
 export const APP_STARTED = 'APP_STARTED';
+/** The server's price list changed (from the administration). */
+export const ADMIN_PRICE_LIST_UPDATED = 'ADMIN_PRICE_LIST_UPDATED';

@@ -1,0 +1,20 @@
+// The application's own flags: start-up, errors and display settings.
+
+import type { Action } from '../store/types';
+import { APP_STARTED } from '../sync/actionTypes';
+
+export { APP_STARTED };
+export const APP_ERROR = 'APP_ERROR';
+export const APP_ONLINE = 'APP_ONLINE';
+export const APP_SHOW_MENU = 'APP_SHOW_MENU';
+export const TOGGLE_BASELINE = 'TOGGLE_BASELINE';
+export const SET_THEME = 'SET_THEME';
+export const CHANGE_FULL_SCREEN = 'CHANGE_FULL_SCREEN';
+export const TOGGLE_FULL_SCREEN = 'TOGGLE_FULL_SCREEN';
+export const SET_COOK_MODE = 'SET_COOK_MODE';
+export const CHANGE_ZOOM = 'CHANGE_ZOOM';
+
+/** The persisted state is back: the shell may be shown. */
+export function appStarted(): Action<typeof APP_STARTED> {
+  return { type: APP_STARTED };
+}

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ApiError } from '../../api/errors';
+import { getHeaders, setCustomHeaders } from '../../api/headers';
+import { api } from '../../api/registry';
+import { initialState as deviceInitial } from '../device/reducer';
+import { NAV_RESET } from '../nav/actions';
+import { createTestStore } from '../sync/store.testUtil';
+import { signIn, signOut, waiterKeyInitDone } from './actions';
+
+const device = {
+  ...deviceInitial,
+  apiUrl: 'http://pos',
+  machineId: '03',
+  machinePassword: 'heslo',
+  sessionId: 'sess-1',
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setCustomHeaders({ Authorization: 'Token old-session' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('sign-in', () => {
+  test('signs the token call without a token, then installs the new token and runs the first full sync', async () => {
+    let headersAtCall: Record<string, string> = {};
+    const signInUser = vi.spyOn(api.auth, 'signInUser').mockImplementation(async () => {
+      headersAtCall = await getHeaders('api/v1/auth/token/', '{}');
+      return {
+        body: { token: 'tok-9', employeeId: 12, lastDataUpdate: '2024-05-01T10:00:00', defaultPrinter: 2 },
+        headers: {},
+      };
+    });
+    const sync = vi.spyOn(api.sync, 'sync').mockReturnValue(new Promise(() => {}));
+    const { store, types } = createTestStore({ device });
+
+    store.dispatch(signIn('1234'));
+    expect(store.getState().auth.formDisabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(signInUser).toHaveBeenCalledWith('1234', '03');
+    expect(headersAtCall.Authorization).toBeUndefined();
+    expect(headersAtCall['X-Korvi-Kasa']).toBe('03');
+    expect(headersAtCall['X-Korvi-Session']).toBe('sess-1');
+    const after = await getHeaders('api/v1/sync/');
+    expect(Object.keys(after).slice(0, 3)).toEqual(['Content-Type', 'Accept', 'Authorization']);
+    expect(after.Authorization).toBe('Token tok-9');
+
+    const { auth } = store.getState();
+    expect(auth).toMatchObject({
+      formDisabled: false,
+      error: null,
+      user: { id: 12, token: 'tok-9' },
+      defaultPrinter: 2,
+    });
+    // No OFFLINE_COMPLETE: it would close whatever write heads the queue.
+    expect(types().filter((t) => ['SIGN_IN_DONE', 'SYNC_SERVER_DATA', 'OFFLINE_COMPLETE'].includes(t))).toEqual([
+      'SIGN_IN_DONE',
+      'SYNC_SERVER_DATA',
+    ]);
+    expect(sync).toHaveBeenCalledTimes(1);
+  });
+
+  test('a wrong password leaves the error for the page and the application, and no token in the headers', async () => {
+    const refused = new ApiError(403, 'Nesprávne heslo');
+    vi.spyOn(api.auth, 'signInUser').mockRejectedValue(refused);
+    const { store, types } = createTestStore({ device });
+
+    store.dispatch(signIn('0000'));
+    await vi.advanceTimersByTimeAsync(0);
+
+    const { auth, app } = store.getState();
+    expect(auth).toMatchObject({ formDisabled: false, user: null });
+    expect(auth.error).toBe(refused);
+    expect(app.error).toBe(refused);
+    expect(types()).not.toContain('SYNC_SERVER_DATA');
+    expect((await getHeaders('x')).Authorization).toBeUndefined();
+  });
+});
+
+describe('sign-out and the waiter key', () => {
+  test('sign-out brings the sign-in page and sends nothing to the server', () => {
+    const signOutUser = vi.spyOn(api.auth, 'signOutUser');
+    const { store, seen } = createTestStore({});
+    store.dispatch(signOut());
+    const reset = seen.find((a) => a.type === NAV_RESET);
+    expect(reset?.payload.routes).toEqual([{ routeName: 'SignInPage', key: 'SignInPage' }]);
+    expect(signOutUser).not.toHaveBeenCalled();
+  });
+
+  test('the keep-alive starts a second after the key, repeats every five seconds, and starts only once', async () => {
+    const write = vi.fn();
+    const { store } = createTestStore({});
+    store.dispatch(waiterKeyInitDone({ stdin: { write } }));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(write).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(write).toHaveBeenCalledTimes(1);
+    store.dispatch(waiterKeyInitDone({ stdin: { write } }));
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(write).toHaveBeenCalledTimes(3);
+  });
+});

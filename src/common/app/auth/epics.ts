@@ -1,0 +1,72 @@
+// Signing in and out, and the keep-alive of the waiter key.
+import { filter, from, map, mergeMap, timer } from 'rxjs';
+import { setSignedHeaders } from '../../api/headers';
+import { api } from '../../api/registry';
+import { redirectNavigation } from '../nav/actions';
+import type { Action, Epic } from '../store/types';
+import { schedulerOf } from '../sync/scheduler';
+import {
+  SIGN_IN,
+  SIGN_OUT,
+  type SignInReply,
+  signInDone,
+  signInFail,
+  WAITER_KEY_INIT_DONE,
+  WAITER_KEY_KEEP_ALIVE,
+  waiterKeyKeepAlive,
+} from './actions';
+
+export const FIRST_KEEP_ALIVE_MS = 1000;
+export const KEEP_ALIVE_MS = 5000;
+
+const ofType =
+  (...types: string[]) =>
+  (action: Action) =>
+    types.includes(action.type);
+
+async function signInWithServer(
+  payload: { password: string; usingWaiterKey?: boolean },
+  getState: () => any,
+): Promise<Action> {
+  const device = getState().device;
+  // Any token of an earlier session leaves the header store here.
+  setSignedHeaders(device);
+  try {
+    const reply = await api.auth.signInUser(payload.password, device.machineId);
+    const body = (reply?.body ?? {}) as SignInReply;
+    // The device settings as they are now: a set-up made meanwhile counts.
+    setSignedHeaders(getState().device, body.token);
+    return signInDone(body, payload.usingWaiterKey ?? false);
+  } catch (error) {
+    // The header store keeps the set without a token.
+    return signInFail(error);
+  }
+}
+
+/** Carries out every sign-in; several may run at once. */
+export const signInEpic: Epic = (action$, { getState }) =>
+  action$.pipe(
+    filter(ofType(SIGN_IN)),
+    mergeMap((action) => from(signInWithServer(action.payload ?? {}, getState))),
+  );
+
+/** Signing out sends nothing to the server; it only brings the sign-in page. */
+export const signOutEpic: Epic = (action$) =>
+  action$.pipe(
+    filter(ofType(SIGN_OUT)),
+    map(() => redirectNavigation('SignInPage')),
+  );
+
+export const repeatFirstWaiterKeyKeepAlive: Epic = (action$, helpers) =>
+  action$.pipe(
+    filter(ofType(WAITER_KEY_INIT_DONE)),
+    // A later start of the key finds its cycle already running.
+    filter(() => !helpers.getState().auth.waiterKey.keepAliveRunning),
+    mergeMap(() => timer(FIRST_KEEP_ALIVE_MS, schedulerOf(helpers)).pipe(map(() => waiterKeyKeepAlive()))),
+  );
+
+export const repeatWaiterKeyKeepAlive: Epic = (action$, helpers) =>
+  action$.pipe(
+    filter(ofType(WAITER_KEY_KEEP_ALIVE)),
+    mergeMap(() => timer(KEEP_ALIVE_MS, schedulerOf(helpers)).pipe(map(() => waiterKeyKeepAlive()))),
+  );

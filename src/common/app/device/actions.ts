@@ -1,0 +1,24 @@
+// The device's settings: set up once on the device set-up page, after the
+// server has accepted a signed check made with them.
+import type { Action } from '../store/types';
+
+export const DEVICE_SETUP = 'DEVICE_SETUP';
+export const SET_DEVICE_ACTIVE_PRINTERS = 'SET_DEVICE_ACTIVE_PRINTERS';
+
+/** What the set-up page's form holds. */
+export interface DeviceForm {
+  apiUrl?: string;
+  machineId?: string;
+  machinePassword?: string;
+  [field: string]: unknown;
+}
+
+export function setupDevice(form: DeviceForm): Action<typeof DEVICE_SETUP, DeviceForm> {
+  return { type: DEVICE_SETUP, payload: form };
+}
+
+export function setDeviceActivePrinters(
+  printers: unknown[],
+): Action<typeof SET_DEVICE_ACTIVE_PRINTERS, { activePrinters: unknown[] }> {
+  return { type: SET_DEVICE_ACTIVE_PRINTERS, payload: { activePrinters: printers } };
+}

@@ -1,0 +1,81 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { ApiError } from '../../api/errors';
+import { api } from '../../api/registry';
+import { configure, configureApi, getApiUrl } from '../../api/request';
+import { json, startTestServer, type TestServer } from '../../api/testServer';
+import { isSignOutExempt } from '../auth/signOutExempt';
+import { createDeviceCheckAttempts, tryApiSettings } from './deviceCheck';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+afterEach(() => {
+  configure(null, null);
+  vi.restoreAllMocks();
+});
+
+const form = (apiUrl: string) => ({ apiUrl, machineId: '01', machinePassword: 'heslo' });
+
+describe('the device check', () => {
+  test('is sent to the tried address and resolves to true when accepted', async () => {
+    server.answer(json({ result: {} }));
+    configureApi('http://stored');
+    await expect(tryApiSettings(form(` ${server.url} `), 'sess', 'http://stored')).resolves.toBe(true);
+    expect(server.last().url).toBe('/api/v1/auth/signature/');
+    expect(server.last().headers['x-korvi-kasa']).toBe('01');
+    expect(getApiUrl()).toBe(server.url);
+  });
+
+  test('a refused check points the client back at the stored address and does not sign out', async () => {
+    server.answer(json({ errorCode: 401, errorMessage: 'Neplatný podpis' }, 401));
+    const signOuts: unknown[] = [];
+    // The error hook as the application sets it: sign out on 401 unless exempt.
+    configure(null, (error) => {
+      if (error.status === 401 && !isSignOutExempt(error)) signOuts.push(error);
+    });
+    configureApi('http://stored');
+    const failure = await tryApiSettings(form(server.url), 'sess', 'http://stored').catch((e) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure.status).toBe(401);
+    expect(getApiUrl()).toBe('http://stored');
+    expect(signOuts).toEqual([]);
+    // Outside a check the rule applies again.
+    expect(isSignOutExempt(failure)).toBe(false);
+  });
+
+  test('only the latest of two quick attempts counts; a refused latest one restores the stored address', async () => {
+    const answers: Array<{ resolve: (v: any) => void; reject: (e: unknown) => void }> = [];
+    vi.spyOn(api.auth, 'verifyApi').mockImplementation(
+      () => new Promise((resolve, reject) => answers.push({ resolve, reject })),
+    );
+    const attempts = createDeviceCheckAttempts();
+    configureApi('http://stored');
+    const first = attempts.check(form('http://first'), 's', 'http://stored');
+    const second = attempts.check(form('http://second'), 's', 'http://stored');
+    expect(getApiUrl()).toBe('http://second');
+
+    answers[0].resolve({ body: {}, headers: {} });
+    await expect(first).resolves.toEqual({ status: 'overtaken' });
+    expect(getApiUrl()).toBe('http://second');
+
+    answers[1].reject(new ApiError(0, 'Nepodarilo sa spojiť so serverom'));
+    await expect(second).resolves.toMatchObject({ status: 'refused' });
+    expect(getApiUrl()).toBe('http://stored');
+
+    const third = attempts.check(form('http://third'), 's', 'http://stored');
+    answers[2].resolve({ body: {}, headers: {} });
+    await expect(third).resolves.toEqual({ status: 'accepted' });
+    expect(getApiUrl()).toBe('http://third');
+  });
+
+  test('a page that leaves during a check points the client back at once', async () => {
+    vi.spyOn(api.auth, 'verifyApi').mockReturnValue(new Promise(() => {}));
+    const attempts = createDeviceCheckAttempts();
+    configureApi('http://stored');
+    void attempts.check(form('http://tried'), 's', 'http://stored');
+    attempts.cancel('http://stored');
+    expect(getApiUrl()).toBe('http://stored');
+  });
+});

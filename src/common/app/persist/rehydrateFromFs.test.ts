@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { createMemoryFileStores, type MemoryFileStores } from '../../../platform/fileStore/memory';
+import type { FileStoreName } from '../../../platform/fileStore/types';
+import { api } from '../../api/registry';
+import { initialState as authInitial } from '../auth/reducer';
+import { createTestStore, reply } from '../sync/store.testUtil';
+import { rehydrateFs } from './actions';
+import { configureFileStores } from './fileStoreWriter';
+import { FILE_STORE_KEYS } from './rehydrateFromFs';
+
+let stores: MemoryFileStores<FileStoreName>;
+
+function seed(except: FileStoreName[] = []) {
+  for (const [name, key] of Object.entries(FILE_STORE_KEYS) as [FileStoreName, string][]) {
+    if (name === 'cook' || except.includes(name)) continue;
+    stores.files.set(name, new Map([[key, { from: name }]]));
+  }
+}
+
+const signedIn = { auth: { ...authInitial, user: { id: 1, token: 't' } } };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  stores = createMemoryFileStores();
+  configureFileStores(stores);
+});
+
+afterEach(() => {
+  configureFileStores(null);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function restart(): Promise<ReturnType<typeof createTestStore>> {
+  const test = createTestStore(signedIn);
+  test.store.dispatch(rehydrateFs());
+  await vi.advanceTimersByTimeAsync(0);
+  return test;
+}
+
+describe('the reload of the file stores', () => {
+  test('with every store present the values are committed and a blitz sync follows', async () => {
+    const blitz = vi.spyOn(api.sync, 'blitzSync').mockResolvedValue(reply({}));
+    seed();
+    const { seen, store } = await restart();
+    const types = seen.map((a) => a.type);
+    expect(types.slice(0, 3)).toEqual(['REHYDRATE_FS', 'REHYDRATE_FS_COMMIT', 'BLITZ_SYNC_SERVER_DATA']);
+    const commit = seen[1].payload;
+    expect(Object.keys(commit)).toEqual([
+      'items',
+      'categories',
+      'employees',
+      'menuItems',
+      'parameters',
+      'payment',
+      'serviceAreas',
+      'tableDefinitions',
+      'selectedPrinter',
+      'cook',
+    ]);
+    expect(commit.tableDefinitions).toEqual({ from: 'tables' });
+    expect(commit.cook).toBeUndefined();
+    expect(blitz).toHaveBeenCalledTimes(1);
+    expect(store.getState().app).toMatchObject({ firstSyncDone: true, syncAfterRehydrateFsDone: true });
+  });
+
+  test('a device where no printer was ever chosen comes back signed in', async () => {
+    vi.spyOn(api.sync, 'blitzSync').mockReturnValue(new Promise(() => {}));
+    seed(['selectedPrinter']);
+    const { types, store } = await restart();
+    expect(types()).toContain('REHYDRATE_FS_COMMIT');
+    expect(types()).not.toContain('SIGN_OUT');
+    expect(store.getState().auth.user).not.toBeNull();
+  });
+
+  test.each<[string, () => void]>([
+    ['a store that was never written', () => seed(['employees'])],
+    [
+      'a store that cannot be read',
+      () => {
+        seed();
+        vi.spyOn(stores.open('parameters'), 'getItem').mockRejectedValue(new Error('disk'));
+      },
+    ],
+  ])('%s signs the waiter out and nothing else', async (_name, prepare) => {
+    const blitz = vi.spyOn(api.sync, 'blitzSync');
+    prepare();
+    const { types, store } = await restart();
+    expect(types()).toContain('SIGN_OUT');
+    expect(types()).not.toContain('REHYDRATE_FS_COMMIT');
+    expect(blitz).not.toHaveBeenCalled();
+    expect(store.getState().auth.user).toBeNull();
+  });
+});

@@ -1,0 +1,63 @@
+// The two synchronisations. Both are offline actions: they wait behind every
+// write queued before them, so a sync result never overtakes a write.
+import { api } from '../../api/registry';
+import { setCurrentLocale } from '../../intl/actions';
+import { completeOffline } from '../offline/actions';
+import type { Action, OfflineOutcome, Thunk } from '../store/types';
+import {
+  BLITZ_SYNC_SERVER_DATA,
+  BLITZ_SYNC_SERVER_DATA_ROLLBACK,
+  SYNC_SERVER_DATA,
+  SYNC_SERVER_DATA_ROLLBACK,
+} from './actionTypes';
+import { blitzSyncServerDataCommit, blocksOf, syncServerDataCommit } from './commits';
+import { headerOf, localeFromContentLanguage } from './locale';
+
+type Reply = { body?: unknown; headers?: Record<string, string> } | null | undefined;
+
+const parametersOf = (state: any): unknown => state?.parameters?.parameters;
+
+/** The full synchronisation; `isManual` when the waiter asked for it. */
+export function syncServerData(isManual = false): Action<typeof SYNC_SERVER_DATA, { isManual: boolean }> {
+  return {
+    type: SYNC_SERVER_DATA,
+    payload: { isManual },
+    meta: {
+      offline: {
+        effect: () => api.sync.sync(),
+        commit: ({ payload }: OfflineOutcome<Reply>) => {
+          const blocks = blocksOf(payload);
+          const headers = payload?.headers;
+          // The device's parameter rows type the items only when the answer brings none.
+          const commit: Thunk = ({ getState }) => syncServerDataCommit(blocks, parametersOf(getState()))(headers);
+          return [
+            completeOffline(),
+            commit,
+            setCurrentLocale(localeFromContentLanguage(headerOf(headers, 'content-language'))),
+          ];
+        },
+        rollback: () => [completeOffline(), { type: SYNC_SERVER_DATA_ROLLBACK }],
+      },
+    },
+  };
+}
+
+/** The light synchronisation that repeats while a waiter is signed in. */
+export function blitzSyncServerData(): Thunk {
+  return () => ({
+    type: BLITZ_SYNC_SERVER_DATA,
+    meta: {
+      offline: {
+        effect: () => api.sync.blitzSync(),
+        commit: ({ payload }: OfflineOutcome<Reply>) => {
+          const blocks = blocksOf(payload);
+          // The parameter rows as they are when the answer is applied.
+          const commit: Thunk = ({ getState }) =>
+            blitzSyncServerDataCommit(blocks, parametersOf(getState()))(payload?.headers);
+          return [completeOffline(), commit];
+        },
+        rollback: () => [completeOffline(), { type: BLITZ_SYNC_SERVER_DATA_ROLLBACK }],
+      },
+    },
+  });
+}

@@ -1,31 +1,56 @@
-// Serves the built terminal (`--static dir`) on one local address.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+// `npm run simulator`: the POS server simulator on this computer, with the demo
+// restaurant; `--static <dir>` serves the built terminal on the same address.
+import { resolve } from 'node:path';
+import { staffRoles } from './data/settings';
+import { startSimulator } from './server';
 
 const args = process.argv.slice(2);
-const staticDir = args.includes('--static') ? resolve(args[args.indexOf('--static') + 1]) : undefined;
-const port = Number(process.env.TABRIN_PORT ?? 8080);
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
+const staticIndex = args.indexOf('--static');
+if (staticIndex >= 0 && !args[staticIndex + 1]) {
+  console.error('Chýba priečinok za --static');
+  process.exit(1);
+}
+const staticDir = staticIndex >= 0 ? resolve(args[staticIndex + 1]) : undefined;
 
-createServer((req, res) => {
-  if (!staticDir) {
-    res.writeHead(404).end();
-    return;
-  }
-  const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-  let file = join(staticDir, path);
-  if (!file.startsWith(staticDir) || !existsSync(file) || statSync(file).isDirectory())
-    file = join(staticDir, 'index.html');
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => console.log(`Tabrin: http://127.0.0.1:${port}/`));
+const port = Number(process.env.TABRIN_PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Neplatný port v TABRIN_PORT: ${process.env.TABRIN_PORT}`);
+  process.exit(1);
+}
+const passwordFromEnvironment = process.env.TABRIN_REGISTER_PASSWORD;
+
+try {
+  const sim = await startSimulator({
+    port,
+    registerPassword: passwordFromEnvironment || undefined,
+    language: process.env.TABRIN_LANGUAGE || undefined,
+    staticDir,
+  });
+  const register = sim.state.data.registers[0];
+  const lines = [
+    'Tabrin – simulátor POS servera',
+    staticDir ? `  Terminál:            ${sim.url}/` : '',
+    `  Adresa API:          ${sim.url}`,
+    `  ID kasy:             ${register.id}`,
+    // A password given through the environment is the operator's own: it is not echoed.
+    `  Heslo kasy:          ${passwordFromEnvironment ? '(z premennej TABRIN_REGISTER_PASSWORD)' : register.password}`,
+    '  Čašníci (heslo – meno – práva):',
+    ...sim.state.data.staff.map((s) => `    ${s.password}  ${s.name.padEnd(16)} ${staffRoles[s.id] ?? ''}`),
+    `  Poruchy:             POST ${sim.url}/__simulator/faults, obnova: POST ${sim.url}/__simulator/reset`,
+  ].filter(Boolean);
+  console.log(lines.join('\n'));
+
+  const stop = () => {
+    sim.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+} catch (error) {
+  const code = (error as { code?: string }).code;
+  console.error(
+    code === 'EADDRINUSE'
+      ? `Port ${port} je obsadený; iný zvolíte premennou TABRIN_PORT`
+      : `Simulátor sa nespustil: ${error}`,
+  );
+  process.exit(1);
+}

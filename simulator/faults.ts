@@ -1,0 +1,138 @@
+// Faults that tests and demos inject into the answers: a slow server, a failing
+// one, a connection closed without an answer, a request carried out whose
+// answer never arrives, and a damaged synchronisation payload.
+import { badRequest, errorDocument, texts } from './errors';
+import { isRecord, type Json } from './validate';
+
+export type Times = number | 'always';
+
+interface Common {
+  /** How many matching requests the fault takes; one unless given. */
+  times?: Times;
+  /** Only requests whose path contains this text. */
+  path?: string;
+}
+
+export type Fault =
+  | (Common & { kind: 'delay'; ms: number })
+  | (Common & { kind: 'fail'; status: number; body?: unknown })
+  | (Common & { kind: 'close' })
+  | (Common & { kind: 'drop' })
+  | (Common & { kind: 'badSync'; damage: SyncDamage; block?: string });
+
+export type SyncDamage = 'missingBlock' | 'wrongType' | 'truncated';
+
+/** What the faults ask of one request. */
+export interface FaultPlan {
+  delayMs: number;
+  /** Answer with this instead of handling the request. */
+  fail?: { status: number; body: unknown };
+  /** Close the connection before handling: the request is not carried out. */
+  close: boolean;
+  /** Carry the request out, then close the connection instead of answering. */
+  drop: boolean;
+  badSync?: { damage: SyncDamage; block?: string };
+}
+
+const KINDS = ['delay', 'fail', 'close', 'drop', 'badSync'];
+const DAMAGES: SyncDamage[] = ['missingBlock', 'wrongType', 'truncated'];
+
+/** A fault as sent to the control route, checked field by field. */
+export function parseFault(input: unknown): Fault {
+  if (!isRecord(input)) throw badRequest('Porucha musí byť objekt');
+  const { kind, times, path } = input;
+  if (typeof kind !== 'string' || !KINDS.includes(kind)) throw badRequest(`Neznámy druh poruchy: ${String(kind)}`);
+  if (times !== undefined && times !== 'always' && !(Number.isSafeInteger(times) && (times as number) > 0)) {
+    throw badRequest('times musí byť kladné celé číslo alebo "always"');
+  }
+  if (path !== undefined && typeof path !== 'string') throw badRequest('path musí byť text');
+  const common: Common = { times: (times as Times | undefined) ?? 1, path };
+  switch (kind) {
+    case 'delay':
+      if (typeof input.ms !== 'number' || !(input.ms >= 0)) throw badRequest('ms musí byť nezáporné číslo');
+      return { ...common, kind, ms: input.ms };
+    case 'fail': {
+      const status = input.status;
+      if (!Number.isSafeInteger(status) || (status as number) < 200 || (status as number) > 599) {
+        throw badRequest('status musí byť HTTP stav 200 až 599');
+      }
+      return { ...common, kind, status: status as number, body: input.body };
+    }
+    case 'badSync': {
+      const damage = input.damage as SyncDamage;
+      if (!DAMAGES.includes(damage)) throw badRequest(`damage musí byť jedno z: ${DAMAGES.join(', ')}`);
+      if (input.block !== undefined && typeof input.block !== 'string') throw badRequest('block musí byť text');
+      return { ...common, kind, damage, block: input.block as string | undefined };
+    }
+    default:
+      return { ...common, kind: kind as 'close' | 'drop' };
+  }
+}
+
+export class Faults {
+  private list: Fault[] = [];
+
+  add(fault: Fault | Fault[]): void {
+    for (const f of Array.isArray(fault) ? fault : [fault]) this.list.push(parseFault(f));
+  }
+
+  clear(): void {
+    this.list = [];
+  }
+
+  pending(): Fault[] {
+    return this.list.map((f) => ({ ...f }));
+  }
+
+  /** Takes the faults that apply to one request, using up their counts. */
+  take(url: string, isSync: boolean): FaultPlan {
+    const plan: FaultPlan = { delayMs: 0, close: false, drop: false };
+    for (const fault of [...this.list]) {
+      if (fault.path !== undefined && !url.includes(fault.path)) continue;
+      if (fault.kind === 'badSync' && !isSync) continue;
+      const ending = fault.kind === 'fail' || fault.kind === 'close' || fault.kind === 'drop';
+      if (ending && (plan.fail || plan.close || plan.drop)) continue;
+      if (fault.kind === 'badSync' && plan.badSync) continue;
+      switch (fault.kind) {
+        case 'delay':
+          plan.delayMs += fault.ms;
+          break;
+        case 'fail':
+          plan.fail = { status: fault.status, body: fault.body ?? errorDocument(fault.status, texts.simulatedFailure) };
+          break;
+        case 'close':
+          plan.close = true;
+          break;
+        case 'drop':
+          plan.drop = true;
+          break;
+        case 'badSync':
+          plan.badSync = { damage: fault.damage, block: fault.block };
+          break;
+      }
+      if (fault.times !== 'always') {
+        fault.times = (fault.times ?? 1) - 1;
+        if (fault.times <= 0) this.list.splice(this.list.indexOf(fault), 1);
+      }
+    }
+    return plan;
+  }
+}
+
+/** The synchronisation answer as the damage makes it: a text that is sent as it stands. */
+export function damageSync(body: { result: { sync: Json } }, damage: { damage: SyncDamage; block?: string }): string {
+  const sync = { ...body.result.sync };
+  const name = damage.block && damage.block in sync ? damage.block : 'OpenTable' in sync ? 'OpenTable' : '';
+  switch (damage.damage) {
+    case 'missingBlock':
+      delete sync[name];
+      return JSON.stringify({ result: { sync } });
+    case 'wrongType':
+      sync[name] = 'chyba';
+      return JSON.stringify({ result: { sync } });
+    case 'truncated': {
+      const whole = JSON.stringify(body);
+      return whole.slice(0, Math.floor(whole.length / 2));
+    }
+  }
+}

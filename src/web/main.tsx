@@ -1,14 +1,23 @@
-import { AppRegistry, Text, View } from 'react-native';
+// The web entry of the terminal: the browser's platform layers, handed to the
+// start-up sequence, and the root component registered under `korvi`.
+import { AppRegistry } from 'react-native';
+import { Root } from '../common/app/shell/Root';
+import { startTerminal } from '../common/app/shell/start';
+import { startCrashReporter } from '../platform/crashReporter';
+import { fileStores } from '../platform/fileStore';
+import { keyValueStore } from '../platform/keyValue';
+import { networkMonitor } from '../platform/network';
+import { secretStore } from '../platform/secrets';
 
-// The shell of the terminal; the start-up sequence mounts the store and the
-// screens here.
-function Shell() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#252a2e' }}>
-      <Text style={{ color: '#fff', fontSize: 24 }}>Tabrin</Text>
-    </View>
-  );
-}
-
-AppRegistry.registerComponent('korvi', () => Shell);
-AppRegistry.runApplication('korvi', { rootTag: document.getElementById('root') });
+startTerminal({
+  keyValue: keyValueStore,
+  secrets: secretStore,
+  fileStores,
+  networkMonitor,
+  startCrashReporter: () => startCrashReporter({ environment: 'production' }),
+  uuid: () => crypto.randomUUID(),
+  registerRoot(store) {
+    AppRegistry.registerComponent('korvi', () => () => <Root store={store} />);
+    AppRegistry.runApplication('korvi', { rootTag: document.getElementById('root') });
+  },
+});

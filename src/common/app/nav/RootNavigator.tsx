@@ -1,0 +1,16 @@
+// The root stack bound to its screens. A route whose screen is a navigator of
+// its own (a modal stack) must have that navigator's router in `rootRoutes`.
+import { DeviceSetupPage, OrderPage, PaymentPage, ServiceAreasPage, SignInPage } from '../../pages/placeholders';
+import { createNavigator, type ScreenComponent } from './Navigator';
+import { type RootRouteName, rootRouter } from './routes';
+
+export const rootScreens: Record<RootRouteName, ScreenComponent> = {
+  SignInPage,
+  ServiceAreasPage,
+  OrderPage,
+  PaymentPage,
+  DeviceSetupPage,
+};
+
+/** The root stack: no headers, `SignInPage` first. */
+export const RootNavigator = createNavigator(rootRouter, rootScreens);

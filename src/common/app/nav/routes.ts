@@ -1,0 +1,30 @@
+// The root stack of the terminal: its routes, their options and, for a route
+// that is a stack of its own, that stack's router. The screens that draw the
+// routes are bound to it in `RootNavigator`.
+import { createStackRouter, type RouteConfig } from './router';
+
+/** The navigation key under which the root navigator follows the `nav` slice. */
+export const ROOT_NAVIGATION_KEY = 'root';
+
+export const ROOT_ROUTE_NAMES = [
+  'SignInPage',
+  'ServiceAreasPage',
+  'OrderPage',
+  'PaymentPage',
+  'DeviceSetupPage',
+] as const;
+
+export type RootRouteName = (typeof ROOT_ROUTE_NAMES)[number];
+
+// No route of the root stack is closed by a swipe, except the device set-up
+// page when it was opened from the sign-in page; at start-up it is opened with
+// `disableBack` and cannot be left.
+export const rootRoutes: Record<RootRouteName, RouteConfig> = {
+  SignInPage: { options: { gesturesEnabled: false } },
+  ServiceAreasPage: { options: { gesturesEnabled: false } },
+  OrderPage: { options: { gesturesEnabled: false } },
+  PaymentPage: { options: { gesturesEnabled: false } },
+  DeviceSetupPage: { options: (params) => ({ gesturesEnabled: params?.disableBack !== true }) },
+};
+
+export const rootRouter = createStackRouter(rootRoutes, { initialRouteName: 'SignInPage' });

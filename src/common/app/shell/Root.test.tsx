@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installBackHandler } from '../../../platform/backHandler';
+import { createMemoryBackHandler } from '../../../platform/backHandler/memory';
+import { navigate, resetTo } from '../nav/actions';
+import { middleware } from '../nav/middleware';
+import navReducer from '../nav/reducer';
+import { configureStore } from '../store/configureStore';
+import { APP_STARTED } from '../sync/actionTypes';
+import { createAfterSyncRedirectMiddleware } from './afterSyncRedirect';
+import { Root } from './Root';
+import { startUpRedirectMiddleware } from './startUpRedirect';
+
+let restoreBack: (() => void) | null = null;
+afterEach(() => {
+  restoreBack?.();
+  restoreBack = null;
+});
+
+function setup() {
+  const backButton = createMemoryBackHandler();
+  restoreBack = installBackHandler(backButton);
+  const store = configureStore({
+    platformReducers: { nav: navReducer },
+    platformMiddleware: [middleware, startUpRedirectMiddleware, createAfterSyncRedirectMiddleware()],
+  });
+  const view = render(<Root store={store} />);
+  return { store, view, backButton };
+}
+
+describe('the root component', () => {
+  it('shows nothing until the application has started, then the shell on the first screen', () => {
+    const { store, view } = setup();
+    expect(view.container.textContent).toBe('');
+    expect(store.getState().intl.useIntl).toBeUndefined();
+
+    act(() => store.dispatch({ type: APP_STARTED }));
+    // A device never set up opens the set-up page; the shell stored its formatter.
+    expect(screen.getByText('DeviceSetupPage')).toBeTruthy();
+    expect(typeof store.getState().intl.useIntl?.formatMessage).toBe('function');
+  });
+
+  it('takes the back button when no page does: one step back, never off a page opened with disableBack', () => {
+    const { store, backButton } = setup();
+    act(() => store.dispatch({ type: APP_STARTED }));
+    const press = () => {
+      let taken: boolean | undefined;
+      act(() => {
+        taken = backButton.press();
+      });
+      return taken;
+    };
+    expect(press()).toBe(true);
+    expect(store.getState().nav.routes.map((r: any) => r.routeName)).toEqual(['DeviceSetupPage']);
+
+    act(() => store.dispatch([navigate('SignInPage', undefined, 'SignInPage'), navigate('DeviceSetupPage')]));
+    expect(store.getState().nav.index).toBe(2);
+    expect([press(), press()]).toEqual([true, true]);
+    expect(store.getState().nav.routes).toEqual([
+      { key: 'DeviceSetupPage', routeName: 'DeviceSetupPage', params: { disableBack: true } },
+    ]);
+
+    // At the bottom of the stack the press is left to the platform.
+    act(() => store.dispatch(resetTo('SignInPage')));
+    expect(press()).toBe(false);
+  });
+});

@@ -1,0 +1,33 @@
+// The root component: the store, the UI kit's platform pieces and the ready
+// gate around the application shell.
+import { type ComponentType, useEffect, useMemo } from 'react';
+import { Provider } from 'react-redux';
+import { configure } from '../../api/request';
+import { createPlatformUi, UiProvider } from '../../components/UiContext';
+import { configureParametersService } from '../services/parameters';
+import { configurePermissionsService } from '../services/permissions';
+import type { AppStore } from '../store/types';
+import { AppReadyGate } from './AppReadyGate';
+import { signOutOn401 } from './signOutOn401';
+
+function Wrapper({ component: Component }: { component: ComponentType }) {
+  return <Component />;
+}
+
+export function Root({ store }: { store: AppStore }) {
+  useEffect(() => {
+    configure(null, signOutOn401(store.dispatch));
+    configurePermissionsService(store.getState);
+    configureParametersService(store.getState);
+  }, [store]);
+  // The platform's view, text, touchable, image and text fields, and a new
+  // renderer of the kit's style engine.
+  const ui = useMemo(() => createPlatformUi(), []);
+  return (
+    <Provider store={store as any}>
+      <UiProvider value={ui}>
+        <Wrapper component={AppReadyGate} />
+      </UiProvider>
+    </Provider>
+  );
+}

@@ -1,0 +1,41 @@
+// After a start with a signed-in waiter and after every sign-in, the first
+// synchronisation result takes the terminal to the service areas: the visit
+// time of every table is stamped and the root stack is reset.
+
+import { SIGN_IN_DONE } from '../auth/actions';
+import { resetTo } from '../nav/actions';
+import { hasPermission } from '../services/permissions';
+import type { Action, Middleware, Thunk } from '../store/types';
+import { APP_STARTED, BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../sync/actionTypes';
+
+export const TABLES_VISIT_TIME = 'TABLES_VISIT_TIME';
+
+/** Stamps the visit time (milliseconds of the device's clock, as the `tables` slice keeps it) of every given table. */
+export function setTablesVisitTime(tableIds: unknown[], time: number): Action<typeof TABLES_VISIT_TIME> {
+  return { type: TABLES_VISIT_TIME, payload: { tableIds, time } };
+}
+
+function tableDefinitionIds(state: any): unknown[] {
+  const definitions = state?.tables?.tableDefinitions;
+  return Array.isArray(definitions) ? definitions.map((definition) => definition?.id) : [];
+}
+
+/** A new router, armed. The terminal has one for the life of the process. */
+export function createAfterSyncRedirectMiddleware(): Middleware {
+  let armed = true;
+  return (api) => (next) => (action) => {
+    const result = next(action);
+    const type = action?.type;
+    if (type === APP_STARTED || type === SIGN_IN_DONE) {
+      armed = true;
+    } else if (armed && (type === SYNC_SERVER_DATA_COMMIT || type === BLITZ_SYNC_SERVER_DATA_COMMIT)) {
+      armed = false;
+      // The rights that this very commit brought are already reduced.
+      const stamp: Thunk = ({ now, getState }) => setTablesVisitTime(tableDefinitionIds(getState()), now());
+      api.dispatch([stamp, resetTo(hasPermission('servicearea.read') ? 'ServiceAreasPage' : 'SignInPage')]);
+    }
+    return result;
+  };
+}
+
+export const afterSyncRedirectMiddleware: Middleware = createAfterSyncRedirectMiddleware();

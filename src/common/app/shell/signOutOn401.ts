@@ -1,0 +1,16 @@
+// The API pipeline's error hook: a 401 from any server call means the
+// waiter's session is gone, so the terminal signs out.
+import { isApiError } from '../../api/errors';
+import { signOut } from '../auth/actions';
+import { isSignOutExempt } from '../auth/signOutExempt';
+import type { Dispatchable } from '../store/types';
+
+export function signOutOn401(dispatch: (value: Dispatchable) => void) {
+  return (error: unknown): void => {
+    if (!isApiError(error) || error.status !== 401) return;
+    // The device check is made before anybody is signed in; its 401 says the
+    // settings were refused, not that a session ended.
+    if (isSignOutExempt(error)) return;
+    dispatch(signOut());
+  };
+}

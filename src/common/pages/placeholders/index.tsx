@@ -1,0 +1,34 @@
+// Stand-ins for the terminal's screens while they are being built: each shows
+// only the name of its route, so the navigation can be followed on the device.
+import { Page } from '../../components/Box';
+import { Text } from '../../components/Text';
+
+function PlaceholderPage({ routeName }: { routeName: string }) {
+  return (
+    <Page backgroundColor="appBg">
+      <Text color="white" scale={2} align="center" marginTop={4}>
+        {routeName}
+      </Text>
+    </Page>
+  );
+}
+
+export function SignInPage() {
+  return <PlaceholderPage routeName="SignInPage" />;
+}
+
+export function ServiceAreasPage() {
+  return <PlaceholderPage routeName="ServiceAreasPage" />;
+}
+
+export function OrderPage() {
+  return <PlaceholderPage routeName="OrderPage" />;
+}
+
+export function PaymentPage() {
+  return <PlaceholderPage routeName="PaymentPage" />;
+}
+
+export function DeviceSetupPage() {
+  return <PlaceholderPage routeName="DeviceSetupPage" />;
+}

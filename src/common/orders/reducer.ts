@@ -1,52 +1,8 @@
 // The `orders` slice: every known order line, the waiter's selection, the
 // error list of the order screens, the quick payment and the screens' flags.
+
 import type { Action } from '../app/store/types';
-
-export interface OrdersActive {
-  isTextPopupOpen: boolean;
-  isNumericPopupOpen: boolean;
-  isFastFoodMenuFormOpen: false | Record<string, unknown>;
-  isPriceOrQuantityFormOpen: false | Record<string, unknown>;
-  isSubTableMenuOpen: boolean;
-  isRelocatingToFoodCourse: boolean;
-  isRelocatingToSubTable: boolean;
-  isRelocatingToTable: boolean;
-  isDeletingSubTable: unknown;
-  isChangingPriceLevel: boolean;
-  isChangingPortion: boolean;
-  addingItemCount: number;
-  removingItemCount: number;
-  isConfirming: boolean;
-  showScrollButtons: boolean;
-  activeRoomsFilterListener: boolean;
-}
-
-export interface AvailabilityBlocker {
-  show: boolean;
-  wantedCount?: number;
-  orderLineParams?: unknown;
-  dispatchLoad?: unknown;
-  unit?: string;
-}
-
-export interface QuickPayment {
-  paymentMediaId: unknown;
-  active: boolean;
-  additionalData?: unknown;
-}
-
-export interface OrdersState {
-  active: OrdersActive;
-  availabilityBlocker: AvailabilityBlocker;
-  selectedOrderLines: unknown[];
-  lastSelectedId: unknown;
-  orderLines: Record<string, any>[];
-  isFilterOpened: boolean;
-  isInfinityFilterEnabled: boolean;
-  filterValue: string;
-  error: unknown[] | null;
-  quickPayment: QuickPayment;
-}
+import type { OrdersState } from './types';
 
 export const initialState: OrdersState = {
   active: {
@@ -81,3 +37,4 @@ export const initialState: OrdersState = {
 export default function ordersReducer(state: OrdersState = initialState, _action: Action): OrdersState {
   return state;
 }
+export type { OrdersState };

@@ -1,15 +1,7 @@
 // The `serviceAreas` slice: the service areas (rooms) and the one shown.
-import type { Action } from '../../app/store/types';
 
-export interface ServiceAreasState {
-  serviceAreas: Record<string, any>[];
-  activeAreaId: number | null;
-  activeIsLimit: boolean;
-  showTablesList: boolean;
-  scale: number | null;
-  isOneTimeTableNamePopupOpen: boolean;
-  isRepairReceiptsPopupOpen: boolean;
-}
+import type { Action } from '../../app/store/types';
+import type { ServiceAreasState } from '../types';
 
 export const initialState: ServiceAreasState = {
   serviceAreas: [],
@@ -27,3 +19,4 @@ export default function serviceAreasReducer(
 ): ServiceAreasState {
   return state;
 }
+export type { ServiceAreasState };

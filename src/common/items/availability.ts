@@ -1,0 +1,169 @@
+// How much of an item may still be sold. The server sets a figure per item
+// (a kitchen's daily portions, a stock of weighed goods); the device counts
+// its own unconfirmed changes of lines as a local difference on top of it, and
+// never shows less than nothing. An item without a figure has no limit.
+import type { AvailabilityLocalDiff, AvailabilityRecord, AvailabilityRow, Item } from './types';
+
+/**
+ * Added before rounding, so that a value such as 1.005, stored a hair below
+ * its decimal text, rounds the way it reads.
+ */
+const ROUNDING_EPSILON = 2 ** -52;
+
+/** Beyond this a double holds no fraction that could need clearing. */
+const LARGEST_CLEARED = 1e15;
+
+/**
+ * The value as its decimal text reads at 15 significant digits. A product of
+ * amounts such as 1290 × 0.35 lands a hair below the half it stands for
+ * (451.49999999999994); read back at the precision a double holds it is the
+ * half again, so it rounds up as the amount says.
+ */
+function asDecimal(value: number): number {
+  return Math.abs(value) < LARGEST_CLEARED ? Number(value.toPrecision(15)) : value;
+}
+
+/** The nearest whole number, exact halves going up (−2.5 gives −2), after the rounding epsilon. */
+export function roundHalfUp(value: number): number {
+  // Adding 0 turns the −0 of rounding −0.5 into 0.
+  return Math.round(asDecimal(value + ROUNDING_EPSILON)) + 0;
+}
+
+/** The value rounded to that many decimals the same way: 1.005 gives 1.01. */
+export function roundNumber(value: number, digits = 2): number {
+  const scale = 10 ** digits;
+  return Math.round(asDecimal((value + ROUNDING_EPSILON) * scale)) / scale + 0;
+}
+
+function isFigure(value: unknown): value is number {
+  return typeof value === 'number' && !Number.isNaN(value);
+}
+
+function rowOf(itemId: unknown, availability: AvailabilityRecord | null | undefined): AvailabilityRow | undefined {
+  if (typeof availability !== 'object' || availability === null) return undefined;
+  const key = String(itemId);
+  if (!Object.hasOwn(availability, key)) return undefined;
+  const row = availability[key];
+  return typeof row === 'object' && row !== null ? row : undefined;
+}
+
+/** How much of the item may still be sold, the device's own changes counted; positive infinity for no limit. */
+export function getItemAvailability(
+  itemId: unknown,
+  availability: AvailabilityRecord | null | undefined,
+  localDiff: AvailabilityLocalDiff | null | undefined,
+): number {
+  const figure = rowOf(itemId, availability)?.availability;
+  if (!isFigure(figure)) return Number.POSITIVE_INFINITY;
+  const key = String(itemId);
+  const diff =
+    typeof localDiff === 'object' && localDiff !== null && Object.hasOwn(localDiff, key) ? localDiff[key] : 0;
+  return Math.max(0, figure + (isFigure(diff) ? diff : 0));
+}
+
+// A text reads as the standard conversion does (surrounding blanks ignored, a
+// blank text 0); null is 0; anything the server could not have meant as a
+// count gives no value.
+function figureOf(value: unknown): number | undefined {
+  let figure: number;
+  if (typeof value === 'number') figure = value;
+  else if (typeof value === 'string' || value === null) figure = Number(value);
+  else return undefined;
+  return Number.isNaN(figure) ? undefined : figure;
+}
+
+/**
+ * The server's availability block with every figure a number, or none (no
+ * limit) where the server's value is not one. Other fields travel along.
+ */
+export function availabilityAsNumbers(record: unknown): AvailabilityRecord {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return {};
+  // Built from entries so that no key the server sends can reach the prototype.
+  return Object.fromEntries(
+    Object.entries(record as Record<string, unknown>).map(([itemId, row]) => {
+      const fields = typeof row === 'object' && row !== null ? (row as AvailabilityRow) : {};
+      const { availability, ...rest } = fields;
+      const figure = figureOf(availability);
+      return [itemId, figure === undefined ? rest : { ...rest, availability: figure }];
+    }),
+  );
+}
+
+/** A record with `itemId` and `quantity`, as the availability changes of lines are summed. */
+export interface ItemQuantity {
+  itemId?: unknown;
+  quantity?: unknown;
+}
+
+/** Item id to the sum of its quantities, in a new record. */
+export function mergeItemsAndQuantity(entries: readonly ItemQuantity[] | null | undefined): Record<string, number> {
+  const sums = new Map<string, number>();
+  if (!Array.isArray(entries)) return {};
+  for (const entry of entries) {
+    if (entry?.itemId === undefined || entry.itemId === null) continue;
+    const key = String(entry.itemId);
+    const quantity = isFigure(entry.quantity) ? entry.quantity : 0;
+    sums.set(key, (sums.get(key) ?? 0) + quantity);
+  }
+  return Object.fromEntries(sums);
+}
+
+/** True when items are given and one of them requires a note. */
+export function containMustEnterText(items: readonly Partial<Item>[] | null | undefined): boolean {
+  return Array.isArray(items) && items.some((item) => item?.mustEnterText === true);
+}
+
+/** The fields of an order line that its consumption of the availability reads. */
+export interface ConsumingLine {
+  itemId?: unknown;
+  quantity?: unknown;
+  portion?: unknown;
+  createdAt?: unknown;
+}
+
+/**
+ * How much of its item a line takes: a piece 1, a half portion 0.5, a weighed
+ * line its thousandths. A portion that is no positive number counts as a
+ * whole one, so a broken line can never take an infinite amount.
+ */
+export function orderLineConsumption(line: ConsumingLine): number {
+  const quantity = isFigure(line.quantity) ? line.quantity : 1;
+  const portion = isFigure(line.portion) && line.portion > 0 ? line.portion : 1;
+  return quantity / portion;
+}
+
+function instant(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value === '') return undefined;
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? undefined : time;
+}
+
+/**
+ * False for a line created at or before the time the server last set its
+ * item's figure: the server's figure already accounts for it.
+ */
+export function countsAgainstFigure(line: ConsumingLine, availability: AvailabilityRecord | null | undefined): boolean {
+  const resetAt = instant(rowOf(line.itemId, availability)?.reset_at);
+  const createdAt = instant(line.createdAt);
+  return resetAt === undefined || createdAt === undefined || resetAt < createdAt;
+}
+
+/**
+ * Item id to the summed consumption of the lines. Unless `countAll` is set
+ * (a line just added counts whatever its creation time), lines the server's
+ * figure already accounts for are left out.
+ */
+export function consumptionByItem(
+  lines: readonly ConsumingLine[] | null | undefined,
+  availability: AvailabilityRecord | null | undefined,
+  countAll = false,
+): Record<string, number> {
+  if (!Array.isArray(lines)) return {};
+  return mergeItemsAndQuantity(
+    lines
+      .filter((line) => typeof line === 'object' && line !== null)
+      .filter((line) => countAll || countsAgainstFigure(line, availability))
+      .map((line) => ({ itemId: line.itemId, quantity: orderLineConsumption(line) })),
+  );
+}

@@ -3,7 +3,7 @@
 import { pipelineBench } from './pipeline';
 import type { Bench } from './types';
 
-const benches: Bench[] = [pipelineBench];
+const benches: Bench[] = [pipelineBench, (await import('./sync-merge')).syncMergeBench];
 
 let failed = false;
 for (const bench of benches) {

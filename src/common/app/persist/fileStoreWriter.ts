@@ -21,10 +21,13 @@ export function getFileStores(): FileStores | null {
  * Returns the promise for tests; reducers ignore it.
  */
 export function writeFileStore(name: FileStoreName, key: string, value: unknown): Promise<void> {
-  if (!stores) return Promise.resolve();
-  return stores
-    .open(name)
-    .setItem(key, value)
+  const target = stores;
+  if (!target) return Promise.resolve();
+  // Started after the reduction that asked for it: copying a large catalogue
+  // into the store must not hold up the commit the screens are waiting for.
+  // The value is the new immutable state, so it cannot change meanwhile.
+  return Promise.resolve()
+    .then(() => target.open(name).setItem(key, value))
     .catch(() => undefined);
 }
 

@@ -1,0 +1,116 @@
+// The `cook` slice: the kitchen items of the last synchronisation, with the
+// device's own changes until the next one replaces them, and the state of a
+// kitchen screen (selection, chosen kitchen printers, grouping, message popup).
+import type { Action } from '../app/store/types';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../app/sync/actionTypes';
+import { isRecord, keepSameList, recordBlock, recordRows } from '../items/items/syncBlocks';
+import {
+  COOK_ITEM_SELECT,
+  COOK_ITEMS_ADD_MESSAGE,
+  COOK_ITEMS_CLEAR_SELECTED,
+  COOK_ITEMS_SET_STATUS,
+  COOK_MESSAGE_INPUT_TOGGLE,
+  SELECT_COOK_PRINTER,
+  SELECT_COOK_SERVICES_MODE,
+} from './actions';
+import { applyCookStatus, selectCookItems } from './rules';
+import type { CookItem, CookPrinter, CookState } from './types';
+
+export type { CookState } from './types';
+
+export const initialState: CookState = {
+  active: { isMessagePopupOpen: false },
+  cookItems: [],
+  selectedCookItems: [],
+  servicesMode: 'table',
+};
+
+/** The first kitchen printer of the answer becomes the chosen one while none is chosen. */
+function printersAfterSync(current: CookPrinter[] | undefined, rows: Record<string, any>[] | undefined) {
+  if (!rows) return current;
+  const list = current ?? [];
+  if (list.length > 0) return list;
+  const kitchen = rows.find((row) => row.isCook);
+  return kitchen ? [{ id: kitchen.prnNo, name: kitchen.prnName }] : list;
+}
+
+function reduceSync(state: CookState, payload: unknown): CookState {
+  const rows = recordRows<CookItem>(payload, 'CookItem');
+  const cookItems = rows ? keepSameList(state.cookItems, rows) : state.cookItems;
+  const activePrinters = printersAfterSync(state.activePrinters, recordRows(payload, 'Printers'));
+  if (cookItems === state.cookItems && activePrinters === state.activePrinters) return state;
+  return { ...state, cookItems, activePrinters };
+}
+
+function selectPrinter(state: CookState, printer: unknown, simple: unknown): CookState {
+  if (!isRecord(printer)) return { ...state, activePrinters: [] };
+  const chosen = printer as CookPrinter;
+  if (simple) return { ...state, activePrinters: [chosen] };
+  const list = state.activePrinters ?? [];
+  const active = list.some((p) => p.id === chosen.id);
+  return { ...state, activePrinters: active ? list.filter((p) => p.id !== chosen.id) : [...list, chosen] };
+}
+
+const SERVICES_MODES = new Set(['table', 'bon']);
+
+/** The restored kitchen state; nothing writes that store, so it is usually absent. */
+function reduceRehydrate(state: CookState, payload: unknown): CookState {
+  const stored = recordBlock<Record<string, unknown>>(payload, 'cook');
+  if (!stored) return state;
+  const next = { ...state };
+  if (isRecord(stored.active)) next.active = { isMessagePopupOpen: !!stored.active.isMessagePopupOpen };
+  const items = recordRows<CookItem>(stored, 'cookItems');
+  if (items) next.cookItems = items;
+  if (Array.isArray(stored.selectedCookItems))
+    next.selectedCookItems = stored.selectedCookItems as CookState['selectedCookItems'];
+  if (Array.isArray(stored.activePrinters))
+    next.activePrinters = stored.activePrinters.filter(isRecord) as CookPrinter[];
+  if (SERVICES_MODES.has(stored.servicesMode as string))
+    next.servicesMode = stored.servicesMode as CookState['servicesMode'];
+  return next;
+}
+
+export default function cookReducer(state: CookState = initialState, action: Action): CookState {
+  switch (action.type) {
+    case SYNC_SERVER_DATA_COMMIT:
+    case BLITZ_SYNC_SERVER_DATA_COMMIT:
+      return reduceSync(state, action.payload);
+    case REHYDRATE_FS_COMMIT:
+      return reduceRehydrate(state, action.payload);
+    case SELECT_COOK_PRINTER:
+      return selectPrinter(state, action.payload?.printer, action.payload?.simple);
+    case SELECT_COOK_SERVICES_MODE:
+      return { ...state, servicesMode: action.payload?.servicesMode };
+    case COOK_ITEM_SELECT: {
+      const ids = action.payload?.ids;
+      if (!Array.isArray(ids)) return state;
+      const selection = selectCookItems(
+        state.selectedCookItems,
+        state.cookItems,
+        state.servicesMode,
+        ids,
+        action.payload?.flags ?? {},
+      );
+      return selection === state.selectedCookItems ? state : { ...state, selectedCookItems: selection };
+    }
+    case COOK_ITEMS_CLEAR_SELECTED:
+      return state.selectedCookItems.length === 0 ? state : { ...state, selectedCookItems: [] };
+    case COOK_MESSAGE_INPUT_TOGGLE:
+      return { ...state, active: { ...state.active, isMessagePopupOpen: action.payload?.open } };
+    case COOK_ITEMS_ADD_MESSAGE: {
+      const message = action.payload?.message;
+      const selected = new Set(state.selectedCookItems);
+      return {
+        ...state,
+        cookItems: state.cookItems.map((item) => (selected.has(item.id) ? { ...item, message } : item)),
+      };
+    }
+    case COOK_ITEMS_SET_STATUS:
+      return {
+        ...state,
+        cookItems: applyCookStatus(state.cookItems, state.selectedCookItems, action.payload?.status),
+      };
+    default:
+      return state;
+  }
+}

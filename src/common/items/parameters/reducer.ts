@@ -1,0 +1,39 @@
+// The `parameters` slice: the server's parameter rows, typed on arrival.
+// Parameters change only with a full synchronisation, which also rewrites the
+// file store `parameters`; the blitz one carries the rows the slice already
+// holds back, and this slice ignores it.
+import { writeFileStore } from '../../app/persist/fileStoreWriter';
+import type { Action } from '../../app/store/types';
+import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../../app/sync/actionTypes';
+import { isRecord, recordBlock, recordRows } from '../items/syncBlocks';
+import type { ParameterRow, ParametersState } from './types';
+
+export type { ParameterRow, ParametersState } from './types';
+
+export const initialState: ParametersState = { parameters: [] };
+
+function parameterRows(source: unknown, key: string): ParameterRow[] | undefined {
+  const rows = recordRows<ParameterRow>(source, key);
+  return (
+    rows &&
+    (rows.every((row) => typeof row.key === 'string') ? rows : rows.filter((row) => typeof row.key === 'string'))
+  );
+}
+
+export default function parametersReducer(state: ParametersState = initialState, action: Action): ParametersState {
+  switch (action.type) {
+    case SYNC_SERVER_DATA_COMMIT: {
+      const parameters = parameterRows(action.payload, 'Parameters');
+      if (!parameters) return state;
+      writeFileStore('parameters', 'parameters', { parameters });
+      return { ...state, parameters };
+    }
+    case REHYDRATE_FS_COMMIT: {
+      const stored = recordBlock(action.payload, 'parameters');
+      const parameters = isRecord(stored) ? parameterRows(stored, 'parameters') : undefined;
+      return parameters ? { ...state, parameters } : state;
+    }
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,3 @@
+import type { ParametersState } from './types';
+
+export const parametersSelector = (state: { parameters: ParametersState }) => state.parameters.parameters;

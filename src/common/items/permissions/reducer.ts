@@ -1,0 +1,63 @@
+// The `permissions` slice: the signed-in waiter's rights as a flat map of
+// dotted names, replaced by every synchronisation of either kind. Nothing keeps
+// them on the device: until the first synchronisation after a start no right
+// is granted.
+import type { Action } from '../../app/store/types';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../../app/sync/actionTypes';
+import { keepSame, recordBlock } from '../items/syncBlocks';
+import type { PermissionsState } from './types';
+
+export type { PermissionsState } from './types';
+
+export const initialState: PermissionsState = { permissions: {} };
+
+/** The kitchen right; granted unless the server says otherwise. */
+export const COOK_READ = 'cook.read';
+
+function store(target: Record<string, unknown>, name: string, value: unknown): void {
+  // Defined rather than assigned: a name such as "__proto__" is kept as data.
+  Object.defineProperty(target, name, { value, enumerable: true, writable: true, configurable: true });
+}
+
+function walk(value: unknown, path: string, target: Record<string, unknown>): void {
+  const isList = Array.isArray(value);
+  const isNested =
+    typeof value === 'object' &&
+    value !== null &&
+    (isList ? (value as unknown[]).length > 0 : Object.keys(value).length > 0);
+  if (!isNested) {
+    store(target, path, value);
+    return;
+  }
+  const entries: [string, unknown][] = isList
+    ? (value as unknown[]).map((element, index) => [String(index), element])
+    : Object.entries(value as Record<string, unknown>);
+  for (const [key, inner] of entries) walk(inner, path === '' ? key : `${path}.${key}`, target);
+}
+
+/**
+ * The nested rights block as dotted names: `orderline` holding `add` true
+ * gives `orderline.add` true. An empty group stays under its own name with its
+ * empty value. The kitchen right is granted when the server names no such
+ * entry; a value the server gives for it, false included, is kept.
+ */
+export function flattenPermissions(block: Record<string, unknown>): Record<string, unknown> {
+  const flat: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(block)) walk(value, key, flat);
+  if (!Object.hasOwn(flat, COOK_READ)) flat[COOK_READ] = true;
+  return flat;
+}
+
+export default function permissionsReducer(state: PermissionsState = initialState, action: Action): PermissionsState {
+  switch (action.type) {
+    case SYNC_SERVER_DATA_COMMIT:
+    case BLITZ_SYNC_SERVER_DATA_COMMIT: {
+      const block = recordBlock(action.payload, 'Permissions');
+      if (!block) return state;
+      const permissions = keepSame(state.permissions, flattenPermissions(block));
+      return permissions === state.permissions ? state : { ...state, permissions };
+    }
+    default:
+      return state;
+  }
+}

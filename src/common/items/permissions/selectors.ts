@@ -1,0 +1,3 @@
+import type { PermissionsState } from './types';
+
+export const permissionsSelector = (state: { permissions: PermissionsState }) => state.permissions.permissions;

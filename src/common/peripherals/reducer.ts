@@ -1,0 +1,82 @@
+// The `peripherals` slice: the server's printers, the chosen receipt printer
+// and the state of a scale.
+//
+// The chosen printer survives a restart through the file store
+// `selectedPrinter`, rewritten in the background on each choice; a cleared
+// choice leaves no store.
+import { removeFileStore, writeFileStore } from '../app/persist/fileStoreWriter';
+import type { Action } from '../app/store/types';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../app/sync/actionTypes';
+import { isRecord, keepSameList, recordRows } from '../items/items/syncBlocks';
+import {
+  PERIPHERALS_SELECT_PRINTER,
+  PERIPHERALS_SET_WEIGHT_TO_CONNECTED,
+  PERIPHERALS_TOGGLE_WEIGHT_FORM,
+  PERIPHERALS_WEIGHT_UPDATE,
+} from './actions';
+import type { PeripheralsState, PrinterRow, SelectedPrinter } from './types';
+
+export type { PeripheralsState } from './types';
+
+export const initialState: PeripheralsState = {
+  actualWeight: 0,
+  isWeightFormOpen: false,
+  isWeightConnected: false,
+  printers: [],
+  selectedPrinter: null,
+};
+
+// The rewrites run one after another, so that of two choices made in quick
+// succession the store ends with the later one.
+let printerStoreWork: Promise<void> = Promise.resolve();
+
+function rewritePrinterStore(printer: SelectedPrinter | null): void {
+  printerStoreWork = printerStoreWork.then(() =>
+    printer ? writeFileStore('selectedPrinter', 'selectedPrinter', { printer }) : removeFileStore('selectedPrinter'),
+  );
+}
+
+/** The chosen printer's file-store work, for code that must wait until it is done. */
+export function printerStoreSettled(): Promise<void> {
+  return printerStoreWork;
+}
+
+function asPrinter(value: unknown): SelectedPrinter | null {
+  return isRecord(value) ? (value as SelectedPrinter) : null;
+}
+
+export default function peripheralsReducer(state: PeripheralsState = initialState, action: Action): PeripheralsState {
+  switch (action.type) {
+    case SYNC_SERVER_DATA_COMMIT:
+    case BLITZ_SYNC_SERVER_DATA_COMMIT: {
+      const printers = recordRows<PrinterRow>(action.payload, 'Printers');
+      if (!printers) return state;
+      const kept = keepSameList(state.printers, printers);
+      return kept === state.printers ? state : { ...state, printers: kept };
+    }
+    case PERIPHERALS_WEIGHT_UPDATE:
+      return { ...state, actualWeight: action.payload?.actualWeight };
+    case PERIPHERALS_TOGGLE_WEIGHT_FORM: {
+      const item = action.payload?.item;
+      return {
+        ...state,
+        isWeightFormOpen: item ? { id: item.id, selectAfter: action.payload?.selectAfter } : false,
+      };
+    }
+    case PERIPHERALS_SET_WEIGHT_TO_CONNECTED:
+      return { ...state, isWeightConnected: action.payload?.is };
+    case PERIPHERALS_SELECT_PRINTER: {
+      const printer = asPrinter(action.payload?.printer);
+      rewritePrinterStore(printer);
+      return { ...state, selectedPrinter: printer };
+    }
+    case REHYDRATE_FS_COMMIT: {
+      if (!isRecord(action.payload) || !('selectedPrinter' in action.payload)) return state;
+      const stored = action.payload.selectedPrinter;
+      const printer = isRecord(stored) ? asPrinter(stored.printer) : null;
+      return printer === state.selectedPrinter ? state : { ...state, selectedPrinter: printer };
+    }
+    default:
+      return state;
+  }
+}

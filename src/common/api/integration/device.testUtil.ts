@@ -1,0 +1,54 @@
+// What the integration tests of the server link share: a set-up device signed
+// in at the simulator through the terminal's own client, and a record of
+// what actually went over the wire.
+import { randomUUID } from 'node:crypto';
+import { vi } from 'vitest';
+import { DEFAULT_REGISTER_PASSWORD } from '../../../../simulator/data/settings';
+import type { Simulator } from '../../../../simulator/server';
+import { type DeviceCredentials, setSignedHeaders } from '../headers';
+import { api } from '../registry';
+import { configureApi } from '../request';
+
+export interface SignedInDevice {
+  device: Required<{ [K in keyof DeviceCredentials]: string }>;
+  token: string;
+  employeeId: number;
+}
+
+export function demoDevice(): SignedInDevice['device'] {
+  return { machineId: '01', machinePassword: DEFAULT_REGISTER_PASSWORD, sessionId: randomUUID() };
+}
+
+/** Signs a waiter in the way sign-in does: the signed set without a token, the token call, the set with it. */
+export async function signInAt(simulator: Simulator, password = '1111'): Promise<SignedInDevice> {
+  const device = demoDevice();
+  configureApi(simulator.url);
+  setSignedHeaders(device);
+  const { body } = await api.auth.signInUser(password, device.machineId);
+  setSignedHeaders(device, body.token);
+  return { device, token: body.token, employeeId: body.employeeId };
+}
+
+export interface SentRequest {
+  method: string;
+  /** The path and query as the server received them. */
+  path: string;
+  headers: Record<string, string>;
+}
+
+/** Records every request handed to `fetch`, which still goes out for real. */
+export function watchRequests(): { sent: SentRequest[]; stop: () => void } {
+  const sent: SentRequest[] = [];
+  const real = globalThis.fetch;
+  const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const request = input instanceof Request ? input : new Request(input, init);
+    const url = new URL(request.url);
+    sent.push({
+      method: request.method,
+      path: url.pathname + url.search,
+      headers: Object.fromEntries(request.headers.entries()),
+    });
+    return real(request);
+  });
+  return { sent, stop: () => spy.mockRestore() };
+}

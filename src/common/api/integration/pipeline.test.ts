@@ -1,0 +1,205 @@
+// The request pipeline over real HTTP against the simulator in this process:
+// the register check, the sign-in token, signed calls, the headers each stage
+// of sign-in puts on the wire, and how each kind of failed answer reaches the
+// terminal as an `ApiError`.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type Simulator, startSimulator } from '../../../../simulator/server';
+import { signIn } from '../../app/auth/actions';
+import { setupDevice } from '../../app/device/actions';
+import { rehydrate } from '../../app/persist/actions';
+import type { Action } from '../../app/store/types';
+import { createTestStore } from '../../app/sync/store.testUtil';
+import { ApiError, apiErrorText, NO_ANSWER_MESSAGE } from '../errors';
+import { clearHeaders } from '../headers';
+import { api } from '../registry';
+import { configure, configureApi, setRequestTimeout } from '../request';
+import { demoDevice, signInAt, watchRequests } from './device.testUtil';
+
+let simulator: Simulator;
+
+beforeAll(async () => {
+  simulator = await startSimulator({ port: 0 });
+});
+
+afterAll(() => simulator.close());
+
+beforeEach(() => {
+  simulator.reset();
+  clearHeaders();
+  configureApi(simulator.url);
+});
+
+afterEach(() => {
+  configure(null, null);
+  setRequestTimeout();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+/** The rejection of a call, which must be an `ApiError`. */
+async function failureOf(call: Promise<unknown>): Promise<ApiError> {
+  const outcome = await call.then(
+    () => new Error('the call succeeded'),
+    (error: unknown) => error,
+  );
+  expect(outcome).toBeInstanceOf(ApiError);
+  return outcome as ApiError;
+}
+
+const sorted = (headers: Record<string, string>) => Object.keys(headers).sort();
+
+describe('register check, sign-in and signed calls', () => {
+  test('the register check is accepted with the right password and leaves only the content headers behind', async () => {
+    const device = demoDevice();
+    const { sent, stop } = watchRequests();
+    const reply = await api.auth.verifyApi(device.machineId, device.machinePassword, device.sessionId);
+    expect(reply.body).toEqual({ result: { registerId: '01', sessionId: device.sessionId } });
+
+    // Every later call goes without the register's headers until the next sign-in,
+    // and the server refuses it for that.
+    const after = await failureOf(api.sync.blitzSync());
+    stop();
+    expect(sorted(sent[0].headers)).toEqual(['x-korvi-kasa', 'x-korvi-session', 'x-korvi-signature', 'x-korvi-time']);
+    expect(sorted(sent[1].headers)).toEqual(['accept', 'content-type', 'x-korvi-time']);
+    expect(after.status).toBe(401);
+  });
+
+  test('the register check with a wrong password is refused with 401 and reaches the error hook', async () => {
+    const hook = vi.fn();
+    configure(null, hook);
+    const device = demoDevice();
+    const error = await failureOf(api.auth.verifyApi(device.machineId, 'zle-heslo', device.sessionId));
+    expect(error.status).toBe(401);
+    expect(error.message).toBe('Neplatný podpis požiadavky');
+    expect(hook).toHaveBeenCalledWith(error);
+  });
+
+  test('the token call gives a token with which signed calls are accepted; a wrong waiter password is 401', async () => {
+    const { token, employeeId, device } = await signInAt(simulator, '2222');
+    expect(employeeId).toBe(2);
+    expect(simulator.state.sessions.get(token)).toMatchObject({ employeeId: 2, sessionId: device.sessionId });
+
+    const reply = await api.sync.sync();
+    expect(reply.body.result.sync.Employee.map((e: { id: number }) => e.id)).toEqual(
+      simulator.state.data.staff.map((s) => s.id),
+    );
+    expect(reply.headers['content-language']).toBe('sk-sk');
+    expect(Number.isNaN(Date.parse(reply.headers.date))).toBe(false);
+
+    // A signed body: the signature covers the exact JSON text sent.
+    const created = await api.subTable.createSubTable(simulator.state.openTables[0].id);
+    expect(created.body.result.subTableName).toEqual(expect.any(String));
+
+    const wrong = await failureOf(signInAt(simulator, '0000'));
+    expect([wrong.status, wrong.message]).toEqual([401, 'Nesprávne heslo']);
+  });
+
+  test('sign-in puts the signed set without Authorization on the token call and with it afterwards', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { store, seen } = createTestStore();
+    store.dispatch(rehydrate({}));
+    store.dispatch(
+      setupDevice({ apiUrl: simulator.url, machineId: '01', machinePassword: demoDevice().machinePassword }),
+    );
+    const { sent, stop } = watchRequests();
+    store.dispatch(signIn('1111'));
+    await vi.waitFor(() => expect(seen.map((a: Action) => a.type)).toContain('SYNC_SERVER_DATA_COMMIT'), {
+      timeout: 5000,
+      interval: 5,
+    });
+    stop();
+
+    const signed = ['accept', 'content-type', 'x-korvi-kasa', 'x-korvi-session', 'x-korvi-signature', 'x-korvi-time'];
+    const [tokenCall, syncCall] = sent;
+    expect(tokenCall.path).toBe('/api/v1/auth/token/');
+    expect(sorted(tokenCall.headers)).toEqual([...signed, 'x-user-agent'].sort());
+    expect(tokenCall.headers['x-user-agent']).toMatch(/^tabrin;[^;]*;[^;]*;1\.3\.8;/);
+    expect(tokenCall.headers['x-korvi-session']).toBe(store.getState().device.sessionId);
+
+    const token = store.getState().auth.user?.token;
+    expect(syncCall.path).toBe('/api/v1/sync/');
+    expect(sorted(syncCall.headers)).toEqual([...signed, 'x-user-agent', 'authorization'].sort());
+    expect(syncCall.headers.authorization).toBe(`Token ${token}`);
+    expect(seen.filter((a: Action) => a.type.endsWith('_ROLLBACK') || a.type === 'SIGN_OUT')).toEqual([]);
+  });
+});
+
+describe('failed answers as ApiError', () => {
+  beforeEach(async () => {
+    await signInAt(simulator);
+  });
+
+  test.each([
+    {
+      name: 'a 200 whose document reports an error',
+      fault: { status: 200, body: { errorCode: 422, errorMessage: 'Položka je vypredaná' } },
+      expected: {
+        status: 422,
+        message: 'Položka je vypredaná',
+        body: { errorCode: 422, errorMessage: 'Položka je vypredaná' },
+      },
+    },
+    {
+      name: 'a 200 whose error stands only in its result',
+      fault: { status: 200, body: { result: { errorCode: 7, errorMessage: 'Stôl je zamknutý' } } },
+      expected: {
+        status: 7,
+        message: 'Stôl je zamknutý',
+        body: { result: { errorCode: 7, errorMessage: 'Stôl je zamknutý' } },
+      },
+    },
+    {
+      name: 'a 500 whose document carries its own code',
+      fault: { status: 500, body: { errorCode: 1001, errorMessage: 'Databáza nedostupná' } },
+      expected: {
+        status: 1001,
+        message: 'Databáza nedostupná',
+        body: { errorCode: 1001, errorMessage: 'Databáza nedostupná' },
+      },
+    },
+    {
+      name: 'a 401 without an error code',
+      fault: { status: 401, body: { detail: 'token expired' } },
+      expected: { status: 401, message: 'Unauthorized', body: { detail: 'token expired' } },
+    },
+    {
+      name: 'a 404 with a plain-text body',
+      fault: { status: 404, body: 'Nenájdené' },
+      expected: { status: 404, message: 'Not Found', body: 'Nenájdené' },
+    },
+  ])('$name', async ({ fault, expected }) => {
+    simulator.addFault({ kind: 'fail', path: 'v1/sdata', ...fault });
+    const error = await failureOf(api.sync.blitzSync());
+    expect({ status: error.status, message: error.message, body: error.body }).toEqual(expected);
+  });
+
+  test("the server's own 401 for a token it no longer knows reaches the error hook with status 401", async () => {
+    const hook = vi.fn();
+    configure(null, hook);
+    // The server forgets every session.
+    simulator.state.sessions.clear();
+    const error = await failureOf(api.sync.blitzSync());
+    expect([error.status, error.message]).toEqual([401, 'Neplatné prihlásenie, prihláste sa znova']);
+    expect(hook).toHaveBeenCalledWith(error);
+  });
+
+  test('a closed connection is status 0 with the no-answer text, and nothing was carried out', async () => {
+    const openTable = simulator.state.openTables[0];
+    const guests = simulator.state.subTables.length;
+    simulator.addFault({ kind: 'close', path: 'CreateSubTable' });
+    const error = await failureOf(api.subTable.createSubTable(openTable.id));
+    expect([error.status, error.message]).toEqual([0, NO_ANSWER_MESSAGE]);
+    expect(apiErrorText(error)).toBe('Nepodarilo sa spojiť so serverom');
+    expect(simulator.state.subTables).toHaveLength(guests);
+  });
+
+  test('an answer later than the time limit is status 0, and the next call goes through', async () => {
+    setRequestTimeout(150);
+    simulator.addFault({ kind: 'delay', ms: 3000, path: 'v1/sdata' });
+    const started = Date.now();
+    const error = await failureOf(api.sync.blitzSync());
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect([error.status, error.message]).toEqual([0, NO_ANSWER_MESSAGE]);
+    await expect(api.sync.blitzSync()).resolves.toMatchObject({ body: { result: { sync: expect.any(Object) } } });
+  });
+});

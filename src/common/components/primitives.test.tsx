@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { describe, expect, it } from 'vitest';
-import { redirectNavigation } from '../app/nav/actions';
+import { navigate } from '../app/nav/actions';
 import { Box, Page, ScrollBox } from './Box';
 import { Image } from './Image';
 import { Link } from './Link';
@@ -108,7 +108,9 @@ describe('Link', () => {
     );
     dispatched.length = 0;
     fireEvent.click(screen.getByRole('link'));
-    expect(dispatched).toEqual([redirectNavigation('DeviceSetupPage', true)]);
+    expect(dispatched).toEqual([navigate('DeviceSetupPage')]);
+    // No key: a new entry on top, never a return to the same route lower down.
+    expect(dispatched[0]).not.toHaveProperty('payload.key');
     expect(dispatched[0]).toMatchObject({ payload: { routeName: 'DeviceSetupPage' } });
     expect(dispatched[0]).not.toHaveProperty('payload.params');
   });

@@ -92,10 +92,7 @@ describe('the auth slice', () => {
       syncAvailable: true,
     };
     expect(reducer(state, { type: 'BLITZ_SYNC_SERVER_DATA_COMMIT', payload: {} })).toBe(state);
-    expect(reducer(state, { type: 'SYNC_SERVER_DATA_COMMIT', payload: {} })).toEqual({
-      ...state,
-      syncAvailable: false,
-    });
+    expect(reducer(state, { type: 'SYNC_SERVER_DATA_COMMIT', payload: {} })).toBe(state);
   });
 
   test('the restore lays the stored record over the current one', () => {

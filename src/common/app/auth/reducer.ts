@@ -105,8 +105,9 @@ export default function authReducer(state: AuthState = initialState, action: Act
     case SYNC_SERVER_DATA_COMMIT: {
       const block = payload?.Auth;
       // An answer without the block keeps what the device knows of the
-      // server's data; the full data has arrived all the same.
-      if (!isRecord(block)) return { ...state, syncAvailable: false };
+      // server's data: a cleared data age would hide newer data at the next
+      // sign-in.
+      if (!isRecord(block)) return state;
       return {
         ...state,
         lastDataUpdate: block.lastDataUpdate ?? null,

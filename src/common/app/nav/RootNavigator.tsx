@@ -1,6 +1,8 @@
 // The root stack bound to its screens. A route whose screen is a navigator of
 // its own (a modal stack) must have that navigator's router in `rootRoutes`.
-import { DeviceSetupPage, OrderPage, PaymentPage, ServiceAreasPage, SignInPage } from '../../pages/placeholders';
+import { DeviceSetupPage } from '../../pages/deviceSetup';
+import { OrderPage, PaymentPage, ServiceAreasPage } from '../../pages/placeholders';
+import { SignInPage } from '../../pages/signIn';
 import { createNavigator, type ScreenComponent } from './Navigator';
 import { type RootRouteName, rootRouter } from './routes';
 

@@ -3,10 +3,15 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installBackHandler } from '../../../platform/backHandler';
 import { createMemoryBackHandler } from '../../../platform/backHandler/memory';
+import { SET_INTL } from '../../intl/actions';
+import { initialState as appInitial } from '../app/reducer';
 import { navigate, resetTo } from '../nav/actions';
 import { middleware } from '../nav/middleware';
 import navReducer from '../nav/reducer';
+import { configureParametersService, getCurrencySymbol } from '../services/parameters';
+import { configurePermissionsService, hasPermission } from '../services/permissions';
 import { configureStore } from '../store/configureStore';
+import type { Middleware } from '../store/types';
 import { APP_STARTED } from '../sync/actionTypes';
 import { createAfterSyncRedirectMiddleware } from './afterSyncRedirect';
 import { Root } from './Root';
@@ -37,8 +42,31 @@ describe('the root component', () => {
 
     act(() => store.dispatch({ type: APP_STARTED }));
     // A device never set up opens the set-up page; the shell stored its formatter.
-    expect(screen.getByText('DeviceSetupPage')).toBeTruthy();
+    expect(screen.getByTestId('route-DeviceSetupPage')).toBeTruthy();
     expect(typeof store.getState().intl.useIntl?.formatMessage).toBe('function');
+  });
+
+  it('knows the store in its services before the first screen draws', () => {
+    configurePermissionsService(() => undefined);
+    configureParametersService(() => undefined);
+    const readings: unknown[] = [];
+    // What a screen drawn at once would read: the shell's first action comes
+    // from its mount effect, which runs before the root's own effects.
+    const probe: Middleware = () => (next) => (action) => {
+      if (action?.type === SET_INTL) readings.push(hasPermission('cook.read'), getCurrencySymbol());
+      return next(action);
+    };
+    const store = configureStore({
+      initialState: {
+        app: { ...appInitial, started: true },
+        permissions: { permissions: { 'cook.read': true } },
+        parameters: { parameters: [{ key: 'K32.zkr_mena', value: 'Kč' }] },
+      },
+      platformReducers: { nav: navReducer },
+      platformMiddleware: [probe, middleware],
+    });
+    render(<Root store={store} />);
+    expect(readings).toEqual([true, 'Kč']);
   });
 
   it('takes the back button when no page does: one step back, never off a page opened with disableBack', () => {

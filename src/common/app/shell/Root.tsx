@@ -1,6 +1,6 @@
 // The root component: the store, the UI kit's platform pieces and the ready
 // gate around the application shell.
-import { type ComponentType, useEffect, useMemo } from 'react';
+import { type ComponentType, useMemo } from 'react';
 import { Provider } from 'react-redux';
 import { configure } from '../../api/request';
 import { createPlatformUi, UiProvider } from '../../components/UiContext';
@@ -15,7 +15,10 @@ function Wrapper({ component: Component }: { component: ComponentType }) {
 }
 
 export function Root({ store }: { store: AppStore }) {
-  useEffect(() => {
+  // While the root first draws, not in an effect: effects run child first, so
+  // a screen drawn at once (the state already restored) would otherwise read
+  // rights and parameters from services that do not know the store yet.
+  useMemo(() => {
     configure(null, signOutOn401(store.dispatch));
     configurePermissionsService(store.getState);
     configureParametersService(store.getState);

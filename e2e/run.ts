@@ -1,0 +1,52 @@
+// `npm run e2e`: builds the terminal, serves the build together with the POS
+// server simulator on one local address (as `npm start` does), and drives
+// Debian's chromium through the cases one after the other.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { type Simulator, startSimulator } from '../simulator/server';
+import { cases } from './cases';
+import { type CaseResult, findChromium, launchChromium, runCase } from './harness';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const DIST = resolve(ROOT, 'dist');
+
+function build(): void {
+  const result = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`the build failed (exit ${result.status ?? result.signal})`);
+}
+
+async function main(): Promise<number> {
+  const executablePath = findChromium();
+  build();
+  let sim: Simulator | undefined;
+  let browser: Awaited<ReturnType<typeof launchChromium>> | undefined;
+  const results: CaseResult[] = [];
+  try {
+    sim = await startSimulator({ port: 0, staticDir: DIST });
+    console.log(`e2e: terminal and simulator at ${sim.url}, chromium ${executablePath}`);
+    browser = await launchChromium(executablePath);
+    for (const test of cases) {
+      const result = await runCase(browser, sim, test);
+      results.push(result);
+      const mark = result.ok ? 'ok  ' : 'FAIL';
+      console.log(`${mark} ${result.name} (${result.ms} ms)`);
+      if (result.error) console.log(result.error.replace(/^/gm, '     '));
+    }
+  } finally {
+    await browser?.close();
+    await sim?.close();
+  }
+  const passed = results.filter((r) => r.ok).length;
+  const failed = results.length - passed;
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed === 0 && results.length === cases.length ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    console.log(`0 passed, ${cases.length} failed`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,2 @@
+export { DeviceSetupPage, type DeviceSetupPageProps, default } from './DeviceSetupPage';
+export { deviceFormMessages } from './messages';

@@ -1,0 +1,9 @@
+import { defineMessages } from 'react-intl';
+
+// The device set-up form's own texts; its title and button are shared ones.
+export const deviceFormMessages = defineMessages({
+  apiUrl: { id: 'device.form.apiUrl', defaultMessage: 'Adresa API' },
+  machineId: { id: 'device.form.machineId', defaultMessage: 'ID kasy' },
+  machinePassword: { id: 'device.form.machinePassword', defaultMessage: 'Heslo' },
+  error: { id: 'device.form.error', defaultMessage: 'Nepodarilo sa spojiť s API' },
+});

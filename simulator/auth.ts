@@ -34,6 +34,26 @@ export function isKorviTime(value: string | undefined): boolean {
 /** Five fields joined by ";": the product, the system, its version, the application version and the web view's text. */
 const USER_AGENT = /^tabrin;[^;]*;[^;]*;[^;]*;/;
 
+// The three calls whose query the terminal writes into the path itself, and
+// signs with it: finishing a payment, the pre-receipt, the receipts for repair.
+const QUERY_IN_PATH = [/^\/api\/v1\/pay\/(?:[^/?]+\/)?$/, /^\/api\/v1\/pay\/preview\/(?:[^/?]+\/)?$/];
+const REPAIR_RECEIPTS = { path: '/api/v1/Receipts/', query: 'only_for_cancel=1' };
+
+/**
+ * The text the terminal signed for a request target: the path alone, since a
+ * query passed apart is not signed; the whole target, query included and
+ * byte for byte as received, for the calls that write it into the path.
+ */
+export function signedPath(target: string): string {
+  const cut = target.indexOf('?');
+  if (cut < 0) return target;
+  const path = target.slice(0, cut);
+  const query = target.slice(cut + 1);
+  if (QUERY_IN_PATH.some((pattern) => pattern.test(path))) return target;
+  if (path === REPAIR_RECEIPTS.path && query === REPAIR_RECEIPTS.query) return target;
+  return path;
+}
+
 type Headers = Record<string, string | string[] | undefined>;
 const header = (headers: Headers, name: string): string | undefined => {
   const v = headers[name];
@@ -41,16 +61,23 @@ const header = (headers: Headers, name: string): string | undefined => {
 };
 
 /**
- * Checks one request at its level. `path` is the request path as received
- * (the query that a client passes apart is not signed) and `body` the body
- * text exactly as received.
+ * Checks one request at its level. `target` is the request path as received,
+ * with or without its query (`signedPath` keeps of it what was signed), and
+ * `body` the body text exactly as received.
  */
-export function authenticate(state: SimState, headers: Headers, path: string, body: string, level: AuthLevel): Caller {
+export function authenticate(
+  state: SimState,
+  headers: Headers,
+  target: string,
+  body: string,
+  level: AuthLevel,
+): Caller {
   const registerId = header(headers, 'x-korvi-kasa') ?? '';
   const register = state.data.registers.find((r) => r.id === registerId);
   if (!register) throw unauthorized(texts.unknownRegister);
   const signature = header(headers, 'x-korvi-signature') ?? '';
-  if (!sameText(signature, signatureOf(register.password, path, body))) throw unauthorized(texts.badSignature);
+  const expected = signatureOf(register.password, signedPath(target), body);
+  if (!sameText(signature, expected)) throw unauthorized(texts.badSignature);
   const sessionId = header(headers, 'x-korvi-session') ?? '';
   if (!sessionId) throw unauthorized(texts.noSession);
 

@@ -158,8 +158,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   }
 
   function handle(route: Route, request: FastifyRequest, raw: string): unknown {
-    const path = request.url.split('?')[0];
-    const caller = authenticate(state, request.headers, path, raw, route.auth);
+    // The whole target: a few calls sign a query they write into the path.
+    const caller = authenticate(state, request.headers, request.url, raw, route.auth);
     let body: unknown;
     if (route.body === 'none') {
       if (raw !== '') throw new SimError(400, texts.unexpectedBody);

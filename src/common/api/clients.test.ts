@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { toHundredths, wholeHundredths } from './clients/shared';
+import { ApiError } from './errors';
 import { clearHeaders, setSignedHeaders } from './headers';
 import { api, workerApi } from './registry';
 import { configureApi } from './request';
@@ -158,6 +159,13 @@ const rows: Row[] = [
     'PUT',
     '/api/v1/pay/7/?printer=3&copies=2',
     { guest_count: 2 },
+  ],
+  [
+    'payment.finishPayment with a null guest count',
+    () => api.payment.finishPayment(7, null, null, null),
+    'PUT',
+    '/api/v1/pay/7/',
+    { guest_count: null },
   ],
   [
     'payment.finishPayment copies only',
@@ -354,12 +362,28 @@ describe('values in paths are percent-encoded', () => {
     expect(server.last().url).toBe(url);
   });
 
-  it('the signature covers the encoded path as sent', async () => {
+  it.each([
+    ['a b', '/api/v1/pay/preview/7/?printer=a%20b'],
+    // The URL parser would encode the apostrophe of a query by itself, after signing.
+    ["O'Neil (2)!*", '/api/v1/pay/preview/7/?printer=O%27Neil%20%282%29%21%2A'],
+  ])('the signature covers the encoded path as sent: %j', async (printer, url) => {
     setSignedHeaders({ machineId: '01', machinePassword: 'k', sessionId: 's' }, 't', 'ua');
-    await api.payment.printPrereceipt(7, 'a b');
+    await api.payment.printPrereceipt(7, printer);
     const request = server.last();
-    const expected = createHmac('sha256', 'k').update('/api/v1/pay/preview/7/?printer=a%20b:').digest('hex');
+    expect(request.url).toBe(url);
+    const expected = createHmac('sha256', 'k').update(`${url}:`).digest('hex');
     expect(request.headers['x-korvi-signature']).toBe(expected);
+  });
+
+  it.each([
+    ['..', () => api.payment.deleteDiscount(7, '..')],
+    ['.', () => api.openTable.deleteOpenTable('.')],
+  ])('an id of %j, which the URL parser would fold away, is never sent', async (_id, send) => {
+    const before = server.requests.length;
+    const failure = await send().catch((error) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect([failure.status, failure.message, failure.body]).toEqual([undefined, undefined, undefined]);
+    expect(server.requests.length).toBe(before);
   });
 });
 

@@ -243,12 +243,22 @@ describe('replies and hooks', () => {
 
 describe('user agent', () => {
   it('is tabrin, the system, its version, the app version and the browser text', () => {
-    const platform = createMemoryUserAgent({ os: 'android', osVersion: '10', userAgent: 'Mozilla/5.0 (Linux)' });
-    expect(getUserAgent(platform)).toBe(`tabrin;android;10;${version};Mozilla/5.0 (Linux)`);
+    const platform = createMemoryUserAgent({ os: 'android', osVersion: '29', userAgent: 'Mozilla/5.0 (Linux)' });
+    expect(getUserAgent(platform)).toBe(`tabrin;android;29;${version};Mozilla/5.0 (Linux)`);
+  });
+
+  it('on an Android 10 browser begins with the API level', () => {
+    const text = 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36';
+    expect(getUserAgent({ info: () => parseUserAgent(text) })).toBe(`tabrin;android;29;1.3.8;${text}`);
   });
 
   it.each([
-    ['Mozilla/5.0 (Linux; Android 10; SM-T510) AppleWebKit/537.36 Chrome/120.0 Safari/537.36', 'android', '10'],
+    ['Mozilla/5.0 (Linux; Android 10; SM-T510) AppleWebKit/537.36 Chrome/120.0 Safari/537.36', 'android', '29'],
+    ['Mozilla/5.0 (Linux; Android 9; SM-T590) AppleWebKit/537.36', 'android', '28'],
+    ['Mozilla/5.0 (Linux; Android 8.1.0; Lenovo TB-X304L) AppleWebKit/537.36', 'android', '27'],
+    ['Mozilla/5.0 (Linux; Android 12; SM-X200) AppleWebKit/537.36', 'android', '31'],
+    ['Mozilla/5.0 (Linux; Android 14; SM-X200) AppleWebKit/537.36', 'android', '34'],
+    ['Mozilla/5.0 (Linux; Android 3.2; GT-P7500) AppleWebKit/534.13', 'android', ''],
     ['Mozilla/5.0 (iPad; CPU OS 16_5 like Mac OS X) AppleWebKit/605.1.15', 'ios', '16.5'],
     ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36', 'windows', '10.0'],
     ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 'macos', '10.15.7'],

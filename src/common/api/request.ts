@@ -147,6 +147,10 @@ export async function sendRequest(path: string, params: PreparedRequest): Promis
     body: params.data,
     signal: controller.signal,
   });
+  // The URL parser folds "." and ".." segments away (an id of "..", say); such
+  // a request would reach another resource than the one asked for and signed.
+  const asked = path.split('?')[0].replace(/^\/+/, '');
+  if (!new URL(request.url).pathname.endsWith(`/${asked}`)) throw new Error(`path rewritten: ${path}`);
   const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
   try {
     let response: Response;

@@ -9,18 +9,21 @@ export const auth = {
    * Checks that the server accepts this register id, password and session. The
    * header store drops to its two content headers, so nothing of an earlier
    * sign-in rides on later requests until the next sign-in installs it again.
+   * `baseURL` sends the check to an address that is only being tried, while
+   * every other request keeps going to the one the client is set to.
    */
   verifyApi: async (
     machineId: string | null | undefined,
     machinePassword: string | null | undefined,
     sessionId: string | null | undefined,
+    baseURL: string = getApiUrl(),
   ): Reply => {
     setDefaultHeaders();
     const path = apiEndpoint('v1/auth/signature');
     const signature = await signRequest(machinePassword ?? '', path);
     return apiRequest(path, {
       method: 'POST',
-      baseURL: getApiUrl(),
+      baseURL,
       headers: {
         'X-Korvi-Kasa': machineId ?? '',
         'X-Korvi-Signature': signature,

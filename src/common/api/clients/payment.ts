@@ -108,7 +108,7 @@ export const payment = {
         ['printer', printer],
         ['copies', copies],
       ]),
-      { method: 'PUT', body: { guest_count: guestCount ?? undefined } },
+      { method: 'PUT', body: { guest_count: guestCount } },
     ),
   printPrereceipt: (paymentId: Id, printer?: Text | null): Reply =>
     callWithQuery(withQuery('v1/pay/preview/', paymentId, [['printer', printer]]), { method: 'PATCH' }),

@@ -37,9 +37,16 @@ export function wrap<P>(params: P): { params: P } {
  * An id or value as it goes into a path. Whatever arrives is percent-encoded,
  * so a "/", "?" or "#" in it cannot change which resource is asked for;
  * numeric ids and UUIDs are unchanged by this. Absent gives the empty text.
+ * The few marks that `encodeURIComponent` keeps are encoded too: the URL
+ * parser would encode an apostrophe in a query on its own, and the server
+ * would then check the signature against a text the terminal never signed.
  */
 export function segment(value: Id | null | undefined): string {
-  return value === undefined || value === null ? '' : encodeURIComponent(String(value));
+  if (value === undefined || value === null) return '';
+  return encodeURIComponent(String(value)).replace(
+    /[!'()*]/g,
+    (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 /**

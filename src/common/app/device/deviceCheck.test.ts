@@ -54,11 +54,13 @@ describe('the device check', () => {
     configureApi('http://stored');
     const first = attempts.check(form('http://first'), 's', 'http://stored');
     const second = attempts.check(form('http://second'), 's', 'http://stored');
-    expect(getApiUrl()).toBe('http://second');
+    // Each check goes to its own address; the client stays where it was.
+    expect(vi.mocked(api.auth.verifyApi).mock.calls.map((call) => call[3])).toEqual(['http://first', 'http://second']);
+    expect(getApiUrl()).toBe('http://stored');
 
     answers[0].resolve({ body: {}, headers: {} });
     await expect(first).resolves.toEqual({ status: 'overtaken' });
-    expect(getApiUrl()).toBe('http://second');
+    expect(getApiUrl()).toBe('http://stored');
 
     answers[1].reject(new ApiError(0, 'Nepodarilo sa spojiť so serverom'));
     await expect(second).resolves.toMatchObject({ status: 'refused' });
@@ -68,6 +70,19 @@ describe('the device check', () => {
     answers[2].resolve({ body: {}, headers: {} });
     await expect(third).resolves.toEqual({ status: 'accepted' });
     expect(getApiUrl()).toBe('http://third');
+  });
+
+  test('requests sent while a check waits still go to the stored address', async () => {
+    server.answer(json({ result: {} }));
+    let release: (value: any) => void = () => {};
+    vi.spyOn(api.auth, 'verifyApi').mockReturnValue(new Promise((resolve) => (release = resolve)));
+    configureApi(server.url);
+    const check = tryApiSettings(form('http://tried.invalid'), 's', server.url);
+    await api.sync.blitzSync();
+    expect(server.last().url).toBe('/api/v1/sdata/');
+    release({ body: {}, headers: {} });
+    await check;
+    expect(getApiUrl()).toBe('http://tried.invalid');
   });
 
   test('a page that leaves during a check points the client back at once', async () => {

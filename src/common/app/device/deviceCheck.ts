@@ -16,26 +16,34 @@ export function isDeviceConfigured(
   return filled(device.apiUrl) && filled(device.machineId) && filled(device.machinePassword);
 }
 
+// The check goes to the form's address on its own; the client's address stays
+// where it was until the server has accepted the check, so queued writes never
+// reach a server that was only being tried.
+function checkServer(form: DeviceForm, sessionId: string | null | undefined) {
+  const address = (form.apiUrl ?? '').trim();
+  return withSignOutExemption(() => api.auth.verifyApi(form.machineId, form.machinePassword, sessionId, address));
+}
+
 /**
- * Points the API client at the form's address and asks the server to accept
- * the register id, the password and the session. Resolves to true; rejects
- * with the call's `ApiError`. When `storedApiUrl` is given, a refused check
- * points the client back at it, so nothing queued meanwhile goes on to a
- * server that was never accepted.
+ * Asks the server at the form's address to accept the register id, the
+ * password and the session; once it has, points the API client at that
+ * address. Resolves to true; rejects with the call's `ApiError`, leaving the
+ * client at the address it had (the stored one, given as `storedApiUrl`,
+ * when the caller names it).
  */
 export async function tryApiSettings(
   form: DeviceForm,
   sessionId: string | null | undefined,
   storedApiUrl?: string | null,
 ): Promise<true> {
-  configureApi(form.apiUrl);
   try {
-    await withSignOutExemption(() => api.auth.verifyApi(form.machineId, form.machinePassword, sessionId));
-    return true;
+    await checkServer(form, sessionId);
   } catch (error) {
     if (storedApiUrl !== undefined) configureApi(storedApiUrl);
     throw error;
   }
+  configureApi(form.apiUrl);
+  return true;
 }
 
 export type DeviceCheckOutcome =
@@ -44,17 +52,17 @@ export type DeviceCheckOutcome =
 export interface DeviceCheckAttempts {
   /**
    * Starts a check of the form. Only the latest attempt counts: an earlier one
-   * ends as 'overtaken' whatever the server said and leaves the API address to
-   * the latest. A refused latest attempt points the client back at the stored
-   * address; an accepted one leaves it at the form's, which the page then
-   * stores with `setupDevice`.
+   * ends as 'overtaken' whatever the server said and changes nothing. An
+   * accepted latest attempt points the client at the form's address, which the
+   * page then stores with `setupDevice`; a refused one leaves it at the stored
+   * address.
    */
   check(
     form: DeviceForm,
     sessionId: string | null | undefined,
     storedApiUrl: string | null | undefined,
   ): Promise<DeviceCheckOutcome>;
-  /** The page is leaving: every waiting attempt is overtaken and the client goes back to the stored address. */
+  /** The page is leaving: every waiting attempt is overtaken, so a late answer changes nothing. */
   cancel(storedApiUrl: string | null | undefined): void;
 }
 
@@ -67,8 +75,10 @@ export function createDeviceCheckAttempts(): DeviceCheckAttempts {
       const attempt = ++latest;
       waiting += 1;
       try {
-        await tryApiSettings(form, sessionId);
-        return attempt === latest ? { status: 'accepted' } : { status: 'overtaken' };
+        await checkServer(form, sessionId);
+        if (attempt !== latest) return { status: 'overtaken' };
+        configureApi(form.apiUrl);
+        return { status: 'accepted' };
       } catch (error) {
         if (attempt !== latest) return { status: 'overtaken' };
         configureApi(storedApiUrl);

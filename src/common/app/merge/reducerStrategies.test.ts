@@ -38,9 +38,12 @@ describe('readonlyReducerStrategy', () => {
     expect(next.items).toEqual([state.items[0]]);
   });
 
-  test('falls back to the stamped server date when meta has no date under the time key', () => {
-    const action = { type: 'SYNC_SERVER_DATA_COMMIT', payload: { items: [] }, meta: { serverDate: LATER } };
+  test('reads the time under the time key only: a meta without it judges by the device clock', () => {
+    // By the server date in meta both local records would stay; by the clock they are long past.
+    const action = { type: 'SYNC_SERVER_DATA_COMMIT', payload: { items: [] }, meta: { serverDate: T0 } };
     expect(reducer(state, action).items).toEqual([]);
+    const keyed = readonlyReducerStrategy(takeItems, { serverTimestampKey: 'serverDate' });
+    expect(keyed(state, action).items).toEqual(state.items);
   });
 
   test('reads and writes at key paths', () => {

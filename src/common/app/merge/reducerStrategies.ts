@@ -60,10 +60,10 @@ function serverListOf(value: unknown): object[] | undefined {
   return undefined;
 }
 
+/** The server's present time: the action's meta under the time key; the device's clock without a meta. */
 function serverTimeOf(action: Action, serverTimestampKey: string): unknown {
   if (!action.meta) return Date.now();
-  // The synchronisation commits carry the server's date as `serverDate`.
-  return action.meta[serverTimestampKey] ?? action.meta.serverDate;
+  return action.meta[serverTimestampKey];
 }
 
 function mergedAction(

@@ -49,10 +49,14 @@ export function createOfflineQueue(config: OfflineConfig = offlineConfig()): Off
     } catch (error) {
       request = Promise.reject(error);
     }
-    request.then(
-      (value) => settle(entry, meta, 'commit', value),
-      (error) => fail(entry, meta, error),
-    );
+    request
+      .then(
+        (value) => settle(entry, meta, 'commit', value),
+        (error) => fail(entry, meta, error),
+      )
+      // Only a reducer failing on the queue's own bookkeeping gets here; it is
+      // reported instead of surfacing as an unhandled rejection.
+      .catch((error) => console.error('offline queue failed', error));
   };
 
   const fail = (entry: Action, meta: OfflineMeta, error: unknown) => {

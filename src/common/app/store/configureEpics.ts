@@ -1,5 +1,6 @@
 // The root epic: every registered epic, then the platform epics, as one stream.
-import { Observable, Subject, type Subscription } from 'rxjs';
+import { Observable, type Subscription } from 'rxjs';
+import { createActionStream } from './actionStream';
 import { type EpicName, epicsByName, orderedEpics } from './epics';
 import type { Action, Dispatchable, Epic, EpicHelpers, Helpers, MiddlewareApi, RootEpic } from './types';
 
@@ -48,9 +49,9 @@ export function configureEpics(
   return (action$: Observable<Action>, store: MiddlewareApi): Observable<Dispatchable> =>
     new Observable<Dispatchable>((subscriber) => {
       const epicHelpers: EpicHelpers = { ...helpers, getState: store.getState };
-      const inputs = epics.map(() => new Subject<Action>());
+      const inputs = epics.map(() => createActionStream<Action>());
       const outputs = epics.map((epic, i) =>
-        runIsolated(epic, inputs[i].asObservable(), epicHelpers).subscribe((value) => subscriber.next(value)),
+        runIsolated(epic, inputs[i].observable, epicHelpers).subscribe((value) => subscriber.next(value)),
       );
       const feed = action$.subscribe((action) => {
         for (let i = 0; i < inputs.length; i++) inputs[i].next(action);

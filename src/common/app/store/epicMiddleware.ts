@@ -3,19 +3,19 @@
 // always reads a state in which its triggering action is reduced. Whatever an
 // epic emits is dispatched through the whole pipeline from the top.
 //
-// The action stream is a plain subject, delivered re-entrantly: an answer an
+// The action stream is delivered re-entrantly, like a plain subject: an answer an
 // epic emits at once is reduced and shown to every epic before the next epic
 // receives the triggering action, and before the outer dispatch returns.
-import { Subject } from 'rxjs';
+import { createActionStream } from './actionStream';
 import type { Action, Dispatchable, Middleware, RootEpic } from './types';
 
 export function createEpicMiddleware(rootEpic: RootEpic): Middleware {
   return (api) => {
-    const action$ = new Subject<Action>();
+    const action$ = createActionStream<Action>();
     // The store forbids dispatching while its middleware is being built; what
     // an epic emits that early waits for the first action.
     let early: Dispatchable[] | null = [];
-    rootEpic(action$.asObservable(), api).subscribe({
+    rootEpic(action$.observable, api).subscribe({
       next: (value) => {
         if (early) early.push(value);
         else api.dispatch(value);

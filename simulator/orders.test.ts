@@ -204,8 +204,8 @@ describe('AddItems', () => {
       },
       'quantity',
     ],
-  ])('answers %s with a 400 error document', async (_case, spec, message) => {
-    const reply = await device.request({ method: 'POST', path: 'v1/AddItems', ...spec });
+  ])('answers %s with a 400 error document', async (_case, def, message) => {
+    const reply = await device.request({ method: 'POST', path: 'v1/AddItems', ...def });
     expect(reply.status).toBe(400);
     expect(reply.body.errorCode).toBe(400);
     expect(reply.body.errorMessage).toContain(message);

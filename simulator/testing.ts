@@ -27,7 +27,7 @@ export interface Reply {
   headers: Headers;
 }
 
-export interface RequestSpec {
+export interface RequestDef {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** The resource path, as "v1/sync". */
   path: string;
@@ -64,22 +64,22 @@ export class TestDevice {
     this.sessionId = options.sessionId ?? randomUUID();
   }
 
-  async request(spec: RequestSpec): Promise<Reply> {
-    const path = endpoint(spec.path);
-    const data = spec.rawBody ?? (spec.body === undefined ? undefined : JSON.stringify(spec.body));
+  async request(def: RequestDef): Promise<Reply> {
+    const path = endpoint(def.path);
+    const data = def.rawBody ?? (def.body === undefined ? undefined : JSON.stringify(def.body));
     const headers: Record<string, string> = {
       'Content-Type': 'application/json; charset=utf-8',
       Accept: 'application/json',
       ...(this.token ? { Authorization: `Token ${this.token}` } : {}),
       'X-Korvi-Kasa': this.registerId,
-      'X-Korvi-Signature': signatureOf(spec.signWith ?? this.registerPassword, path, data ?? ''),
+      'X-Korvi-Signature': signatureOf(def.signWith ?? this.registerPassword, path, data ?? ''),
       'X-Korvi-Session': this.sessionId,
       'x-user-agent': 'tabrin;web;0;1.3.8;Mozilla/5.0 (X11; Linux x86_64) TestDevice',
       'X-Korvi-Time': korviTime(),
-      ...spec.headers,
+      ...def.headers,
     };
-    for (const name of spec.omit ?? []) delete headers[name];
-    const response = await fetch(`${this.baseUrl}/${path}`, { method: spec.method ?? 'GET', headers, body: data });
+    for (const name of def.omit ?? []) delete headers[name];
+    const response = await fetch(`${this.baseUrl}/${path}`, { method: def.method ?? 'GET', headers, body: data });
     const text = await response.text();
     let body: unknown = text;
     try {

@@ -2,7 +2,7 @@
 // their menu pages, items, prices at three price levels, fast-food menus and
 // the day's limited items.
 import type { AvailabilityRow, Category, CategoryContent, FastMenuItem, Item, ItemPrice } from '../types';
-import { COMPONENTS, categorySpecs, DRINKS_PAGE, FOOD_PAGE, ROOT_PAGE } from './menu';
+import { COMPONENTS, categoryDefs, DRINKS_PAGE, FOOD_PAGE, ROOT_PAGE } from './menu';
 
 export { messages, PRINTER_BAR, PRINTER_CASH, PRINTER_KITCHEN, priceLevels, ROOT_PAGE } from './menu';
 
@@ -48,33 +48,33 @@ export function buildCatalogue(): Catalogue {
   tile(ROOT_PAGE, DRINKS_PAGE, null, '#42A5F5');
 
   let nextId = 1;
-  for (const spec of categorySpecs) {
-    categories.push({ id: spec.id, name: spec.name });
-    categoryPrinters[String(spec.id)] = spec.printer;
-    if (spec.page !== null) tile(spec.page, spec.id, null, spec.color);
-    for (const [name, price, extra] of spec.rows) {
+  for (const def of categoryDefs) {
+    categories.push({ id: def.id, name: def.name });
+    categoryPrinters[String(def.id)] = def.printer;
+    if (def.page !== null) tile(def.page, def.id, null, def.color);
+    for (const [name, price, extra] of def.rows) {
       const id = nextId++;
       const item: Item = {
         id,
         menuName: name,
         receiptName: name.replace(/^Menu: /, ''),
-        unit: spec.unit,
-        spart: spec.spart,
+        unit: def.unit,
+        spart: def.spart,
         mustEnterText: false,
         messages: [],
         plu: 1000 + id,
         idKas: '',
-        categoryId: spec.id,
+        categoryId: def.id,
         ...extra,
       };
       items.push(item);
-      const priced = price > 0 || spec.id === COMPONENTS || !['DOB', 'POH', 'KCN'].includes(item.spart);
+      const priced = price > 0 || def.id === COMPONENTS || !['DOB', 'POH', 'KCN'].includes(item.spart);
       if (priced) {
         itemPrices.push({ itemId: id, priceLevelId: 1, price });
-        itemPrices.push({ itemId: id, priceLevelId: 2, price: spec.happyHour ? tenCents(price * 0.8) : price });
+        itemPrices.push({ itemId: id, priceLevelId: 2, price: def.happyHour ? tenCents(price * 0.8) : price });
         itemPrices.push({ itemId: id, priceLevelId: 3, price: tenCents(price * 1.1) });
       }
-      if (spec.page !== null) tile(spec.id, null, id, spec.color);
+      if (def.page !== null) tile(def.id, null, id, def.color);
     }
   }
   return { categories, categoryContent, items, itemPrices, fastMenuItems: buildFastMenus(items), categoryPrinters };

@@ -95,7 +95,7 @@ function seedService(data: RestaurantData, now: number): void {
     return list;
   };
 
-  interface LineSpec {
+  interface LineOptions {
     quantity?: number;
     portion?: number;
     foodCourse?: number;
@@ -106,11 +106,11 @@ function seedService(data: RestaurantData, now: number): void {
     parentCook?: CookItem;
   }
 
-  const order = (guest: Guest, name: string, minutesAgo: number, spec: LineSpec = {}) => {
+  const order = (guest: Guest, name: string, minutesAgo: number, opts: LineOptions = {}) => {
     const item = itemId(name);
     const { openTable, subTable } = guest;
-    const quantity = spec.quantity ?? 1;
-    const portion = spec.portion ?? 1;
+    const quantity = opts.quantity ?? 1;
+    const portion = opts.portion ?? 1;
     const priceLevelId = def(openTable.tableDefinitionId).priceLevelId ?? 1;
     const singlePrice = itemPrice(data.itemPrices, item.id, priceLevelId);
     const at = iso(now - minutesAgo * MINUTE);
@@ -122,15 +122,15 @@ function seedService(data: RestaurantData, now: number): void {
       serviceAreaId: openTable.serviceAreaId,
       tableDefinitionId: openTable.tableDefinitionId,
       employeeId: openTable.employeeId,
-      foodCourse: spec.foodCourse ?? 0,
+      foodCourse: opts.foodCourse ?? 0,
       priceLevelId,
       singlePrice,
       finalPrice: lineTotal(singlePrice, quantity, portion, data.parameters),
       quantity,
       portion,
-      orderType: spec.orderType ?? 0,
-      linkedToId: spec.linkedTo?.id ?? null,
-      orderText: spec.orderText ?? '',
+      orderType: opts.orderType ?? 0,
+      linkedToId: opts.linkedTo?.id ?? null,
+      orderText: opts.orderText ?? '',
       name: item.menuName,
       unit: item.unit,
       spart: item.spart,
@@ -146,7 +146,7 @@ function seedService(data: RestaurantData, now: number): void {
     const printer = data.categoryPrinters[String(item.categoryId)];
     const cook: CookItem = {
       id: nextCook++,
-      status: spec.status ?? 'new',
+      status: opts.status ?? 'new',
       is_finalised: false,
       is_deleted: false,
       orderline: line.id,
@@ -154,7 +154,7 @@ function seedService(data: RestaurantData, now: number): void {
       bon: nextBon + (printer === PRINTER_BAR ? 500 : printer === PRINTER_KITCHEN ? 0 : 900),
       spart: item.spart,
       orderType: line.orderType,
-      parentId: spec.parentCook?.id ?? null,
+      parentId: opts.parentCook?.id ?? null,
       linkedToId: line.linkedToId,
       message: null,
       createdAt: at,

@@ -44,7 +44,7 @@ const coffeeNotes: PredefinedNote[] = ['S mliekom', 'Bez cukru', 'Rastlinné mli
 /** name, price in hundredths (per kilogram for weighed items), then exceptions. */
 type Row = [string, number, Partial<Item>?];
 
-export interface CategorySpec {
+export interface CategoryDef {
   id: number;
   name: string;
   page: number | null;
@@ -59,7 +59,7 @@ export interface CategorySpec {
 
 const weighed = (unit = 'kg'): Partial<Item> => ({ spart: 'VAH', unit });
 
-export const categorySpecs: CategorySpec[] = [
+export const categoryDefs: CategoryDef[] = [
   {
     id: 1,
     name: 'Polievky',

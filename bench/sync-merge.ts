@@ -198,10 +198,28 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function reduceAll(state: Record<string, any>, action: { type: string; payload: unknown }): Record<string, any> {
+function reduceAll(
+  state: Record<string, any>,
+  action: { type: string; payload: unknown },
+  perSlice?: Record<string, number[]>,
+): Record<string, any> {
   const next: Record<string, any> = {};
-  for (const key of Object.keys(reducers)) next[key] = reducers[key](state[key], action);
+  for (const key of Object.keys(reducers)) {
+    const start = perSlice ? performance.now() : 0;
+    next[key] = reducers[key](state[key], action);
+    if (perSlice) (perSlice[key] ??= []).push(performance.now() - start);
+  }
   return next;
+}
+
+/** The slices by their median time, slowest first, for finding what an unchanged blitz spends. */
+function slowestSlices(perSlice: Record<string, number[]>, count: number): string {
+  return Object.entries(perSlice)
+    .map(([key, times]) => [key, median(times)] as const)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([key, ms]) => `${key} ${ms.toFixed(2)} ms`)
+    .join(', ');
 }
 
 async function run(): Promise<BenchResult> {
@@ -212,6 +230,7 @@ async function run(): Promise<BenchResult> {
   const reduce: number[] = [];
   const writes: number[] = [];
   const blitz: number[] = [];
+  const blitzPerSlice: Record<string, number[]> = {};
   let identityKept = true;
   let storesWritten = true;
   try {
@@ -237,7 +256,7 @@ async function run(): Promise<BenchResult> {
       const blitzPayload = JSON.parse(blitzText);
       const blitzAction = { type: BLITZ_SYNC_SERVER_DATA_COMMIT, payload: blitzPayload, meta: { serverDate } };
       start = performance.now();
-      const after = reduceAll(state, blitzAction);
+      const after = reduceAll(state, blitzAction, round >= 0 ? blitzPerSlice : undefined);
       const blitzMs = performance.now() - start;
       for (const key of Object.keys(reducers)) identityKept &&= after[key] === state[key];
 
@@ -266,6 +285,7 @@ async function run(): Promise<BenchResult> {
       `ratio ${reduceRatio.toFixed(2)} (target at most 1.5)`,
       `file-store writes started by it, finished afterwards in the background: median ${writeMedian.toFixed(2)} ms (memory stores)`,
       `unchanged blitz median ${blitzMedian.toFixed(2)} ms, ${(blitzShare * 100).toFixed(1)} % of the full reduction (target at most 5 %)`,
+      `unchanged blitz, slowest slices: ${slowestSlices(blitzPerSlice, 3)}`,
       `every slice kept its identity on the unchanged blitz: ${identityKept}; file stores written: ${storesWritten}`,
     ],
     ok: identityKept && storesWritten && reduceRatio <= 1.5 && blitzShare <= 0.05,

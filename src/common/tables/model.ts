@@ -250,12 +250,14 @@ function isNumericId(id: unknown): id is number {
  * that is not in the list give courses of no open table.
  */
 export function extractFoodCourses(orderLines: List<OrderLine>, subTables: List<SubTable>): FoodCourse[] {
-  const guests = listOf(subTables);
+  // Each synchronisation runs this over every line: the guests are looked up by id, the first of an id counting.
+  const guests = new Map<unknown, SubTable>();
+  for (const subTable of listOf(subTables)) if (!guests.has(subTable.id)) guests.set(subTable.id, subTable);
   const highest = new Map<Id | null | undefined, number>();
   for (const line of listOf(orderLines)) {
     const course = line.foodCourse;
     if (typeof course !== 'number' || !(course > 0)) continue;
-    const openTableId = guests.find((subTable) => subTable.id === line.subTableId)?.openTableId ?? undefined;
+    const openTableId = guests.get(line.subTableId)?.openTableId ?? undefined;
     highest.set(openTableId, Math.max(highest.get(openTableId) ?? 0, course));
   }
   const groups = [...highest.keys()];

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { dialogColors } from '../alert/detachedLayer';
+import { Backdrop, dialogColors } from '../modalLayer/dialog';
 import type { ActionSheetOptions } from './types';
 
 interface Props {
@@ -16,8 +16,7 @@ const isDestructive = (options: ActionSheetOptions, index: number) =>
 /** The sheet at the bottom of the screen; a tap on the backdrop dismisses it. */
 export function ActionSheetView({ options, onChoose, onDismiss }: Props) {
   return (
-    <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="action-sheet-backdrop" onPress={onDismiss} />
+    <Backdrop place="bottom" tapLabel="action-sheet-backdrop" onTapOutside={onDismiss}>
       <View style={styles.sheet} role="menu">
         {options.title ? <Text style={styles.title}>{options.title}</Text> : null}
         {options.message ? <Text style={styles.message}>{options.message}</Text> : null}
@@ -35,21 +34,11 @@ export function ActionSheetView({ options, onChoose, onDismiss }: Props) {
           </Pressable>
         ))}
       </View>
-    </View>
+    </Backdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'fixed' as 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 100000,
-    justifyContent: 'flex-end',
-    backgroundColor: dialogColors.backdrop,
-  },
   sheet: { backgroundColor: '#ffffff', paddingVertical: 9 },
   title: { color: '#838387', fontFamily: 'Roboto-Bold', fontSize: 14, paddingHorizontal: 18, paddingVertical: 9 },
   message: { color: '#838387', fontFamily: 'Roboto-Regular', fontSize: 14, paddingHorizontal: 18, paddingBottom: 9 },

@@ -49,6 +49,21 @@ describe('web action sheet', () => {
     expect(screen.queryByRole('menu')).toBeNull();
     expect(back.listenerCount()).toBe(0);
   });
+
+  it('a new sheet dismisses the open one first and takes the back button alone', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    act(() => sheets.showActionSheetWithOptions(options, first));
+    act(() => sheets.showActionSheetWithOptions({ options: ['Áno', 'Nie'], cancelButtonIndex: 1 }, second));
+    expect(first).toHaveBeenCalledExactlyOnceWith(2);
+    expect(screen.getAllByRole('menu')).toHaveLength(1);
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Áno', 'Nie']);
+    expect(back.listenerCount()).toBe(1);
+    act(() => void back.press());
+    expect(second).toHaveBeenCalledExactlyOnceWith(1);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(back.listenerCount()).toBe(0);
+  });
 });
 
 const picked = vi.fn();

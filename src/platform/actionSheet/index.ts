@@ -1,7 +1,6 @@
 import { type ComponentType, createContext, createElement, type ReactNode, useContext } from 'react';
-import { createDetachedLayer } from '../alert/detachedLayer';
-import { BackHandler } from '../backHandler';
-import type { BackHandlerSubscription } from '../backHandler/types';
+import { createDetachedLayer } from '../modalLayer/detachedLayer';
+import { createModalStack } from '../modalLayer/modalStack';
 import { ActionSheetView } from './ActionSheetView';
 import type { ActionSheetCallback, ActionSheetFacility, ActionSheetOptions, ShowActionSheetWithOptions } from './types';
 
@@ -12,44 +11,40 @@ export type {
   ShowActionSheetWithOptions,
 } from './types';
 
+interface OpenSheet {
+  options: ActionSheetOptions;
+  callback: ActionSheetCallback;
+}
+
 /** Action sheets drawn over the page, one at a time; a new one replaces an open one. */
 export function createWebActionSheet(layer = createDetachedLayer('action-sheet')) {
-  let current: { options: ActionSheetOptions; callback: ActionSheetCallback } | null = null;
-  let back: BackHandlerSubscription | null = null;
-
   // The callback runs once, after the sheet is gone, so it may open another.
-  const finish = (index: number | undefined) => {
-    const sheet = current;
-    if (!sheet) return;
-    current = null;
-    back?.remove();
-    back = null;
-    layer.render(null);
-    sheet.callback(index);
+  const finish = (sheet: OpenSheet, index: number | undefined) => {
+    if (stack.remove(sheet)) sheet.callback(index);
   };
+  const dismiss = (sheet: OpenSheet) => finish(sheet, sheet.options.cancelButtonIndex);
+  const stack = createModalStack<OpenSheet>(
+    layer,
+    (sheets) => {
+      const sheet = sheets[sheets.length - 1];
+      return sheet
+        ? createElement(ActionSheetView, {
+            options: sheet.options,
+            onChoose: (index: number) => finish(sheet, index),
+            onDismiss: () => dismiss(sheet),
+          })
+        : null;
+    },
+    dismiss,
+  );
 
   return {
     showActionSheetWithOptions(options, callback) {
-      if (current) finish(current.options.cancelButtonIndex);
-      current = { options, callback };
-      back ??= BackHandler.addEventListener('hardwareBackPress', () => {
-        finish(current?.options.cancelButtonIndex);
-        return true;
-      });
-      layer.render(
-        createElement(ActionSheetView, {
-          options,
-          onChoose: (index: number) => finish(index),
-          onDismiss: () => finish(options.cancelButtonIndex),
-        }),
-      );
+      const open = stack.top();
+      if (open) dismiss(open);
+      stack.push({ options, callback });
     },
-    dispose() {
-      current = null;
-      back?.remove();
-      back = null;
-      layer.dispose();
-    },
+    dispose: stack.dispose,
   } satisfies ActionSheetFacility & { dispose(): void };
 }
 

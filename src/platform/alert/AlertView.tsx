@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { dialogColors } from './detachedLayer';
+import { StyleSheet } from 'react-native';
+import { Backdrop, DialogBox, DialogButton, DialogButtons } from '../modalLayer/dialog';
 import type { AlertButton, AlertRequest } from './types';
 
 interface Props {
-  requests: AlertRequest[];
+  requests: readonly AlertRequest[];
   onPress: (request: AlertRequest, button: AlertButton) => void;
   onTapOutside: (request: AlertRequest) => void;
 }
@@ -13,67 +13,26 @@ export function AlertView({ requests, onPress, onTapOutside }: Props) {
   return (
     <>
       {requests.map((request) => (
-        <View key={request.id} style={styles.backdrop} role="presentation">
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel="alert-backdrop"
-            onPress={() => onTapOutside(request)}
-          />
-          <View style={styles.box} role="alertdialog" aria-label={request.title}>
-            {request.title ? <Text style={styles.title}>{request.title}</Text> : null}
-            {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
-            <View style={styles.buttons}>
+        <Backdrop key={request.id} place="center" tapLabel="alert-backdrop" onTapOutside={() => onTapOutside(request)}>
+          <DialogBox role="alertdialog" title={request.title} message={request.message} style={styles.box}>
+            <DialogButtons>
               {request.buttons.map((button, index) => (
-                <Pressable
+                <DialogButton
                   // biome-ignore lint/suspicious/noArrayIndexKey: buttons have no identity beyond their place
                   key={index}
-                  role="button"
-                  style={styles.button}
+                  text={button.text ?? 'OK'}
+                  tone={button.style}
                   onPress={() => onPress(request, button)}
-                >
-                  <Text
-                    style={[
-                      styles.buttonText,
-                      button.style === 'destructive' && { color: dialogColors.destructive },
-                      button.style === 'cancel' && styles.cancelText,
-                    ]}
-                  >
-                    {button.text ?? 'OK'}
-                  </Text>
-                </Pressable>
+                />
               ))}
-            </View>
-          </View>
-        </View>
+            </DialogButtons>
+          </DialogBox>
+        </Backdrop>
       ))}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'fixed' as 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 100000,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: dialogColors.backdrop,
-  },
-  box: {
-    minWidth: 320,
-    maxWidth: '80%',
-    backgroundColor: dialogColors.box,
-    borderRadius: 2,
-    padding: 24,
-    boxShadow: '0 3px 36px #2f2f35',
-  },
-  title: { color: dialogColors.title, fontFamily: 'Roboto-Bold', fontSize: 18.662, marginBottom: 12 },
-  message: { color: dialogColors.message, fontFamily: 'Roboto-Regular', fontSize: 14, marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
-  button: { paddingVertical: 9, paddingHorizontal: 18, marginLeft: 9 },
-  buttonText: { color: dialogColors.button, fontFamily: 'Roboto-Bold', fontSize: 14, textTransform: 'uppercase' },
-  cancelText: { color: dialogColors.message },
+  box: { minWidth: 320, maxWidth: '80%' },
 });

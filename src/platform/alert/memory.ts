@@ -1,4 +1,4 @@
-import { type AlertFacility, type AlertRequest, defaultAlertButtons } from './types';
+import { type AlertFacility, type AlertRequest, alertRequest } from './types';
 
 export interface MemoryAlert extends AlertFacility {
   /** The dialogs still open, oldest first. */
@@ -15,13 +15,7 @@ export function createMemoryAlert(): MemoryAlert {
   return {
     open,
     alert(title, message, buttons, options) {
-      open.push({
-        id: nextId++,
-        title,
-        message,
-        buttons: buttons?.length ? buttons : defaultAlertButtons(),
-        options: options ?? {},
-      });
+      open.push(alertRequest(nextId++, title, message, buttons, options));
     },
     press(button) {
       const top = open[open.length - 1];

@@ -30,3 +30,14 @@ export interface AlertRequest {
 
 /** Without buttons a dialog gets one that only closes it, as on the device. */
 export const defaultAlertButtons = (): AlertButton[] => [{ text: 'OK' }];
+
+/** The dialog that a call of `alert` opens. */
+export function alertRequest(
+  id: number,
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): AlertRequest {
+  return { id, title, message, buttons: buttons?.length ? buttons : defaultAlertButtons(), options: options ?? {} };
+}

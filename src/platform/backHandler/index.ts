@@ -1,3 +1,4 @@
+import { createInstallable } from '../modalLayer/installable';
 import { createHandlerRegistry } from './registry';
 import type { BackHandlerFacility, BackPressHandler } from './types';
 
@@ -49,25 +50,12 @@ export function createWebBackHandler(win: Window = window) {
   return facility;
 }
 
-let web: BackHandlerFacility | null = null;
-let installed: BackHandlerFacility | null = null;
-
-function current(): BackHandlerFacility {
-  if (installed) return installed;
-  web ??= createWebBackHandler();
-  return web;
-}
+const backHandlers = createInstallable<BackHandlerFacility>(() => createWebBackHandler());
 
 /** The back button every screen registers with. */
 export const BackHandler: BackHandlerFacility = {
-  addEventListener: (eventName, handler) => current().addEventListener(eventName, handler),
+  addEventListener: (eventName, handler) => backHandlers.current().addEventListener(eventName, handler),
 };
 
 /** Replaces the back button (tests inject the memory one); returns the undo. */
-export function installBackHandler(facility: BackHandlerFacility): () => void {
-  const previous = installed;
-  installed = facility;
-  return () => {
-    installed = previous;
-  };
-}
+export const installBackHandler = (facility: BackHandlerFacility): (() => void) => backHandlers.install(facility);

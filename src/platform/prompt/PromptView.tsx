@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { dialogColors } from '../alert/detachedLayer';
+import { StyleSheet, TextInput } from 'react-native';
+import { Backdrop, DialogBox, DialogButton, DialogButtons, dialogColors } from '../modalLayer/dialog';
 import { DEFAULT_CANCEL_TEXT, DEFAULT_SUBMIT_TEXT, type PromptRequest } from './types';
 
 interface Props {
@@ -19,10 +19,8 @@ export function PromptView({ request, onSubmit, onCancel }: Props) {
   const { style: fieldStyle, ...fieldProps } = (request.textInputProps ?? {}) as Record<string, any>;
   const multiline = fieldProps.multiline === true || fieldProps.multiLine === true;
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.box} role="dialog" aria-label={request.title}>
-        <Text style={styles.title}>{request.title}</Text>
-        {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+    <Backdrop place="center">
+      <DialogBox role="dialog" title={request.title} message={request.message} style={styles.box}>
         <TextInput
           {...fieldProps}
           ref={field}
@@ -33,41 +31,17 @@ export function PromptView({ request, onSubmit, onCancel }: Props) {
           style={[styles.field, multiline && styles.multiline, fieldStyle]}
           placeholderTextColor="rgba(255, 255, 255, 0.5)"
         />
-        <View style={styles.buttons}>
-          <Pressable role="button" style={styles.button} onPress={onCancel}>
-            <Text style={[styles.buttonText, styles.cancelText]}>{request.cancelText ?? DEFAULT_CANCEL_TEXT}</Text>
-          </Pressable>
-          <Pressable role="button" style={styles.button} onPress={() => onSubmit(text)}>
-            <Text style={styles.buttonText}>{request.submitText ?? DEFAULT_SUBMIT_TEXT}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
+        <DialogButtons style={styles.buttons}>
+          <DialogButton tone="cancel" text={request.cancelText ?? DEFAULT_CANCEL_TEXT} onPress={onCancel} />
+          <DialogButton text={request.submitText ?? DEFAULT_SUBMIT_TEXT} onPress={() => onSubmit(text)} />
+        </DialogButtons>
+      </DialogBox>
+    </Backdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'fixed' as 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 100000,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: dialogColors.backdrop,
-  },
-  box: {
-    width: 480,
-    maxWidth: '90%',
-    backgroundColor: dialogColors.box,
-    borderRadius: 2,
-    padding: 24,
-    boxShadow: '0 3px 36px #2f2f35',
-  },
-  title: { color: dialogColors.title, fontFamily: 'Roboto-Bold', fontSize: 18.662, marginBottom: 12 },
-  message: { color: dialogColors.message, fontFamily: 'Roboto-Regular', fontSize: 14, marginBottom: 12 },
+  box: { width: 480, maxWidth: '90%' },
   field: {
     color: dialogColors.title,
     backgroundColor: dialogColors.field,
@@ -77,8 +51,5 @@ const styles = StyleSheet.create({
     borderWidth: 0,
   },
   multiline: { minHeight: 81 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
-  button: { paddingVertical: 9, paddingHorizontal: 18, marginLeft: 9 },
-  buttonText: { color: dialogColors.button, fontFamily: 'Roboto-Bold', fontSize: 14, textTransform: 'uppercase' },
-  cancelText: { color: dialogColors.message },
+  buttons: { marginTop: 18 },
 });

@@ -1,93 +1,67 @@
 import { createElement, Fragment } from 'react';
-import { createDetachedLayer } from '../alert/detachedLayer';
-import { BackHandler } from '../backHandler';
-import type { BackHandlerSubscription } from '../backHandler/types';
+import { createDetachedLayer } from '../modalLayer/detachedLayer';
+import { createInstallable } from '../modalLayer/installable';
+import { createModalStack } from '../modalLayer/modalStack';
 import { PromptView } from './PromptView';
 import type { PromptFacility, PromptRequest } from './types';
 
 export type { PromptFacility, PromptHandle, PromptRequest } from './types';
+
+interface OpenPrompt {
+  id: number;
+  request: PromptRequest;
+}
 
 /**
  * Text prompts drawn over the page. The back button cancels the newest one;
  * a tap outside does nothing, so typed text is not lost by a stray touch.
  */
 export function createWebPrompt(layer = createDetachedLayer('prompt')) {
-  let open: { id: number; request: PromptRequest }[] = [];
   let nextId = 1;
-  let back: BackHandlerSubscription | null = null;
 
-  const remove = (id: number) => {
-    const before = open.length;
-    open = open.filter((entry) => entry.id !== id);
-    if (open.length !== before) draw();
-    return open.length !== before;
+  // Each prompt answers once: a submit, a cancel or the back button, whichever
+  // comes first; the prompt is gone before its caller hears of it.
+  const submit = (entry: OpenPrompt, text: string) => {
+    if (stack.remove(entry)) entry.request.onSubmit(text);
   };
-  const onBack = () => {
-    const top = open[open.length - 1];
-    if (top && remove(top.id)) top.request.onCancel();
-    return true;
+  const cancel = (entry: OpenPrompt) => {
+    if (stack.remove(entry)) entry.request.onCancel();
   };
-
-  function draw() {
-    if (open.length && !back) back = BackHandler.addEventListener('hardwareBackPress', onBack);
-    if (!open.length && back) {
-      back.remove();
-      back = null;
-    }
-    layer.render(
+  const stack = createModalStack<OpenPrompt>(
+    layer,
+    (entries) =>
       createElement(
         Fragment,
         null,
-        open.map(({ id, request }) =>
+        entries.map((entry) =>
           createElement(PromptView, {
-            key: id,
-            request,
-            onSubmit: (text: string) => {
-              if (remove(id)) request.onSubmit(text);
-            },
-            onCancel: () => {
-              if (remove(id)) request.onCancel();
-            },
+            key: entry.id,
+            request: entry.request,
+            onSubmit: (text: string) => submit(entry, text),
+            onCancel: () => cancel(entry),
           }),
         ),
       ),
-    );
-  }
+    cancel,
+  );
 
   return {
     prompt(request) {
-      const id = nextId++;
-      open = [...open, { id, request }];
-      draw();
-      return { dismiss: () => void remove(id) };
+      const entry = { id: nextId++, request };
+      stack.push(entry);
+      return { dismiss: () => void stack.remove(entry) };
     },
     /** Closes every prompt and removes the layer (tests). */
-    dispose() {
-      open = [];
-      back?.remove();
-      back = null;
-      layer.dispose();
-    },
+    dispose: stack.dispose,
   } satisfies PromptFacility & { dispose(): void };
 }
 
-let web: PromptFacility | null = null;
-let installed: PromptFacility | null = null;
+const prompts = createInstallable<PromptFacility>(() => createWebPrompt());
 
 /** The text prompts every screen opens. */
 export const Prompt: PromptFacility = {
-  prompt: (request) => {
-    if (installed) return installed.prompt(request);
-    web ??= createWebPrompt();
-    return web.prompt(request);
-  },
+  prompt: (request) => prompts.current().prompt(request),
 };
 
 /** Replaces the prompts (tests inject the memory one); returns the undo. */
-export function installPrompt(facility: PromptFacility): () => void {
-  const previous = installed;
-  installed = facility;
-  return () => {
-    installed = previous;
-  };
-}
+export const installPrompt = (facility: PromptFacility): (() => void) => prompts.install(facility);

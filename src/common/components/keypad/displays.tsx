@@ -21,6 +21,14 @@ function keyOf(event: KeyPressEvent, enter: Key): Key | null {
   return Array.from(key).length === 1 ? key : null;
 }
 
+/** The field's key handler: each typed key goes to the engine instead of into the field. */
+const typedKeysTo = (onPress: (key: Key) => void, enter: Key) => (event: KeyPressEvent) => {
+  const key = keyOf(event, enter);
+  if (key === null) return;
+  event.preventDefault?.();
+  onPress(key);
+};
+
 const white = theme.colors.white;
 
 /** A one-line display on a teal ground, with a clear button. */
@@ -34,12 +42,7 @@ export function TextInputDisplay({ value, onPress }: KeypadDisplayProps) {
         value={value}
         // The engine owns the text: the field shows it and ignores its own editing.
         onChangeText={() => {}}
-        onKeyPress={(event: KeyPressEvent) => {
-          const key = keyOf(event, 'send');
-          if (key === null) return;
-          event.preventDefault?.();
-          onPress(key);
-        }}
+        onKeyPress={typedKeysTo(onPress, 'send')}
         backgroundColor="teal"
         borderWidth={0}
         bold
@@ -89,12 +92,7 @@ export function TextAreaDisplay({ value, onPress }: KeypadDisplayProps) {
         multiline
         value={value}
         onChangeText={() => {}}
-        onKeyPress={(event: KeyPressEvent) => {
-          const key = keyOf(event, 'enter');
-          if (key === null) return;
-          event.preventDefault?.();
-          onPress(key);
-        }}
+        onKeyPress={typedKeysTo(onPress, 'enter')}
         bold
         color="white"
         fontSize={theme.typography.fontSize(3)}

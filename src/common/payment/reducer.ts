@@ -1,54 +1,24 @@
 // The `payment` slice: payment media and types, the transactions open on the
 // server, the view of this terminal's open transaction and the payment flags.
+//
+// The synchronised lists survive a restart through the file store `payment`,
+// rewritten by every full synchronisation; the chosen printer through the
+// store `selectedPrinter`, rewritten on each choice.
+import { rewriteSelectedPrinterStore, writeFileStore } from '../app/persist/fileStoreWriter';
 import type { Action } from '../app/store/types';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../app/sync/actionTypes';
+import { isRecord, keepSameList, listBlock, recordRows } from '../items/items/syncBlocks';
+import { PAYMENT_SELECT_PRINTER } from './actions';
+import type {
+  PaymentMediaRow,
+  PaymentState,
+  PaymentTypeRow,
+  SelectedPaymentPrinter,
+  ServerDiscountRow,
+  StoredPayment,
+} from './types';
 
-export interface PaymentStats {
-  overallSum: number;
-  overallSumAfterDiscount: number;
-  leftToPay: number;
-  overallTip: number;
-  overpay: number;
-  allowTip: boolean;
-}
-
-export interface PaymentState {
-  paymentMedia: Record<string, any>[];
-  paymentTypes: Record<string, any>[];
-  paymentTransactions: unknown[];
-  knownDiscounts: Record<string, any>[];
-  payments: Record<string, any>[];
-  appliedDiscounts: Record<string, any>[];
-  appliedOperations: Record<string, any>[];
-  kerimoOperations: Record<string, any>[];
-  kerimoPrepaidProducts: Record<string, any>[];
-  availableDiscounts: unknown[];
-  availablePaymentMedia: unknown[];
-  stats: PaymentStats;
-  paymentTransactionId: unknown;
-  kerimo: Record<string, any> | null;
-  ron: Record<string, any> | null;
-  availablePrinters: Record<string, any>[];
-  defaultPrinter: Record<string, any>;
-  copies: number;
-  selectedPrinter: { id: unknown; name: string } | null;
-  formDisabled: boolean;
-  prgDotaz: unknown;
-  prgDotazPayment: Record<string, any> | null;
-  prgFilterValue: string;
-  openingKerimoPrepaidItemsPopup: boolean;
-  fiskalPaymentWithoutState: Record<string, any> | null;
-  /** Absent until a card-terminal payment starts. */
-  terminal?: boolean;
-  onTerminalMessage?: (message: string) => void;
-  terminalMessage?: string;
-  editPaymentRecord: Record<string, any> | null;
-  isNewCardPopupOpen: boolean;
-  isNewCardPopupFirstStep: boolean;
-  isKerimoPrepaidItemsPopupOpen: boolean;
-  isServiceCouponPopupOpen: boolean;
-  isSendReceiptByEmailPopupOpen: boolean;
-  isNotePopupOpen: boolean;
-}
+export type { PaymentState, PaymentStats } from './types';
 
 export const initialState: PaymentState = {
   paymentMedia: [],
@@ -85,6 +55,85 @@ export const initialState: PaymentState = {
   isNotePopupOpen: false,
 };
 
-export default function paymentReducer(state: PaymentState = initialState, _action: Action): PaymentState {
-  return state;
+/** The four synchronised lists, as the file store `payment` keeps them. */
+function storedLists(state: PaymentState): StoredPayment {
+  return {
+    paymentMedia: state.paymentMedia,
+    paymentTypes: state.paymentTypes,
+    paymentTransactions: state.paymentTransactions,
+    knownDiscounts: state.knownDiscounts,
+  };
+}
+
+/**
+ * The slice with the given lists, each reusing the slice's own where it holds
+ * the same rows; the slice itself when nothing changed. A list that is not
+ * given (the answer or the store lacked it) stays as it is.
+ */
+function withLists(state: PaymentState, lists: Partial<StoredPayment>): PaymentState {
+  let next: PaymentState | null = null;
+  for (const key of ['paymentMedia', 'paymentTypes', 'paymentTransactions', 'knownDiscounts'] as const) {
+    const given = lists[key];
+    if (!given) continue;
+    const kept = keepSameList<unknown>(state[key], given);
+    if (kept === state[key]) continue;
+    next ??= { ...state };
+    (next as unknown as Record<string, unknown>)[key] = kept;
+  }
+  return next ?? state;
+}
+
+function fullSync(state: PaymentState, payload: unknown): PaymentState {
+  const lists: Partial<StoredPayment> = {
+    paymentMedia: recordRows<PaymentMediaRow>(payload, 'PaymentMedia'),
+    paymentTypes: recordRows<PaymentTypeRow>(payload, 'PaymentTypes'),
+    paymentTransactions: listBlock<unknown>(payload, 'PaymentTransactions'),
+    knownDiscounts: recordRows<ServerDiscountRow>(payload, 'ServerDiscounts'),
+  };
+  // An answer that lacks a block says nothing about those rows.
+  if (Object.values(lists).every((list) => list === undefined)) return state;
+  const next = withLists(state, lists);
+  writeFileStore('payment', 'payment', storedLists(next));
+  return next;
+}
+
+function restore(state: PaymentState, payload: unknown): PaymentState {
+  if (!isRecord(payload)) return state;
+  const stored = payload.payment;
+  let next = withLists(state, {
+    paymentMedia: recordRows<PaymentMediaRow>(stored, 'paymentMedia'),
+    paymentTypes: recordRows<PaymentTypeRow>(stored, 'paymentTypes'),
+    paymentTransactions: listBlock<unknown>(stored, 'paymentTransactions'),
+    knownDiscounts: recordRows<ServerDiscountRow>(stored, 'knownDiscounts'),
+  });
+  if ('selectedPrinter' in payload) {
+    const kept = payload.selectedPrinter;
+    const printer = isRecord(kept) ? asPrinter(kept.printer) : null;
+    if (printer !== next.selectedPrinter) next = { ...next, selectedPrinter: printer };
+  }
+  return next;
+}
+
+function asPrinter(value: unknown): SelectedPaymentPrinter | null {
+  return isRecord(value) ? (value as SelectedPaymentPrinter) : null;
+}
+
+export default function paymentReducer(state: PaymentState = initialState, action: Action): PaymentState {
+  switch (action.type) {
+    case SYNC_SERVER_DATA_COMMIT:
+      return fullSync(state, action.payload);
+    case BLITZ_SYNC_SERVER_DATA_COMMIT:
+      // The blitz answer's open transactions are not taken: a transaction that
+      // vanished on the server is noticed at the next full synchronisation.
+      return withLists(state, { paymentMedia: recordRows<PaymentMediaRow>(action.payload, 'PaymentMedia') });
+    case REHYDRATE_FS_COMMIT:
+      return restore(state, action.payload);
+    case PAYMENT_SELECT_PRINTER: {
+      const printer = asPrinter(action.payload?.printer);
+      void rewriteSelectedPrinterStore(printer);
+      return printer === state.selectedPrinter ? state : { ...state, selectedPrinter: printer };
+    }
+    default:
+      return state;
+  }
 }

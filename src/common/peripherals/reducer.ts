@@ -4,7 +4,7 @@
 // The chosen printer survives a restart through the file store
 // `selectedPrinter`, rewritten in the background on each choice; a cleared
 // choice leaves no store.
-import { removeFileStore, writeFileStore } from '../app/persist/fileStoreWriter';
+import { fileStoreSettled, rewriteSelectedPrinterStore } from '../app/persist/fileStoreWriter';
 import type { Action } from '../app/store/types';
 import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../app/sync/actionTypes';
 import { isRecord, keepSameList, recordRows } from '../items/items/syncBlocks';
@@ -26,19 +26,9 @@ export const initialState: PeripheralsState = {
   selectedPrinter: null,
 };
 
-// The rewrites run one after another, so that of two choices made in quick
-// succession the store ends with the later one.
-let printerStoreWork: Promise<void> = Promise.resolve();
-
-function rewritePrinterStore(printer: SelectedPrinter | null): void {
-  printerStoreWork = printerStoreWork.then(() =>
-    printer ? writeFileStore('selectedPrinter', 'selectedPrinter', { printer }) : removeFileStore('selectedPrinter'),
-  );
-}
-
 /** The chosen printer's file-store work, for code that must wait until it is done. */
 export function printerStoreSettled(): Promise<void> {
-  return printerStoreWork;
+  return fileStoreSettled('selectedPrinter');
 }
 
 function asPrinter(value: unknown): SelectedPrinter | null {
@@ -67,7 +57,7 @@ export default function peripheralsReducer(state: PeripheralsState = initialStat
       return { ...state, isWeightConnected: action.payload?.is };
     case PERIPHERALS_SELECT_PRINTER: {
       const printer = asPrinter(action.payload?.printer);
-      rewritePrinterStore(printer);
+      void rewriteSelectedPrinterStore(printer);
       return { ...state, selectedPrinter: printer };
     }
     case REHYDRATE_FS_COMMIT: {

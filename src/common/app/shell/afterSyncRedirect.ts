@@ -2,18 +2,12 @@
 // synchronisation result takes the terminal to the service areas: the visit
 // time of every table is stamped and the root stack is reset.
 
+import { setTablesVisitTime } from '../../tables/actions';
 import { SIGN_IN_DONE } from '../auth/actions';
 import { resetTo } from '../nav/actions';
 import { hasPermission } from '../services/permissions';
-import type { Action, Middleware, Thunk } from '../store/types';
+import type { Middleware, Thunk } from '../store/types';
 import { APP_STARTED, BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../sync/actionTypes';
-
-export const TABLES_VISIT_TIME = 'TABLES_VISIT_TIME';
-
-/** Stamps the visit time (milliseconds of the device's clock, as the `tables` slice keeps it) of every given table. */
-export function setTablesVisitTime(tableIds: unknown[], time: number): Action<typeof TABLES_VISIT_TIME> {
-  return { type: TABLES_VISIT_TIME, payload: { tableIds, time } };
-}
 
 function tableDefinitionIds(state: any): unknown[] {
   const definitions = state?.tables?.tableDefinitions;

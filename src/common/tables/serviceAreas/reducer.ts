@@ -1,7 +1,13 @@
 // The `serviceAreas` slice: the service areas (rooms) and the one shown.
-
+//
+// The areas come with the full synchronisation only; it rewrites the file
+// store `serviceAreas`, which brings them back, with the area shown, at a
+// start with a signed-in waiter. The blitz synchronisation does not touch them.
+import { keepListWhenUnchanged, sameData } from '../../app/merge/equality';
+import { writeFileStore } from '../../app/persist/fileStoreWriter';
 import type { Action } from '../../app/store/types';
-import type { ServiceAreasState } from '../types';
+import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../../app/sync/actionTypes';
+import type { ServiceAreaDefinition, ServiceAreasState } from '../types';
 
 export const initialState: ServiceAreasState = {
   serviceAreas: [],
@@ -13,10 +19,87 @@ export const initialState: ServiceAreasState = {
   isRepairReceiptsPopupOpen: false,
 };
 
+/** What the file store `serviceAreas` holds under its one key. */
+export interface StoredServiceAreas {
+  serviceAreas: ServiceAreaDefinition[];
+  activeAreaId: number | null;
+  activeIsLimit: boolean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The areas the state holds, reused one by one where the new list says the same. */
+function keepSameAreas(previous: ServiceAreaDefinition[], next: ServiceAreaDefinition[]): ServiceAreaDefinition[] {
+  const reused = next.map((area, i) => (i < previous.length && sameData(previous[i], area) ? previous[i] : area));
+  return keepListWhenUnchanged(previous, reused);
+}
+
+function withFields(state: ServiceAreasState, fields: StoredServiceAreas): ServiceAreasState {
+  if (
+    fields.serviceAreas === state.serviceAreas &&
+    fields.activeAreaId === state.activeAreaId &&
+    fields.activeIsLimit === state.activeIsLimit
+  ) {
+    return state;
+  }
+  return { ...state, ...fields };
+}
+
+function fullSync(state: ServiceAreasState, action: Action): ServiceAreasState {
+  const block = isRecord(action.payload) ? action.payload.ServiceAreaDefinition : undefined;
+  // An answer without the block says nothing about the areas.
+  if (!Array.isArray(block)) return state;
+  const serviceAreas = keepSameAreas(state.serviceAreas, block.filter(isRecord) as ServiceAreaDefinition[]);
+  // The area shown stays while the server still has it; otherwise the first one is shown.
+  const active =
+    serviceAreas.find((area) => area.id === state.activeAreaId) ?? (serviceAreas.length > 0 ? serviceAreas[0] : null);
+  const stored: StoredServiceAreas = {
+    serviceAreas,
+    activeAreaId: active ? active.id : null,
+    activeIsLimit: active ? Boolean(active.isLimit) : false,
+  };
+  writeFileStore('serviceAreas', 'serviceAreas', stored);
+  return withFields(state, stored);
+}
+
+function restore(state: ServiceAreasState, action: Action): ServiceAreasState {
+  const stored = isRecord(action.payload) ? action.payload.serviceAreas : undefined;
+  if (!isRecord(stored)) return state;
+  // Each field is taken only in the shape the slice holds it; anything else
+  // keeps what the slice has.
+  const activeAreaId = stored.activeAreaId;
+  return withFields(state, {
+    serviceAreas: Array.isArray(stored.serviceAreas)
+      ? keepSameAreas(state.serviceAreas, stored.serviceAreas.filter(isRecord) as ServiceAreaDefinition[])
+      : state.serviceAreas,
+    activeAreaId:
+      activeAreaId === null || typeof activeAreaId === 'number' || typeof activeAreaId === 'string'
+        ? (activeAreaId as number | null)
+        : state.activeAreaId,
+    activeIsLimit: typeof stored.activeIsLimit === 'boolean' ? stored.activeIsLimit : state.activeIsLimit,
+  });
+}
+
+const SLICE_FIELDS = Object.keys(initialState) as (keyof ServiceAreasState)[];
+
+/** A slice given only in part (a preloaded state) completed with the initial values. */
+function complete(state: ServiceAreasState): ServiceAreasState {
+  return SLICE_FIELDS.every((field) => state[field] !== undefined) ? state : { ...initialState, ...state };
+}
+
 export default function serviceAreasReducer(
   state: ServiceAreasState = initialState,
-  _action: Action,
+  action: Action,
 ): ServiceAreasState {
-  return state;
+  switch (action.type) {
+    case SYNC_SERVER_DATA_COMMIT:
+      return fullSync(complete(state), action);
+    case REHYDRATE_FS_COMMIT:
+      return restore(complete(state), action);
+    default:
+      return state;
+  }
 }
 export type { ServiceAreasState };

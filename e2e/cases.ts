@@ -51,6 +51,59 @@ async function expectRouteStays(page: Page, name: string, ms = 700): Promise<voi
   }
 }
 
+// The stores a signed-in start reads back; the full sync's commit writes them
+// in the background, so a reload straight after it could find one missing.
+const REQUIRED_STORES = [
+  'items',
+  'categories',
+  'employees',
+  'menuItems',
+  'parameters',
+  'payment',
+  'serviceAreas',
+  'tables',
+];
+
+// Run in the page as text (the test runner's transform would otherwise add
+// helpers the page does not have). Only databases that exist are opened:
+// opening a missing one would create it empty, without the object store the
+// terminal expects.
+const UNFILLED_STORES = `async (names) => {
+  const existing = new Set((await indexedDB.databases()).map((db) => db.name));
+  const filled = async (name) => {
+    const dbName = 'Tabrin/' + name + '.rnjs';
+    if (!existing.has(dbName)) return false;
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open(dbName);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('file')) return false;
+      const count = db.transaction('file').objectStore('file').count();
+      return await new Promise((resolve) => {
+        count.onsuccess = () => resolve(count.result > 0);
+        count.onerror = () => resolve(false);
+      });
+    } finally {
+      db.close();
+    }
+  };
+  const results = await Promise.all(names.map(filled));
+  return names.filter((_, i) => !results[i]);
+}`;
+
+async function waitForFileStores(page: Page, timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let missing: string[] = REQUIRED_STORES;
+  while (Date.now() < deadline) {
+    missing = (await page.evaluate(`(${UNFILLED_STORES})(${JSON.stringify(REQUIRED_STORES)})`)) as string[];
+    if (missing.length === 0) return;
+    await sleep(100);
+  }
+  throw new Error(`the file stores ${missing.join(', ')} were never written`);
+}
+
 /** The scene of a route while it is the shown one (the routes below stay drawn, hidden). */
 const shown = (page: Page, route: string) => page.locator(`[data-testid="route-${route}"]:not([aria-hidden="true"])`);
 const setupPage = (page: Page) => shown(page, 'DeviceSetupPage');
@@ -222,6 +275,7 @@ export const cases: TestCase[] = [
       await setUpDevice(t);
       await signIn(t.page, WAITER_PASSWORD);
       await waitForRoute(t.page, 'ServiceAreasPage', 30_000);
+      await waitForFileStores(t.page);
       const signIns: string[] = [];
       t.page.on('request', (request) => {
         if (request.url().includes('/api/v1/auth/')) signIns.push(request.url());

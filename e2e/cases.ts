@@ -2,6 +2,8 @@
 // signs in, and the session survives a reload. Each case starts from a fresh
 // browser profile, so each sets the device up itself.
 import type { Page } from 'playwright-core';
+import { OPTIONAL_STORES } from '../src/common/app/persist/rehydrateFromFs';
+import { FILE_STORE_NAMES } from '../src/platform/fileStore/types';
 import type { TestCase, TestContext } from './harness';
 
 const REGISTER_ID = '01';
@@ -53,16 +55,7 @@ async function expectRouteStays(page: Page, name: string, ms = 700): Promise<voi
 
 // The stores a signed-in start reads back; the full sync's commit writes them
 // in the background, so a reload straight after it could find one missing.
-const REQUIRED_STORES = [
-  'items',
-  'categories',
-  'employees',
-  'menuItems',
-  'parameters',
-  'payment',
-  'serviceAreas',
-  'tables',
-];
+const REQUIRED_STORES = FILE_STORE_NAMES.filter((name) => !OPTIONAL_STORES.includes(name));
 
 // Run in the page as text (the test runner's transform would otherwise add
 // helpers the page does not have). Only databases that exist are opened:

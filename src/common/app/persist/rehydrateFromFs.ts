@@ -29,7 +29,7 @@ export const FILE_STORE_KEYS = {
  * `selectedPrinter` exists only once a printer has been chosen — a device
  * where none was ever chosen must still come back signed in.
  */
-const OPTIONAL_STORES: readonly FileStoreName[] = ['selectedPrinter', 'cook'];
+export const OPTIONAL_STORES: readonly FileStoreName[] = ['selectedPrinter', 'cook'];
 
 type Read = { ok: true; value: unknown } | { ok: false };
 

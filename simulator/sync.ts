@@ -51,6 +51,12 @@ export const BLITZ_BLOCKS = [
 
 type Block = (typeof FULL_BLOCKS)[number];
 
+/** The ids of the payment transactions open on the server: those that hold order lines. */
+function openTransactions(state: SimState): number[] {
+  const ids = state.orderLines.map((l) => l.paymentId).filter((id): id is number => id !== null);
+  return [...new Set(ids)];
+}
+
 function block(state: SimState, session: Session, name: Block): unknown {
   const d = state.data;
   const register = d.registers.find((r) => r.id === session.registerId);
@@ -85,7 +91,7 @@ function block(state: SimState, session: Session, name: Block): unknown {
     case 'DruhyPl':
       return d.paymentTypes;
     case 'PaymentTransactions':
-      return [];
+      return openTransactions(state);
     case 'OstrelConfiguration':
       return d.parameters;
     case 'ZlavyHlav':

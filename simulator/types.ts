@@ -74,8 +74,12 @@ export interface OrderLine {
   spart: string;
   paymentId: Id | null;
   customGroupHash: string | null;
+  /** The item requires a note. */
+  mustEnterText: boolean;
   priceFactor: number;
   paidQuantity: number;
+  isOnHold: boolean;
+  allowCancel: boolean;
   sortOrder: number;
   createdAt: string;
   updatedAt: string;
@@ -152,8 +156,10 @@ export interface FastMenuItem {
   position: number;
 }
 
+// An item without a limit has no row: the terminal reads a null figure as 0,
+// sold out.
 export interface AvailabilityRow {
-  availability: number | null;
+  availability: number;
   reset_at: string;
 }
 
@@ -167,7 +173,8 @@ export interface PaymentMedium {
   name: string;
   druhyPlId: Id;
   sortOrder: number;
-  prg_dotaz?: string;
+  /** The follow-up question paying with it asks; empty for none. */
+  prg_dotaz: string;
   terminal?: boolean;
 }
 
@@ -189,6 +196,12 @@ export interface Printer {
   isCook: boolean;
   cmdOn: string;
   cmdCs: string;
+}
+
+/** Where the terminal reaches the loyalty service. */
+export interface KerimoConnection {
+  url: string;
+  token: string;
 }
 
 export interface SLimitRow {
@@ -243,6 +256,7 @@ export interface RestaurantData {
   printers: Printer[];
   /** Which printer (kitchen or bar) prepares the items of a category. */
   categoryPrinters: Record<string, number>;
-  kerimo: Record<string, unknown>;
+  /** The loyalty service's connection; null while the restaurant runs without it. */
+  kerimo: KerimoConnection | null;
   lastDataUpdate: string;
 }

@@ -38,7 +38,8 @@ export function demoData(now: number = Date.now()): RestaurantData {
     paymentTypes: structuredClone(paymentTypes),
     discounts: structuredClone(discounts),
     printers: structuredClone(printers),
-    kerimo: {},
+    // The restaurant runs without the loyalty service (K32.enable_kerimo is off).
+    kerimo: null,
     lastDataUpdate: setUpAt,
   };
   seedService(data, now);
@@ -136,8 +137,11 @@ function seedService(data: RestaurantData, now: number): void {
       spart: item.spart,
       paymentId: null,
       customGroupHash: null,
+      mustEnterText: item.mustEnterText,
       priceFactor: 1,
       paidQuantity: quantity,
+      isOnHold: false,
+      allowCancel: true,
       sortOrder: 1,
       createdAt: at,
       updatedAt: at,

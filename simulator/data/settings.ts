@@ -153,13 +153,15 @@ export const paymentTypes: PaymentType[] = [
   { idriadok: 5, nazev: 'FAK', popis: 'Faktúra' },
 ];
 
+// Paying on invoice asks for the credit partner and who approved it; the
+// other media ask nothing.
 export const paymentMedia: PaymentMedium[] = [
-  { id: 1, name: 'Hotovosť', druhyPlId: 1, sortOrder: 1 },
-  { id: 2, name: 'Platobná karta', druhyPlId: 2, sortOrder: 2, terminal: true },
-  { id: 3, name: 'Stravenky Up', druhyPlId: 3, sortOrder: 3 },
-  { id: 4, name: 'Stravenky Edenred', druhyPlId: 3, sortOrder: 4 },
-  { id: 5, name: 'Kerimo', druhyPlId: 4, sortOrder: 5 },
-  { id: 6, name: 'Na faktúru', druhyPlId: 5, sortOrder: 6 },
+  { id: 1, name: 'Hotovosť', druhyPlId: 1, sortOrder: 1, prg_dotaz: '' },
+  { id: 2, name: 'Platobná karta', druhyPlId: 2, sortOrder: 2, prg_dotaz: '', terminal: true },
+  { id: 3, name: 'Stravenky Up', druhyPlId: 3, sortOrder: 3, prg_dotaz: '' },
+  { id: 4, name: 'Stravenky Edenred', druhyPlId: 3, sortOrder: 4, prg_dotaz: '' },
+  { id: 5, name: 'Kerimo', druhyPlId: 4, sortOrder: 5, prg_dotaz: '' },
+  { id: 6, name: 'Na faktúru', druhyPlId: 5, sortOrder: 6, prg_dotaz: 'dotaz_st' },
 ];
 
 export const discounts: ServerDiscount[] = [

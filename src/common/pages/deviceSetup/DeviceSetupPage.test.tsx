@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import type { ServerResponse } from 'node:http';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installBackHandler } from '../../../platform/backHandler';
 import { createMemoryBackHandler } from '../../../platform/backHandler/memory';
@@ -10,7 +10,7 @@ import { type RecordedRequest, startTestServer, type TestServer } from '../../ap
 import { SIGN_OUT } from '../../app/auth/actions';
 import { DEVICE_SETUP } from '../../app/device/actions';
 import { initialState as deviceInitial } from '../../app/device/reducer';
-import { NAV_BACK, NAV_NAVIGATE, navigate, resetTo } from '../../app/nav/actions';
+import { NAV_BACK, NAV_NAVIGATE, reset, resetTo } from '../../app/nav/actions';
 import { signOutOn401 } from '../../app/shell/signOutOn401';
 import type { Action } from '../../app/store/types';
 import { createPageStore, type PageStore, renderNavigator } from '../signIn/pageStore.testUtil';
@@ -53,26 +53,48 @@ beforeEach(() => {
 });
 afterEach(() => configure(undefined, undefined));
 
-type Opened = 'at start-up' | 'from the sign-in page';
+type Opened = 'at start-up' | 'from the sign-in page' | 'from the sign-in page after the first set-up';
 
-/** The set-up page as the start-up routing or the sign-in page's settings link opens it. */
+/** The scene of the route that is shown (the routes below stay drawn, hidden). */
+function shown() {
+  const scene = screen.getAllByTestId(/^route-/).find((element) => element.closest('[aria-hidden="true"]') === null);
+  if (!scene) throw new Error('no route is shown');
+  return within(scene);
+}
+
+/**
+ * The set-up page as the start-up routing opens it, or as the sign-in page's
+ * settings link does: on a set-up device, or over the sign-in page that the
+ * first set-up opened over the start-up set-up page.
+ */
 function mount(opened: Opened = 'at start-up') {
-  page.dispatch(
-    opened === 'at start-up'
-      ? resetTo('DeviceSetupPage', { disableBack: true })
-      : navigate('DeviceSetupPage', undefined, 'DeviceSetupPage'),
-  );
+  if (opened === 'at start-up') page.dispatch(resetTo('DeviceSetupPage', { disableBack: true }));
+  if (opened === 'from the sign-in page after the first set-up') {
+    page.dispatch(
+      reset([
+        { routeName: 'DeviceSetupPage', key: 'DeviceSetupPage', params: { disableBack: true } },
+        { routeName: 'SignInPage', key: 'SignInPage' },
+      ]),
+    );
+  }
+  const view = renderNavigator(page, { SignInPage, DeviceSetupPage });
+  if (opened !== 'at start-up') {
+    fireEvent.click(shown().getByLabelText('settings'));
+    // A new entry without parameters, so that the page can be left again.
+    const entry = page.getState().nav.routes.at(-1);
+    expect([entry?.routeName, entry?.params]).toEqual(['DeviceSetupPage', undefined]);
+  }
   page.calls.length = 0;
-  return renderNavigator(page, { SignInPage, DeviceSetupPage });
+  return view;
 }
 
 const routeNames = () => page.getState().nav.routes.map((route) => route.routeName);
 
-const input = (id: string) => screen.getByTestId(id) as HTMLInputElement;
+const input = (id: string) => shown().getByTestId(id) as HTMLInputElement;
 const type = (id: string, text: string) => fireEvent.change(input(id), { target: { value: text } });
-const pressContinue = () => fireEvent.click(screen.getByText('Pokračovať'));
-const busy = () => screen.queryByTestId('deviceSetupBusy');
-const errorLine = () => screen.queryByText(ERROR_TEXT);
+const pressContinue = () => fireEvent.click(shown().getByText('Pokračovať'));
+const busy = () => shown().queryByTestId('deviceSetupBusy');
+const errorLine = () => shown().queryByText(ERROR_TEXT);
 const ofType = (type: string) => page.actions().filter((action) => action.type === type);
 
 async function checkArrives(count: number) {
@@ -104,6 +126,7 @@ describe('DeviceSetupPage', () => {
   it.each([
     ['at start-up', ['DeviceSetupPage', 'SignInPage']],
     ['from the sign-in page', ['SignInPage']],
+    ['from the sign-in page after the first set-up', ['DeviceSetupPage', 'SignInPage']],
   ] as const)(
     'opened %s: stores the settings the server checked, not what was typed meanwhile, and shows the sign-in page',
     async (opened, routes) => {
@@ -127,7 +150,8 @@ describe('DeviceSetupPage', () => {
       expect(page.getState().device).toMatchObject({ machineId: '07', machinePassword: 'heslo', sessionId: 's-1' });
       expect(getApiUrl()).toBe(server.url);
       expect(routeNames()).toEqual(routes);
-      expect(screen.getByPlaceholderText('Heslo')).toBeTruthy();
+      expect(page.getState().nav.routes.at(-1)?.key).toBe('SignInPage');
+      expect(shown().getByPlaceholderText('Heslo')).toBeTruthy();
     },
   );
 
@@ -199,6 +223,7 @@ describe('DeviceSetupPage back button', () => {
   it.each([
     ['at start-up', [], ['DeviceSetupPage']],
     ['from the sign-in page', [NAV_BACK], ['SignInPage']],
+    ['from the sign-in page after the first set-up', [NAV_BACK], ['DeviceSetupPage', 'SignInPage']],
   ] as const)('opened %s, the back button is taken by the page', (opened, types, routes) => {
     mount(opened);
     expect(backButton.press()).toBe(true);

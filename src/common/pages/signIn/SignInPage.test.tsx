@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, NO_ANSWER_MESSAGE } from '../../api/errors';
 import { SIGN_IN, SIGN_OUT, SYNC_FAILED_MESSAGE, signInDone, signInFail } from '../../app/auth/actions';
-import { NAV_NAVIGATE } from '../../app/nav/actions';
+import { back, NAV_NAVIGATE, resetTo } from '../../app/nav/actions';
 import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_ROLLBACK } from '../../app/sync/actionTypes';
-import { createPageStore, type PageStore, renderPage, renderPageTree } from './pageStore.testUtil';
+import { createPageStore, type PageStore, renderNavigator, renderPage, renderPageTree } from './pageStore.testUtil';
 import { REFOCUS_DELAY_MS, SignInForm } from './SignInForm';
 import { SignInPage } from './SignInPage';
 
@@ -170,5 +170,25 @@ describe('SignInPage', () => {
     expect(navigation?.payload).toMatchObject({ routeName: 'DeviceSetupPage' });
     expect(navigation?.payload.key).toBeUndefined();
     expect(navigation?.payload.params).toBeUndefined();
+  });
+});
+
+describe('SignInPage visits', () => {
+  it('a reset to the page while signed in shows a new form; a visit to the settings and back keeps the form', () => {
+    const page = createPageStore();
+    page.dispatch(resetTo('SignInPage'));
+    renderNavigator(page, { SignInPage });
+    typePassword('12');
+    fireEvent.click(screen.getByLabelText('settings'));
+    act(() => page.dispatch(back()));
+    expect(field().value).toBe('12');
+
+    fireEvent.click(signInButton());
+    act(() => page.dispatch(signInDone({ token: 't', employeeId: 1, lastDataUpdate: null, defaultPrinter: null })));
+    expect(screen.getByText('Načítavam dáta kasy')).toBeTruthy();
+    // The after-sync redirect of a waiter who may not see the service areas.
+    act(() => page.dispatch(resetTo('SignInPage')));
+    expect(screen.queryByText('Načítavam dáta kasy')).toBeNull();
+    expect(field().value).toBe('');
   });
 });

@@ -21,6 +21,25 @@ function check(condition: unknown, message: string): asserts condition {
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /**
+ * Reads until `done` holds for what was read; past the timeout it fails with
+ * the message made from the last reading.
+ */
+async function pollUntil<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  failure: (last: T) => string,
+  { timeout = 15_000, interval = 50 } = {},
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const last = await read();
+    if (done(last)) return;
+    if (Date.now() >= deadline) throw new Error(failure(last));
+    await sleep(interval);
+  }
+}
+
+/**
  * The route of the root stack that is shown: the outermost route scene that
  * no hidden scene encloses (the scenes below the top one are hidden).
  */
@@ -33,15 +52,13 @@ function shownRoute(page: Page): Promise<string | null> {
   });
 }
 
-async function waitForRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  let last: string | null = null;
-  while (Date.now() < deadline) {
-    last = await shownRoute(page);
-    if (last === name) return;
-    await sleep(50);
-  }
-  throw new Error(`expected the route ${name}, the page shows ${last ?? 'nothing'}`);
+function waitForRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
+  return pollUntil(
+    () => shownRoute(page),
+    (shown) => shown === name,
+    (shown) => `expected the route ${name}, the page shows ${shown ?? 'nothing'}`,
+    { timeout },
+  );
 }
 
 async function expectRouteStays(page: Page, name: string, ms = 700): Promise<void> {
@@ -86,15 +103,13 @@ const UNFILLED_STORES = `async (names) => {
   return names.filter((_, i) => !results[i]);
 }`;
 
-async function waitForFileStores(page: Page, timeout = 15_000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  let missing: string[] = REQUIRED_STORES;
-  while (Date.now() < deadline) {
-    missing = (await page.evaluate(`(${UNFILLED_STORES})(${JSON.stringify(REQUIRED_STORES)})`)) as string[];
-    if (missing.length === 0) return;
-    await sleep(100);
-  }
-  throw new Error(`the file stores ${missing.join(', ')} were never written`);
+function waitForFileStores(page: Page): Promise<void> {
+  return pollUntil(
+    async () => (await page.evaluate(`(${UNFILLED_STORES})(${JSON.stringify(REQUIRED_STORES)})`)) as string[],
+    (missing) => missing.length === 0,
+    (missing) => `the file stores ${missing.join(', ')} were never written`,
+    { interval: 100 },
+  );
 }
 
 /** The scene of a route while it is the shown one (the routes below stay drawn, hidden). */
@@ -133,15 +148,12 @@ async function signInError(page: Page): Promise<string> {
   return ((await signInPage(page).getByTestId('signInError').textContent()) ?? '').replace(/\u00a0/g, '').trim();
 }
 
-async function waitForSignInError(page: Page, text: string): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  let shown = '';
-  while (Date.now() < deadline) {
-    shown = await signInError(page);
-    if (shown === text) return;
-    await sleep(50);
-  }
-  throw new Error(`expected the sign-in error "${text}", the page shows "${shown}"`);
+function waitForSignInError(page: Page, text: string): Promise<void> {
+  return pollUntil(
+    () => signInError(page),
+    (shown) => shown === text,
+    (shown) => `expected the sign-in error "${text}", the page shows "${shown}"`,
+  );
 }
 
 // Every change of the shown route, from the first drawing on, so that a case

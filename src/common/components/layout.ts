@@ -1,5 +1,5 @@
 import type { Theme } from '../themes';
-import { layoutUnit } from '../themes';
+import { layoutUnit, resolveColor } from '../themes';
 
 // How the kit turns Box props (layout units and palette keys) into platform
 // styles. Numbers are layout units of 18 px; border widths and radii are pixels.
@@ -29,9 +29,7 @@ function toPixels(value: unknown): unknown {
 
 /** A palette key gives its colour; anything else is a platform colour. */
 export function toColor(theme: Theme, value: unknown): unknown {
-  return typeof value === 'string' && Object.hasOwn(theme.colors, value)
-    ? theme.colors[value as keyof Theme['colors']]
-    : value;
+  return typeof value === 'string' ? resolveColor(theme.colors, value) : value;
 }
 
 export function toRadius(theme: Theme, value: unknown): unknown {

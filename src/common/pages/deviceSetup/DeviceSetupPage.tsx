@@ -13,7 +13,7 @@ import { Text } from '../../components/Text';
 import { TextInput, type TextInputProps } from '../../components/TextInput';
 import { nativeMessages, useFormatter } from '../../intl';
 import theme from '../../themes';
-import { KeyboardArea } from '../signIn/KeyboardArea';
+import { formFieldLook, KeyboardArea } from '../signIn/KeyboardArea';
 import { deviceFormMessages } from './messages';
 
 export interface DeviceSetupPageProps {
@@ -30,22 +30,11 @@ const SIGN_IN_PAGE = 'SignInPage';
 type Field = { focus?: () => void } | null;
 type EditedField = 'apiUrl' | 'machineId' | 'machinePassword';
 
-// The field claims its own touches, so a tap on it does not count as a tap
-// beside the controls (which hides the keyboard).
-const claimTouch = () => true;
-
 const fieldLook: Partial<TextInputProps> = {
-  maxLength: 1000,
-  backgroundColor: 'teal',
-  color: 'white',
-  scale: 3,
-  padding: 0.75,
+  ...formFieldLook,
   marginBottom: 1,
-  selectionColor: theme.colors.white,
-  keyboardAppearance: 'dark',
   autoCapitalize: 'none',
   autoCorrect: false,
-  onStartShouldSetResponder: claimTouch,
 };
 
 function Label({ children }: { children: string }) {

@@ -13,10 +13,6 @@ function PlaceholderPage({ routeName }: { routeName: string }) {
   );
 }
 
-export function SignInPage() {
-  return <PlaceholderPage routeName="SignInPage" />;
-}
-
 export function ServiceAreasPage() {
   return <PlaceholderPage routeName="ServiceAreasPage" />;
 }
@@ -27,8 +23,4 @@ export function OrderPage() {
 
 export function PaymentPage() {
   return <PlaceholderPage routeName="PaymentPage" />;
-}
-
-export function DeviceSetupPage() {
-  return <PlaceholderPage routeName="DeviceSetupPage" />;
 }

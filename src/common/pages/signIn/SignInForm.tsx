@@ -13,7 +13,7 @@ import { TextInput } from '../../components/TextInput';
 import { textForm } from '../../components/textForm';
 import { appMessages, nativeMessages, useFormatter } from '../../intl';
 import theme from '../../themes';
-import { KeyboardArea } from './KeyboardArea';
+import { formFieldLook, KeyboardArea } from './KeyboardArea';
 import logo from './logo.svg';
 
 /** After a refusal the field takes the focus again once the error has been drawn. */
@@ -21,10 +21,6 @@ export const REFOCUS_DELAY_MS = 200;
 
 const LOGO_SIZE = { width: 100, height: 87 };
 const NO_BREAK_SPACE = '\u00a0';
-
-// The field claims its own touches, so a tap on it does not count as a tap
-// beside the controls (which hides the keyboard).
-const claimTouch = () => true;
 
 /**
  * The waiter's password and the sign-in button. Once a waiter is signed in
@@ -108,26 +104,19 @@ export function SignInForm() {
       <Box height={2} />
       <Box flexDirection="row">
         <TextInput
+          {...formFieldLook}
           nativeRef={setField}
           testID="signInPassword"
           keyboardType="numeric"
           secureTextEntry
           placeholder="Heslo"
-          maxLength={1000}
-          backgroundColor="teal"
-          color="white"
-          scale={3}
           width={10}
-          padding={0.75}
-          selectionColor={theme.colors.white}
-          keyboardAppearance="dark"
           autoFocus
           blurOnSubmit={false}
           value={password}
           onChangeText={setPassword}
           onSubmitEditing={submit}
           editable={!disabled}
-          onStartShouldSetResponder={claimTouch}
         />
         <Button
           backgroundColor="teal"

@@ -3,11 +3,21 @@
 // answer was lost gets the saved line back.
 import type { SessionContext } from './context';
 import { badRequest, type Refusal, refusalError } from './errors';
-import { cookItemOf, countAvailability, limitCourses, moveLine, type Place, placeOf, updateTime } from './lines';
+import {
+  cookItemOf,
+  countAvailability,
+  limitCourses,
+  moveLine,
+  newCookItem,
+  newOrderLine,
+  type Place,
+  placeOf,
+  updateTime,
+} from './lines';
 import { hasCustomPriceItem, isMenuItem, isWeighedItem, itemPrice, lineTotal } from './pricing';
 import type { SimState } from './state';
 import type { CookItem, Item, OrderLine } from './types';
-import { envelope, id, isId, type Json, list, record, text, wholeNumber } from './validate';
+import { envelope, id, isId, type Json, list, number, record, text, wholeNumber } from './validate';
 
 const DATA_KEYS = [
   'orderText',
@@ -73,11 +83,7 @@ function parseEntry(raw: unknown, index: number): Entry {
   if (d.orderText !== undefined) data.orderText = text(d.orderText, at('orderText'));
   if (d.priceLevelId !== undefined) data.priceLevelId = id(d.priceLevelId, at('priceLevelId'));
   if (d.foodCourse !== undefined) data.foodCourse = wholeNumber(d.foodCourse, at('foodCourse'));
-  if (d.quantity !== undefined) {
-    if (typeof d.quantity !== 'number' || !Number.isFinite(d.quantity))
-      throw badRequest(`${at('quantity')} musí byť číslo`);
-    data.quantity = d.quantity;
-  }
+  if (d.quantity !== undefined) data.quantity = number(d.quantity, at('quantity'));
   if (d.portion !== undefined) data.portion = wholeNumber(d.portion, at('portion'));
   if (d.orderType !== undefined) data.orderType = wholeNumber(d.orderType, at('orderType'));
   if (d.customPrice !== undefined) data.customPrice = wholeNumber(d.customPrice, at('customPrice'));
@@ -308,37 +314,26 @@ function createLine(state: SimState, employeeId: number, create: Create, bons: M
   const priceLevelId = d.priceLevelId as number;
   const singlePrice = d.customPrice ?? itemPrice(state.data.itemPrices, item.id, priceLevelId);
   const created = d.createdAt && !Number.isNaN(Date.parse(d.createdAt)) ? new Date(d.createdAt).toISOString() : now;
-  const line: OrderLine = {
-    id: state.nextId('orderLine'),
-    itemId: item.id,
-    subTableId: place.subTable.id,
-    openTableId: place.openTable.id,
-    serviceAreaId: place.openTable.serviceAreaId,
-    tableDefinitionId: place.definition.id,
-    employeeId,
-    foodCourse: d.foodCourse as number,
-    priceLevelId,
-    singlePrice,
-    finalPrice: lineTotal(singlePrice, quantity, portion, rows),
-    quantity,
-    portion,
-    orderType: d.orderType as number,
-    linkedToId: null,
-    orderText: d.orderText ?? '',
-    name: item.menuName,
-    unit: item.unit,
-    spart: item.spart,
-    paymentId: null,
-    customGroupHash: d.customGroupHash ?? null,
-    mustEnterText: item.mustEnterText,
-    priceFactor: 1,
-    paidQuantity: quantity,
-    isOnHold: false,
-    allowCancel: true,
-    sortOrder: 1,
-    createdAt: created,
-    updatedAt: updateTime(state, d.updatedAt),
-  };
+  const line = newOrderLine(
+    item,
+    place,
+    {
+      id: state.nextId('orderLine'),
+      employeeId,
+      foodCourse: d.foodCourse as number,
+      priceLevelId,
+      singlePrice,
+      quantity,
+      portion,
+      orderType: d.orderType as number,
+      linkedToId: null,
+      orderText: d.orderText ?? '',
+      customGroupHash: d.customGroupHash ?? null,
+      createdAt: created,
+      updatedAt: updateTime(state, d.updatedAt),
+    },
+    rows,
+  );
   state.orderLines.push(line);
   if (d.customPrice !== undefined) state.customPriced.add(line.id);
   if (entry.clientId !== undefined) state.savedClientIds.set(String(entry.clientId), line.id);
@@ -346,22 +341,13 @@ function createLine(state: SimState, employeeId: number, create: Create, bons: M
 
   const printer = state.data.categoryPrinters[String(item.categoryId)] ?? 0;
   if (!bons.has(printer)) bons.set(printer, state.nextId('bon'));
-  const cook: CookItem = {
+  const cook = newCookItem(line, {
     id: state.nextId('cookItem'),
     status: 'new',
-    is_finalised: false,
-    is_deleted: false,
-    orderline: line.id,
-    openTableId: line.openTableId,
     bon: bons.get(printer) as number,
-    spart: item.spart,
-    orderType: line.orderType,
     parentId: null,
-    linkedToId: null,
-    message: null,
     createdAt: now,
-    updatedAt: now,
-  };
+  });
   state.cookItems.push(cook);
   create.line = line;
   create.cook = cook;

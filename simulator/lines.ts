@@ -1,9 +1,10 @@
 // What every write of order lines does beside the line itself: the line's
 // table fields follow its guest, the day's availability follows what is sold,
-// and the kitchen item follows the line.
-import { consumption } from './pricing';
+// and the kitchen item follows the line. A new line and its kitchen item are
+// made here, for the demo restaurant's seeded lines and the waiters' alike.
+import { consumption, lineTotal } from './pricing';
 import type { SimState } from './state';
-import type { OpenTable, OrderLine, SubTable, TableDefinition } from './types';
+import type { CookItem, Item, OpenTable, OrderLine, ParameterRow, SubTable, TableDefinition } from './types';
 import { timeOf } from './validate';
 
 export interface Place {
@@ -18,6 +19,91 @@ export function placeOf(state: SimState, subTableId: number): Place | undefined 
   const openTable = subTable && state.openTable(subTable.openTableId);
   const definition = openTable && state.tableDefinition(openTable.tableDefinitionId);
   return subTable && openTable && definition ? { subTable, openTable, definition } : undefined;
+}
+
+/** What the writer of a new line decides; the rest follows from its item and its guest. */
+export type NewLineValues = Pick<
+  OrderLine,
+  | 'id'
+  | 'employeeId'
+  | 'foodCourse'
+  | 'priceLevelId'
+  | 'singlePrice'
+  | 'quantity'
+  | 'portion'
+  | 'orderType'
+  | 'linkedToId'
+  | 'orderText'
+  | 'customGroupHash'
+  | 'createdAt'
+  | 'updatedAt'
+>;
+
+/**
+ * A line just sold: the item's names and flags, the guest's table fields, the
+ * total as the server prices it, nothing paid and nothing held.
+ */
+export function newOrderLine(
+  item: Item,
+  place: Place,
+  values: NewLineValues,
+  rows: readonly ParameterRow[],
+): OrderLine {
+  const { quantity, portion, singlePrice } = values;
+  return {
+    id: values.id,
+    itemId: item.id,
+    subTableId: place.subTable.id,
+    openTableId: place.openTable.id,
+    serviceAreaId: place.openTable.serviceAreaId,
+    tableDefinitionId: place.definition.id,
+    employeeId: values.employeeId,
+    foodCourse: values.foodCourse,
+    priceLevelId: values.priceLevelId,
+    singlePrice,
+    finalPrice: lineTotal(singlePrice, quantity, portion, rows),
+    quantity,
+    portion,
+    orderType: values.orderType,
+    linkedToId: values.linkedToId,
+    orderText: values.orderText,
+    name: item.menuName,
+    unit: item.unit,
+    spart: item.spart,
+    paymentId: null,
+    customGroupHash: values.customGroupHash,
+    mustEnterText: item.mustEnterText,
+    priceFactor: 1,
+    paidQuantity: quantity,
+    isOnHold: false,
+    allowCancel: true,
+    sortOrder: 1,
+    createdAt: values.createdAt,
+    updatedAt: values.updatedAt,
+  };
+}
+
+/** The kitchen's item for a new line: on its bon, linked as the line is, not finalised, without a message. */
+export function newCookItem(
+  line: OrderLine,
+  kitchen: Pick<CookItem, 'id' | 'status' | 'bon' | 'parentId' | 'createdAt'>,
+): CookItem {
+  return {
+    id: kitchen.id,
+    status: kitchen.status,
+    is_finalised: false,
+    is_deleted: false,
+    orderline: line.id,
+    openTableId: line.openTableId,
+    bon: kitchen.bon,
+    spart: line.spart,
+    orderType: line.orderType,
+    parentId: kitchen.parentId,
+    linkedToId: line.linkedToId,
+    message: null,
+    createdAt: kitchen.createdAt,
+    updatedAt: kitchen.createdAt,
+  };
 }
 
 export function putLine(line: OrderLine, place: Place): void {

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoData } from './data';
 import { type Simulator, startSimulator } from './server';
-import { TestDevice } from './testing';
+import { newLine, TestDevice } from './testing';
 
 let sim: Simulator;
 let clock = Date.parse('2025-03-05T11:30:00Z');
@@ -33,33 +33,12 @@ async function openFreeTable(definitionId = 3) {
   return reply.body.result as { openTableId: number; subTableId: number };
 }
 
-function newLine(item: string, subTableId: number, data: Record<string, unknown> = {}) {
-  const at = new Date(clock).toISOString();
-  return {
-    clientId: randomUUID(),
-    itemId: itemId(item),
-    subTableId,
-    data: {
-      orderText: '',
-      priceLevelId: 1,
-      foodCourse: 0,
-      quantity: 1,
-      portion: 1,
-      orderType: 0,
-      createdAt: at,
-      updatedAt: at,
-      customGroupHash: randomUUID(),
-      ...data,
-    },
-  };
-}
-
 describe('AddItems', () => {
   it('creates lines, answers their ids and copies, and the next sync shows them priced', async () => {
     const { openTableId, subTableId } = await openFreeTable();
-    const soup = newLine('Kapustnica s klobásou', subTableId);
-    const trout = newLine('Pstruh na grile', subTableId, { quantity: 350 });
-    const half = newLine('Sviečková na smotane', subTableId, { portion: 2 });
+    const soup = newLine(sim.state, 'Kapustnica s klobásou', subTableId);
+    const trout = newLine(sim.state, 'Pstruh na grile', subTableId, { quantity: 350 });
+    const half = newLine(sim.state, 'Sviečková na smotane', subTableId, { portion: 2 });
     const reply = await device.write('AddItems', [soup, trout, half]);
     expect(reply.status).toBe(200);
     const saved = reply.body.result.orderLinesSaved;
@@ -79,7 +58,7 @@ describe('AddItems', () => {
 
   it('answers a repeated request, whose first answer was lost, with the saved line and no second copy', async () => {
     const { subTableId } = await openFreeTable();
-    const line = newLine('Tiramisu', subTableId);
+    const line = newLine(sim.state, 'Tiramisu', subTableId);
     sim.addFault({ kind: 'drop', path: 'AddItems' });
     await expect(device.write('AddItems', [line])).rejects.toThrow();
     const first = sim.state.orderLines.filter((l) => l.subTableId === subTableId);
@@ -95,10 +74,10 @@ describe('AddItems', () => {
 
   it('refuses the whole request when one line is refused, naming each refused line', async () => {
     const { subTableId } = await openFreeTable();
-    const good = newLine('Espresso', subTableId);
-    const badPortion = newLine('Espresso', subTableId, { portion: 5 });
-    const twoPieces = newLine('Cappuccino', subTableId, { quantity: 2 });
-    const steak = newLine('Steak zo sviečkovice 200 g', subTableId);
+    const good = newLine(sim.state, 'Espresso', subTableId);
+    const badPortion = newLine(sim.state, 'Espresso', subTableId, { portion: 5 });
+    const twoPieces = newLine(sim.state, 'Cappuccino', subTableId, { quantity: 2 });
+    const steak = newLine(sim.state, 'Steak zo sviečkovice 200 g', subTableId);
     const reply = await device.write('AddItems', [good, badPortion, twoPieces, steak]);
     expect(reply.status).toBe(422);
     expect(reply.body.errorCode).toEqual([422, 422, 422]);
@@ -118,10 +97,10 @@ describe('AddItems', () => {
   it('links menu components to their head sent in the same request', async () => {
     const { subTableId } = await openFreeTable();
     const menu = randomUUID();
-    const head = { ...newLine('Burger menu', subTableId, { orderType: 10 }), clientId: menu };
-    const burger = newLine('Menu: hovädzí burger', subTableId, { orderType: 11, clientLinkedToId: menu });
-    const fries = newLine('Menu: hranolky', subTableId, { orderType: 11, clientLinkedToId: menu });
-    const soup = newLine('Kapustnica s klobásou', subTableId, { orderType: 11, clientLinkedToId: menu });
+    const head = { ...newLine(sim.state, 'Burger menu', subTableId, { orderType: 10 }), clientId: menu };
+    const burger = newLine(sim.state, 'Menu: hovädzí burger', subTableId, { orderType: 11, clientLinkedToId: menu });
+    const fries = newLine(sim.state, 'Menu: hranolky', subTableId, { orderType: 11, clientLinkedToId: menu });
+    const soup = newLine(sim.state, 'Kapustnica s klobásou', subTableId, { orderType: 11, clientLinkedToId: menu });
     const refused = await device.write('AddItems', [head, burger, fries, soup]);
     expect(refused.body.errorMessage).toEqual(['Položka nie je súčasťou tohto menu']);
 
@@ -134,9 +113,11 @@ describe('AddItems', () => {
 
   it('sells an item priced by the waiter only with its price, and keeps that price on a new price level', async () => {
     const { subTableId } = await openFreeTable();
-    const noPrice = await device.write('AddItems', [newLine('Iná položka', subTableId)]);
+    const noPrice = await device.write('AddItems', [newLine(sim.state, 'Iná položka', subTableId)]);
     expect(noPrice.body.errorMessage).toEqual(['Chýba cena položky']);
-    const priced = await device.write('AddItems', [newLine('Iná položka', subTableId, { customPrice: 1234 })]);
+    const priced = await device.write('AddItems', [
+      newLine(sim.state, 'Iná položka', subTableId, { customPrice: 1234 }),
+    ]);
     const lineId = priced.body.result.orderLinesSaved[0].orderLineId;
     const line = sim.state.orderLine(lineId)!;
     expect(line).toMatchObject({ singlePrice: 1234, finalPrice: 1234 });
@@ -215,7 +196,7 @@ describe('AddItems', () => {
     const before = sim.state.lastDataUpdate;
     const { subTableId } = await openFreeTable();
     clock += 5000;
-    await device.write('AddItems', [newLine('Espresso', subTableId)]);
+    await device.write('AddItems', [newLine(sim.state, 'Espresso', subTableId)]);
     expect((await device.blitz()).Tabrin.lastDataUpdate).toBe(before);
 
     const change = await device.write('TableDefinition', { tableDefinitionId: 4, name: 'Stôl 4 (okno)' }, 'PUT');
@@ -244,7 +225,7 @@ describe('VoidItems', () => {
 
   it('gives the availability back for a voided line', async () => {
     const { subTableId } = await openFreeTable();
-    const reply = await device.write('AddItems', [newLine('Tiramisu', subTableId)]);
+    const reply = await device.write('AddItems', [newLine(sim.state, 'Tiramisu', subTableId)]);
     const lineId = reply.body.result.orderLinesSaved[0].orderLineId;
     const row = sim.state.availability[String(itemId('Tiramisu'))];
     expect(row.availability).toBe(5);

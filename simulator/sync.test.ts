@@ -3,11 +3,11 @@ import { demoData } from './data';
 import { ALL_RIGHTS } from './data/settings';
 import { type Simulator, startSimulator } from './server';
 import { BLITZ_BLOCKS, FULL_BLOCKS } from './sync';
-import { TestDevice } from './testing';
+import { newLine, TestDevice } from './testing';
+import { isRecord } from './validate';
 
 type Check = (value: unknown) => boolean;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const id: Check = (v) => Number.isInteger(v) && (v as number) > 0;
 const int: Check = (v) => Number.isInteger(v);
 const num: Check = (v) => typeof v === 'number' && Number.isFinite(v);
@@ -222,27 +222,14 @@ describe('synchronisation blocks as the terminal reads them', () => {
     });
     expect(opened.status).toBe(200);
     const { subTableId, openTableId } = opened.body.result;
-    const added = await device.write('AddItems', [
-      {
-        clientId: 'c0ffee00-0000-4000-8000-000000000001',
-        itemId: 1,
-        subTableId,
-        openTableId,
-        serviceAreaId: 1,
-        tableDefinitionId: 3,
-        data: {
-          orderText: '',
-          priceLevelId: 1,
-          foodCourse: 0,
-          quantity: 1,
-          portion: 1,
-          orderType: 0,
-          createdAt: new Date(clock).toISOString(),
-          updatedAt: new Date(clock).toISOString(),
-          customGroupHash: 'c0ffee00-0000-4000-8000-000000000002',
-        },
-      },
-    ]);
+    // With the table fields the terminal fills in from the guest.
+    const line = {
+      ...newLine(sim.state, 'Cesnaková polievka so syrom', subTableId),
+      openTableId,
+      serviceAreaId: 1,
+      tableDefinitionId: 3,
+    };
+    const added = await device.write('AddItems', [line]);
     expect(added.status, added.text).toBe(200);
     const sync = await device.blitz();
     const mine = (name: string, key: string, value: unknown) =>

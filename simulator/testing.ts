@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { signatureOf } from './auth';
 import { DEFAULT_REGISTER_PASSWORD } from './data/settings';
+import type { SimState } from './state';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -134,4 +135,32 @@ export class TestDevice {
     if (reply.status !== 200) throw new Error(`sdata: ${reply.status} ${reply.text}`);
     return reply.body.result.sync;
   }
+}
+
+/**
+ * A new line in the AddItems list as the terminal sends it: the item named by
+ * its menu name, one piece at the first price level, made now by the server's
+ * clock, with a device id of its own. `data` replaces or adds line fields.
+ */
+export function newLine(state: SimState, itemName: string, subTableId: number, data: Record<string, unknown> = {}) {
+  const item = state.data.items.find((i) => i.menuName === itemName);
+  if (!item) throw new Error(itemName);
+  const at = state.isoNow();
+  return {
+    clientId: randomUUID(),
+    itemId: item.id,
+    subTableId,
+    data: {
+      orderText: '',
+      priceLevelId: 1,
+      foodCourse: 0,
+      quantity: 1,
+      portion: 1,
+      orderType: 0,
+      createdAt: at,
+      updatedAt: at,
+      customGroupHash: randomUUID(),
+      ...data,
+    },
+  };
 }

@@ -42,10 +42,6 @@ export function text(v: unknown, what: string): string {
   return v;
 }
 
-export function optionalText(v: unknown, what: string): string | undefined {
-  return v === undefined || v === null ? undefined : text(v, what);
-}
-
 export function bool(v: unknown, what: string): boolean {
   if (typeof v !== 'boolean') throw badRequest(`${what} musí byť true alebo false`);
   return v;

@@ -1,7 +1,8 @@
 // The demo restaurant in the middle of a lunch service: the catalogue, the
 // floor, the staff and a few tables that are already open, with orders in the
 // kitchen at various stages.
-import { itemPrice, lineTotal } from '../pricing';
+import { newCookItem, newOrderLine, type Place } from '../lines';
+import { itemPrice } from '../pricing';
 import type { CookItem, CookStatus, OpenTable, OrderLine, RestaurantData, SubTable, TableDefinition } from '../types';
 import { buildAvailability, buildCatalogue, messages, PRINTER_BAR, PRINTER_KITCHEN, priceLevels } from './catalogue';
 import { BAR_TABLE_ID, buildServiceAreas, buildTableDefinitions, sLimits } from './floor';
@@ -46,11 +47,6 @@ export function demoData(now: number = Date.now()): RestaurantData {
   return data;
 }
 
-interface Guest {
-  subTable: SubTable;
-  openTable: OpenTable;
-}
-
 function seedService(data: RestaurantData, now: number): void {
   const iso = (ms: number) => new Date(ms).toISOString();
   const def = (id: number) => data.tableDefinitions.find((t) => t.id === id) as TableDefinition;
@@ -81,7 +77,7 @@ function seedService(data: RestaurantData, now: number): void {
       updatedAt: openedTime,
     };
     data.openTables.push(openTable);
-    const list: Guest[] = [];
+    const list: Place[] = [];
     for (let n = 1; n <= guests; n++) {
       const subTable: SubTable = {
         id: nextSubTable++,
@@ -91,7 +87,7 @@ function seedService(data: RestaurantData, now: number): void {
         updatedAt: openedTime,
       };
       data.subTables.push(subTable);
-      list.push({ subTable, openTable });
+      list.push({ subTable, openTable, definition });
     }
     return list;
   };
@@ -107,63 +103,41 @@ function seedService(data: RestaurantData, now: number): void {
     parentCook?: CookItem;
   }
 
-  const order = (guest: Guest, name: string, minutesAgo: number, opts: LineOptions = {}) => {
+  const order = (guest: Place, name: string, minutesAgo: number, opts: LineOptions = {}) => {
     const item = itemId(name);
-    const { openTable, subTable } = guest;
     const quantity = opts.quantity ?? 1;
     const portion = opts.portion ?? 1;
-    const priceLevelId = def(openTable.tableDefinitionId).priceLevelId ?? 1;
-    const singlePrice = itemPrice(data.itemPrices, item.id, priceLevelId);
+    const priceLevelId = guest.definition.priceLevelId ?? 1;
     const at = iso(now - minutesAgo * MINUTE);
-    const line: OrderLine = {
-      id: nextLine++,
-      itemId: item.id,
-      subTableId: subTable.id,
-      openTableId: openTable.id,
-      serviceAreaId: openTable.serviceAreaId,
-      tableDefinitionId: openTable.tableDefinitionId,
-      employeeId: openTable.employeeId,
-      foodCourse: opts.foodCourse ?? 0,
-      priceLevelId,
-      singlePrice,
-      finalPrice: lineTotal(singlePrice, quantity, portion, data.parameters),
-      quantity,
-      portion,
-      orderType: opts.orderType ?? 0,
-      linkedToId: opts.linkedTo?.id ?? null,
-      orderText: opts.orderText ?? '',
-      name: item.menuName,
-      unit: item.unit,
-      spart: item.spart,
-      paymentId: null,
-      customGroupHash: null,
-      mustEnterText: item.mustEnterText,
-      priceFactor: 1,
-      paidQuantity: quantity,
-      isOnHold: false,
-      allowCancel: true,
-      sortOrder: 1,
-      createdAt: at,
-      updatedAt: at,
-    };
+    const line = newOrderLine(
+      item,
+      guest,
+      {
+        id: nextLine++,
+        employeeId: guest.openTable.employeeId,
+        foodCourse: opts.foodCourse ?? 0,
+        priceLevelId,
+        singlePrice: itemPrice(data.itemPrices, item.id, priceLevelId),
+        quantity,
+        portion,
+        orderType: opts.orderType ?? 0,
+        linkedToId: opts.linkedTo?.id ?? null,
+        orderText: opts.orderText ?? '',
+        customGroupHash: null,
+        createdAt: at,
+        updatedAt: at,
+      },
+      data.parameters,
+    );
     data.orderLines.push(line);
     const printer = data.categoryPrinters[String(item.categoryId)];
-    const cook: CookItem = {
+    const cook = newCookItem(line, {
       id: nextCook++,
       status: opts.status ?? 'new',
-      is_finalised: false,
-      is_deleted: false,
-      orderline: line.id,
-      openTableId: openTable.id,
       bon: nextBon + (printer === PRINTER_BAR ? 500 : printer === PRINTER_KITCHEN ? 0 : 900),
-      spart: item.spart,
-      orderType: line.orderType,
       parentId: opts.parentCook?.id ?? null,
-      linkedToId: line.linkedToId,
-      message: null,
       createdAt: at,
-      updatedAt: at,
-    };
+    });
     data.cookItems.push(cook);
     return { line, cook };
   };

@@ -72,10 +72,6 @@ export function setRequestTimeout(ms: number = DEFAULT_REQUEST_TIMEOUT_MS): void
   requestTimeoutMs = ms;
 }
 
-export function getRequestTimeout(): number {
-  return requestTimeoutMs;
-}
-
 /** Absent and null values are left out; the others go as URL-encoded text, in order. */
 export function buildQuery(params?: Record<string, QueryValue>): string {
   if (!params) return '';

@@ -99,12 +99,7 @@ export async function withTerminalSocket<T>(
   request: () => Promise<T>,
   WebSocketImpl?: WebSocketFactory,
 ): Promise<T> {
-  const socket = createTerminalLoadingSocket(
-    link.sessionId,
-    link.host,
-    link.onText,
-    WebSocketImpl ?? platformWebSocket(),
-  );
+  const socket = createTerminalLoadingSocket(link.sessionId, link.host, link.onText, WebSocketImpl);
   try {
     return await request();
   } finally {

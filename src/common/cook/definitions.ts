@@ -26,9 +26,6 @@ export const CookServicesMode = {
   BON: 'bon',
 } as const;
 
-/** The type code of a fast-food menu head. */
-export const FAST_MENU_SPART = 'FST';
-
 const DEFAULT_NEW_INTERVAL_MINUTES = 5;
 
 /** The kind of kitchen screen a path belongs to. */

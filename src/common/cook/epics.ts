@@ -2,10 +2,9 @@
 // terminal a selection that asks for a menu's components selects no children.
 import { filter, mergeMap, type Observable, of } from 'rxjs';
 import type { Action, Dispatchable, EpicHelpers } from '../app/store/types';
+import { ORDER_TYPE_MENU_HEAD } from '../orders/types';
 import { COOK_ITEM_SELECT, toggleCookItemSelect } from './actions';
 import type { CookState, Id } from './types';
-
-const MENU_HEAD_ORDER_TYPE = 10;
 
 /** On a selection with `selectChildren`, also toggles the components of each selected menu head. */
 export function selectCookItemsChildrenAfterCookItemSelect(
@@ -19,7 +18,7 @@ export function selectCookItemsChildrenAfterCookItemSelect(
       const children: Id[] = [];
       for (const id of action.payload.ids as Id[]) {
         const head = cookItems.find((item) => item.id === id);
-        if (head?.orderType !== MENU_HEAD_ORDER_TYPE) continue;
+        if (head?.orderType !== ORDER_TYPE_MENU_HEAD) continue;
         for (const item of cookItems) if (item.linkedToId === id) children.push(item.id);
       }
       return children.length > 0 ? of(toggleCookItemSelect(children)) : of();

@@ -1,6 +1,8 @@
 // The kitchen selection and status rules, shared by the reducer and by the
 // requests that carry a status change to the server.
-import { CookServicesMode, CookStatus, FAST_MENU_SPART, isVisibleForCookPage } from './definitions';
+import { keepListWhenUnchanged } from '../app/merge/equality';
+import { FAST_FOOD_MENU_SPART } from '../items/itemFlags';
+import { CookServicesMode, CookStatus, isVisibleForCookPage } from './definitions';
 import type { CookItem, CookSelectFlags, CookServicesModeValue, Id } from './types';
 
 function sameSet(a: readonly Id[], b: readonly Id[]): boolean {
@@ -9,11 +11,6 @@ function sameSet(a: readonly Id[], b: readonly Id[]): boolean {
   if (left.size !== right.size) return false;
   for (const id of left) if (!right.has(id)) return false;
   return true;
-}
-
-/** The list as it was when the next one holds the same ids in the same order. */
-function keepOrder(previous: Id[], next: Id[]): Id[] {
-  return previous.length === next.length && previous.every((id, i) => id === next[i]) ? previous : next;
 }
 
 /**
@@ -33,10 +30,10 @@ export function selectCookItems(
   flags: CookSelectFlags = {},
 ): Id[] {
   const wanted = [...ids];
-  if (flags.simple) return keepOrder(current, wanted);
+  if (flags.simple) return keepListWhenUnchanged(current, wanted);
   if (flags.forceDeselect) {
     const removed = new Set(wanted);
-    return keepOrder(
+    return keepListWhenUnchanged(
       current,
       current.filter((id) => !removed.has(id)),
     );
@@ -53,18 +50,18 @@ export function selectCookItems(
     const item = byId.get(id);
     return item !== undefined && groups.has(item[groupKey]);
   });
-  if (!inGroup || flags.absoluteForceSelect) return keepOrder(current, wanted);
+  if (!inGroup || flags.absoluteForceSelect) return keepListWhenUnchanged(current, wanted);
   if (flags.forceSelect)
-    return sameSet(current, wanted) ? (current.length === 0 ? current : []) : keepOrder(current, wanted);
+    return sameSet(current, wanted) ? (current.length === 0 ? current : []) : keepListWhenUnchanged(current, wanted);
   const given = new Set(wanted);
   const kept = new Set(current);
   const toggled = current.filter((id) => !given.has(id));
   for (const id of given) if (!kept.has(id)) toggled.push(id);
-  return keepOrder(current, toggled);
+  return keepListWhenUnchanged(current, toggled);
 }
 
 function isMenuHead(item: CookItem): boolean {
-  return item.spart === FAST_MENU_SPART;
+  return item.spart === FAST_FOOD_MENU_SPART;
 }
 
 /** The components' common status, or "new" when they differ or there are none. */

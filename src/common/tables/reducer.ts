@@ -15,7 +15,8 @@ import type { MergeOptions } from '../app/merge/types';
 import { writeFileStore } from '../app/persist/fileStoreWriter';
 import type { Action } from '../app/store/types';
 import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../app/sync/actionTypes';
-import { keepSameList } from '../items/items/syncBlocks';
+import { isRecord, keepSameList, recordRows } from '../items/items/syncBlocks';
+import { isHashValue } from '../orders/orderLine';
 import type { OrderLine } from '../orders/types';
 import { TABLES_VISIT_TIME } from './actions';
 import { extractFoodCourses } from './model';
@@ -49,24 +50,6 @@ export const initialState: TablesState = {
 };
 
 type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The block's records, or undefined when the answer lacks the block: a missing
- * block says nothing about those records, so that part of the slice stays.
- */
-function rowsOf<T>(payload: unknown, key: string): T[] | undefined {
-  const block = isRecord(payload) ? payload[key] : undefined;
-  return Array.isArray(block) ? (block.filter(isRecord) as T[]) : undefined;
-}
-
-/** A text with a hyphen: an id made on the device that the server has not replaced. */
-function isLocalId(id: unknown): boolean {
-  return typeof id === 'string' && id.includes('-');
-}
 
 /** The device's markers, which a record the server has confirmed no longer carries. */
 const MARKERS = ['_old', '_local', '_delete', '_isDeleted'] as const;
@@ -117,7 +100,7 @@ function listedByServer(server: readonly { id?: unknown }[] | undefined): (recor
   const ids = new Set(server?.map((record) => record.id));
   return (record) => {
     const id = lookUpId(record.id);
-    return !isLocalId(id) && ids.has(id);
+    return !isHashValue(id) && ids.has(id);
   };
 }
 
@@ -199,7 +182,7 @@ function synchronise(state: TablesState, action: Action, full: boolean): TablesS
   const keepLocal = !full;
 
   // 1. Table definitions.
-  const serverDefinitions = rowsOf<TableDefinition>(payload, 'TableDefinition');
+  const serverDefinitions = recordRows<TableDefinition>(payload, 'TableDefinition');
   const mergedDefinitions = mergeCommitted(state.tableDefinitions, serverDefinitions, keepLocal, options);
   // 7. Every definition gets a geometry, so the plan can draw it.
   const tableDefinitions = serverDefinitions
@@ -207,7 +190,7 @@ function synchronise(state: TablesState, action: Action, full: boolean): TablesS
     : state.tableDefinitions;
 
   // 2. Open tables, matched by their name.
-  const serverOpenTables = rowsOf<OpenTable>(payload, 'OpenTable');
+  const serverOpenTables = recordRows<OpenTable>(payload, 'OpenTable');
   const openTables = mergeCommitted(
     state.openTables,
     serverOpenTables,
@@ -217,7 +200,7 @@ function synchronise(state: TablesState, action: Action, full: boolean): TablesS
   );
 
   // 3. Sub-tables.
-  const serverSubTables = rowsOf<SubTable>(payload, 'SubTable');
+  const serverSubTables = recordRows<SubTable>(payload, 'SubTable');
   const subTables = mergeCommitted(
     state.subTables,
     serverSubTables,
@@ -228,7 +211,7 @@ function synchronise(state: TablesState, action: Action, full: boolean): TablesS
 
   // 4. Food courses, built from the server's order lines. A blitz
   // synchronisation keeps the courses the waiter added on the device.
-  const orderLines = rowsOf<OrderLine>(payload, 'OrderLine');
+  const orderLines = recordRows<OrderLine>(payload, 'OrderLine');
   let foodCourses = state.foodCourses;
   if (orderLines) {
     const extracted = extractFoodCourses(orderLines, subTables);
@@ -250,7 +233,7 @@ function synchronise(state: TablesState, action: Action, full: boolean): TablesS
   const visitTablesTime = withVisitTimes(state.visitTablesTime, tableDefinitions);
 
   // 9. Limit rows.
-  const serverLimits = rowsOf<SLimitRow>(payload, 'SLimits');
+  const serverLimits = recordRows<SLimitRow>(payload, 'SLimits');
   const sLimits = serverLimits ? keepSameList(state.sLimits, serverLimits) : state.sLimits;
 
   // 10. The definitions are kept on the device between full synchronisations.
@@ -272,7 +255,7 @@ function synchronise(state: TablesState, action: Action, full: boolean): TablesS
 }
 
 function restore(state: TablesState, action: Action): TablesState {
-  const stored = rowsOf<TableDefinition>(action.payload, 'tableDefinitions');
+  const stored = recordRows<TableDefinition>(action.payload, 'tableDefinitions');
   if (!stored) return state;
   const tableDefinitions = reusePrevious(state.tableDefinitions, stored);
   return tableDefinitions === state.tableDefinitions ? state : { ...state, tableDefinitions };

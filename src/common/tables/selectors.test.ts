@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { initialState as tablesInitialState } from './reducer';
 import {
   activeOpenTableSelector,
   activeTableDefinitionSelector,
@@ -10,11 +11,13 @@ import {
   undeletedSubTablesSelector,
   undeletedTableDefinitionsInAreaSelector,
 } from './selectors';
+import { initialState as serviceAreasInitialState } from './serviceAreas/reducer';
 import type { ServiceAreasState, TablesSelectorState, TablesState } from './types';
 
 const LOCAL_SUB_TABLE = 'a1000000-0000-4000-8000-000000000001';
 
 const tables = (changes: Partial<TablesState> = {}): TablesState => ({
+  ...tablesInitialState,
   active: { openTableId: 21, subTableId: 'all', foodCourse: 0 },
   openTables: [
     { id: 20, name: '2-1', tableDefinitionId: 2, employeeId: 9, openedTime: '2024-05-01T09:00:00Z' },
@@ -43,25 +46,12 @@ const tables = (changes: Partial<TablesState> = {}): TablesState => ({
     { id: 5, name: 'Stôl 5', serviceAreaId: 1, _delete: true },
     { id: 6, name: 'Terasa 1', serviceAreaId: 2 },
   ],
-  editPosition: false,
-  focusOnTable: null,
-  focusOnOpenTable: null,
-  editTable: null,
-  editTableDetail: null,
-  isAdminMenuOpen: false,
-  sLimits: [],
-  visitTablesTime: {},
   ...changes,
 });
 
 const serviceAreas = (activeAreaId: number | null = 1): ServiceAreasState => ({
-  serviceAreas: [],
+  ...serviceAreasInitialState,
   activeAreaId,
-  activeIsLimit: false,
-  showTablesList: false,
-  scale: null,
-  isOneTimeTableNamePopupOpen: false,
-  isRepairReceiptsPopupOpen: false,
 });
 
 const state = (changes: Partial<TablesState> = {}, userId: unknown = 8): TablesSelectorState => ({

@@ -3,7 +3,7 @@
 import { writeFileStore } from '../../app/persist/fileStoreWriter';
 import type { Action } from '../../app/store/types';
 import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../../app/sync/actionTypes';
-import { isRecord, recordRows } from '../items/syncBlocks';
+import { recordRows } from '../items/syncBlocks';
 import type { CategoriesState, Category } from './types';
 
 export type { CategoriesState } from './types';
@@ -19,9 +19,8 @@ export default function categoriesReducer(state: CategoriesState = initialState,
       return { ...state, categories };
     }
     case REHYDRATE_FS_COMMIT: {
-      const stored = isRecord(action.payload) ? action.payload.categories : undefined;
-      if (!Array.isArray(stored)) return state;
-      return { ...state, categories: stored.filter(isRecord) as Category[] };
+      const stored = recordRows<Category>(action.payload, 'categories');
+      return stored ? { ...state, categories: stored } : state;
     }
     default:
       return state;

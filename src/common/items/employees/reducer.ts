@@ -3,7 +3,7 @@
 import { writeFileStore } from '../../app/persist/fileStoreWriter';
 import type { Action } from '../../app/store/types';
 import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../../app/sync/actionTypes';
-import { isRecord, recordRows } from '../items/syncBlocks';
+import { recordRows } from '../items/syncBlocks';
 import type { Employee, EmployeesState } from './types';
 
 export type { EmployeesState } from './types';
@@ -19,9 +19,8 @@ export default function employeesReducer(state: EmployeesState = initialState, a
       return { ...state, employees };
     }
     case REHYDRATE_FS_COMMIT: {
-      const stored = isRecord(action.payload) ? action.payload.employees : undefined;
-      if (!Array.isArray(stored)) return state;
-      return { ...state, employees: stored.filter(isRecord) as Employee[] };
+      const stored = recordRows<Employee>(action.payload, 'employees');
+      return stored ? { ...state, employees: stored } : state;
     }
     default:
       return state;

@@ -5,7 +5,7 @@
 import { writeFileStore } from '../../app/persist/fileStoreWriter';
 import type { Action } from '../../app/store/types';
 import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../../app/sync/actionTypes';
-import { isRecord, recordBlock, recordRows } from '../items/syncBlocks';
+import { recordBlock, recordRows } from '../items/syncBlocks';
 import type { ParameterRow, ParametersState } from './types';
 
 export type { ParameterRow, ParametersState } from './types';
@@ -29,8 +29,7 @@ export default function parametersReducer(state: ParametersState = initialState,
       return { ...state, parameters };
     }
     case REHYDRATE_FS_COMMIT: {
-      const stored = recordBlock(action.payload, 'parameters');
-      const parameters = isRecord(stored) ? parameterRows(stored, 'parameters') : undefined;
+      const parameters = parameterRows(recordBlock(action.payload, 'parameters'), 'parameters');
       return parameters ? { ...state, parameters } : state;
     }
     default:

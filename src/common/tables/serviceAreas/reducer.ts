@@ -3,10 +3,10 @@
 // The areas come with the full synchronisation only; it rewrites the file
 // store `serviceAreas`, which brings them back, with the area shown, at a
 // start with a signed-in waiter. The blitz synchronisation does not touch them.
-import { keepListWhenUnchanged, sameData } from '../../app/merge/equality';
 import { writeFileStore } from '../../app/persist/fileStoreWriter';
 import type { Action } from '../../app/store/types';
 import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../../app/sync/actionTypes';
+import { keepSameList, recordBlock, recordRows } from '../../items/items/syncBlocks';
 import type { ServiceAreaDefinition, ServiceAreasState } from '../types';
 
 export const initialState: ServiceAreasState = {
@@ -26,16 +26,6 @@ export interface StoredServiceAreas {
   activeIsLimit: boolean;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The areas the state holds, reused one by one where the new list says the same. */
-function keepSameAreas(previous: ServiceAreaDefinition[], next: ServiceAreaDefinition[]): ServiceAreaDefinition[] {
-  const reused = next.map((area, i) => (i < previous.length && sameData(previous[i], area) ? previous[i] : area));
-  return keepListWhenUnchanged(previous, reused);
-}
-
 function withFields(state: ServiceAreasState, fields: StoredServiceAreas): ServiceAreasState {
   if (
     fields.serviceAreas === state.serviceAreas &&
@@ -48,10 +38,10 @@ function withFields(state: ServiceAreasState, fields: StoredServiceAreas): Servi
 }
 
 function fullSync(state: ServiceAreasState, action: Action): ServiceAreasState {
-  const block = isRecord(action.payload) ? action.payload.ServiceAreaDefinition : undefined;
+  const block = recordRows<ServiceAreaDefinition>(action.payload, 'ServiceAreaDefinition');
   // An answer without the block says nothing about the areas.
-  if (!Array.isArray(block)) return state;
-  const serviceAreas = keepSameAreas(state.serviceAreas, block.filter(isRecord) as ServiceAreaDefinition[]);
+  if (!block) return state;
+  const serviceAreas = keepSameList(state.serviceAreas, block);
   // The area shown stays while the server still has it; otherwise the first one is shown.
   const active =
     serviceAreas.find((area) => area.id === state.activeAreaId) ?? (serviceAreas.length > 0 ? serviceAreas[0] : null);
@@ -65,15 +55,14 @@ function fullSync(state: ServiceAreasState, action: Action): ServiceAreasState {
 }
 
 function restore(state: ServiceAreasState, action: Action): ServiceAreasState {
-  const stored = isRecord(action.payload) ? action.payload.serviceAreas : undefined;
-  if (!isRecord(stored)) return state;
+  const stored = recordBlock(action.payload, 'serviceAreas');
+  if (!stored) return state;
   // Each field is taken only in the shape the slice holds it; anything else
   // keeps what the slice has.
   const activeAreaId = stored.activeAreaId;
+  const areas = recordRows<ServiceAreaDefinition>(stored, 'serviceAreas');
   return withFields(state, {
-    serviceAreas: Array.isArray(stored.serviceAreas)
-      ? keepSameAreas(state.serviceAreas, stored.serviceAreas.filter(isRecord) as ServiceAreaDefinition[])
-      : state.serviceAreas,
+    serviceAreas: areas ? keepSameList(state.serviceAreas, areas) : state.serviceAreas,
     activeAreaId:
       activeAreaId === null || typeof activeAreaId === 'number' || typeof activeAreaId === 'string'
         ? (activeAreaId as number | null)

@@ -5,6 +5,7 @@ import { enhanceReducer } from '../src/common/app/offline/reducer';
 import { configureReducer } from '../src/common/app/store/configureReducer';
 import { configureStore } from '../src/common/app/store/configureStore';
 import type { Action } from '../src/common/app/store/types';
+import { median } from './stats';
 import type { Bench, BenchResult } from './types';
 
 const ACTIONS = 10_000;
@@ -15,12 +16,6 @@ function actions(): Action[] {
   return Array.from({ length: ACTIONS }, (_, i) =>
     i % 2 === 0 ? { type: 'ACTIVITY_REGISTER', payload: { now: i } } : { type: 'BENCH_NOTHING', payload: { i } },
   );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function timeDispatches(dispatch: (action: Action) => unknown, list: Action[]): number {

@@ -1,9 +1,10 @@
 // Runs every benchmark and prints its figures beside its baseline. A new
 // benchmark is added to the list below.
 import { pipelineBench } from './pipeline';
+import { syncMergeBench } from './sync-merge';
 import type { Bench } from './types';
 
-const benches: Bench[] = [pipelineBench, (await import('./sync-merge')).syncMergeBench];
+const benches: Bench[] = [pipelineBench, syncMergeBench];
 
 let failed = false;
 for (const bench of benches) {

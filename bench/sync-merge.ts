@@ -14,6 +14,7 @@ import parametersReducer from '../src/common/items/parameters/reducer';
 import permissionsReducer from '../src/common/items/permissions/reducer';
 import peripheralsReducer from '../src/common/peripherals/reducer';
 import { createMemoryFileStores } from '../src/platform/fileStore/memory';
+import { median } from './stats';
 import type { Bench, BenchResult } from './types';
 
 const ROUNDS = 9;
@@ -190,12 +191,6 @@ function restaurant() {
     CookItem,
   };
   return { fullText: JSON.stringify(full), blitzText: JSON.stringify(blitz) };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function reduceAll(

@@ -74,11 +74,6 @@ export function useNavigation(): ScreenNavigation {
   return navigation;
 }
 
-/** The route of the screen a component is drawn in. */
-export function useRoute(): NavRoute {
-  return useNavigation().state;
-}
-
 /**
  * Runs `effect` each time the screen's route becomes the one shown (also when
  * it is first shown) and its clean-up when the route stops being shown or the

@@ -24,10 +24,11 @@ export interface StackRouterOptions {
   initialRouteName?: string;
 }
 
-function stackOf(route: NavRoute): NavState | null {
-  return Array.isArray(route.routes) && typeof route.index === 'number'
+/** The stack a route holds, when it is itself a stack. */
+export function nestedStack(route: NavRoute | undefined): NavState | undefined {
+  return route && Array.isArray(route.routes) && typeof route.index === 'number'
     ? { index: route.index, routes: route.routes }
-    : null;
+    : undefined;
 }
 
 function withStack(route: NavRoute, stack: NavState): NavRoute {
@@ -59,7 +60,7 @@ export function createStackRouter(configs: Record<string, RouteConfig>, options:
   const tryActiveChild = (action: NavigationAction, state: NavState): NavState | null => {
     const active = state.routes[state.index];
     const child = active && has(active.routeName) ? configs[active.routeName].router : undefined;
-    const childState = active ? stackOf(active) : null;
+    const childState = nestedStack(active);
     if (!child || !childState) return null;
     const next = child.getStateForAction(action, childState);
     if (next === null) return null;
@@ -108,7 +109,7 @@ export function createStackRouter(configs: Record<string, RouteConfig>, options:
       // The first route of the active route's own stack: closing it closes
       // that stack's route here.
       const active = state.routes[state.index];
-      const first = active ? stackOf(active)?.routes[0] : undefined;
+      const first = nestedStack(active)?.routes[0];
       if (first?.key === key && state.index > 0) return closeFrom(state, state.index);
       return null;
     }

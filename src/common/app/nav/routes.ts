@@ -1,6 +1,7 @@
 // The root stack of the terminal: its routes, their options and, for a route
 // that is a stack of its own, that stack's router. The screens that draw the
-// routes are bound to it in `RootNavigator`.
+// routes are bound to it in `RootNavigator`, so that state code never loads a
+// screen.
 import { createStackRouter, type RouteConfig } from './router';
 
 /** The navigation key under which the root navigator follows the `nav` slice. */

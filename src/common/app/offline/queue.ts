@@ -51,7 +51,7 @@ export function createOfflineQueue(config: OfflineConfig = offlineConfig()): Off
     }
     request
       .then(
-        (value) => settle(entry, meta, 'commit', value),
+        (value) => settle(meta, 'commit', value),
         (error) => fail(entry, meta, error),
       )
       // Only a reducer failing on the queue's own bookkeeping gets here; it is
@@ -68,7 +68,7 @@ export function createOfflineQueue(config: OfflineConfig = offlineConfig()): Off
         return;
       }
     }
-    settle(entry, meta, 'rollback', error);
+    settle(meta, 'rollback', error);
   };
 
   const answerList = (meta: OfflineMeta, outcome: 'commit' | 'rollback', payload: unknown): Dispatchable[] => {
@@ -84,7 +84,7 @@ export function createOfflineQueue(config: OfflineConfig = offlineConfig()): Off
     }
   };
 
-  const settle = (_entry: Action, meta: OfflineMeta, outcome: 'commit' | 'rollback', payload: unknown) => {
+  const settle = (meta: OfflineMeta, outcome: 'commit' | 'rollback', payload: unknown) => {
     settling = true;
     completedWhileSettling = false;
     try {

@@ -6,6 +6,7 @@ import { BackHandler } from '../../../platform/backHandler';
 import { back } from '../nav/actions';
 import { NavigationRoot } from '../nav/Navigator';
 import { RootNavigator } from '../nav/RootNavigator';
+import { nestedStack } from '../nav/router';
 import { ROOT_NAVIGATION_KEY } from '../nav/routes';
 import type { NavRoute, NavState } from '../nav/types';
 import type { AppStore } from '../store/types';
@@ -27,7 +28,7 @@ export function rootBackPress(store: AppStore<NavRootState>): boolean {
   while (stack) {
     if (stack.index > 0) canClose = true;
     shown = stack.routes[stack.index];
-    stack = shown?.routes && typeof shown.index === 'number' ? { index: shown.index, routes: shown.routes } : undefined;
+    stack = nestedStack(shown);
   }
   if (shown?.params?.disableBack === true) return true;
   if (!canClose) return false;

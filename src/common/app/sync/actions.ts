@@ -2,6 +2,7 @@
 // write queued before them, so a sync result never overtakes a write.
 import { api } from '../../api/registry';
 import { setCurrentLocale } from '../../intl/actions';
+import { parametersSelector } from '../../items/parameters/selectors';
 import { completeOffline } from '../offline/actions';
 import type { Action, OfflineOutcome, Thunk } from '../store/types';
 import {
@@ -11,11 +12,9 @@ import {
   SYNC_SERVER_DATA_ROLLBACK,
 } from './actionTypes';
 import { blitzSyncServerDataCommit, blocksOf, syncServerDataCommit } from './commits';
-import { headerOf, localeFromContentLanguage } from './locale';
+import { localeFromContentLanguage } from './locale';
 
 type Reply = { body?: unknown; headers?: Record<string, string> } | null | undefined;
-
-const parametersOf = (state: any): unknown => state?.parameters?.parameters;
 
 /** The full synchronisation; `isManual` when the waiter asked for it. */
 export function syncServerData(isManual = false): Action<typeof SYNC_SERVER_DATA, { isManual: boolean }> {
@@ -27,13 +26,14 @@ export function syncServerData(isManual = false): Action<typeof SYNC_SERVER_DATA
         effect: () => api.sync.sync(),
         commit: ({ payload }: OfflineOutcome<Reply>) => {
           const blocks = blocksOf(payload);
+          // The API client hands header names over in small letters.
           const headers = payload?.headers;
           // The device's parameter rows type the items only when the answer brings none.
-          const commit: Thunk = ({ getState }) => syncServerDataCommit(blocks, parametersOf(getState()))(headers);
+          const commit: Thunk = ({ getState }) => syncServerDataCommit(blocks, parametersSelector(getState()))(headers);
           return [
             completeOffline(),
             commit,
-            setCurrentLocale(localeFromContentLanguage(headerOf(headers, 'content-language'))),
+            setCurrentLocale(localeFromContentLanguage(headers?.['content-language'])),
           ];
         },
         rollback: () => [completeOffline(), { type: SYNC_SERVER_DATA_ROLLBACK }],
@@ -53,7 +53,7 @@ export function blitzSyncServerData(): Thunk {
           const blocks = blocksOf(payload);
           // The parameter rows as they are when the answer is applied.
           const commit: Thunk = ({ getState }) =>
-            blitzSyncServerDataCommit(blocks, parametersOf(getState()))(payload?.headers);
+            blitzSyncServerDataCommit(blocks, parametersSelector(getState()))(payload?.headers);
           return [completeOffline(), commit];
         },
         rollback: () => [completeOffline(), { type: BLITZ_SYNC_SERVER_DATA_ROLLBACK }],

@@ -3,14 +3,6 @@
 const DEFAULT_CONTENT_LANGUAGE = 'sk-sk';
 const DEFAULT_LOCALE = 'sk';
 
-/** A header of the answer by name, whatever the case the transport gave it. */
-export function headerOf(headers: Record<string, string> | null | undefined, name: string): string | undefined {
-  if (!headers || typeof headers !== 'object') return undefined;
-  const wanted = name.toLowerCase();
-  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === wanted) return value;
-  return undefined;
-}
-
 /** cs-cz gives cs and sk-sk gives sk; anything not of two parts joined by "-" gives sk. */
 export function localeFromContentLanguage(contentLanguage: string | null | undefined): string {
   const parts = (contentLanguage ?? DEFAULT_CONTENT_LANGUAGE).split('-');

@@ -11,6 +11,9 @@ export default defineConfig({
   },
   define: {
     __DEV__: 'false',
+    // React Native's code reads the global object as `global` (the animations
+    // cancel their frame through it when stopped); the browser has no such name.
+    global: 'globalThis',
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
   },
   build: {

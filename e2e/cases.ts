@@ -6,25 +6,25 @@ import { OPTIONAL_STORES } from '../src/common/app/persist/rehydrateFromFs';
 import { FILE_STORE_NAMES } from '../src/platform/fileStore/types';
 import type { TestCase, TestContext } from './harness';
 
-const REGISTER_ID = '01';
-const REGISTER_PASSWORD = 'kasa-demo';
-const WAITER_PASSWORD = '1111';
+export const REGISTER_ID = '01';
+export const REGISTER_PASSWORD = 'kasa-demo';
+export const WAITER_PASSWORD = '1111';
 
 const SETUP_ERROR = 'Nepodarilo sa spojiť s API';
 const NO_ANSWER = 'Nepodarilo sa spojiť so serverom';
 const WRONG_PASSWORD = 'Nesprávne heslo';
 
-function check(condition: unknown, message: string): asserts condition {
+export function check(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /**
  * Reads until `done` holds for what was read; past the timeout it fails with
  * the message made from the last reading.
  */
-async function pollUntil<T>(
+export async function pollUntil<T>(
   read: () => Promise<T>,
   done: (value: T) => boolean,
   failure: (last: T) => string,
@@ -43,7 +43,7 @@ async function pollUntil<T>(
  * The route of the root stack that is shown: the outermost route scene that
  * no hidden scene encloses (the scenes below the top one are hidden).
  */
-function shownRoute(page: Page): Promise<string | null> {
+export function shownRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     for (const scene of document.querySelectorAll('[data-testid^="route-"]')) {
       if (!scene.closest('[aria-hidden="true"]')) return scene.getAttribute('data-testid')!.slice('route-'.length);
@@ -52,7 +52,7 @@ function shownRoute(page: Page): Promise<string | null> {
   });
 }
 
-function waitForRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
+export function waitForRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
   return pollUntil(
     () => shownRoute(page),
     (shown) => shown === name,
@@ -113,17 +113,18 @@ function waitForFileStores(page: Page): Promise<void> {
 }
 
 /** The scene of a route while it is the shown one (the routes below stay drawn, hidden). */
-const shown = (page: Page, route: string) => page.locator(`[data-testid="route-${route}"]:not([aria-hidden="true"])`);
-const setupPage = (page: Page) => shown(page, 'DeviceSetupPage');
-const signInPage = (page: Page) => shown(page, 'SignInPage');
+export const shown = (page: Page, route: string) =>
+  page.locator(`[data-testid="route-${route}"]:not([aria-hidden="true"])`);
+export const setupPage = (page: Page) => shown(page, 'DeviceSetupPage');
+export const signInPage = (page: Page) => shown(page, 'SignInPage');
 
-async function openFreshDevice(t: TestContext): Promise<void> {
+export async function openFreshDevice(t: TestContext): Promise<void> {
   await t.page.goto(t.url);
   await waitForRoute(t.page, 'DeviceSetupPage');
   await setupPage(t.page).getByText('Nastavenia zariadenia').waitFor();
 }
 
-async function fillSetup(page: Page, apiUrl: string, registerId: string, password: string): Promise<void> {
+export async function fillSetup(page: Page, apiUrl: string, registerId: string, password: string): Promise<void> {
   const form = setupPage(page);
   await form.getByTestId('deviceApiUrl').fill(apiUrl);
   await form.getByTestId('deviceMachineId').fill(registerId);
@@ -131,15 +132,15 @@ async function fillSetup(page: Page, apiUrl: string, registerId: string, passwor
   await form.getByText('Pokračovať').click();
 }
 
-async function setUpDevice(t: TestContext): Promise<void> {
+export async function setUpDevice(t: TestContext): Promise<void> {
   await openFreshDevice(t);
   await fillSetup(t.page, t.url, REGISTER_ID, REGISTER_PASSWORD);
   await waitForRoute(t.page, 'SignInPage');
 }
 
-const passwordField = (page: Page) => signInPage(page).getByPlaceholder('Heslo');
+export const passwordField = (page: Page) => signInPage(page).getByPlaceholder('Heslo');
 
-async function signIn(page: Page, password: string): Promise<void> {
+export async function signIn(page: Page, password: string): Promise<void> {
   await passwordField(page).fill(password);
   await signInPage(page).getByText('Prihlásiť sa').click();
 }

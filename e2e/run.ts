@@ -4,8 +4,11 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { type Simulator, startSimulator } from '../simulator/server';
-import { cases } from './cases';
+import { cases as basicCases } from './cases';
+import { faultCases } from './faults';
 import { type CaseResult, findChromium, launchChromium, runCase } from './harness';
+
+const cases = [...basicCases, ...faultCases];
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = resolve(ROOT, 'dist');

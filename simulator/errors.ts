@@ -72,4 +72,7 @@ export const texts = {
   tooLarge: 'Telo požiadavky je príliš veľké',
   internal: 'Vnútorná chyba servera',
   simulatedFailure: 'Simulovaná chyba servera',
+  badRequestId: 'Chybný identifikátor požiadavky (X-Request-Id)',
+  badLanguage: 'language musí byť neprázdny text z viditeľných znakov ASCII',
+  faultTooDeep: 'Telo poruchy je príliš hlboko vnorené',
 } as const;

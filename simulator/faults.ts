@@ -35,6 +35,21 @@ export interface FaultPlan {
 }
 
 const KINDS = ['delay', 'fail', 'close', 'drop', 'badSync'];
+
+/** The deepest nesting a fault's answer document may have; far more than any real error document. */
+export const MAX_FAULT_BODY_DEPTH = 32;
+
+/** True when the value nests lists and records no deeper than `limit`; counted without recursion. */
+function nestsAtMost(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop()!;
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth >= limit) return false;
+    for (const child of Object.values(current)) stack.push([child, depth + 1]);
+  }
+  return true;
+}
 const DAMAGES: SyncDamage[] = ['missingBlock', 'wrongType', 'truncated'];
 
 /** A fault as sent to the control route, checked field by field. */
@@ -56,6 +71,8 @@ export function parseFault(input: unknown): Fault {
       if (!Number.isSafeInteger(status) || (status as number) < 200 || (status as number) > 599) {
         throw badRequest('status musí byť HTTP stav 200 až 599');
       }
+      // Answered later as JSON: a document nested too deep could not be written out.
+      if (!nestsAtMost(input.body, MAX_FAULT_BODY_DEPTH)) throw badRequest(texts.faultTooDeep);
       return { ...common, kind, status: status as number, body: input.body };
     }
     case 'badSync': {

@@ -3,12 +3,13 @@
 // in memory, with a control route through which tests inject faults.
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { authenticate, authRoutes } from './auth';
-import type { Context, Route } from './context';
+import type { Caller, Context, Route } from './context';
 import { demoData } from './data';
 import { errorDocument, SimError, texts } from './errors';
 import { damageSync, type Fault, Faults } from './faults';
 import { kitchenRoutes } from './kitchen';
 import { orderRoutes } from './orders';
+import { type Answer, AnswerMemory, requestIdOf } from './requestIds';
 import { SimState } from './state';
 import { sendStatic } from './static';
 import { BLITZ_BLOCKS, FULL_BLOCKS, syncPayload } from './sync';
@@ -75,6 +76,51 @@ const sleep = (ms: number) =>
     (setTimeout(done, ms) as unknown as { unref(): void }).unref();
   });
 
+/**
+ * The language goes out as the Content-Language header of every answer: a
+ * text that no header may carry (a line break, a control or non-ASCII
+ * character) would fail every answer after it.
+ */
+function isLanguageText(value: unknown): value is string {
+  return typeof value === 'string' && /^[\x20-\x7e]{1,100}$/.test(value) && value.trim() !== '';
+}
+
+function checkedLanguage(value: string): string {
+  if (!isLanguageText(value)) throw new Error(`${texts.badLanguage}: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** At most this much of a refused body is read and dropped, for at most this long. */
+const DRAIN_BYTES = 64 * 1024 * 1024;
+const DRAIN_MS = 10_000;
+
+/** Reads the rest of a request body and drops it; resolves when it ends, fails or exceeds the limits. */
+function drain(body: FastifyRequest['raw']): Promise<void> {
+  if (body.readableEnded || body.destroyed) return Promise.resolve();
+  return new Promise<void>((done) => {
+    let read = 0;
+    const finish = () => {
+      clearTimeout(timer);
+      body.off('data', count);
+      body.off('end', finish);
+      body.off('error', finish);
+      body.off('close', finish);
+      done();
+    };
+    const count = (chunk: Buffer) => {
+      read += chunk.length;
+      if (read > DRAIN_BYTES) finish();
+    };
+    const timer = setTimeout(finish, DRAIN_MS);
+    (timer as unknown as { unref(): void }).unref();
+    body.on('data', count);
+    body.on('end', finish);
+    body.on('error', finish);
+    body.on('close', finish);
+    body.resume();
+  });
+}
+
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const now = options.now ?? Date.now;
   // The demo restaurant is made afresh at each reset, so that its open tables
@@ -88,7 +134,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   };
   const state = new SimState(seed, now);
   const faults = new Faults();
-  let language = options.language ?? 'sk-sk';
+  let language = checkedLanguage(options.language ?? 'sk-sk');
 
   const app = Fastify({
     logger: false,
@@ -105,10 +151,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   // Failures of the framework itself (a body too large, a broken connection) get an error document too.
-  app.setErrorHandler((error: { statusCode?: number }, _req, reply) => {
+  app.setErrorHandler(async (error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     const message = status === 413 ? texts.tooLarge : status >= 500 ? texts.internal : texts.badRequest;
-    reply.code(status).send(errorDocument(status, message));
+    // The rest of a body too large is read and dropped first: closed while the
+    // client is still writing, the connection would reach it as a reset and
+    // the refusal would be lost.
+    if (status === 413) await drain(request.raw);
+    return reply.code(status).send(errorDocument(status, message));
   });
 
   const stamp = (reply: FastifyReply) =>
@@ -130,20 +180,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         if (plan.fail) return stamp(reply).code(plan.fail.status).send(plan.fail.body);
 
         const raw = typeof request.body === 'string' ? request.body : '';
-        let status = 200;
-        let payload: unknown;
-        try {
-          payload = handle(route, request, raw);
-        } catch (error) {
-          if (error instanceof SimError) {
-            status = error.status;
-            payload = error.body;
-          } else {
-            console.error('Simulátor: chyba pri spracovaní', request.method, request.url, error);
-            status = 500;
-            payload = errorDocument(500, texts.internal);
-          }
-        }
+        const { status, payload } = answer(route, request, raw);
         // A lost answer: the request was carried out, the device hears nothing.
         if (plan.drop) return hangUp(request, reply);
         stamp(reply).code(status);
@@ -157,15 +194,50 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     });
   }
 
-  function handle(route: Route, request: FastifyRequest, raw: string): unknown {
-    // The whole target: a few calls sign a query they write into the path.
-    const caller = authenticate(state, request.headers, request.url, raw, route.auth);
+  const answered = new AnswerMemory();
+
+  function outcome(request: FastifyRequest, run: () => unknown): Answer {
+    try {
+      return { status: 200, payload: run() };
+    } catch (error) {
+      if (error instanceof SimError) return { status: error.status, payload: error.body };
+      console.error('Simulátor: chyba pri spracovaní', request.method, request.url, error);
+      return { status: 500, payload: errorDocument(500, texts.internal) };
+    }
+  }
+
+  // A write that carries a request id is carried out once: a repeat from the
+  // same device gets the first answer. Only a request that passes the checks
+  // reaches the memory.
+  function answer(route: Route, request: FastifyRequest, raw: string): Answer {
+    let caller: Caller | undefined;
+    let key: string | undefined;
+    const checked = outcome(request, () => {
+      // The whole target: a few calls sign a query they write into the path.
+      caller = authenticate(state, request.headers, request.url, raw, route.auth);
+      const requestId = route.method === 'GET' ? undefined : requestIdOf(request);
+      if (requestId !== undefined) key = AnswerMemory.key(caller, requestId);
+    });
+    if (checked.status !== 200 || !caller) return checked;
+    const earlier = key === undefined ? undefined : answered.recall(key);
+    if (earlier) return earlier;
+    const done = outcome(request, () => handle(route, request, raw, caller!));
+    if (key !== undefined) answered.remember(key, done);
+    return done;
+  }
+
+  function handle(route: Route, request: FastifyRequest, raw: string, caller: Caller): unknown {
     let body: unknown;
     if (route.body === 'none') {
       if (raw !== '') throw new SimError(400, texts.unexpectedBody);
     } else {
       if (raw === '') throw new SimError(400, texts.noBody);
-      if (!String(request.headers['content-type'] ?? '').startsWith('application/json')) {
+      // The media type itself, without its parameters: "application/jsonp" is not JSON.
+      const mediaType = String(request.headers['content-type'] ?? '')
+        .split(';')[0]
+        .trim()
+        .toLowerCase();
+      if (mediaType !== 'application/json') {
         throw new SimError(415, texts.badContentType);
       }
       try {
@@ -205,8 +277,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     } catch {
       body = null;
     }
-    if (!isRecord(body) || typeof body.language !== 'string' || !body.language) {
-      return reply.code(400).send(errorDocument(400, 'language musí byť neprázdny text'));
+    if (!isRecord(body) || !isLanguageText(body.language)) {
+      return reply.code(400).send(errorDocument(400, texts.badLanguage));
     }
     language = body.language;
     return { language };
@@ -215,6 +287,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isApi = path.startsWith('/api/') || path.startsWith('/__simulator/');
+    // The terminal's reachability probe asks the API address itself: a fault
+    // that hangs up on every answer for good hangs up on it too (nothing is used up).
+    const silenced = faults
+      .pending()
+      .some(
+        (f) =>
+          (f.kind === 'close' || f.kind === 'drop') &&
+          f.times === 'always' &&
+          (f.path === undefined || request.url.includes(f.path)),
+      );
+    if (path.startsWith('/api/') && silenced) return hangUp(request, reply);
     if (!isApi && options.staticDir && (request.method === 'GET' || request.method === 'HEAD')) {
       return sendStatic(options.staticDir, path, reply);
     }
@@ -224,6 +307,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   function reset() {
     state.reset();
     faults.clear();
+    answered.clear();
   }
 
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
@@ -240,7 +324,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     clearFaults: () => faults.clear(),
     faults: () => faults.pending(),
     setLanguage: (value) => {
-      language = value;
+      language = checkedLanguage(value);
     },
     changeData: (change) => {
       change(state);

@@ -29,6 +29,11 @@ export class ApiError extends Error {
   body: unknown;
   // Present only when the document carries it (the fiscal device's details on payment calls).
   declare additionalData?: unknown;
+  /**
+   * True when the request could not be built at all (an id that would change
+   * the path, a token that is no header text): sending it again cannot help.
+   */
+  declare notBuilt?: true;
 
   constructor(status?: ApiErrorStatus, message?: ApiErrorMessage, body?: unknown) {
     super();
@@ -109,9 +114,19 @@ function isTransportFailure(value: unknown): value is TransportFailure {
   return typeof value === 'object' && value !== null && ('response' in value || 'request' in value);
 }
 
+/** A request that cannot be built as asked; it never leaves the device. */
+export class RequestNotBuiltError extends Error {
+  override name = 'RequestNotBuiltError';
+}
+
 /** Turns any failure of a server call into an `ApiError`. */
 export function transformError(failure: unknown): ApiError {
   if (failure instanceof ApiError) return failure;
+  if (failure instanceof RequestNotBuiltError) {
+    const error = new ApiError();
+    error.notBuilt = true;
+    return error;
+  }
   if (isTransportFailure(failure)) {
     const { response, request } = failure;
     if (response) return new ApiError(response.status, response.statusText, response.data);

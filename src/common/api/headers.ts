@@ -1,6 +1,6 @@
 // The header store: every request of the process takes its headers from here
 // unless it brings its own. Sign-in and start-up install the signed set; the
-// device check resets it to the two content headers.
+// device check brings its own headers and leaves the store alone.
 import { signRequest } from './signature';
 import { getUserAgent } from './userAgent';
 

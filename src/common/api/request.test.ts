@@ -166,7 +166,7 @@ describe('header sets', () => {
     expect(headers.accept).not.toBe('application/json');
   });
 
-  it('the device check bypasses the store, then leaves only the content headers', async () => {
+  it('the device check bypasses the store and leaves it as it was', async () => {
     setSignedHeaders(device, 'abc', userAgent);
     await api.auth.verifyApi('02', 'nove-heslo', 'session-2');
     const check = server.last();
@@ -180,8 +180,21 @@ describe('header sets', () => {
     expect(check.headers.authorization).toBeUndefined();
     expect(check.headers['x-user-agent']).toBeUndefined();
 
+    // A write still waiting in the queue goes out signed as before the check.
     await api.sync.blitzSync();
-    expect(own(server.last().headers)).toEqual(['accept', 'content-type', 'x-korvi-time']);
+    const after = server.last().headers;
+    expect(own(after)).toEqual([
+      'accept',
+      'authorization',
+      'content-type',
+      'x-korvi-kasa',
+      'x-korvi-session',
+      'x-korvi-signature',
+      'x-korvi-time',
+      'x-user-agent',
+    ]);
+    expect(after).toMatchObject({ authorization: 'Token abc', 'x-korvi-kasa': '01' });
+    expect(after['x-korvi-signature']).toBe(hmacHex(device.machinePassword, '/api/v1/sdata/:'));
   });
 });
 

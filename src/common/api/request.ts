@@ -3,8 +3,16 @@
 // documents out of successful answers and turns every failure into an
 // `ApiError`. Nothing is retried here; retrying is the offline queue's.
 import type { Action, Thunk, ThunkHelpers } from '../app/store/types';
-import { type ApiError, findError, type HttpReply, type ReplyValue, transformError } from './errors';
+import {
+  type ApiError,
+  findError,
+  type HttpReply,
+  type ReplyValue,
+  RequestNotBuiltError,
+  transformError,
+} from './errors';
 import { getHeaders } from './headers';
+import { currentRequestId, REQUEST_ID_HEADER } from './requestId';
 
 let baseAddress = '';
 
@@ -116,12 +124,14 @@ function headersRecord(headers: Headers): Record<string, string> {
   return record;
 }
 
+const NOT_JSON = Symbol('not JSON');
+
 function parseBody(text: string): unknown {
-  if (text === '') return text;
+  if (text === '') return NOT_JSON;
   try {
     return JSON.parse(text);
   } catch {
-    return text;
+    return NOT_JSON;
   }
 }
 
@@ -131,22 +141,39 @@ function noAnswer(): TransportError {
   return failure;
 }
 
+/** A request asks for JSON when its Accept header names it (every call through the header store does). */
+function expectsJson(headers: Record<string, string> | undefined): boolean {
+  const accept = Object.entries(headers ?? {}).find(([name]) => name.toLowerCase() === 'accept')?.[1];
+  return typeof accept === 'string' && accept.toLowerCase().includes('application/json');
+}
+
+/** Answers that carry no body by their nature. */
+const EMPTY_BY_STATUS = new Set([204, 205]);
+
+const SIGNATURE_HEADER = 'x-korvi-signature';
+
 /** Sends the prepared request and resolves to the server's answer. */
 export async function sendRequest(path: string, params: PreparedRequest): Promise<Required<HttpReply>> {
   const url = joinUrl(params.baseURL ?? baseAddress, path) + buildQuery(params.params);
   const controller = new AbortController();
   // Built before anything is sent: a request that cannot be built (a bad
-  // address, a header text that cannot be sent) fails as never sent.
-  const request = new Request(url, {
-    method: params.method ?? 'GET',
-    headers: params.headers,
-    body: params.data,
-    signal: controller.signal,
-  });
+  // address, a header text that cannot be sent) fails as never sent, and for
+  // good: the same request would fail the same way at every later attempt.
+  let request: Request;
+  try {
+    request = new Request(url, {
+      method: params.method ?? 'GET',
+      headers: params.headers,
+      body: params.data,
+      signal: controller.signal,
+    });
+  } catch (error) {
+    throw new RequestNotBuiltError(`request not built: ${(error as Error)?.message ?? String(error)}`);
+  }
   // The URL parser folds "." and ".." segments away (an id of "..", say); such
   // a request would reach another resource than the one asked for and signed.
   const asked = path.split('?')[0].replace(/^\/+/, '');
-  if (!new URL(request.url).pathname.endsWith(`/${asked}`)) throw new Error(`path rewritten: ${path}`);
+  if (!new URL(request.url).pathname.endsWith(`/${asked}`)) throw new RequestNotBuiltError(`path rewritten: ${path}`);
   const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
   try {
     let response: Response;
@@ -158,10 +185,11 @@ export async function sendRequest(path: string, params: PreparedRequest): Promis
       // Refused, reset, closed mid-answer or past the time limit.
       throw noAnswer();
     }
+    const parsed = parseBody(text);
     const reply = {
       status: response.status,
       statusText: response.statusText,
-      data: parseBody(text),
+      data: parsed === NOT_JSON ? text : parsed,
       headers: headersRecord(response.headers),
     };
     if (reply.status < 200 || reply.status > 299) {
@@ -169,6 +197,10 @@ export async function sendRequest(path: string, params: PreparedRequest): Promis
       failure.response = reply;
       throw failure;
     }
+    // A success whose body is not the JSON asked for (cut off mid-answer, a
+    // proxy's HTML page, nothing at all) says nothing of what the server did:
+    // it is taken as no answer, and the queue asks again.
+    if (parsed === NOT_JSON && expectsJson(params.headers) && !EMPTY_BY_STATUS.has(reply.status)) throw noAnswer();
     return reply;
   } finally {
     clearTimeout(timer);
@@ -177,9 +209,18 @@ export async function sendRequest(path: string, params: PreparedRequest): Promis
 
 /** Sends one request; resolves to {body, headers} or rejects with an `ApiError`. */
 export async function apiRequest<B = any>(path: string, options: RequestOptions = {}): Promise<ReplyValue<B>> {
+  // Read before the first wait: only the queue's synchronous send sets it.
+  const requestId = currentRequestId();
   try {
     const prepared = await prepareParams(path, options);
     const { params } = options.headers ? prepared : await prepareHeaders(path, prepared.params);
+    if (requestId !== undefined) {
+      // A queued write waits while the header store holds no signed set (before
+      // the first sign-in): sent unsigned it would only be refused and undone.
+      const signed = Object.keys(params.headers ?? {}).some((name) => name.toLowerCase() === SIGNATURE_HEADER);
+      if (!signed && !options.headers) throw noAnswer();
+      params.headers = { ...params.headers, [REQUEST_ID_HEADER]: requestId };
+    }
     const reply = await sendRequest(path, params);
     const value = findError(reply);
     if (typeof onSuccess === 'function') onSuccess(value);

@@ -6,7 +6,7 @@ import { buildReport } from './report';
 import type { CrashLevel, CrashReporter } from './types';
 
 export { buildReport } from './report';
-export { FILTERED, isSensitiveName, scrub, scrubText } from './scrub';
+export { FILTERED, isSensitiveName, scrub, scrubText, setKnownSecrets } from './scrub';
 export type { CrashLevel, CrashReport, CrashReporter } from './types';
 
 export const ENVIRONMENT = 'production';

@@ -32,6 +32,8 @@ export function buildReport(
         : { name: typeof error, message: errorMessage(error) };
   }
   if (input.extra !== undefined) report.extra = input.extra;
-  // The whole report goes through the scrub, the exception's texts included.
-  return scrub(report) as CrashReport;
+  // The whole report goes through the scrub, the exception's texts included;
+  // the fields written here carry nothing secret and are kept as written (a
+  // short password must not eat into the time stamp).
+  return { ...(scrub(report) as CrashReport), environment, timestamp: report.timestamp, level: input.level };
 }

@@ -1,5 +1,6 @@
-import { describe, expect, test } from 'vitest';
-import { FILTERED, scrub, scrubText } from './scrub';
+import { afterEach, describe, expect, test } from 'vitest';
+import { buildReport } from './report';
+import { FILTERED, scrub, scrubText, setKnownSecrets } from './scrub';
 
 const F = FILTERED;
 const TOKEN = '3f9a1c7e5b2d4f6a8c0e1b3d5f7a9c2e';
@@ -128,5 +129,63 @@ describe('scrub', () => {
     let deep: any = { token: 'x' };
     for (let i = 0; i < 1000; i++) deep = { next: deep };
     expect(JSON.stringify(scrub(deep))).toContain('[Truncated]');
+  });
+});
+
+describe('the secrets in use', () => {
+  // A plain-word register password and a session token that is not hexadecimal:
+  // no field name and no token shape gives them away.
+  const PASSWORD = 'kasa-demo';
+  const ODD_TOKEN = 'Zq7-session_Xy';
+  afterEach(() => setKnownSecrets([]));
+
+  test.each([
+    ['a plain word in a message', 'register kasa-demo refused', `register ${F} refused`],
+    ['the token as a word', `session ${ODD_TOKEN} expired`, `session ${F} expired`],
+    ['in an address', `GET /x?who=kasa-demo&s=${ODD_TOKEN}`, `GET /x?who=${F}&s=${F}`],
+    ['more than once', 'kasa-demo, kasa-demo', `${F}, ${F}`],
+  ])('are filtered out of %s', (_name, text, expected) => {
+    setKnownSecrets([PASSWORD, ODD_TOKEN]);
+    expect(scrubText(text)).toBe(expected);
+  });
+
+  test('are filtered in their JSON and address forms, in field names and in nested texts', () => {
+    const quoted = 'a"b\\c d/é';
+    setKnownSecrets([quoted, undefined, null, '']);
+    const value = {
+      body: JSON.stringify({ note: quoted }),
+      url: `/x?note=${encodeURIComponent(quoted)}`,
+      [quoted]: 1,
+      list: [`said ${quoted}`],
+    };
+    const result = JSON.stringify(scrub(value));
+    for (const form of [quoted, JSON.stringify(quoted).slice(1, -1), encodeURIComponent(quoted)]) {
+      expect(result).not.toContain(form);
+    }
+    expect(scrub(value)).toMatchObject({ [F]: 1, list: [`said ${F}`] });
+  });
+
+  test('only the values told last are filtered', () => {
+    setKnownSecrets([PASSWORD]);
+    setKnownSecrets(['nove-heslo']);
+    expect(scrubText('kasa-demo nove-heslo')).toBe(`kasa-demo ${F}`);
+    setKnownSecrets([]);
+    expect(scrubText('nove-heslo')).toBe('nove-heslo');
+  });
+
+  test('a report loses them everywhere but keeps its own fields, even for a short password', () => {
+    setKnownSecrets(['20', ODD_TOKEN]);
+    const error = Object.assign(new Error('register 20 refused'), { body: { note: `by ${ODD_TOKEN}` } });
+    const report = buildReport({ error, extra: { seen: '20' }, level: 'error' }, 'production', Date.UTC(2024, 4, 1));
+    expect(report).toMatchObject({
+      environment: 'production',
+      timestamp: '2024-05-01T00:00:00.000Z',
+      message: `register ${F} refused`,
+      exception: { message: `register ${F} refused` },
+      extra: { seen: F },
+    });
+    const text = JSON.stringify({ ...report, timestamp: '' });
+    expect(text).not.toContain(ODD_TOKEN);
+    expect(text).not.toMatch(/\b20\b/);
   });
 });

@@ -33,8 +33,34 @@ const TEXT_RULES: [RegExp, string][] = [
   [new RegExp(`([\\w.-]*(?:${SENSITIVE})[\\w.-]*=)[^&\\s#"']+`, 'gi'), `$1${FILTERED}`],
 ];
 
+// The register password and the session token in use, told by the terminal
+// whenever they change: they are scrubbed wherever they turn up, also as plain
+// words ("register kasa-demo refused") that no rule above can recognise. Held
+// in memory only, never written anywhere.
+let knownSecrets: string[] = [];
+
+/** Replaces the values scrubbed by value (empty and missing ones are left out). */
+export function setKnownSecrets(values: readonly (string | null | undefined)[]): void {
+  const forms = new Set<string>();
+  for (const value of values) {
+    if (typeof value !== 'string' || value === '') continue;
+    // As written, inside a JSON text and inside an address or a form body.
+    forms.add(value);
+    forms.add(JSON.stringify(value).slice(1, -1));
+    forms.add(encodeURIComponent(value));
+  }
+  // The longest first, so that a value inside another does not leave a piece of it.
+  knownSecrets = [...forms].sort((a, b) => b.length - a.length);
+}
+
+function scrubKnown(text: string): string {
+  let result = text;
+  for (const secret of knownSecrets) if (result.includes(secret)) result = result.split(secret).join(FILTERED);
+  return result;
+}
+
 export function scrubText(text: string): string {
-  return TEXT_RULES.reduce((result, [pattern, replacement]) => result.replace(pattern, replacement), text);
+  return TEXT_RULES.reduce((result, [pattern, replacement]) => result.replace(pattern, replacement), scrubKnown(text));
 }
 
 function filteredValue(value: unknown): unknown {
@@ -77,7 +103,7 @@ function scrubAt(value: unknown, depth: number, seen: WeakSet<object>): unknown 
       const result: Record<string, unknown> = {};
       for (const [name, child] of entries) {
         const field = String(name);
-        result[field] = isSensitiveName(field) ? filteredValue(child) : next(child);
+        result[scrubKnown(field)] = isSensitiveName(field) ? filteredValue(child) : next(child);
       }
       return result;
     };

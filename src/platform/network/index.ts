@@ -1,9 +1,14 @@
 // The browser's network-state monitor: `navigator.onLine` and the window's
 // `online` and `offline` events. The browser only knows whether the device has
-// a network at all; whether the point-of-sale server answers is the concern of
-// the request pipeline and the offline queue.
+// a network at all, so the terminal's monitor adds whether the configured
+// server answers (see reachability.ts).
+import { getApiUrl } from '../../common/api/request';
+import { createFetchProbe, createReachabilityMonitor } from './reachability';
+import { onServerAnswer } from './serverAnswers';
 import type { NetworkMonitor } from './types';
 
+export { createFetchProbe, createReachabilityMonitor } from './reachability';
+export { answeredBy, onServerAnswer, reportServerAnswer } from './serverAnswers';
 export { startNetworkMonitor } from './start';
 export type { ConnectionListener, NetworkMonitor } from './types';
 
@@ -28,4 +33,10 @@ export function createNetworkMonitor(
   } satisfies NetworkMonitor;
 }
 
-export const networkMonitor: NetworkMonitor = createNetworkMonitor();
+/** The terminal's monitor: the browser online and the configured server answering. */
+export const networkMonitor: NetworkMonitor = createReachabilityMonitor({
+  network: createNetworkMonitor(),
+  address: getApiUrl,
+  probe: createFetchProbe(),
+  onServerAnswer,
+});

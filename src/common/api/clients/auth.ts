@@ -1,5 +1,5 @@
 // The device check, the waiter's token and the server sign-out.
-import { formatKorviTime, setDefaultHeaders, TIME_HEADER } from '../headers';
+import { formatKorviTime, TIME_HEADER } from '../headers';
 import { apiEndpoint, apiRequest, getApiUrl } from '../request';
 import { signRequest } from '../signature';
 import { call, type Reply } from './shared';
@@ -7,8 +7,9 @@ import { call, type Reply } from './shared';
 export const auth = {
   /**
    * Checks that the server accepts this register id, password and session. The
-   * header store drops to its two content headers, so nothing of an earlier
-   * sign-in rides on later requests until the next sign-in installs it again.
+   * check signs with its own headers and leaves the header store as it is:
+   * writes still waiting in the queue go out with the signed set they were
+   * made under, not unsigned (which the server would refuse, undoing them).
    * `baseURL` sends the check to an address that is only being tried, while
    * every other request keeps going to the one the client is set to.
    */
@@ -18,7 +19,6 @@ export const auth = {
     sessionId: string | null | undefined,
     baseURL: string = getApiUrl(),
   ): Reply => {
-    setDefaultHeaders();
     const path = apiEndpoint('v1/auth/signature');
     const signature = await signRequest(machinePassword ?? '', path);
     return apiRequest(path, {

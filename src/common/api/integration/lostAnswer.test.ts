@@ -3,13 +3,16 @@
 // no answer, waits and sends the same line again under the same device id,
 // and the server answers with the line it already saved instead of a second.
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { PRINTER_KITCHEN } from '../../../../simulator/data/catalogue';
 import { type Simulator, startSimulator } from '../../../../simulator/server';
+import type { SimState } from '../../../../simulator/state';
 import { completeOffline } from '../../app/offline/actions';
 import { configureStore } from '../../app/store/configureStore';
 import type { Action, Middleware } from '../../app/store/types';
 import { api } from '../registry';
-import { signInAt } from './device.testUtil';
+import { signInAt, watchRequests } from './device.testUtil';
 import { newLineEntry } from './orderLine.testUtil';
+import { queueStore } from './queue.testUtil';
 
 let simulator: Simulator;
 
@@ -85,4 +88,58 @@ test('an AddItems whose answer was dropped is retried and leaves exactly one lin
   // The kitchen got the line once, too.
   expect(simulator.state.cookItems).toHaveLength(cookItems + 1);
   expect(store.getState().offline.outbox).toEqual([]);
+});
+
+const openTableId = (state: SimState) => state.openTables.find((o) => o.tableDefinitionId === 5)!.id;
+
+test.each([
+  {
+    name: 'CreateSubTable',
+    path: 'CreateSubTable',
+    send: (state: SimState) => api.subTable.createSubTable(openTableId(state)),
+    count: (state: SimState) => state.subTables.length,
+  },
+  {
+    name: 'a TableDefinition create',
+    path: 'TableDefinition',
+    send: () =>
+      api.tableDefinition.saveTableDefinition({
+        name: 'Jednoraz. stôl 12:05',
+        serviceAreaId: 3,
+        geometry: { x: 0, y: 0, width: 100, height: 100 },
+      }),
+    count: (state: SimState) => state.tableDefinitions.length,
+  },
+  {
+    name: 'kitchen_message',
+    path: 'kitchen_message',
+    send: () => api.kitchenMessage.printKitchenMessage(PRINTER_KITCHEN, 'Bez cibule'),
+    count: (state: SimState) => state.kitchenNotes.length,
+  },
+  {
+    name: 'kitchen_reminder',
+    path: 'kitchen_reminder',
+    send: (state: SimState) =>
+      api.kitchenMessage.kitchenReminder(
+        state.subTables.filter((s) => s.openTableId === openTableId(state)).map((s) => s.id),
+        1,
+      ),
+    count: (state: SimState) => state.kitchenNotes.length,
+  },
+])('$name whose answer was dropped is carried out once and committed on the repeat', async ({ path, send, count }) => {
+  const before = count(simulator.state);
+  simulator.addFault({ kind: 'drop', path });
+  const { sent, stop } = watchRequests();
+  const { queue, settled, attempts } = queueStore();
+  queue('TEST_WRITE', () => send(simulator.state) as Promise<unknown>);
+  const outcome = await settled('TEST_WRITE');
+  stop();
+  expect(attempts.TEST_WRITE).toBe(2);
+  expect(outcome.type).toBe('TEST_WRITE_COMMIT');
+  expect(count(simulator.state)).toBe(before + 1);
+  // Both attempts carried the same id, which the signature does not cover.
+  const ids = sent.map((request) => request.headers['x-request-id']);
+  expect(ids).toHaveLength(2);
+  expect(ids[0]).toEqual(expect.any(String));
+  expect(ids[1]).toBe(ids[0]);
 });

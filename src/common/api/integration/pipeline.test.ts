@@ -10,7 +10,7 @@ import { rehydrate } from '../../app/persist/actions';
 import type { Action } from '../../app/store/types';
 import { createTestStore } from '../../app/sync/store.testUtil';
 import { ApiError, apiErrorText, NO_ANSWER_MESSAGE } from '../errors';
-import { clearHeaders } from '../headers';
+import { clearHeaders, setSignedHeaders } from '../headers';
 import { api } from '../registry';
 import { configure, configureApi, setRequestTimeout } from '../request';
 import { demoDevice, signInAt, watchRequests } from './device.testUtil';
@@ -46,22 +46,30 @@ async function failureOf(call: Promise<unknown>): Promise<ApiError> {
   return outcome as ApiError;
 }
 
+/** A blitz sync sent under the signed set with this session token. */
+function blitzWithToken(device: Parameters<typeof setSignedHeaders>[0], token: string) {
+  setSignedHeaders(device, token);
+  return api.sync.blitzSync();
+}
+
 const sorted = (headers: Record<string, string>) => Object.keys(headers).sort();
 
 describe('register check, sign-in and signed calls', () => {
-  test('the register check is accepted with the right password and leaves only the content headers behind', async () => {
+  test('the register check is accepted with the right password and leaves the signed set of the sign-in as it was', async () => {
+    await signInAt(simulator);
     const device = demoDevice();
     const { sent, stop } = watchRequests();
     const reply = await api.auth.verifyApi(device.machineId, device.machinePassword, device.sessionId);
     expect(reply.body).toEqual({ result: { registerId: '01', sessionId: device.sessionId } });
 
-    // Every later call goes without the register's headers until the next sign-in,
-    // and the server refuses it for that.
-    const after = await failureOf(api.sync.blitzSync());
+    // A later call (a queued write, say) still goes with the headers it was
+    // signed in under, and the server takes it.
+    const after = await api.sync.blitzSync();
     stop();
     expect(sorted(sent[0].headers)).toEqual(['x-korvi-kasa', 'x-korvi-session', 'x-korvi-signature', 'x-korvi-time']);
-    expect(sorted(sent[1].headers)).toEqual(['accept', 'content-type', 'x-korvi-time']);
-    expect(after.status).toBe(401);
+    const signedSet = ['accept', 'authorization', 'content-type', 'x-korvi-kasa', 'x-korvi-session'];
+    expect(sorted(sent[1].headers)).toEqual([...signedSet, 'x-korvi-signature', 'x-korvi-time', 'x-user-agent']);
+    expect(after.body.result.sync).toEqual(expect.any(Object));
   });
 
   test('the register check with a wrong password is refused with 401 and reaches the error hook', async () => {
@@ -118,7 +126,11 @@ describe('register check, sign-in and signed calls', () => {
 
     const token = store.getState().auth.user?.token;
     expect(syncCall.path).toBe('/api/v1/sync/');
-    expect(sorted(syncCall.headers)).toEqual([...signed, 'x-user-agent', 'authorization'].sort());
+    // Queued, so it carries the queue's request id besides the signed set.
+    expect(sorted(syncCall.headers)).toEqual([...signed, 'x-user-agent', 'authorization', 'x-request-id'].sort());
+    expect(syncCall.headers['x-request-id']).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     expect(syncCall.headers.authorization).toBe(`Token ${token}`);
     expect(seen.filter((a: Action) => a.type.endsWith('_ROLLBACK') || a.type === 'SIGN_OUT')).toEqual([]);
   });
@@ -171,6 +183,31 @@ describe('failed answers as ApiError', () => {
     simulator.addFault({ kind: 'fail', path: 'v1/sdata', ...fault });
     const error = await failureOf(api.sync.blitzSync());
     expect({ status: error.status, message: error.message, body: error.body }).toEqual(expected);
+  });
+
+  test.each([
+    ['JSON cut off mid-answer', '{"result":{"sync":{"OpenTable":[{"id":1'],
+    ['an HTML page', '<html><body>Gateway</body></html>'],
+    ['an empty body', ''],
+  ])('a 200 whose body is %s is no answer (status 0), not a success', async (_name, body) => {
+    simulator.addFault({ kind: 'fail', path: 'v1/sdata', status: 200, body });
+    const error = await failureOf(api.sync.blitzSync());
+    expect([error.status, error.message]).toEqual([0, NO_ANSWER_MESSAGE]);
+  });
+
+  test.each([
+    ['a path id of ".."', () => api.subTable.deleteSubTable('..')],
+    ['a path id of "."', () => api.openTable.deleteOpenTable('.')],
+    ['a token with CR LF', () => blitzWithToken(demoDevice(), 'abc\r\nX-Extra: 1')],
+    ['a token with NUL', () => blitzWithToken(demoDevice(), 'abc\u0000')],
+    ['a token with a non-Latin-1 letter', () => blitzWithToken(demoDevice(), 'abcő')],
+  ])('%s is a request that could not be built, and nothing is sent', async (_name, send) => {
+    const { sent, stop } = watchRequests();
+    const error = await failureOf(send());
+    stop();
+    expect(error.status).toBeUndefined();
+    expect(error.notBuilt).toBe(true);
+    expect(sent).toEqual([]);
   });
 
   test("the server's own 401 for a token it no longer knows reaches the error hook with status 401", async () => {

@@ -1,4 +1,5 @@
 // How the queue judges a failure and how long it waits before trying again.
+import { newRequestId, withRequestId } from '../../api/requestId';
 import type { Action } from '../store/types';
 
 /** Timers of the queue; tests give fake ones. */
@@ -9,8 +10,13 @@ export interface QueueTimers {
 export interface OfflineConfig {
   /** The wait before the next attempt, by the failures the head had before this one; none means give up. */
   retry: (action: Action, failuresBefore: number) => number | undefined;
-  /** Sends the entry: calls its effect with no arguments. */
-  effect: (effect: () => unknown, action: Action) => unknown;
+  /**
+   * Sends the entry: calls its effect with no arguments, the entry's request
+   * id (the same at every attempt) given to the requests the effect starts.
+   */
+  effect: (effect: () => unknown, action: Action, requestId: string) => unknown;
+  /** A new request id for an entry, made at its first attempt. */
+  requestId: () => string;
   /** True when a failure is final and the entry is rolled back at once. */
   discard: (error: unknown) => boolean;
   /** The outbox holds functions: it is never stored. */
@@ -30,12 +36,15 @@ export function retry(_action: Action, failuresBefore: number): number | undefin
 /**
  * A failure is retried only when the server may still take the request: an
  * `ApiError` with no status, status 0 (no answer) or a code below 400. Anything
- * else is final: an error of the effect's own code, a refusal of 400 or more,
- * and a list of per-item codes (the server has answered about each item; a
- * second attempt would get the same answer).
+ * else is final: an error of the effect's own code, a request that could not
+ * be built (it would fail alike at every attempt, holding every later write
+ * behind it), a refusal of 400 or more, and a list of per-item codes (the
+ * server has answered about each item; a second attempt would get the same
+ * answer).
  */
 export function discard(error: unknown): boolean {
   if (typeof error !== 'object' || error === null || (error as { name?: unknown }).name !== 'ApiError') return true;
+  if ((error as { notBuilt?: unknown }).notBuilt === true) return true;
   const status = (error as { status?: unknown }).status;
   if (Array.isArray(status)) return true;
   return Number(status) >= 400;
@@ -47,5 +56,12 @@ const globalTimers: QueueTimers = {
 };
 
 export function offlineConfig(timers: QueueTimers = globalTimers): OfflineConfig {
-  return { retry, effect: (effect) => effect(), discard, persist: false, timers };
+  return {
+    retry,
+    effect: (effect, _action, requestId) => withRequestId(requestId, effect),
+    requestId: newRequestId,
+    discard,
+    persist: false,
+    timers,
+  };
 }

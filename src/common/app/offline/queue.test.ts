@@ -1,5 +1,6 @@
 import { filter, map } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { currentRequestId } from '../../api/requestId';
 import { addLocalId } from '../localIds/actions';
 import { lookUpId } from '../localIds/lookUpId';
 import { configureStore } from '../store/configureStore';
@@ -233,6 +234,7 @@ describe('failures', () => {
     ['no answer (status 0)', 'retry', apiError(0)],
     ['a server code below 400', 'retry', apiError(399)],
     ['an ApiError without a status', 'retry', apiError(undefined)],
+    ['a request that could not be built', 'rollback', Object.assign(apiError(undefined), { notBuilt: true })],
   ])('%s: %s', async (_name, expected, error) => {
     let attempts = 0;
     let payload: unknown;
@@ -262,6 +264,29 @@ describe('failures', () => {
       await vi.advanceTimersByTimeAsync(1000);
       expect(attempts).toBe(2);
     }
+  });
+
+  test('each entry sends one request id, the same at every attempt', async () => {
+    const ids: Record<string, (string | undefined)[]> = { T_A: [], T_B: [] };
+    const { store } = setup();
+    store.dispatch([
+      offline('T_A', () => {
+        ids.T_A.push(currentRequestId());
+        return ids.T_A.length < 3 ? Promise.reject(apiError(0)) : Promise.resolve('ok');
+      }),
+      offline('T_B', () => {
+        ids.T_B.push(currentRequestId());
+        return Promise.resolve('ok');
+      }),
+    ]);
+    await vi.runAllTimersAsync();
+    expect(ids.T_A).toHaveLength(3);
+    expect(new Set(ids.T_A).size).toBe(1);
+    expect(ids.T_A[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(ids.T_B).toEqual([expect.any(String)]);
+    expect(ids.T_B[0]).not.toBe(ids.T_A[0]);
+    // Outside a send there is none.
+    expect(currentRequestId()).toBeUndefined();
   });
 
   test('an effect that throws at once is rolled back and the queue goes on', async () => {

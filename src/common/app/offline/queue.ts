@@ -31,6 +31,9 @@ export function createOfflineQueue(config: OfflineConfig = offlineConfig()): Off
   // list carries the new ids and commits that the next request is built from.
   let settling = false;
   let completedWhileSettling = false;
+  // One request id per entry, kept across its attempts; an entry leaves the
+  // outbox at its completion, and its id goes with it.
+  const requestIds = new WeakMap<Action, string>();
 
   const queueState = (): OfflineState => store!.getState().offline;
 
@@ -41,11 +44,16 @@ export function createOfflineQueue(config: OfflineConfig = offlineConfig()): Off
     const entry = outbox[0];
     const meta = entry.meta!.offline as OfflineMeta;
     store.dispatch(offlineBusy(true));
+    let requestId = requestIds.get(entry);
+    if (requestId === undefined) {
+      requestId = config.requestId();
+      requestIds.set(entry, requestId);
+    }
     let request: Promise<unknown>;
     try {
       // An effect that returns no promise (a marker still waiting for local
       // lines) completes its entry all the same, so the queue goes on.
-      request = Promise.resolve(config.effect(meta.effect, entry));
+      request = Promise.resolve(config.effect(meta.effect, entry, requestId));
     } catch (error) {
       request = Promise.reject(error);
     }

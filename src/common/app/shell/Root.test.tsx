@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installBackHandler } from '../../../platform/backHandler';
 import { createMemoryBackHandler } from '../../../platform/backHandler/memory';
+import { onServerAnswer } from '../../../platform/network/serverAnswers';
+import { apiRequest, configureApi } from '../../api/request';
 import { SET_INTL } from '../../intl/actions';
 import { initialState as appInitial } from '../app/reducer';
 import { navigate, resetTo } from '../nav/actions';
@@ -92,5 +94,28 @@ describe('the root component', () => {
     // At the bottom of the stack the press is left to the platform.
     act(() => store.dispatch(resetTo('SignInPage')));
     expect(press()).toBe(false);
+  });
+
+  it('tells the network monitor whether each server call got an answer', async () => {
+    setup();
+    configureApi('http://10.0.0.5:8000');
+    const heard: boolean[] = [];
+    const stop = onServerAnswer((answered) => heard.push(answered));
+    const replies = [
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      () => Promise.resolve(new Response('{"errorCode":500,"errorMessage":"x"}', { status: 500 })),
+      () => Promise.resolve(new Response('{"result":1}', { status: 200 })),
+    ];
+    try {
+      for (const reply of replies) {
+        vi.stubGlobal('fetch', vi.fn(reply));
+        await apiRequest('api/v1/x/', { headers: {} }).catch(() => undefined);
+      }
+      expect(heard).toEqual([false, true, true]);
+    } finally {
+      stop();
+      vi.unstubAllGlobals();
+      configureApi('');
+    }
   });
 });

@@ -2,6 +2,7 @@
 // gate around the application shell.
 import { type ComponentType, useMemo } from 'react';
 import { Provider } from 'react-redux';
+import { answeredBy, reportServerAnswer } from '../../../platform/network/serverAnswers';
 import { configure } from '../../api/request';
 import { createPlatformUi, UiProvider } from '../../components/UiContext';
 import { configureParametersService } from '../services/parameters';
@@ -19,7 +20,16 @@ export function Root({ store }: { store: AppStore }) {
   // a screen drawn at once (the state already restored) would otherwise read
   // rights and parameters from services that do not know the store yet.
   useMemo(() => {
-    configure(null, signOutOn401(store.dispatch));
+    const signOutOnRefusal = signOutOn401(store.dispatch);
+    // Every call's end also tells the network notice whether the server answers.
+    configure(
+      () => reportServerAnswer(true),
+      (error) => {
+        const answered = answeredBy(error);
+        if (answered !== undefined) reportServerAnswer(answered);
+        signOutOnRefusal(error);
+      },
+    );
     configurePermissionsService(store.getState);
     configureParametersService(store.getState);
   }, [store]);

@@ -2,6 +2,7 @@
 // locale, store, restoring of the persisted state, the root component, and
 // once the state is back, `APP_STARTED`, the server address and (for a waiter
 // still signed in) the signed headers and the reload of the file stores.
+import { setKnownSecrets } from '../../../platform/crashReporter/scrub';
 import type { FileStores } from '../../../platform/fileStore/types';
 import type { KeyValueStore } from '../../../platform/keyValue/types';
 import { startNetworkMonitor } from '../../../platform/network/start';
@@ -21,6 +22,7 @@ import { type ConfigureStoreOptions, configureStore } from '../store/configureSt
 import type { AppStore, Epic, Middleware } from '../store/types';
 import { afterSyncRedirectMiddleware } from './afterSyncRedirect';
 import { isReactNative } from './platform';
+import { watchReportSecrets } from './reportSecrets';
 import { startUpRedirectMiddleware } from './startUpRedirect';
 
 export interface TerminalPlatform {
@@ -76,6 +78,7 @@ export function startTerminal(platform: TerminalPlatform): StartedTerminal {
     ],
   });
   startNetworkMonitor(store.dispatch, platform.networkMonitor);
+  watchReportSecrets(store, setKnownSecrets);
   const persistence = createPersistence({ keyValue: platform.keyValue, secrets: platform.secrets });
   const restored = persistence.restore(store);
   // At once: until the state is back the ready gate shows nothing.

@@ -11,7 +11,7 @@ import {
   SYNC_SERVER_DATA,
   SYNC_SERVER_DATA_ROLLBACK,
 } from './actionTypes';
-import { blitzSyncServerDataCommit, blocksOf, syncServerDataCommit } from './commits';
+import { blitzSyncServerDataCommit, blocksOf, missingEssentialBlocks, syncServerDataCommit } from './commits';
 import { localeFromContentLanguage } from './locale';
 
 type Reply = { body?: unknown; headers?: Record<string, string> } | null | undefined;
@@ -28,13 +28,22 @@ export function syncServerData(isManual = false): Action<typeof SYNC_SERVER_DATA
           const blocks = blocksOf(payload);
           // The API client hands header names over in small letters.
           const headers = payload?.headers;
-          // The device's parameter rows type the items only when the answer brings none.
-          const commit: Thunk = ({ getState }) => syncServerDataCommit(blocks, parametersSelector(getState()))(headers);
-          return [
-            completeOffline(),
-            commit,
-            setCurrentLocale(localeFromContentLanguage(headers?.['content-language'])),
-          ];
+          const commit: Thunk = ({ getState }) => {
+            const state = getState();
+            // A device with nothing stored cannot serve from an answer without
+            // its floor or menu: that sync has failed (the waiter is signed out
+            // and told so), and the next sign-in asks for everything again. A
+            // device that holds data keeps the slices of blocks an answer lacks.
+            if (!state.app?.firstSyncDone && missingEssentialBlocks(blocks).length > 0) {
+              return [{ type: SYNC_SERVER_DATA_ROLLBACK }];
+            }
+            // The device's parameter rows type the items only when the answer brings none.
+            return [
+              syncServerDataCommit(blocks, parametersSelector(state))(headers),
+              setCurrentLocale(localeFromContentLanguage(headers?.['content-language'])),
+            ];
+          };
+          return [completeOffline(), commit];
         },
         rollback: () => [completeOffline(), { type: SYNC_SERVER_DATA_ROLLBACK }],
       },

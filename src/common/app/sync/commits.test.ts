@@ -1,8 +1,19 @@
 import { describe, expect, test } from 'vitest';
-import { blitzSyncServerDataCommit, blocksOf, syncServerDataCommit } from './commits';
+import { blitzSyncServerDataCommit, blocksOf, missingEssentialBlocks, syncServerDataCommit } from './commits';
 import { localeFromContentLanguage } from './locale';
 
 describe('the sync commits', () => {
+  test('the floor, the menu and the prices are essential, each as a list', () => {
+    const whole = { ServiceAreaDefinition: [], TableDefinition: [], Category: [], Item: [], ItemPrice: [] };
+    expect(missingEssentialBlocks(whole)).toEqual([]);
+    const { TableDefinition: _gone, ...withoutTables } = whole;
+    expect(missingEssentialBlocks({ ...withoutTables, Item: 'chyba', ItemPrice: null })).toEqual([
+      'TableDefinition',
+      'Item',
+      'ItemPrice',
+    ]);
+  });
+
   test('the full commit maps the server blocks onto the payload keys and converts items, parameters and availability', () => {
     const blocks = {
       DruhyPl: ['type'],

@@ -19,6 +19,18 @@ export function blocksOf(reply: unknown): ServerBlocks {
   return typeof sync === 'object' && sync !== null && !Array.isArray(sync) ? (sync as ServerBlocks) : {};
 }
 
+/**
+ * The blocks without which the terminal cannot serve at all: the floor, the
+ * menu and its prices. A device holding no data yet takes a full answer only
+ * when each of them is a list.
+ */
+export const ESSENTIAL_BLOCKS = ['ServiceAreaDefinition', 'TableDefinition', 'Category', 'Item', 'ItemPrice'] as const;
+
+/** The essential blocks that the answer lacks or carries as something other than a list. */
+export function missingEssentialBlocks(blocks: ServerBlocks): string[] {
+  return ESSENTIAL_BLOCKS.filter((name) => !Array.isArray(blocks[name]));
+}
+
 // Only blocks of the right shape are converted; anything else reaches the
 // slices as it came, for them to keep or refuse.
 const asNumbers = (availability: unknown) =>

@@ -1,0 +1,47 @@
+// Queued writes through the real offline queue, for the integration tests of
+// the server link: each write is a test action whose effect calls a client,
+// and its end (commit or rollback) can be awaited on real time.
+import { completeOffline } from '../../app/offline/actions';
+import { configureStore } from '../../app/store/configureStore';
+import type { Action, Middleware } from '../../app/store/types';
+
+export function queueStore() {
+  const seen: Action[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    if (action && typeof action === 'object' && 'type' in action) seen.push(action as Action);
+    return next(action);
+  };
+  const store = configureStore({ platformMiddleware: [recorder] });
+  const attempts: Record<string, number> = {};
+
+  /** Queues the write `type`; its effect counts its attempts and calls `send`. */
+  const queue = (type: string, send: () => Promise<unknown>) => {
+    attempts[type] = 0;
+    store.dispatch({
+      type,
+      meta: {
+        offline: {
+          effect: () => {
+            attempts[type] += 1;
+            return send();
+          },
+          commit: ({ payload }) => [completeOffline(), { type: `${type}_COMMIT`, payload }],
+          rollback: ({ payload }) => [completeOffline(), { type: `${type}_ROLLBACK`, payload }],
+        },
+      },
+    });
+  };
+
+  /** Waits until the write `type` has been committed or rolled back, and gives that action. */
+  const settled = async (type: string, timeoutMs = 4000): Promise<Action> => {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const end = seen.find((a) => a.type === `${type}_COMMIT` || a.type === `${type}_ROLLBACK`);
+      if (end) return end;
+      if (Date.now() > deadline) throw new Error(`${type} never completed`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+
+  return { store, seen, attempts, queue, settled };
+}

@@ -9,10 +9,13 @@ import { errorDocument, SimError, texts } from './errors';
 import { damageSync, type Fault, Faults } from './faults';
 import { kitchenRoutes } from './kitchen';
 import { orderRoutes } from './orders';
+import { paymentRoutes } from './payments';
+import { receiptRoutes } from './receipts';
 import { SimState } from './state';
 import { sendStatic } from './static';
 import { BLITZ_BLOCKS, FULL_BLOCKS, syncPayload } from './sync';
 import { tableRoutes } from './tables';
+import { attachTerminalLink } from './terminalLink';
 import type { RestaurantData } from './types';
 import { isRecord } from './validate';
 
@@ -67,7 +70,15 @@ const syncRoutes: Route[] = [
   },
 ];
 
-export const routes: Route[] = [...authRoutes, ...syncRoutes, ...orderRoutes, ...tableRoutes, ...kitchenRoutes];
+export const routes: Route[] = [
+  ...authRoutes,
+  ...syncRoutes,
+  ...orderRoutes,
+  ...tableRoutes,
+  ...kitchenRoutes,
+  ...paymentRoutes,
+  ...receiptRoutes,
+];
 
 const sleep = (ms: number) =>
   new Promise<void>((done) => {
@@ -98,6 +109,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       (reply as FastifyReply).code(400).send(errorDocument(400, texts.badUrl));
     },
   });
+
+  attachTerminalLink(app, state);
 
   // Bodies are kept as the exact text received: the signature covers that
   // text, and a body that is not JSON must be answered, not thrown.
@@ -133,7 +146,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         let status = 200;
         let payload: unknown;
         try {
-          payload = handle(route, request, raw);
+          payload = await handle(route, request, raw);
         } catch (error) {
           if (error instanceof SimError) {
             status = error.status;
@@ -174,7 +187,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         throw new SimError(400, texts.badJson);
       }
     }
-    const ctx: Context = { state, caller, body, params: request.params as Record<string, string> };
+    const ctx: Context = {
+      state,
+      caller,
+      body,
+      params: request.params as Record<string, string>,
+      url: request.url,
+      faults,
+    };
     return route.handle(ctx);
   }
 

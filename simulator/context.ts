@@ -1,4 +1,5 @@
 // What a route handler is given and what it declares about its request.
+import type { Faults } from './faults';
 import type { Session, SimState } from './state';
 import type { Register } from './types';
 
@@ -21,6 +22,10 @@ export interface Context {
   /** The parsed JSON body; undefined when the request had none. */
   body: unknown;
   params: Record<string, string>;
+  /** The request target as received, query included. */
+  url?: string;
+  /** The pending faults, for those that act inside a handler (the fiscal service's). */
+  faults?: Faults;
 }
 
 export interface SessionContext extends Context {
@@ -28,7 +33,7 @@ export interface SessionContext extends Context {
 }
 
 export interface Route {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   /** The path as the server serves it, with its closing slash. */
   url: string;
   auth: AuthLevel;

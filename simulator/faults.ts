@@ -1,6 +1,7 @@
 // Faults that tests and demos inject into the answers: a slow server, a failing
 // one, a connection closed without an answer, a request carried out whose
-// answer never arrives, and a damaged synchronisation payload.
+// answer never arrives, a damaged synchronisation payload, and a fiscal
+// service that fails while a receipt is registered.
 import { badRequest, errorDocument, texts } from './errors';
 import { isRecord, type Json } from './validate';
 
@@ -18,7 +19,16 @@ export type Fault =
   | (Common & { kind: 'fail'; status: number; body?: unknown })
   | (Common & { kind: 'close' })
   | (Common & { kind: 'drop' })
-  | (Common & { kind: 'badSync'; damage: SyncDamage; block?: string });
+  | (Common & { kind: 'badSync'; damage: SyncDamage; block?: string })
+  | (Common & { kind: 'fiscal'; outcome: FiscalOutcome });
+
+/**
+ * How the fiscal service fails a receipt: `unknown`, it cannot tell whether
+ * the fiscal device registered it; `unfinished`, the receipt was made and is
+ * left unfinished until it is finished, reprinted or rolled back.
+ */
+export type FiscalOutcome = 'unknown' | 'unfinished';
+const OUTCOMES: FiscalOutcome[] = ['unknown', 'unfinished'];
 
 export type SyncDamage = 'missingBlock' | 'wrongType' | 'truncated';
 
@@ -34,7 +44,7 @@ export interface FaultPlan {
   badSync?: { damage: SyncDamage; block?: string };
 }
 
-const KINDS = ['delay', 'fail', 'close', 'drop', 'badSync'];
+const KINDS = ['delay', 'fail', 'close', 'drop', 'badSync', 'fiscal'];
 
 /** The deepest nesting a fault's answer document may have; far more than any real error document. */
 export const MAX_FAULT_BODY_DEPTH = 32;
@@ -81,6 +91,11 @@ export function parseFault(input: unknown): Fault {
       if (input.block !== undefined && typeof input.block !== 'string') throw badRequest('block musí byť text');
       return { ...common, kind, damage, block: input.block as string | undefined };
     }
+    case 'fiscal': {
+      const outcome = input.outcome as FiscalOutcome;
+      if (!OUTCOMES.includes(outcome)) throw badRequest(`outcome musí byť jedno z: ${OUTCOMES.join(', ')}`);
+      return { ...common, kind, outcome };
+    }
     default:
       return { ...common, kind: kind as 'close' | 'drop' };
   }
@@ -107,6 +122,8 @@ export class Faults {
     for (const fault of [...this.list]) {
       if (fault.path !== undefined && !url.includes(fault.path)) continue;
       if (fault.kind === 'badSync' && !isSync) continue;
+      // Taken by the receipt's registration itself, not by the request.
+      if (fault.kind === 'fiscal') continue;
       const ending = fault.kind === 'fail' || fault.kind === 'close' || fault.kind === 'drop';
       if (ending && (plan.fail || plan.close || plan.drop)) continue;
       if (fault.kind === 'badSync' && plan.badSync) continue;
@@ -127,12 +144,26 @@ export class Faults {
           plan.badSync = { damage: fault.damage, block: fault.block };
           break;
       }
-      if (fault.times !== 'always') {
-        fault.times = (fault.times ?? 1) - 1;
-        if (fault.times <= 0) this.list.splice(this.list.indexOf(fault), 1);
-      }
+      this.countDown(fault);
     }
     return plan;
+  }
+
+  /** The fiscal service's failure for the receipt a request registers, using up its count; none when it works. */
+  takeFiscal(url: string): FiscalOutcome | undefined {
+    const fault = this.list.find(
+      (f): f is Extract<Fault, { kind: 'fiscal' }> =>
+        f.kind === 'fiscal' && (f.path === undefined || url.includes(f.path)),
+    );
+    if (!fault) return undefined;
+    this.countDown(fault);
+    return fault.outcome;
+  }
+
+  private countDown(fault: Fault): void {
+    if (fault.times === 'always') return;
+    fault.times = (fault.times ?? 1) - 1;
+    if (fault.times <= 0) this.list.splice(this.list.indexOf(fault), 1);
   }
 }
 

@@ -9,11 +9,14 @@ import { errorDocument, SimError, texts } from './errors';
 import { damageSync, type Fault, Faults } from './faults';
 import { kitchenRoutes } from './kitchen';
 import { orderRoutes } from './orders';
+import { paymentRoutes } from './payments';
+import { receiptRoutes } from './receipts';
 import { type Answer, AnswerMemory, requestIdOf } from './requestIds';
 import { SimState } from './state';
 import { sendStatic } from './static';
 import { BLITZ_BLOCKS, FULL_BLOCKS, syncPayload } from './sync';
 import { tableRoutes } from './tables';
+import { attachTerminalLink } from './terminalLink';
 import type { RestaurantData } from './types';
 import { isRecord } from './validate';
 
@@ -68,7 +71,15 @@ const syncRoutes: Route[] = [
   },
 ];
 
-export const routes: Route[] = [...authRoutes, ...syncRoutes, ...orderRoutes, ...tableRoutes, ...kitchenRoutes];
+export const routes: Route[] = [
+  ...authRoutes,
+  ...syncRoutes,
+  ...orderRoutes,
+  ...tableRoutes,
+  ...kitchenRoutes,
+  ...paymentRoutes,
+  ...receiptRoutes,
+];
 
 const sleep = (ms: number) =>
   new Promise<void>((done) => {
@@ -145,6 +156,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     },
   });
 
+  attachTerminalLink(app, state);
+
   // Bodies are kept as the exact text received: the signature covers that
   // text, and a body that is not JSON must be answered, not thrown.
   app.removeAllContentTypeParsers();
@@ -180,7 +193,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         if (plan.fail) return stamp(reply).code(plan.fail.status).send(plan.fail.body);
 
         const raw = typeof request.body === 'string' ? request.body : '';
-        const { status, payload } = answer(route, request, raw);
+        const { status, payload } = await answer(route, request, raw);
         // A lost answer: the request was carried out, the device hears nothing.
         if (plan.drop) return hangUp(request, reply);
         stamp(reply).code(status);
@@ -196,9 +209,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   const answered = new AnswerMemory();
 
-  function outcome(request: FastifyRequest, run: () => unknown): Answer {
+  async function outcome(request: FastifyRequest, run: () => unknown): Promise<Answer> {
     try {
-      return { status: 200, payload: run() };
+      return { status: 200, payload: await run() };
     } catch (error) {
       if (error instanceof SimError) return { status: error.status, payload: error.body };
       console.error('Simulátor: chyba pri spracovaní', request.method, request.url, error);
@@ -209,21 +222,34 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   // A write that carries a request id is carried out once: a repeat from the
   // same device gets the first answer. Only a request that passes the checks
   // reaches the memory.
-  function answer(route: Route, request: FastifyRequest, raw: string): Answer {
+  // A repeat that arrives while the first is still being answered (a card
+  // payment waits for its terminal) waits for that same answer.
+  const answering = new Map<string, Promise<Answer>>();
+
+  async function answer(route: Route, request: FastifyRequest, raw: string): Promise<Answer> {
     let caller: Caller | undefined;
     let key: string | undefined;
-    const checked = outcome(request, () => {
+    const checked = await outcome(request, () => {
       // The whole target: a few calls sign a query they write into the path.
       caller = authenticate(state, request.headers, request.url, raw, route.auth);
       const requestId = route.method === 'GET' ? undefined : requestIdOf(request);
       if (requestId !== undefined) key = AnswerMemory.key(caller, requestId);
     });
     if (checked.status !== 200 || !caller) return checked;
-    const earlier = key === undefined ? undefined : answered.recall(key);
+    if (key === undefined) return outcome(request, () => handle(route, request, raw, caller!));
+    const earlier = answered.recall(key);
     if (earlier) return earlier;
-    const done = outcome(request, () => handle(route, request, raw, caller!));
-    if (key !== undefined) answered.remember(key, done);
-    return done;
+    const pending = answering.get(key);
+    if (pending) return structuredClone(await pending);
+    const running = outcome(request, () => handle(route, request, raw, caller!));
+    answering.set(key, running);
+    try {
+      const done = await running;
+      answered.remember(key, done);
+      return done;
+    } finally {
+      answering.delete(key);
+    }
   }
 
   function handle(route: Route, request: FastifyRequest, raw: string, caller: Caller): unknown {
@@ -246,7 +272,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         throw new SimError(400, texts.badJson);
       }
     }
-    const ctx: Context = { state, caller, body, params: request.params as Record<string, string> };
+    const ctx: Context = {
+      state,
+      caller,
+      body,
+      params: request.params as Record<string, string>,
+      url: request.url,
+      faults,
+    };
     return route.handle(ctx);
   }
 

@@ -3,6 +3,8 @@
 // writes so that a repeated request (one whose answer was lost) is answered
 // again instead of being carried out twice.
 import { randomBytes } from 'node:crypto';
+import { PaymentBook } from './paymentBook';
+import type { TerminalLink } from './terminalLink';
 import type {
   AvailabilityRow,
   CookItem,
@@ -56,6 +58,10 @@ export class SimState {
   /** The device session that opened each open table. */
   openedBySession!: Map<number, string>;
   kitchenNotes!: KitchenNote[];
+  /** Payment transactions, receipts and credit partners. */
+  payments!: PaymentBook;
+  /** The card terminal's progress socket; outlives resets, as the listening server does. */
+  terminalLink?: TerminalLink;
   private counters!: Record<string, number>;
 
   constructor(
@@ -86,6 +92,7 @@ export class SimState {
     this.deletedTableDefinitions = new Set();
     this.openedBySession = new Map();
     this.kitchenNotes = [];
+    this.payments = new PaymentBook();
     const above = (records: { id: number }[], floor: number) => Math.max(floor, ...records.map((r) => r.id)) + 1;
     this.counters = {
       tableDefinition: above(data.tableDefinitions, 99),

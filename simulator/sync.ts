@@ -3,6 +3,7 @@
 // changes during service.
 import { permissionsBlock } from './data/settings';
 import type { Session, SimState } from './state';
+import { servedPrinters } from './terminalLink';
 
 /** The blocks of the full answer, by the server's block names. */
 export const FULL_BLOCKS = [
@@ -99,7 +100,7 @@ function block(state: SimState, session: Session, name: Block): unknown {
     case 'Availability':
       return state.availability;
     case 'PrnDef':
-      return d.printers;
+      return servedPrinters(state);
     case 'Permissions':
       return permissionsBlock(state.employee(session.employeeId)?.rights ?? []);
     case 'Spravy':

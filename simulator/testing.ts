@@ -17,8 +17,8 @@ export function korviTime(date = new Date()): string {
   );
 }
 
-/** "api/" + the resource path + one closing "/". */
-export const endpoint = (path: string) => `api/${path}${path.endsWith('/') ? '' : '/'}`;
+/** "api/" + the resource path + one closing "/"; a path that carries its query is sent as it stands. */
+export const endpoint = (path: string) => `api/${path}${path.endsWith('/') || path.includes('?') ? '' : '/'}`;
 
 export interface Reply {
   status: number;
@@ -29,7 +29,7 @@ export interface Reply {
 }
 
 export interface RequestDef {
-  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   /** The resource path, as "v1/sync". */
   path: string;
   body?: unknown;

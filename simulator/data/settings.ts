@@ -171,8 +171,9 @@ export const discounts: ServerDiscount[] = [
   { idriadok: 4, meno: 'Reklamácia 100 %' },
 ];
 
-// No command addresses yet: a payment on the card terminal then runs without
-// its progress socket.
+// No command addresses here: the simulator serves its own address as the
+// receipt printer's, since it is also the printer server whose socket reports
+// the card terminal's progress.
 export const printers: Printer[] = [
   { prnNo: PRINTER_CASH, prnName: 'Pokladňa', isCook: false, cmdOn: '', cmdCs: '' },
   { prnNo: PRINTER_KITCHEN, prnName: 'Kuchyňa', isCook: true, cmdOn: '', cmdCs: '' },

@@ -3,6 +3,7 @@
 import { AppRegistry } from 'react-native';
 import { Root } from '../common/app/shell/Root';
 import { startTerminal } from '../common/app/shell/start';
+import { paymentConflictEpics } from '../common/payment';
 import { startCrashReporter } from '../platform/crashReporter';
 import { fileStores } from '../platform/fileStore';
 import { keyValueStore } from '../platform/keyValue';
@@ -16,6 +17,7 @@ startTerminal({
   networkMonitor,
   startCrashReporter: () => startCrashReporter({ environment: 'production' }),
   uuid: () => crypto.randomUUID(),
+  platformEpics: paymentConflictEpics,
   registerRoot(store) {
     AppRegistry.registerComponent('korvi', () => () => <Root store={store} />);
     AppRegistry.runApplication('korvi', { rootTag: document.getElementById('root') });

@@ -1,15 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryFileStores, type MemoryFileStores } from '../../platform/fileStore/memory';
 import { configureFileStores } from '../app/persist/fileStoreWriter';
+import type { Action } from '../app/store/types';
 import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../app/sync/actionTypes';
 import { selectPrinter as choosePeripheralsPrinter } from '../peripherals/actions';
 import peripheralsReducer, {
   initialState as peripheralsInitialState,
   printerStoreSettled,
 } from '../peripherals/reducer';
-import { selectPrinter } from './actions';
+import {
+  clearPaymentTransaction,
+  hidePrgDotaz,
+  preopeningPrepaidItemsPopup,
+  selectPrinter,
+  setNumberOfCopies,
+  setPrgFilterValue,
+  showPrgDotaz,
+  terminalPaymentSocketMessageLoading,
+  toggleDisableForm,
+  toggleFiskalPaymentStateNotAvailablePopup,
+  toggleNewCardPopup,
+  toggleNewCardPopupFirstStep,
+  toggleNotePopupOpen,
+  togglePaymentRecordForm,
+  togglePrepaidItemsPopup,
+  toggleSendReceiptByEmailPopup,
+  toggleServiceCouponPopup,
+  toggleTerminalPaymentLoading,
+  updatePaymentTransaction,
+} from './actions';
+import { ORDER_RESET, ORDER_SOFT_RESET } from './orderingActions';
+import { processReceivedPaymentTransactionData } from './paymentTransactionUtils';
 import paymentReducer, { initialState } from './reducer';
-import type { PaymentState } from './types';
+import type { PaymentState, PaymentTransactionData } from './types';
 
 let stores: MemoryFileStores<string>;
 beforeEach(() => {
@@ -124,5 +147,124 @@ describe('the chosen printer', () => {
     paymentReducer(initialState, selectPrinter(bar));
     await printerStoreSettled();
     expect(storedPrinter()).toEqual({ printer: bar });
+  });
+});
+
+describe('the transaction view', () => {
+  const view = (id: unknown, extra: Partial<PaymentTransactionData> = {}): PaymentTransactionData => ({
+    ...processReceivedPaymentTransactionData({
+      payment: { id: id as number, paymentRecords: [], amountToPay: 500, originalAmount: 500, totalAmount: 500 },
+      available_printers: [{ prn_no: 4, prn_name: 'Bar' }],
+      copies: 3,
+    }),
+    ...extra,
+  });
+  const update = (state: PaymentState, data: PaymentTransactionData) =>
+    paymentReducer(state, updatePaymentTransaction(data));
+
+  it('adds the open id once and removes every occurrence when an answer names none', () => {
+    const opened = update(update({ ...initialState, paymentTransactions: [77] }, view(41)), view(41));
+    expect(opened.paymentTransactions).toEqual([77, 41]);
+    expect(opened.paymentTransactionId).toBe(41);
+    const gone = update({ ...opened, paymentTransactions: [41, 77, 41] }, view(undefined));
+    expect(gone.paymentTransactions).toEqual([77]);
+    expect(gone.paymentTransactionId).toBeUndefined();
+  });
+
+  it('removes nothing when an answer without id comes while none is open', () => {
+    const state = { ...initialState, paymentTransactions: [77] };
+    expect(update(state, view(null)).paymentTransactions).toEqual([77]);
+  });
+
+  it('takes the proposed copies, 0 when the answer has none; the copies action sets 0 without a number', () => {
+    const first = update(initialState, view(41));
+    expect(first.copies).toBe(3);
+    expect(update(first, view(41, { copies: undefined })).copies).toBe(0);
+    expect(paymentReducer(first, setNumberOfCopies(2)).copies).toBe(2);
+    expect(paymentReducer(first, setNumberOfCopies()).copies).toBe(0);
+  });
+
+  it.each([
+    ['offered', { id: 4, name: 'Bar' }, [{ prn_no: 4 }], { id: 4, name: 'Bar' }],
+    ['offered under a text id only', { id: 4, name: 'Bar' }, [{ prn_no: '4' }], null],
+    ['no longer offered', { id: 4, name: 'Bar' }, [{ prn_no: 5 }], null],
+    ['with no printers in the answer', { id: 4, name: 'Bar' }, undefined, null],
+  ])('keeps the chosen printer only while %s', (_case, chosen, availablePrinters, expected) => {
+    const state = { ...initialState, selectedPrinter: chosen };
+    expect(update(state, view(41, { availablePrinters })).selectedPrinter).toEqual(expected);
+  });
+
+  it.each([
+    ['PAYMENT_TRANSACTION_CLEAR', clearPaymentTransaction(41)],
+    ['ORDER_RESET', { type: ORDER_RESET }],
+    ['ORDER_SOFT_RESET', { type: ORDER_SOFT_RESET }],
+  ])('%s resets the view but keeps the synchronised lists and the chosen printer', (_case, action) => {
+    const printer = { id: 4, name: 'Bar' };
+    let state = update({ ...initialState, ...lists, selectedPrinter: printer }, view(41));
+    state = paymentReducer(state, toggleDisableForm(true));
+    state = paymentReducer(
+      state,
+      toggleTerminalPaymentLoading(true, () => undefined),
+    );
+    state = paymentReducer(state, terminalPaymentSocketMessageLoading('Vložte kartu'));
+    const next = paymentReducer(state, action);
+    expect(next).toEqual({
+      ...initialState,
+      ...lists,
+      paymentTransactions: [...PaymentTransactions, 41],
+      selectedPrinter: printer,
+    });
+    expect(next.payments).toEqual([]);
+    expect(next.stats).toEqual({ ...initialState.stats, allowTip: true });
+    expect('terminal' in next || 'onTerminalMessage' in next || 'terminalMessage' in next).toBe(false);
+  });
+
+  it('keeps the terminal text when the terminal payment ends', () => {
+    let state = paymentReducer(initialState, terminalPaymentSocketMessageLoading('Zadajte PIN'));
+    state = paymentReducer(state, toggleTerminalPaymentLoading(false));
+    expect(state.terminal).toBe(false);
+    expect(state.terminalMessage).toBe('Zadajte PIN');
+  });
+});
+
+describe('the flags', () => {
+  const record = { id: 1, paymentMediumId: 2, amount: 100 };
+  it.each<[string, Action, Partial<PaymentState>]>([
+    ['form disabled', toggleDisableForm(true), { formDisabled: true }],
+    ['record form', togglePaymentRecordForm(record), { editPaymentRecord: record }],
+    [
+      'query shown',
+      showPrgDotaz(['dotaz_st', 1], { amount: 500 }),
+      { prgDotaz: ['dotaz_st', 1], prgDotazPayment: { amount: 500 } },
+    ],
+    ['note popup', toggleNotePopupOpen(true), { isNotePopupOpen: true }],
+    ['room filter', setPrgFilterValue('12'), { prgFilterValue: '12' }],
+    ['new card form', toggleNewCardPopup(true), { isNewCardPopupOpen: true, isNewCardPopupFirstStep: true }],
+    ['new card second step', toggleNewCardPopupFirstStep(false), { isNewCardPopupFirstStep: false }],
+    ['prepaid page pre-opening', preopeningPrepaidItemsPopup(), { openingKerimoPrepaidItemsPopup: true }],
+    ['coupon popup without a value', toggleServiceCouponPopup(), { isServiceCouponPopupOpen: false }],
+    ['e-mail popup', toggleSendReceiptByEmailPopup(true), { isSendReceiptByEmailPopupOpen: true }],
+    [
+      'fiscal state unknown',
+      toggleFiskalPaymentStateNotAvailablePopup({ bill: 3 }),
+      { fiskalPaymentWithoutState: { bill: 3 } },
+    ],
+  ])('%s', (_case, action, expected) => {
+    expect(paymentReducer(initialState, action)).toEqual({ ...initialState, ...expected });
+  });
+
+  it('hides the query, and the prepaid-items form clears the pre-opening', () => {
+    const asked = paymentReducer(initialState, showPrgDotaz(['dotaz_re'], { amount: 1 }));
+    expect(paymentReducer(asked, hidePrgDotaz())).toEqual(initialState);
+    const preopened = paymentReducer(initialState, preopeningPrepaidItemsPopup());
+    expect(paymentReducer(preopened, togglePrepaidItemsPopup(true))).toEqual({
+      ...initialState,
+      isKerimoPrepaidItemsPopupOpen: true,
+      openingKerimoPrepaidItemsPopup: false,
+    });
+  });
+
+  it('leaves the slice itself for an action that is not its own', () => {
+    expect(paymentReducer(initialState, { type: 'ORDER_LINE_ADD', payload: {} })).toBe(initialState);
   });
 });

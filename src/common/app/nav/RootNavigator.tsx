@@ -3,14 +3,22 @@
 import { DeviceSetupPage } from '../../pages/deviceSetup';
 import { OrderPage, PaymentPage, ServiceAreasPage } from '../../pages/placeholders';
 import { SignInPage } from '../../pages/signIn';
+import { PaymentTransactionConflictErrorPrompt } from '../../payment/PaymentTransactionConflictErrorPrompt';
+import { paymentRouter } from '../../payment/routes';
 import { createNavigator, type ScreenComponent } from './Navigator';
 import { type RootRouteName, rootRouter } from './routes';
+
+/** The payment stack; its first route shows the payment page. */
+export const PaymentNavigator = createNavigator(paymentRouter, {
+  PaymentPageMain: PaymentPage,
+  PaymentTransactionConflictErrorPrompt,
+});
 
 export const rootScreens: Record<RootRouteName, ScreenComponent> = {
   SignInPage,
   ServiceAreasPage,
   OrderPage,
-  PaymentPage,
+  PaymentPage: PaymentNavigator,
   DeviceSetupPage,
 };
 

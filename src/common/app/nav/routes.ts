@@ -2,6 +2,7 @@
 // that is a stack of its own, that stack's router. The screens that draw the
 // routes are bound to it in `RootNavigator`, so that state code never loads a
 // screen.
+import { paymentRouter } from '../../payment/routes';
 import { createStackRouter, type RouteConfig } from './router';
 
 /** The navigation key under which the root navigator follows the `nav` slice. */
@@ -24,7 +25,7 @@ export const rootRoutes: Record<RootRouteName, RouteConfig> = {
   SignInPage: { options: { gesturesEnabled: false } },
   ServiceAreasPage: { options: { gesturesEnabled: false } },
   OrderPage: { options: { gesturesEnabled: false } },
-  PaymentPage: { options: { gesturesEnabled: false } },
+  PaymentPage: { router: paymentRouter, options: { gesturesEnabled: false } },
   DeviceSetupPage: { options: (params) => ({ gesturesEnabled: params?.disableBack !== true }) },
 };
 

@@ -3,6 +3,7 @@
 // this order. An epic joins by being imported here and put in `epicsByName`
 // under its name; the order comes from `EPIC_ORDER` alone, and names with no
 // epic yet are skipped.
+import { cancelReceiptAndReturnToTableAfterSubtableIsAdded } from '../../admin/epics';
 import { repeatFirstWaiterKeyKeepAlive, repeatWaiterKeyKeepAlive, signInEpic, signOutEpic } from '../auth/epics';
 import { rehydrateFromFs } from '../persist/rehydrateFromFs';
 import { repeatedlySyncAfterSync, syncAfterPriceListWasUpdated, syncFromServerAfterUserSignIn } from '../sync/epics';
@@ -82,6 +83,7 @@ export const epicsByName: Partial<Record<EpicName, Epic>> = {
   repeatedlySyncAfterSync,
   syncAfterPriceListWasUpdated,
   rehydrateFromFs,
+  cancelReceiptAndReturnToTableAfterSubtableIsAdded,
 };
 
 /** The registered epics in their fixed order. */

@@ -1,0 +1,26 @@
+// The administration's epic: a receipt is cancelled into a sub-table only
+// once the server has confirmed that sub-table, so the cancel never names a
+// sub-table the server does not know.
+import { filter, map } from 'rxjs';
+import type { Epic } from '../app/store/types';
+import { SUB_TABLE_UPDATE_COMMIT, type SubTableUpdateCommitAction } from '../payment/orderingActions';
+import { cancelReceiptAndReturnToTable, toggleAdminLoadingScreen } from './actions';
+import type { CancelReceiptFlag } from './types';
+
+const flagOf = (action: SubTableUpdateCommitAction): CancelReceiptFlag | undefined => {
+  const flag = action.payload?.flags?.cancelReceiptAndReturnToSubTable;
+  return typeof flag === 'object' && flag !== null ? (flag as CancelReceiptFlag) : undefined;
+};
+
+export const cancelReceiptAndReturnToTableAfterSubtableIsAdded: Epic = (action$) =>
+  action$.pipe(
+    filter((action): action is SubTableUpdateCommitAction => action.type === SUB_TABLE_UPDATE_COMMIT),
+    filter((action) => flagOf(action) !== undefined && action.payload?.subTable?.id !== undefined),
+    map((action) => {
+      const flag = flagOf(action) as CancelReceiptFlag;
+      return [
+        toggleAdminLoadingScreen(true),
+        cancelReceiptAndReturnToTable(flag.receiptId, flag.closureId, action.payload?.subTable.id),
+      ];
+    }),
+  );

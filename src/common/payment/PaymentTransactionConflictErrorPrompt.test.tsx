@@ -1,0 +1,129 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
+import { IntlProvider } from 'react-intl';
+import { Provider } from 'react-redux';
+import { applyMiddleware, combineReducers, legacy_createStore, type Middleware } from 'redux';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installBackHandler } from '../../platform/backHandler';
+import { createMemoryBackHandler, type MemoryBackHandler } from '../../platform/backHandler/memory';
+import { ApiError } from '../api/errors';
+import { navigate, resetTo } from '../app/nav/actions';
+import { middleware as navigationMiddleware } from '../app/nav/middleware';
+import { NavigationRoot } from '../app/nav/Navigator';
+import { RootNavigator } from '../app/nav/RootNavigator';
+import navReducer from '../app/nav/reducer';
+import { ROOT_NAVIGATION_KEY } from '../app/nav/routes';
+import type { Action } from '../app/store/types';
+import { ORDER_CLEAR_ERROR, ORDER_LINES_CLEAR_SELECTED } from './orderingActions';
+import { orderLineIdsInFocus } from './PaymentTransactionConflictErrorPrompt';
+import { PAYMENT_CONFLICT_ROUTE, PAYMENT_MAIN_ROUTE } from './routes';
+
+let backButton: MemoryBackHandler;
+let undo: () => void;
+beforeEach(() => {
+  backButton = createMemoryBackHandler();
+  undo = installBackHandler(backButton);
+});
+afterEach(() => undo());
+
+const conflict = new ApiError(409, 'Conflict', { details: [{ id: 5, employee: 'Jana', orderlines: [1] }] });
+
+interface TestStore {
+  getState: () => { nav: ReturnType<typeof navReducer> };
+  subscribe: (listener: () => void) => () => void;
+  dispatch: (action: never) => unknown;
+}
+
+function Tree({ store }: { store: TestStore }) {
+  const getNav = () => store.getState().nav;
+  const nav = useSyncExternalStore(store.subscribe, getNav);
+  return (
+    <NavigationRoot navigationKey={ROOT_NAVIGATION_KEY} getState={getNav}>
+      <RootNavigator navigation={{ state: nav, dispatch: store.dispatch as never }} />
+    </NavigationRoot>
+  );
+}
+
+function mount() {
+  const seen: string[] = [];
+  const batches: Middleware = (api) => (next) => (value) => {
+    if (Array.isArray(value)) {
+      for (const item of value) api.dispatch(item);
+      return undefined;
+    }
+    seen.push((value as Action).type);
+    return next(value);
+  };
+  const fixed =
+    <T,>(value: T) =>
+    (state: T = value) =>
+      state;
+  const store = legacy_createStore(
+    combineReducers({
+      nav: navReducer,
+      orders: fixed({ error: [conflict], orderLines: [{ id: 1, itemId: 10 }], selectedOrderLines: [1] }),
+      items: fixed({ items: [{ id: 10, menuName: 'Kofola' }] }),
+      tables: fixed({ active: { openTableId: null, subTableId: null }, subTables: [] }),
+    }),
+    applyMiddleware(batches, navigationMiddleware as Middleware),
+  );
+  store.dispatch(resetTo('ServiceAreasPage'));
+  store.dispatch(navigate('PaymentPage', undefined, 'PaymentPage'));
+  store.dispatch(navigate(PAYMENT_CONFLICT_ROUTE, undefined, PAYMENT_CONFLICT_ROUTE));
+  render(
+    <Provider store={store}>
+      <IntlProvider locale="sk" defaultLocale="sk" messages={{}}>
+        <Tree store={store} />
+      </IntlProvider>
+    </Provider>,
+  );
+  const names = () => {
+    const { nav } = store.getState();
+    const top = nav.routes[nav.index];
+    return [top.routeName, ...(top.routes ?? []).map((route: { routeName: string }) => route.routeName)];
+  };
+  return { seen, names };
+}
+
+describe('PaymentTransactionConflictErrorPrompt', () => {
+  it('opens over the payment page with the holder shown', () => {
+    const { names } = mount();
+    expect(names()).toEqual(['PaymentPage', PAYMENT_MAIN_ROUTE, PAYMENT_CONFLICT_ROUTE]);
+    expect(screen.getByText('Čašník: Jana')).toBeTruthy();
+  });
+
+  it.each([
+    ['the top bar', () => fireEvent.click(screen.getAllByRole('button', { name: 'Vrátiť sa' })[0]!)],
+    ['the hardware back key', () => expect(backButton.press()).toBe(true)],
+  ])('back from %s leaves the payment with the selection and the errors cleared', (_case, press) => {
+    const { seen, names } = mount();
+    act(press);
+    expect(names()).toEqual(['ServiceAreasPage']);
+    expect(seen.slice(-4)).toEqual(['NAV_BACK', 'NAV_BACK', ORDER_LINES_CLEAR_SELECTED, ORDER_CLEAR_ERROR]);
+  });
+});
+
+describe('orderLineIdsInFocus', () => {
+  const lines = [
+    { id: 1, subTableId: 10 },
+    { id: 2, subTableId: 11 },
+    { id: 3, subTableId: 20 },
+  ];
+  const subTables = [
+    { id: 10, openTableId: 1 },
+    { id: 11, openTableId: 1 },
+    { id: 20, openTableId: 2 },
+  ];
+  it.each([
+    ['the selection first', [3], 10, [3]],
+    ['the active guest', [], 11, [2]],
+    ['every guest of the open table', [], 'all', [1, 2]],
+  ])('%s', (_case, selectedOrderLines, subTableId, expected) => {
+    const state = {
+      orders: { selectedOrderLines, orderLines: lines },
+      tables: { active: { openTableId: 1, subTableId }, subTables },
+    };
+    expect(orderLineIdsInFocus(state)).toEqual(expected);
+  });
+});

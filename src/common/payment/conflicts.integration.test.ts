@@ -1,0 +1,68 @@
+// A payment conflict against the simulator in this process: the lines are
+// held by a transaction of another waiter, the refusal opens the payment
+// stack's prompt, and the prompt's resolution cancels the holder and shows
+// the new transaction on the payment page.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Simulator, startSimulator } from '../../../simulator/server';
+import type { ApiError } from '../api/errors';
+import { signInAt } from '../api/integration/device.testUtil';
+import { api } from '../api/registry';
+import { back, resetTo } from '../app/nav/actions';
+import { middleware as navigationMiddleware } from '../app/nav/middleware';
+import { configureStore } from '../app/store/configureStore';
+import { newPaymentTransaction, paymentConflictEpics } from './conflicts';
+import { addError } from './orderingActions';
+import createOrderKeeper, { clearAll } from './orderKeeper';
+import { PAYMENT_CONFLICT_ROUTE, PAYMENT_MAIN_ROUTE } from './routes';
+
+let simulator: Simulator;
+
+beforeAll(async () => {
+  simulator = await startSimulator({ port: 0 });
+});
+afterAll(() => simulator.close());
+beforeEach(() => {
+  simulator.reset();
+  clearAll();
+});
+
+function table5Lines(): number[] {
+  const openTable = simulator.state.openTables.find((o) => o.tableDefinitionId === 5)!;
+  const guests = simulator.state.subTables.filter((s) => s.openTableId === openTable.id).map((s) => s.id);
+  return simulator.state.orderLines.filter((l) => guests.includes(l.subTableId)).map((l) => l.id);
+}
+
+const paymentStack = (store: ReturnType<typeof configureStore>) => {
+  const { nav } = store.getState();
+  return (nav.routes[nav.index].routes ?? []).map((route) => route.routeName);
+};
+
+describe('a payment conflict resolved through the prompt', () => {
+  it('cancels the other waiter’s transaction and opens the lines for this one', async () => {
+    const lines = table5Lines();
+    await signInAt(simulator, '1111');
+    const holder = (await api.payment.openPayTransaction(lines.slice(0, 2))).body.payment.id;
+
+    await signInAt(simulator, '2222');
+    const store = configureStore({ platformMiddleware: [navigationMiddleware], platformEpics: paymentConflictEpics });
+    store.dispatch(resetTo('PaymentPage'));
+
+    // What the payment sheet does with the refusal of its open call.
+    const refused = await api.payment.openPayTransaction(lines).catch((error: ApiError) => error);
+    expect((refused as ApiError).status).toBe(409);
+    store.dispatch(addError(refused));
+    expect(paymentStack(store)).toEqual([PAYMENT_MAIN_ROUTE, PAYMENT_CONFLICT_ROUTE]);
+
+    // The panel's action, as the prompt hands it to its keeper.
+    const keeper = createOrderKeeper('payment');
+    await keeper(() => newPaymentTransaction(store.dispatch, lines, () => store.dispatch(back()))(refused));
+
+    expect(paymentStack(store)).toEqual([PAYMENT_MAIN_ROUTE]);
+    const { payment } = store.getState();
+    expect(payment.paymentTransactionId).not.toBe(holder);
+    expect(payment.paymentTransactions).toContain(payment.paymentTransactionId);
+    expect(payment.stats).toMatchObject({ overallSum: 930, leftToPay: 930 });
+    // The holder is gone on the server: its transaction is no longer open.
+    expect((await api.sync.blitzSync()).body.result.sync.PaymentTransactions).toEqual([payment.paymentTransactionId]);
+  });
+});

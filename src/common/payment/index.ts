@@ -1,0 +1,19 @@
+// The payment core's public face.
+export * from './actions';
+export * from './conflicts';
+export { paymentMessages, paymentPageMessages } from './messages';
+export * from './orderingActions';
+export type { KeptRequest, OrderKeeper } from './orderKeeper';
+export {
+  clearAll,
+  default as createOrderKeeper,
+  isRequestOrderError,
+  orderKeeper,
+  RequestOrderError,
+} from './orderKeeper';
+export { type FormatMessage, missingTransactionError, runPaymentCall } from './paymentCall';
+export * from './paymentTransactionUtils';
+export { default as paymentReducer, initialState } from './reducer';
+export * from './routes';
+export * from './selectors';
+export type * from './types';

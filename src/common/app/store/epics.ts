@@ -3,6 +3,22 @@
 // this order. An epic joins by being imported here and put in `epicsByName`
 // under its name; the order comes from `EPIC_ORDER` alone, and names with no
 // epic yet are skipped.
+import { priceLevelEpic } from '../../items/priceLevel';
+import { relocateOrderLinesAfterSubTableIsAdded, relocateOrderLinesAfterSubTableIsCommitted } from '../../orders/epics';
+import {
+  activateFoodCourseEpic,
+  activateOpenTableAfterItIsAdded,
+  activateSubTableAfterOpenTableIsActivated,
+  addFoodCoursesToOpenTableAfterRelocatingOrderlineToSubtable,
+  addLocalOpenTableAfterTableDefinitionIsAdded,
+  addLocalSubTableAfterLocalOpenTableIsAdded,
+  commitOpenTableAfterTableDefinitionCommit,
+  deleteOpenTableAfterPaymentWhenOrderIsEmpty,
+  deleteSubtablesAfterOpenTableIsDeleted,
+  deleteTableDefinitionAfterOpenTableIsDeleted,
+  rewriteActiveSubTableAfterSubTableUpdate,
+  setTableVisitTimeAfterOpenTableIsAdded,
+} from '../../tables/epics';
 import { repeatFirstWaiterKeyKeepAlive, repeatWaiterKeyKeepAlive, signInEpic, signOutEpic } from '../auth/epics';
 import { rehydrateFromFs } from '../persist/rehydrateFromFs';
 import { repeatedlySyncAfterSync, syncAfterPriceListWasUpdated, syncFromServerAfterUserSignIn } from '../sync/epics';
@@ -82,6 +98,21 @@ export const epicsByName: Partial<Record<EpicName, Epic>> = {
   repeatedlySyncAfterSync,
   syncAfterPriceListWasUpdated,
   rehydrateFromFs,
+  addLocalSubTableAfterLocalOpenTableIsAdded,
+  activateOpenTableAfterItIsAdded,
+  setTableVisitTimeAfterOpenTableIsAdded,
+  activateSubTableAfterOpenTableIsActivated,
+  rewriteActiveSubTableAfterSubTableUpdate,
+  addLocalOpenTableAfterTableDefinitionIsAdded,
+  commitOpenTableAfterTableDefinitionCommit,
+  activateFoodCourseEpic,
+  deleteSubtablesAfterOpenTableIsDeleted,
+  deleteTableDefinitionAfterOpenTableIsDeleted,
+  deleteOpenTableAfterPaymentWhenOrderIsEmpty,
+  addFoodCoursesToOpenTableAfterRelocatingOrderlineToSubtable,
+  relocateOrderLinesAfterSubTableIsCommitted,
+  relocateOrderLinesAfterSubTableIsAdded,
+  priceLevelEpic,
 };
 
 /** The registered epics in their fixed order. */

@@ -12,6 +12,7 @@ import itemsReducer from '../src/common/items/items/reducer';
 import menuItemsReducer from '../src/common/items/menuItems/reducer';
 import parametersReducer from '../src/common/items/parameters/reducer';
 import permissionsReducer from '../src/common/items/permissions/reducer';
+import ordersReducer from '../src/common/orders/reducer';
 import peripheralsReducer from '../src/common/peripherals/reducer';
 import { createMemoryFileStores } from '../src/platform/fileStore/memory';
 import { median } from './stats';
@@ -37,6 +38,7 @@ const reducers: Record<string, (state: any, action: any) => any> = {
   peripherals: peripheralsReducer,
   permissions: permissionsReducer,
   cook: cookReducer,
+  orders: ordersReducer,
 };
 
 const words = ['Káva', 'Čaj', 'Pivo', 'Víno', 'Šalát', 'Rezeň', 'Pstruh', 'Halušky', 'Žemľa', 'Polievka', 'Kôš'];

@@ -14,8 +14,9 @@ import {
   placeOf,
   updateTime,
 } from './lines';
+import { heldByOther, OTHER_WAITER, otherWaiterText } from './owners';
 import { hasCustomPriceItem, isMenuItem, isWeighedItem, itemPrice, lineTotal } from './pricing';
-import type { SimState } from './state';
+import type { Session, SimState } from './state';
 import type { CookItem, Item, OrderLine } from './types';
 import { envelope, id, isId, type Json, list, number, record, text, wholeNumber } from './validate';
 
@@ -165,6 +166,16 @@ function checkValues(state: SimState, entry: Entry, item: Item, place: Place, va
   return undefined;
 }
 
+/** A line on an open table that another waiter holds, where this waiter may not work. */
+function otherWaiter(state: SimState, session: Session, entry: Entry, ...openTableIds: number[]): Refusal | undefined {
+  for (const openTableId of openTableIds) {
+    const openTable = state.openTable(openTableId);
+    const owner = openTable && heldByOther(state, session, openTable);
+    if (owner !== undefined) return refuse(entry, OTHER_WAITER, otherWaiterText(owner));
+  }
+  return undefined;
+}
+
 export function addItems({ state, caller, body }: SessionContext) {
   const entries = list(envelope(body, 'AddItems'), 'params').map(parseEntry);
   const seenClientIds = new Set<string>();
@@ -199,7 +210,9 @@ export function addItems({ state, caller, body }: SessionContext) {
         continue;
       }
       const item = state.item(line.itemId) as Item;
-      const refusal = checkValues(state, entry, item, place, entry.data);
+      const refusal =
+        otherWaiter(state, caller.session, entry, place.openTable.id, line.openTableId) ??
+        checkValues(state, entry, item, place, entry.data);
       if (refusal) refusals.push(refusal);
       else
         changes.push({
@@ -224,7 +237,9 @@ export function addItems({ state, caller, body }: SessionContext) {
       refusals.push(refuse(entry, 404, 'Hosť neexistuje'));
       continue;
     }
-    const refusal = checkValues(state, entry, item, place, entry.data);
+    const refusal =
+      otherWaiter(state, caller.session, entry, place.openTable.id) ??
+      checkValues(state, entry, item, place, entry.data);
     if (refusal) {
       refusals.push(refusal);
       continue;

@@ -150,10 +150,10 @@ export function withComponents(state: SimState, line: OrderLine): OrderLine[] {
 }
 
 /** Puts a line on another guest; returns the guest it left. */
-export function moveLine(state: SimState, line: OrderLine, place: Place): number {
+export function moveLine(state: SimState, line: OrderLine, place: Place, sessionId?: string): number {
   const from = line.subTableId;
   putLine(line, place);
-  state.lastMoves.set(line.id, { from, to: place.subTable.id });
+  state.lastMoves.set(line.id, { from, to: place.subTable.id, sessionId });
   const cook = cookItemOf(state, line.id);
   if (cook) {
     cook.openTableId = place.openTable.id;

@@ -261,3 +261,174 @@ describe('MoveItems', () => {
     expect(reply.body).toEqual({ errorCode: 404, errorMessage: 'Cieľový hosť neexistuje' });
   });
 });
+
+describe('refused lines', () => {
+  // Table 5 is Mária's (waiter 2): its three lines, of which the soup is still new in the kitchen.
+  const mariasLines = () => {
+    const openTable = sim.state.openTables.find((o) => o.tableDefinitionId === 5)!;
+    return sim.state.orderLines.filter((l) => l.openTableId === openTable.id);
+  };
+  const signedIn = async (password: string) => {
+    const d = new TestDevice(sim.url);
+    await d.signIn(password);
+    return d;
+  };
+
+  it.each([
+    {
+      case: 'a sent line that may no longer be voided',
+      mark: (l: { allowCancel: boolean }) => {
+        l.allowCancel = false;
+      },
+      status: 422,
+      codes: [409],
+      messages: ['Riadok už nemožno stornovať'],
+    },
+    {
+      case: 'a line held by a payment under way',
+      mark: (l: { paymentId: number | null }) => {
+        l.paymentId = 9001;
+      },
+      status: 200,
+      codes: undefined,
+      messages: undefined,
+    },
+  ])('VoidItems voids the rest and names $case as refused', async ({ mark, status, codes, messages }) => {
+    const [kept, voided] = mariasLines();
+    mark(kept);
+    const reply = await device.write('VoidItems', { orderLineId: [kept.id, voided.id] });
+    expect(reply.status).toBe(status);
+    expect(reply.body.errorCode).toEqual(codes);
+    expect(reply.body.errorMessage).toEqual(messages);
+    expect(reply.body.result).toEqual({ deletedItems: [voided.id], refusedItems: [kept.id] });
+    const lines = (await device.sync()).OrderLine.map((l: { id: number }) => l.id);
+    expect(lines).toContain(kept.id);
+    expect(lines).not.toContain(voided.id);
+  });
+
+  it('VoidItems refuses lines of another waiter’s table to a waiter without the right', async () => {
+    const trainee = await signedIn('4444');
+    const [line] = mariasLines();
+    const reply = await trainee.write('VoidItems', { orderLineId: [line.id] });
+    expect(reply.status).toBe(422);
+    expect(reply.body).toMatchObject({
+      errorCode: [403],
+      errorMessage: ['Stôl patrí inému čašníkovi: Mária Kováčová'],
+      result: { deletedItems: [], refusedItems: [line.id] },
+    });
+    expect(sim.state.orderLine(line.id)).toBeDefined();
+  });
+
+  it('MoveItems leaves a line already on the target guest, and another device’s move is no repeat of its own', async () => {
+    const { subTableId } = await openFreeTable();
+    const [first, second] = mariasLines();
+    const from = first.subTableId;
+    expect((await device.write('MoveItems', { subTableId, orderLineId: [first.id] })).status).toBe(200);
+
+    const other = await signedIn('2222');
+    const reply = await other.write('MoveItems', { subTableId, orderLineId: [first.id, second.id] });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({
+      result: {
+        movedItems: [{ orderLineId: second.id, defSubTableId: from }],
+        refusedItems: [{ orderLineId: first.id }],
+      },
+    });
+    const lines = (await other.sync()).OrderLine.filter((l: { subTableId: number }) => l.subTableId === subTableId);
+    expect(lines.map((l: { id: number }) => l.id).sort()).toEqual([first.id, second.id].sort());
+  });
+
+  it('MoveItems leaves a line held by a payment where it is, without an error', async () => {
+    const { subTableId } = await openFreeTable();
+    const [paid, free] = mariasLines();
+    paid.paymentId = 9001;
+    const reply = await device.write('MoveItems', { subTableId, orderLineId: [paid.id, free.id] });
+    expect(reply.status).toBe(200);
+    expect(reply.body.result.refusedItems).toEqual([{ orderLineId: paid.id }]);
+    expect(reply.body.result.movedItems.map((m: { orderLineId: number }) => m.orderLineId)).toEqual([free.id]);
+    expect(sim.state.orderLine(paid.id)?.subTableId).not.toBe(subTableId);
+  });
+
+  it('MoveItems refuses another waiter’s lines line by line, and a target on his table as a whole', async () => {
+    const trainee = await signedIn('4444');
+    const own = (
+      await trainee.write('OpenTable', {
+        table: { tableDefinitionId: 3, serviceAreaId: 1, tableName: '3-1' },
+        numberOfCovers: 1,
+      })
+    ).body.result;
+    const guest = (await trainee.write('CreateSubTable', { openTableId: own.openTableId })).body.result;
+    const saved = await trainee.write('AddItems', [newLine(sim.state, 'Espresso', own.subTableId)]);
+    const ownLine = saved.body.result.orderLinesSaved[0].orderLineId;
+    const [foreign] = mariasLines();
+
+    const lines = await trainee.write('MoveItems', {
+      subTableId: guest.subTableId,
+      orderLineId: [ownLine, foreign.id],
+    });
+    expect(lines.status).toBe(422);
+    expect(lines.body).toMatchObject({
+      errorCode: [403],
+      result: {
+        movedItems: [{ orderLineId: ownLine, defSubTableId: own.subTableId }],
+        refusedItems: [{ orderLineId: foreign.id }],
+      },
+    });
+    const target = await trainee.write('MoveItems', { subTableId: foreign.subTableId, orderLineId: [ownLine] });
+    expect(target.status).toBe(403);
+    expect(target.body.errorCode).toBe(403);
+    expect(sim.state.orderLine(ownLine)?.subTableId).toBe(guest.subTableId);
+  });
+
+  it('AddItems refuses the whole request when a line is on another waiter’s table', async () => {
+    const trainee = await signedIn('4444');
+    const [foreign] = mariasLines();
+    const own = (
+      await trainee.write('OpenTable', {
+        table: { tableDefinitionId: 3, serviceAreaId: 1, tableName: '3-1' },
+        numberOfCovers: 1,
+      })
+    ).body.result;
+    const mine = newLine(sim.state, 'Espresso', own.subTableId);
+    const onHers = newLine(sim.state, 'Espresso', foreign.subTableId);
+    const edit = { id: foreign.id, itemId: foreign.itemId, subTableId: foreign.subTableId, data: { orderText: 'X' } };
+    const reply = await trainee.write('AddItems', [mine, onHers, edit]);
+    expect(reply.status).toBe(422);
+    expect(reply.body.errorCode).toEqual([403, 403]);
+    expect(reply.body.result.orderLinesSaved).toEqual([]);
+    expect(reply.body.result.pos_error).toEqual([
+      expect.objectContaining({ clientId: onHers.clientId }),
+      expect.objectContaining({ orderLineId: foreign.id }),
+    ]);
+    expect(sim.state.orderLines.some((l) => l.subTableId === own.subTableId)).toBe(false);
+    expect(sim.state.orderLine(foreign.id)?.orderText).toBe('');
+  });
+});
+
+describe('a one-time table emptied by a move', () => {
+  it('closes with its definition in the order the terminal sends, and the next syncs no longer list it', async () => {
+    const { subTableId } = await openFreeTable();
+    const source = sim.state.openTables.find((o) => o.tableDefinitionId === 40)!;
+    const lines = sim.state.orderLines.filter((l) => l.openTableId === source.id);
+    const guests = sim.state.subTables.filter((s) => s.openTableId === source.id).map((s) => s.id);
+    const from = lines.map((l) => l.subTableId);
+    const before = sim.state.lastDataUpdate;
+
+    const move = await device.write('MoveItems', { subTableId, orderLineId: lines.map((l) => l.id) });
+    expect(move.body.result.movedItems.map((m: { defSubTableId: number }) => m.defSubTableId)).toEqual(from);
+    const closed = await device.request({ method: 'DELETE', path: `v1/DeleteTable/${source.id}` });
+    expect(closed.body).toEqual({ result: { subTableId: guests } });
+    const removed = await device.request({ method: 'DELETE', path: 'v1/TableDefinition/40', body: {} });
+    expect(removed.body).toEqual({ result: { tableDefinitionId: 40 } });
+
+    for (const sync of [await device.sync(), await device.blitz()]) {
+      expect(sync.OpenTable.some((o: { id: number }) => o.id === source.id)).toBe(false);
+      expect(sync.TableDefinition.some((t: { id: number }) => t.id === 40)).toBe(false);
+      expect(sync.OrderLine.filter((l: { subTableId: number }) => l.subTableId === subTableId)).toHaveLength(
+        lines.length,
+      );
+      // One-time tables come and go with service: no full synchronisation is asked for.
+      expect(sync.Tabrin.lastDataUpdate).toBe(before);
+    }
+  });
+});

@@ -50,8 +50,8 @@ export class SimState {
   voidedLines!: Set<number>;
   /** Lines sold at a price the waiter entered: a change of price level keeps that price. */
   customPriced!: Set<number>;
-  /** The sub-table a line last left and the one it went to, for a repeated move. */
-  lastMoves!: Map<number, { from: number; to: number }>;
+  /** The sub-table a line last left, the one it went to and the device that moved it, for a repeated move. */
+  lastMoves!: Map<number, { from: number; to: number; sessionId?: string }>;
   deletedOpenTables!: Map<number, number[]>;
   deletedSubTables!: Set<number>;
   deletedTableDefinitions!: Set<number>;

@@ -78,6 +78,20 @@ describe('OpenTable', () => {
     expect(wrongRoom.status).toBe(400);
   });
 
+  it('opens from the whole local record a queued opening sends, local id and marks included', async () => {
+    const reply = await open(device, '40-2', 40, {
+      serviceAreaId: 3,
+      id: '0b8e5c2a-7d4f-4e1b-9c3a-2f6d8e1a4b7c',
+      _local: true,
+      barCash: true,
+      openedTime: '2025-03-05T11:29:00.000Z',
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body.result.isNew).toBe(true);
+    expect(reply.body.diff.insert.OpenTable[0]).toMatchObject({ barCash: true, bar: false, employeeId: 1 });
+    expect(reply.body.diff.insert.OpenTable[0]).not.toHaveProperty('_local');
+  });
+
   it('takes the bar marks of a bar table and changes the owner on the shortened envelope', async () => {
     const reply = await open(device, '40-2', 40, { bar: true, serviceAreaId: 3 });
     const openTableId = reply.body.result.openTableId;
@@ -201,5 +215,123 @@ describe('kitchen', () => {
     });
     expect(bad.status).toBe(400);
     expect(b.status).toBe('new');
+  });
+});
+
+describe('other waiters’ tables', () => {
+  // Table 5 is Mária's (waiter 2); Zuzana (4444) may not work on other waiters' tables.
+  const mariasTable = () => {
+    const openTable = sim.state.openTables.find((o) => o.tableDefinitionId === 5)!;
+    const guest = sim.state.subTables.find((s) => s.openTableId === openTable.id)!;
+    return { openTable, guest };
+  };
+  const writes: [string, (d: TestDevice) => Promise<{ status: number; body: any }>][] = [
+    ['joining its occupancy', (d) => open(d, '5-1', 5)],
+    ['adding a guest', (d) => d.write('CreateSubTable', { openTableId: mariasTable().openTable.id })],
+    ['removing a guest', (d) => d.request({ method: 'DELETE', path: `v1/DeleteSubTable/${mariasTable().guest.id}` })],
+    ['closing it', (d) => d.request({ method: 'DELETE', path: `v1/DeleteTable/${mariasTable().openTable.id}` })],
+    [
+      'taking it over',
+      (d) =>
+        d.request({
+          method: 'POST',
+          path: 'v1/OpenTable',
+          body: { params: { table: { openTableId: mariasTable().openTable.id, employeeId: 4 } }, name: 'OpenTable' },
+        }),
+    ],
+  ];
+
+  it.each(writes)('refuses %s to a waiter without the right, changing nothing', async (_case, write) => {
+    const trainee = new TestDevice(sim.url);
+    await trainee.signIn('4444');
+    const before = structuredClone({ o: sim.state.openTables, s: sim.state.subTables });
+    const reply = await write(trainee);
+    expect(reply.status).toBe(403);
+    expect(reply.body).toEqual({ errorCode: 403, errorMessage: 'Stôl patrí inému čašníkovi: Mária Kováčová' });
+    expect({ o: sim.state.openTables, s: sim.state.subTables }).toEqual(before);
+  });
+
+  it('lets a waiter with the right, or anyone with the table filter off, join the occupancy', async () => {
+    const { openTable, guest } = mariasTable();
+    const joined = { result: { isNew: false, openTableId: openTable.id, subTableId: guest.id, tableName: '5-1' } };
+    const peter = new TestDevice(sim.url);
+    await peter.signIn('3333');
+    expect((await open(peter, '5-1', 5)).body).toEqual(joined);
+
+    sim.changeData((s) => {
+      s.data.parameters.find((p) => p.key === 'K32.is_filter')!.value = '0';
+    });
+    const trainee = new TestDevice(sim.url);
+    await trainee.signIn('4444');
+    expect((await open(trainee, '5-1', 5)).body).toEqual(joined);
+  });
+});
+
+describe('the next synchronisation', () => {
+  it.each(['sync', 'blitz'] as const)('shows every table write in the %s answer', async (kind) => {
+    const read = () => (kind === 'sync' ? device.sync() : device.blitz());
+    const byId = (list: { id: number }[], id: number) => list.find((r) => r.id === id);
+
+    const created = await device.write('TableDefinition', { name: 'Terasa 1', serviceAreaId: 3 });
+    const definitionId = created.body.result.tableDefinitionId;
+    await device.write('TableDefinition', { tableDefinitionId: definitionId, geometry: { x: 40 } }, 'PUT');
+    const { openTableId, subTableId } = (await open(device, `${definitionId}-1`, definitionId, { serviceAreaId: 3 }))
+      .body.result;
+    const guest = (await device.write('CreateSubTable', { openTableId })).body.result;
+    await device.request({
+      method: 'POST',
+      path: 'v1/OpenTable',
+      body: { params: { table: { openTableId, employeeId: 2, tableName: `${definitionId}-1` } }, name: 'OpenTable' },
+    });
+    let sync = await read();
+    expect(byId(sync.TableDefinition, definitionId)).toMatchObject({
+      name: 'Terasa 1',
+      geometry: { x: 40, y: 0, width: 100, height: 100 },
+    });
+    expect(byId(sync.OpenTable, openTableId)).toMatchObject({ employeeId: 2, tableDefinitionId: definitionId });
+    expect(byId(sync.SubTable, subTableId)).toMatchObject({ openTableId });
+    expect(byId(sync.SubTable, guest.subTableId)).toMatchObject({
+      openTableId,
+      name: `${created.body.diff.insert.TableDefinition[0].number}.2`,
+    });
+
+    await device.request({ method: 'DELETE', path: `v1/DeleteSubTable/${guest.subTableId}` });
+    sync = await read();
+    expect(byId(sync.SubTable, guest.subTableId)).toBeUndefined();
+    expect(byId(sync.SubTable, subTableId)).toBeDefined();
+
+    await device.request({ method: 'DELETE', path: `v1/DeleteTable/${openTableId}` });
+    await device.request({ method: 'DELETE', path: `v1/TableDefinition/${definitionId}`, body: {} });
+    sync = await read();
+    expect(byId(sync.OpenTable, openTableId)).toBeUndefined();
+    expect(byId(sync.SubTable, subTableId)).toBeUndefined();
+    expect(byId(sync.TableDefinition, definitionId)).toBeUndefined();
+  });
+});
+
+describe('strict bodies of the table writes', () => {
+  it.each([
+    ['a new definition carrying its local id', 'POST', { id: 'a1b2-c3', name: 'X', serviceAreaId: 3 }, 'id'],
+    ['a change carrying the copy kept for its rollback', 'PUT', { tableDefinitionId: 4, _old: {}, name: 'X' }, '_old'],
+    ['a new definition without a room', 'POST', { name: 'X' }, 'serviceAreaId'],
+  ] as const)('refuses %s', async (_case, method, params, field) => {
+    const reply = await device.write('TableDefinition', params, method);
+    expect(reply.status).toBe(400);
+    expect(reply.body.errorMessage).toContain(field);
+  });
+
+  it.each([
+    ['a table name that is no text', { openTableId: 201, employeeId: 2, tableName: 5 }, 'tableName'],
+    ['a field the terminal never sends', { openTableId: 201, employeeId: 2, numberOfCovers: 1 }, 'numberOfCovers'],
+    ['an unknown waiter', { openTableId: 201, employeeId: 77 }, 'Zamestnanec'],
+  ])('refuses an owner change with %s', async (_case, table, text) => {
+    const reply = await device.request({
+      method: 'POST',
+      path: 'v1/OpenTable',
+      body: { params: { table }, name: 'OpenTable' },
+    });
+    expect(reply.status).toBeGreaterThanOrEqual(400);
+    expect(reply.body.errorMessage).toContain(text);
+    expect(sim.state.openTable(201)?.employeeId).toBe(1);
   });
 });

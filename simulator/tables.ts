@@ -2,6 +2,7 @@
 // and removing guests, and creating, changing and deleting table definitions.
 import type { Context, Route, SessionContext } from './context';
 import { badRequest, conflict, notFound } from './errors';
+import { assertMayUse } from './owners';
 import type { SimState } from './state';
 import type { Geometry, OpenTable, SubTable, TableDefinition } from './types';
 import { bool, envelope, exactKeys, id, isRecord, type Json, number, record, text } from './validate';
@@ -40,7 +41,7 @@ function openTable(ctx: Context) {
   const body = record(ctx.body, 'Telo požiadavky');
   // The owner change sends a shortened envelope with only the name and the arguments.
   if (!('id' in body) && isRecord(body.params) && isRecord(body.params.table) && 'openTableId' in body.params.table) {
-    return changeEmployee(ctx.state, body);
+    return changeEmployee(ctx as SessionContext, body);
   }
   const { state, caller } = ctx as SessionContext;
   const params = record(envelope(body, 'OpenTable'), 'params');
@@ -61,6 +62,8 @@ function openTable(ctx: Context) {
   const occupancies = state.openTables.filter((o) => o.tableDefinitionId === definitionId);
   const same = occupancies.find((o) => o.name === tableName);
   if (same) {
+    // Joining an occupancy is working on it: another waiter's is refused as any other write on it.
+    assertMayUse(state, caller.session, same);
     const first = state.subTables.filter((s) => s.openTableId === same.id).sort((a, b) => a.sortOrder - b.sortOrder)[0];
     // The device that opened it asks again only when it never got the answer:
     // it gets the same answer, so that its first guest is mapped as well.
@@ -95,7 +98,7 @@ function openedReply(openTable: OpenTable, subTable: SubTable) {
   };
 }
 
-function changeEmployee(state: SimState, body: Json) {
+function changeEmployee({ state, caller }: SessionContext, body: Json) {
   exactKeys(body, ['params', 'name'], 'Obálka požiadavky');
   if (body.name !== 'OpenTable') throw badRequest('Obálka požiadavky: name musí byť "OpenTable"');
   const params = record(body.params, 'params');
@@ -103,15 +106,19 @@ function changeEmployee(state: SimState, body: Json) {
   const table = record(params.table, 'params.table');
   const openTableId = id(table.openTableId, 'params.table.openTableId');
   const employeeId = id(table.employeeId, 'params.table.employeeId');
+  const extra = Object.keys(table).filter((k) => !['openTableId', 'employeeId', 'tableName'].includes(k));
+  if (extra.length) throw badRequest(`params.table: nečakané pole ${extra.join(', ')}`);
+  if (table.tableName !== undefined) text(table.tableName, 'params.table.tableName');
   const found = state.openTable(openTableId);
   if (!found) throw notFound('Otvorený stôl neexistuje');
+  assertMayUse(state, caller.session, found);
   if (!state.employee(employeeId)) throw notFound('Zamestnanec neexistuje');
   found.employeeId = employeeId;
   found.updatedAt = state.isoNow();
   return { result: { openTableId, employeeId } };
 }
 
-function deleteTable({ state, params }: Context) {
+function deleteTable({ state, caller, params }: SessionContext) {
   const openTableId = pathId(params);
   const found = state.openTable(openTableId);
   if (!found) {
@@ -120,6 +127,7 @@ function deleteTable({ state, params }: Context) {
     if (removed) return { result: { subTableId: removed } };
     throw notFound('Otvorený stôl neexistuje');
   }
+  assertMayUse(state, caller.session, found);
   const guests = state.subTables.filter((s) => s.openTableId === openTableId);
   if (state.orderLines.some((l) => guests.some((g) => g.id === l.subTableId))) {
     throw conflict('Stôl má ešte nezaplatené položky');
@@ -135,11 +143,12 @@ function deleteTable({ state, params }: Context) {
   return { result: { subTableId: removed } };
 }
 
-function createSubTable({ state, body }: Context) {
+function createSubTable({ state, caller, body }: SessionContext) {
   const params = record(envelope(body, 'CreateSubTable'), 'params');
   exactKeys(params, ['openTableId'], 'params');
   const found = state.openTable(id(params.openTableId, 'params.openTableId'));
   if (!found) throw notFound('Otvorený stôl neexistuje');
+  assertMayUse(state, caller.session, found);
   const guest = addGuest(state, found);
   return {
     result: {
@@ -152,13 +161,15 @@ function createSubTable({ state, body }: Context) {
   };
 }
 
-function deleteSubTable({ state, params }: Context) {
+function deleteSubTable({ state, caller, params }: SessionContext) {
   const subTableId = pathId(params);
   const guest = state.subTable(subTableId);
   if (!guest) {
     if (state.deletedSubTables.has(subTableId)) return { result: { subTableId } };
     throw notFound('Hosť neexistuje');
   }
+  const owner = state.openTable(guest.openTableId);
+  if (owner) assertMayUse(state, caller.session, owner);
   if (state.orderLines.some((l) => l.subTableId === subTableId)) throw conflict('Hosť má ešte položky');
   state.subTables.splice(state.subTables.indexOf(guest), 1);
   state.deletedSubTables.add(subTableId);
@@ -186,9 +197,21 @@ function serviceAreaOf(state: SimState, v: unknown, what: string): number {
   return areaId;
 }
 
+/**
+ * The fields a definition is saved with. The device's own marks (its local
+ * `id`, `_old`, `_local`) never belong in the request, so they are refused.
+ */
+const DEFINITION_KEYS = ['name', 'number', 'serviceAreaId', 'geometry', 'priceLevelId'];
+
+function definitionKeys(params: Json, extra: string[]): void {
+  const unknown = Object.keys(params).filter((k) => !DEFINITION_KEYS.includes(k) && !extra.includes(k));
+  if (unknown.length) throw badRequest(`params: nečakané pole ${unknown.join(', ')}`);
+}
+
 function createTableDefinition({ state, body }: Context) {
   const params = record(envelope(body, 'TableDefinition'), 'params');
   if ('tableDefinitionId' in params) throw badRequest('Zmena stola sa posiela metódou PUT');
+  definitionKeys(params, []);
   const name = text(params.name, 'params.name');
   if (!name.trim()) throw badRequest('params.name nesmie byť prázdny');
   const serviceAreaId = serviceAreaOf(state, params.serviceAreaId, 'params.serviceAreaId');
@@ -220,6 +243,7 @@ function createTableDefinition({ state, body }: Context) {
 
 function changeTableDefinition({ state, body }: Context) {
   const params = record(envelope(body, 'TableDefinition'), 'params');
+  definitionKeys(params, ['tableDefinitionId']);
   const definition = state.tableDefinition(id(params.tableDefinitionId, 'params.tableDefinitionId'));
   if (!definition) throw notFound('Stôl neexistuje');
   const next = { ...definition };
@@ -258,9 +282,27 @@ function deleteTableDefinition({ state, params, body }: Context) {
 
 export const tableRoutes: Route[] = [
   { method: 'POST', url: '/api/v1/OpenTable/', auth: 'session', body: 'json', handle: openTable },
-  { method: 'DELETE', url: '/api/v1/DeleteTable/:id/', auth: 'session', body: 'none', handle: deleteTable },
-  { method: 'POST', url: '/api/v1/CreateSubTable/', auth: 'session', body: 'json', handle: createSubTable },
-  { method: 'DELETE', url: '/api/v1/DeleteSubTable/:id/', auth: 'session', body: 'none', handle: deleteSubTable },
+  {
+    method: 'DELETE',
+    url: '/api/v1/DeleteTable/:id/',
+    auth: 'session',
+    body: 'none',
+    handle: (ctx) => deleteTable(ctx as SessionContext),
+  },
+  {
+    method: 'POST',
+    url: '/api/v1/CreateSubTable/',
+    auth: 'session',
+    body: 'json',
+    handle: (ctx) => createSubTable(ctx as SessionContext),
+  },
+  {
+    method: 'DELETE',
+    url: '/api/v1/DeleteSubTable/:id/',
+    auth: 'session',
+    body: 'none',
+    handle: (ctx) => deleteSubTable(ctx as SessionContext),
+  },
   { method: 'POST', url: '/api/v1/TableDefinition/', auth: 'session', body: 'json', handle: createTableDefinition },
   { method: 'PUT', url: '/api/v1/TableDefinition/', auth: 'session', body: 'json', handle: changeTableDefinition },
   {

@@ -48,6 +48,20 @@ const rows: Row[] = [
     env('MoveItems', { subTableId: 4, orderLineId: [1] }),
   ],
   [
+    'item.moveItems with a null course leaves the course out',
+    () => api.item.moveItems([1], 4, null),
+    'POST',
+    '/api/v1/MoveItems/',
+    env('MoveItems', { subTableId: 4, orderLineId: [1] }),
+  ],
+  [
+    'item.moveItems with a course',
+    () => api.item.moveItems([1], 4, 2),
+    'POST',
+    '/api/v1/MoveItems/',
+    env('MoveItems', { subTableId: 4, orderLineId: [1], foodCourseId: 2 }),
+  ],
+  [
     'openTable.addOpenTable',
     () => api.openTable.addOpenTable({ tableDefinitionId: 12, serviceAreaId: 2, name: '12-1' }),
     'POST',

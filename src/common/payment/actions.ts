@@ -6,7 +6,7 @@ import type {
   REHYDRATE_FS_COMMIT,
   SYNC_SERVER_DATA_COMMIT,
 } from '../app/sync/actionTypes';
-import type { OrderResetAction } from './orderingActions';
+import type { OrderResetAction, OrderSoftResetAction } from './orderingActions';
 import type {
   PaymentRecord,
   PaymentTransactionData,
@@ -105,6 +105,7 @@ export type PaymentAction =
   | TerminalPaymentSocketMessageAction
   | FiskalPaymentStateNotAvailableAction
   | OrderResetAction
+  | OrderSoftResetAction
   | PaymentServerDataAction;
 
 /** Replaces the transaction view with the one made of the last answer. */

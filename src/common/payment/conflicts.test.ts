@@ -19,6 +19,7 @@ import {
 } from './conflicts';
 import {
   addError,
+  clearError,
   ORDER_ADD_ERROR,
   ORDER_CLEAR_ERROR,
   ORDER_QUICK_PAYMENT_MEDIA_ID,
@@ -53,7 +54,7 @@ describe('newPaymentTransaction', () => {
     expect(close).toHaveBeenCalledWith(5);
     expect(open).toHaveBeenCalledWith([1, 2]);
     expect(dispatched).toEqual([
-      [{ type: ORDER_CLEAR_ERROR }, expect.objectContaining({ type: PAYMENT_TRANSACTION_UPDATE })],
+      [clearError(), expect.objectContaining({ type: PAYMENT_TRANSACTION_UPDATE })],
       { type: 'DONE' },
     ]);
     const update = (dispatched[0] as Action[])[1];
@@ -67,7 +68,7 @@ describe('newPaymentTransaction', () => {
     const { dispatched, dispatch } = recorder();
     const onDone = vi.fn();
     await expect(newPaymentTransaction(dispatch, [1, 2], onDone)(conflict())).resolves.toBeUndefined();
-    expect(dispatched).toEqual([[{ type: ORDER_CLEAR_ERROR }, addError(second)]]);
+    expect(dispatched).toEqual([[clearError(), addError(second)]]);
     expect(onDone).not.toHaveBeenCalled();
   });
 
@@ -191,7 +192,7 @@ describe('newQuickPaymentTransaction', () => {
     const { dispatched, dispatch } = recorder();
     await expect(resolver(dispatch, 99)(conflict(holder))).resolves.toBeUndefined();
     expect(pay).not.toHaveBeenCalled();
-    expect(dispatched.at(-1)).toEqual([{ type: ORDER_CLEAR_ERROR }, addError(second)]);
+    expect(dispatched.at(-1)).toEqual([clearError(), addError(second)]);
   });
 });
 

@@ -18,8 +18,9 @@ import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_CO
 import { isRecord, keepSameList, recordRows } from '../items/items/syncBlocks';
 import { isHashValue } from '../orders/orderLine';
 import type { OrderLine } from '../orders/types';
-import { TABLES_VISIT_TIME } from './actions';
+import { TABLES_VISIT_TIME, type TablesAction } from './actions';
 import { extractFoodCourses } from './model';
+import { tableActionsReducer } from './tableActionsReducer';
 import {
   ALL_SUB_TABLES,
   DEFAULT_TABLE_GEOMETRY,
@@ -359,8 +360,12 @@ export default function tablesReducer(state: TablesState = initialState, action:
       return replaceLocalIds(complete(state), action);
     case TABLES_VISIT_TIME:
       return stampVisits(complete(state), action);
-    default:
-      return state;
+    default: {
+      // The table actions' own cases.
+      const full = complete(state);
+      const next = tableActionsReducer(full, action as TablesAction);
+      return next === full ? state : next;
+    }
   }
 }
 export type { TablesState };

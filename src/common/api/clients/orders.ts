@@ -9,10 +9,15 @@ export const item = {
     call('v1/AddItems', { method: 'POST', body: envelope('AddItems', lines) }),
   deleteItems: (orderLineIds: readonly Id[]): Reply =>
     call('v1/VoidItems', { method: 'POST', body: envelope('VoidItems', { orderLineId: orderLineIds }) }),
+  /** Without a course (none given, or null) the lines keep theirs: the server takes no null course. */
   moveItems: (orderLineIds: readonly Id[], subTableId: Id, foodCourseId?: Id | null): Reply =>
     call('v1/MoveItems', {
       method: 'POST',
-      body: envelope('MoveItems', { subTableId, orderLineId: orderLineIds, foodCourseId }),
+      body: envelope('MoveItems', {
+        subTableId,
+        orderLineId: orderLineIds,
+        ...(foodCourseId === undefined || foodCourseId === null ? {} : { foodCourseId }),
+      }),
     }),
 };
 

@@ -4,6 +4,22 @@
 // under its name; the order comes from `EPIC_ORDER` alone, and names with no
 // epic yet are skipped.
 import { cancelReceiptAndReturnToTableAfterSubtableIsAdded } from '../../admin/epics';
+import { priceLevelEpic } from '../../items/priceLevel';
+import { relocateOrderLinesAfterSubTableIsAdded, relocateOrderLinesAfterSubTableIsCommitted } from '../../orders/epics';
+import {
+  activateFoodCourseEpic,
+  activateOpenTableAfterItIsAdded,
+  activateSubTableAfterOpenTableIsActivated,
+  addFoodCoursesToOpenTableAfterRelocatingOrderlineToSubtable,
+  addLocalOpenTableAfterTableDefinitionIsAdded,
+  addLocalSubTableAfterLocalOpenTableIsAdded,
+  commitOpenTableAfterTableDefinitionCommit,
+  deleteOpenTableAfterPaymentWhenOrderIsEmpty,
+  deleteSubtablesAfterOpenTableIsDeleted,
+  deleteTableDefinitionAfterOpenTableIsDeleted,
+  rewriteActiveSubTableAfterSubTableUpdate,
+  setTableVisitTimeAfterOpenTableIsAdded,
+} from '../../tables/epics';
 import { repeatFirstWaiterKeyKeepAlive, repeatWaiterKeyKeepAlive, signInEpic, signOutEpic } from '../auth/epics';
 import { rehydrateFromFs } from '../persist/rehydrateFromFs';
 import { repeatedlySyncAfterSync, syncAfterPriceListWasUpdated, syncFromServerAfterUserSignIn } from '../sync/epics';
@@ -84,6 +100,21 @@ export const epicsByName: Partial<Record<EpicName, Epic>> = {
   syncAfterPriceListWasUpdated,
   rehydrateFromFs,
   cancelReceiptAndReturnToTableAfterSubtableIsAdded,
+  addLocalSubTableAfterLocalOpenTableIsAdded,
+  activateOpenTableAfterItIsAdded,
+  setTableVisitTimeAfterOpenTableIsAdded,
+  activateSubTableAfterOpenTableIsActivated,
+  rewriteActiveSubTableAfterSubTableUpdate,
+  addLocalOpenTableAfterTableDefinitionIsAdded,
+  commitOpenTableAfterTableDefinitionCommit,
+  activateFoodCourseEpic,
+  deleteSubtablesAfterOpenTableIsDeleted,
+  deleteTableDefinitionAfterOpenTableIsDeleted,
+  deleteOpenTableAfterPaymentWhenOrderIsEmpty,
+  addFoodCoursesToOpenTableAfterRelocatingOrderlineToSubtable,
+  relocateOrderLinesAfterSubTableIsCommitted,
+  relocateOrderLinesAfterSubTableIsAdded,
+  priceLevelEpic,
 };
 
 /** The registered epics in their fixed order. */

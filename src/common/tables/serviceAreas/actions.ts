@@ -27,6 +27,15 @@ export type ServiceToggleRepairReceiptsPopupAction = Action<
   { toggle: boolean }
 >;
 
+/** Every action of the area picker. */
+export type ServiceAreasPickerAction =
+  | ServiceAreasActivateAction
+  | ServiceAreasSetIsLimitAction
+  | ServiceAreasToggleTableListAction
+  | ServiceAreasSaveScaleFactorAction
+  | ServiceToggleOneTimeTableNamePopupAction
+  | ServiceToggleRepairReceiptsPopupAction;
+
 /** Shows the area; with nothing, no area is active (the list of all open tables). */
 export function activateArea(id?: number | null): ServiceAreasActivateAction {
   return { type: SERVICE_AREAS_ACTIVATE, payload: { id: id ?? null } };

@@ -8,6 +8,8 @@ import type { Action } from '../../app/store/types';
 import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../../app/sync/actionTypes';
 import { keepSameList, recordBlock, recordRows } from '../../items/items/syncBlocks';
 import type { ServiceAreaDefinition, ServiceAreasState } from '../types';
+import type { ServiceAreasPickerAction } from './actions';
+import { pickerReducer } from './pickerReducer';
 
 export const initialState: ServiceAreasState = {
   serviceAreas: [],
@@ -87,8 +89,12 @@ export default function serviceAreasReducer(
       return fullSync(complete(state), action);
     case REHYDRATE_FS_COMMIT:
       return restore(complete(state), action);
-    default:
-      return state;
+    default: {
+      // The area picker's own cases.
+      const full = complete(state);
+      const next = pickerReducer(full, action as ServiceAreasPickerAction);
+      return next === full ? state : next;
+    }
   }
 }
 export type { ServiceAreasState };

@@ -1,0 +1,105 @@
+import { describe, expect, test } from 'vitest';
+import type { RootState } from '../app/store/configureReducer';
+import { EPIC_TEST_NOW, rootStateWith, runEpic } from '../app/store/epicHarness.testUtil';
+import type { Action, Epic } from '../app/store/types';
+import { relocateOrderLinesAfterSubTableIsAdded, relocateOrderLinesAfterSubTableIsCommitted } from './epics';
+
+const LOCAL_LINE_A = 'aaaaaaaa-0000-4000-8000-000000000001';
+const LOCAL_LINE_B = 'aaaaaaaa-0000-4000-8000-000000000002';
+const MAPPED_LINE = 'aaaaaaaa-0000-4000-8000-000000000003';
+const NEW_GUEST = 'bbbbbbbb-0000-4000-8000-000000000001';
+
+// Lines 7 and 8 are on the server (8 under a local id the server has mapped);
+// A and B live only on the device. Guests 1000 and 2000 sit at open tables 100 and 200.
+const state = rootStateWith({
+  localIds: { [MAPPED_LINE]: 8, [NEW_GUEST]: 3000 },
+  tables: {
+    subTables: [
+      { id: 1000, openTableId: 100 },
+      { id: 2000, openTableId: 200 },
+      { id: 3000, openTableId: 300 },
+    ],
+  },
+  orders: {
+    orderLines: [
+      { id: 7, subTableId: 1000 },
+      { id: 8, subTableId: 1000 },
+      { id: LOCAL_LINE_A, subTableId: 1000, _local: true },
+      { id: LOCAL_LINE_B, subTableId: 2000, _local: true, isSentToKitchen: true },
+    ],
+  },
+});
+
+function shown(epic: Epic<RootState>, action: Action): unknown[] {
+  return runEpic(epic, state).sendShown(action);
+}
+
+describe('relocateOrderLinesAfterSubTableIsAdded', () => {
+  const added = (relocateOrderLinesIds?: unknown[]) => ({
+    type: 'SUB_TABLE_ADD',
+    payload: { subTable: { id: NEW_GUEST, openTableId: 300 }, flags: { relocateOrderLinesIds } },
+  });
+
+  test.each([
+    [
+      'the local lines move at once and the tables of all moved lines are kept open by a marker',
+      added([7, LOCAL_LINE_A, LOCAL_LINE_B]),
+      [
+        [
+          {
+            type: 'ORDER_LINE_RELOCATE_TO_SUB_TABLE_COMMIT',
+            payload: { orderLineIds: [LOCAL_LINE_A, LOCAL_LINE_B], subTableId: 3000 },
+          },
+          { type: 'RELOCATING_PREVIOUS_OPEN_TABLE_IDS', payload: { previousOpenTableIds: [100, 200] }, queued: true },
+        ],
+      ],
+    ],
+    ['only server lines: nothing before the server has the guest', added([7, MAPPED_LINE]), []],
+    ['a guest added without lines to move, nothing', added(undefined), []],
+  ])('%s', (_case, action, expected) => {
+    expect(shown(relocateOrderLinesAfterSubTableIsAdded, action)).toEqual(expected);
+  });
+});
+
+describe('relocateOrderLinesAfterSubTableIsCommitted', () => {
+  const committed = (relocateOrderLinesIds?: unknown[]) => ({
+    type: 'SUB_TABLE_UPDATE_COMMIT',
+    payload: { id: NEW_GUEST, subTable: { id: NEW_GUEST, openTableId: 300 }, flags: { relocateOrderLinesIds } },
+  });
+
+  test.each([
+    [
+      'server lines (mapped ids resolved) move by a queued request, local ones on the device, in one batch',
+      committed([7, MAPPED_LINE, LOCAL_LINE_A]),
+      [
+        [
+          {
+            type: 'ORDER_LINE_RELOCATE_TO_SUB_TABLE',
+            payload: { orderLineIds: [7, 8], subTableId: 3000, updatedAt: new Date(EPIC_TEST_NOW).toISOString() },
+            queued: true,
+          },
+          {
+            type: 'ORDER_LINE_RELOCATE_TO_SUB_TABLE_COMMIT',
+            payload: { orderLineIds: [LOCAL_LINE_A], subTableId: 3000 },
+          },
+        ],
+      ],
+    ],
+    [
+      'only local lines: a move on the device alone',
+      committed([LOCAL_LINE_B]),
+      [
+        [
+          {
+            type: 'ORDER_LINE_RELOCATE_TO_SUB_TABLE_COMMIT',
+            payload: { orderLineIds: [LOCAL_LINE_B], subTableId: 3000 },
+          },
+        ],
+      ],
+    ],
+    ['lines no longer on the device, nothing', committed([99]), []],
+    ['a guest committed without lines to move, nothing', committed(undefined), []],
+  ])('%s', (_case, action, expected) => {
+    expect(shown(relocateOrderLinesAfterSubTableIsCommitted, action)).toEqual(expected);
+  });
+});

@@ -1,0 +1,93 @@
+// Finishing a move of lines to a guest that did not exist yet: the move asks
+// for the new guest (or table) with the lines' ids in its flags, and these
+// epics carry the lines over once the guest is there, first on the device,
+// then, once the server has the guest, on the server.
+import { EMPTY, filter, mergeMap, type Observable, of } from 'rxjs';
+import type { RootState } from '../app/store/configureReducer';
+import type { Action, Dispatchable, Epic, EpicHelpers } from '../app/store/types';
+import {
+  SUB_TABLE_ADD,
+  SUB_TABLE_UPDATE_COMMIT,
+  type SubTableAddAction,
+  type SubTableUpdateCommitAction,
+} from '../tables/actions';
+import { relocateToSubTableCommit } from './actions';
+import { relocateToSubTable, relocatingPreviousOpenTableIds } from './relocation';
+import type { Id, OrderLine } from './types';
+
+type Helpers = EpicHelpers<RootState>;
+
+/** The actions of the types; every one of them carries a payload record. */
+const isOneOf =
+  <T extends Action>(...types: T['type'][]) =>
+  (action: Action): action is T =>
+    types.includes(action.type) && typeof action.payload === 'object' && action.payload !== null;
+
+const isId = (value: unknown): value is Id =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+
+/** The lines the flags name, found through their resolved ids, in the slice's order. */
+function linesToMove(ids: readonly Id[], { getState, lookUpId }: Helpers): OrderLine[] {
+  const wanted = new Set(lookUpId([...ids]));
+  return getState().orders.orderLines.filter((line) => wanted.has(lookUpId(line.id)));
+}
+
+function idsToMove(flags: { relocateOrderLinesIds?: unknown } | undefined): Id[] | undefined {
+  const ids = flags?.relocateOrderLinesIds;
+  return Array.isArray(ids) && ids.length > 0 ? ids.filter(isId) : undefined;
+}
+
+/**
+ * The server now has the guest: lines the server holds move there by a
+ * queued request, lines only on the device move at once.
+ */
+export const relocateOrderLinesAfterSubTableIsCommitted: Epic<RootState> = (
+  action$: Observable<Action>,
+  helpers: Helpers,
+) =>
+  action$.pipe(
+    filter(isOneOf<SubTableUpdateCommitAction>(SUB_TABLE_UPDATE_COMMIT)),
+    mergeMap(({ payload }) => {
+      const ids = idsToMove(payload.flags);
+      if (!ids || !isId(payload.subTable?.id)) return EMPTY;
+      const { lookUpId } = helpers;
+      const target = lookUpId(payload.subTable.id);
+      const lines = linesToMove(ids, helpers);
+      const onServer = lines.filter((line) => !line._local).map((line) => lookUpId(line.id));
+      const local = lines.filter((line) => line._local).map((line) => lookUpId(line.id));
+      const answer: Dispatchable[] = [];
+      if (onServer.length > 0) answer.push(relocateToSubTable(onServer, target));
+      if (local.length > 0) answer.push(relocateToSubTableCommit(local, target));
+      return answer.length > 0 ? of(answer) : EMPTY;
+    }),
+  );
+
+/**
+ * The guest exists on the device: lines only on the device move to it at
+ * once, and a queue marker keeps the tables they leave from being closed
+ * while the move waits for the server.
+ */
+export const relocateOrderLinesAfterSubTableIsAdded: Epic<RootState> = (
+  action$: Observable<Action>,
+  helpers: Helpers,
+) =>
+  action$.pipe(
+    filter(isOneOf<SubTableAddAction>(SUB_TABLE_ADD)),
+    mergeMap(({ payload }) => {
+      const ids = idsToMove(payload.flags);
+      if (!ids || !isId(payload.subTable?.id)) return EMPTY;
+      const { getState, lookUpId } = helpers;
+      const lines = linesToMove(ids, helpers);
+      const local = lines.filter((line) => line._local).map((line) => lookUpId(line.id));
+      if (local.length === 0) return EMPTY;
+      const { subTables } = getState().tables;
+      const left: Id[] = [];
+      for (const line of lines) {
+        const guestId = lookUpId(line.subTableId);
+        const guest = subTables.find((subTable) => lookUpId(subTable.id) === guestId);
+        const openTableId = guest && lookUpId(guest.openTableId);
+        if (isId(openTableId) && !left.includes(openTableId)) left.push(openTableId);
+      }
+      return of([relocateToSubTableCommit(local, lookUpId(payload.subTable.id)), relocatingPreviousOpenTableIds(left)]);
+    }),
+  );

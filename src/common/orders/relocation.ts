@@ -1,0 +1,221 @@
+// Moving order lines to another guest, on the device at once and on the
+// server through the queue, and the two queue markers that keep a move's
+// bookkeeping while earlier writes are still waiting.
+import { api } from '../api/registry';
+import { completeOffline } from '../app/offline/actions';
+import type { RootState } from '../app/store/configureReducer';
+import type { Dispatchable, LookUpId, OfflineOutcome, Thunk, ThunkHelpers } from '../app/store/types';
+import { deleteOpenTable } from '../tables/tableWrites';
+import type { OpenTable, ServiceAreaDefinition, SubTable, TableDefinition } from '../tables/types';
+import {
+  ORDER_LINE_RELOCATE_TO_SUB_TABLE,
+  type OrderLineRelocateToSubTableAction,
+  type OrderLineRelocateToSubTableCommitAction,
+  RELOCATING_ORDER_LINES_IDS,
+  RELOCATING_PREVIOUS_OPEN_TABLE_IDS,
+  type RelocatingOrderLinesIdsAction,
+  type RelocatingPreviousOpenTableIdsAction,
+  relocateToSubTableCommit,
+  relocateToSubTableRollback,
+} from './actions';
+import { getAllOrderLinesOfOpenTableWithLookUpId, isHashValue } from './orderLine';
+import { type Fields, isFields, isId, replyBody, resultOf } from './orderLineHelpers';
+import type { Id, OrderLine } from './types';
+import { EMPTY_REPLY, isoTime, needsOwnRequest, refusalResult, relocateToFoodCourse } from './writes';
+
+type Helpers = ThunkHelpers<RootState>;
+
+/** The `orderLineId`s of a list of `{orderLineId}` entries. */
+function orderLineIdsOf(entries: unknown): Id[] {
+  if (!Array.isArray(entries)) return [];
+  return entries.filter((e): e is Fields => isFields(e) && isId(e.orderLineId)).map((e) => e.orderLineId as Id);
+}
+
+/** Whether the guest's table counts its courses from 0 (a limit table), where course 0 is a course. */
+function isOnLimitTable(state: RootState, subTableId: Id, lookUpId: LookUpId): boolean {
+  const { subTables, openTables, tableDefinitions } = state.tables;
+  const guest = subTables.find((s) => lookUpId(s.id) === subTableId);
+  const table = guest && openTables.find((o) => lookUpId(o.id) === lookUpId(guest.openTableId));
+  if (!table) return false;
+  const definition = tableDefinitions.find((d) => lookUpId(d.id) === lookUpId(table.tableDefinitionId));
+  const limitId = definition?.limitId;
+  if (limitId !== undefined && limitId !== null && limitId !== '') return true;
+  return state.serviceAreas.serviceAreas.some((area) => area.id === table.serviceAreaId && area.isLimit);
+}
+
+/**
+ * The course sent with a move: none when none is asked for, and none rather
+ * than 0 on an ordinary table, where 0 would take the lines out of their course.
+ */
+function courseForMove(state: RootState, target: Id, foodCourseId: unknown, lookUpId: LookUpId): number | undefined {
+  if (typeof foodCourseId !== 'number') return undefined;
+  if (foodCourseId === 0 && !isOnLimitTable(state, target, lookUpId)) return undefined;
+  return foodCourseId;
+}
+
+interface Snapshot {
+  orderLines: readonly OrderLine[];
+  subTables: readonly SubTable[];
+  openTables: readonly OpenTable[];
+  serviceAreas: readonly ServiceAreaDefinition[];
+}
+
+/**
+ * The open tables the move emptied, each closed; a one-time table (of a
+ * virtual area that is no limit area) with its definition. A table counts as
+ * emptied when every line it had at the move left it: the server's lines as
+ * the answer names them, the device's own lines moved on the device.
+ */
+function closeEmptiedTables(
+  snapshot: Snapshot,
+  sourceSubTableIds: readonly unknown[],
+  movedIds: ReadonlySet<unknown>,
+  locallyMoved: ReadonlySet<unknown>,
+  state: RootState,
+  lookUpId: LookUpId,
+): Dispatchable[] {
+  const sources = new Set(sourceSubTableIds.map((id) => lookUpId(id)));
+  const tableIds: Id[] = [];
+  for (const subTable of state.tables.subTables) {
+    if (!sources.has(lookUpId(subTable.id))) continue;
+    const openTableId = lookUpId(subTable.openTableId);
+    if (isId(openTableId) && !tableIds.includes(openTableId)) tableIds.push(openTableId);
+  }
+  const closing: Dispatchable[] = [];
+  for (const openTableId of tableIds) {
+    const lines = getAllOrderLinesOfOpenTableWithLookUpId(
+      snapshot.subTables,
+      snapshot.orderLines,
+      openTableId,
+      lookUpId,
+    );
+    const emptied = lines.every((line) => {
+      const id = lookUpId(line.id);
+      return movedIds.has(id) || locallyMoved.has(line.id);
+    });
+    if (!emptied) continue;
+    const openTable = snapshot.openTables.find((o) => lookUpId(o.id) === openTableId);
+    if (!openTable) continue;
+    const area = snapshot.serviceAreas.find((a) => a.id === openTable.serviceAreaId);
+    const definitionId = openTable.tableDefinitionId as TableDefinition['id'] | null | undefined;
+    closing.push(
+      area?.isVirtual && !area.isLimit && isId(definitionId)
+        ? deleteOpenTable(openTable.id, definitionId)
+        : deleteOpenTable(openTable.id),
+    );
+  }
+  return closing;
+}
+
+/**
+ * Moves the lines to the guest, optionally into a course. Lines only on the
+ * device move on the device; the server's lines, and lines whose confirmation
+ * is queued, are also moved on the server when the queue gets there.
+ */
+export function relocateToSubTable(ids: readonly Id[], subTableId: Id, foodCourseId?: number | null): Thunk<RootState> {
+  return ({
+    getState,
+    lookUpId,
+    now,
+  }: Helpers): OrderLineRelocateToSubTableAction | OrderLineRelocateToSubTableCommitAction => {
+    const state = getState();
+    const snapshot: Snapshot = {
+      orderLines: state.orders.orderLines,
+      subTables: state.tables.subTables,
+      openTables: state.tables.openTables,
+      serviceAreas: state.serviceAreas.serviceAreas,
+    };
+    const resolved = lookUpId([...ids]);
+    const wanted = new Set(resolved);
+    const moved = snapshot.orderLines.filter((line) => wanted.has(lookUpId(line.id)));
+    const sourceSubTableIds = moved.map((line) => line.subTableId);
+    const byId = new Map(moved.map((line) => [lookUpId(line.id), line]));
+    const found = resolved.filter((id, index) => byId.has(id) && resolved.indexOf(id) === index);
+    const requested = found.filter((id) => needsOwnRequest(byId.get(id)!));
+    const source = moved[0]?.subTableId ?? subTableId;
+    const updatedAt = isoTime(now());
+    const target = lookUpId(subTableId);
+    if (requested.length === 0) return relocateToSubTableCommit(found, target, updatedAt);
+    const locallyMoved = new Set(moved.filter((line) => !needsOwnRequest(line)).map((line) => line.id));
+
+    const outcome = (result: Fields, error?: unknown): Dispatchable[] => {
+      const movedItems = Array.isArray(result.movedItems) ? result.movedItems : [];
+      const movedIds = orderLineIdsOf(movedItems);
+      const list: Dispatchable[] = [
+        relocateToSubTableCommit(movedIds, target, updatedAt),
+        relocateToSubTableRollback(orderLineIdsOf(result.refusedItems), lookUpId(source), error),
+      ];
+      if (sourceSubTableIds.length > 0) {
+        list.push(
+          ...closeEmptiedTables(snapshot, sourceSubTableIds, new Set(movedIds), locallyMoved, getState(), lookUpId),
+        );
+      }
+      if (foodCourseId && movedIds.length > 0) list.push(relocateToFoodCourse(movedIds, foodCourseId));
+      return list;
+    };
+
+    return {
+      type: ORDER_LINE_RELOCATE_TO_SUB_TABLE,
+      payload: { orderLineIds: found, subTableId: target, updatedAt },
+      meta: {
+        offline: {
+          effect: () => {
+            // A line whose confirmation was refused is still local: its next
+            // confirmation sends it with its new guest.
+            const serverIds = lookUpId(requested).filter((id) => !isHashValue(id));
+            if (serverIds.length === 0) return Promise.resolve(EMPTY_REPLY);
+            const to = lookUpId(subTableId);
+            return api.item.moveItems(serverIds, to, courseForMove(getState(), to, foodCourseId, lookUpId));
+          },
+          commit: ({ payload }: OfflineOutcome<unknown>) => [
+            completeOffline(),
+            ...outcome(resultOf(replyBody(payload)) ?? {}),
+          ],
+          rollback: ({ payload }: OfflineOutcome<unknown>) => {
+            const result = refusalResult(payload);
+            if (result) return [completeOffline(), ...outcome(result, payload)];
+            return [completeOffline(), relocateToSubTableRollback(lookUpId(found), lookUpId(source), payload)];
+          },
+        },
+      },
+    };
+  };
+}
+
+/**
+ * The marker of a move of lines whose confirmation is queued. The
+ * confirmation's commit finds it and replays the move; when the marker's own
+ * turn comes it closes at once, so the queue never stalls on it.
+ */
+export function relocatingOrderLinesIdsWaitedForCommit(
+  orderLinesIds: Id[],
+  subTableId: Id,
+  foodCourseId?: number | null,
+): Thunk<RootState> {
+  return (): RelocatingOrderLinesIdsAction => ({
+    type: RELOCATING_ORDER_LINES_IDS,
+    payload: { orderLinesIds, subTableId, foodCourseId },
+    meta: {
+      offline: {
+        effect: () => Promise.resolve(EMPTY_REPLY),
+        commit: () => [completeOffline()],
+        rollback: () => [completeOffline()],
+      },
+    },
+  });
+}
+
+/** The marker that keeps the open tables lines are leaving from being closed while the move is queued. */
+export function relocatingPreviousOpenTableIds(previousOpenTableIds: Id[]): RelocatingPreviousOpenTableIdsAction {
+  return {
+    type: RELOCATING_PREVIOUS_OPEN_TABLE_IDS,
+    payload: { previousOpenTableIds },
+    meta: {
+      offline: {
+        effect: () => Promise.resolve(EMPTY_REPLY),
+        commit: () => [completeOffline()],
+        rollback: () => [completeOffline()],
+      },
+    },
+  };
+}

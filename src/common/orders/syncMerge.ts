@@ -1,0 +1,155 @@
+// The server's order lines of a synchronisation folded into the device's.
+// A blitz brings every line of every open table about every ten seconds and
+// nearly all of them are unchanged. The server stamps `updatedAt` on every
+// change of a line, so on a blitz a settled line whose row carries the same
+// time, payment link, price and guest is taken as it is; any other row is
+// compared field by field (no copies made) and only rows that differ go
+// through the full merge.
+
+import { keepListWhenUnchanged, sameData } from '../app/merge/equality';
+import { mergeWithUserEditableStrategy } from '../app/merge/strategies';
+import type { MergeOptions } from '../app/merge/types';
+import { findParamValue, type IncomingParameterRow, isSpartIncludedInParams } from '../app/services';
+import { prepareServerOrderLine } from './orderLineServer';
+import type { OrderLine } from './types';
+
+type Fields = Record<string, unknown>;
+
+interface Flagging {
+  weighed: unknown;
+  receivable: unknown;
+  /** Type-code tests, remembered for this merge only. */
+  listed: Map<unknown, { weighed: boolean; receivable: boolean }>;
+}
+
+function flagsOf(spart: unknown, flagging: Flagging): { weighed: boolean; receivable: boolean } {
+  let known = flagging.listed.get(spart);
+  if (!known) {
+    known = {
+      weighed: isSpartIncludedInParams(flagging.weighed, spart as string),
+      receivable: isSpartIncludedInParams(flagging.receivable, spart as string),
+    };
+    flagging.listed.set(spart, known);
+  }
+  return known;
+}
+
+function same(a: unknown, b: unknown): boolean {
+  return a === b || (typeof a === 'object' && a !== null && sameData(a, b));
+}
+
+/** Whether the line's flag is what preparing the row gives it: forced true by the type code, else the row's. */
+function sameFlag(l: Fields, row: Fields, key: string, forced: boolean): boolean {
+  if (forced) return l[key] === true;
+  return Object.hasOwn(row, key) ? l[key] === row[key] : !Object.hasOwn(l, key);
+}
+
+const DERIVED = new Set(['isSentToKitchen', 'paymentId', 'isWeighted', 'hasCustomPrice', 'needsInvoiceNo']);
+
+/**
+ * True when the line is exactly what the full merge would make of the row:
+ * the line carries no edit, mark or field of its own, and every field equals
+ * the row as the slice prepares it (payment link, sent, type-code flags).
+ * Written without closures: it runs for every line of every blitz.
+ */
+function isUnchanged(line: OrderLine, row: Fields, flagging: Flagging): boolean {
+  const l = line as Fields;
+  const keys = Object.keys(row);
+  let expected = keys.length;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    if (l[key] !== row[key] && !DERIVED.has(key) && !same(l[key], row[key])) return false;
+  }
+  if (l.isSentToKitchen !== true) return false;
+  const hasPayment = Object.hasOwn(row, 'paymentId');
+  if (l.paymentId !== (hasPayment ? row.paymentId : null)) return false;
+  if (!Object.hasOwn(row, 'isSentToKitchen')) expected++;
+  if (!hasPayment) expected++;
+  const flags = flagsOf(row.spart, flagging);
+  if (!sameFlag(l, row, 'isWeighted', flags.weighed)) return false;
+  if (!sameFlag(l, row, 'hasCustomPrice', flags.receivable) || !sameFlag(l, row, 'needsInvoiceNo', flags.receivable)) {
+    return false;
+  }
+  if (flags.weighed && !Object.hasOwn(row, 'isWeighted')) expected++;
+  if (flags.receivable && !Object.hasOwn(row, 'hasCustomPrice')) expected++;
+  if (flags.receivable && !Object.hasOwn(row, 'needsInvoiceNo')) expected++;
+  const own = Object.keys(l);
+  let count = own.length;
+  for (let i = 0; i < own.length; i++) {
+    const key = own[i];
+    // A line with marks or pending edits takes the full merge; an emptied dirty list is no edit.
+    if (key.charCodeAt(0) !== 95) continue;
+    if (key !== '_dirty' || !Array.isArray(l._dirty) || l._dirty.length > 0) return false;
+    count--;
+  }
+  return count === expected;
+}
+
+/**
+ * The blitz's quick test: a settled line (no edit waiting, not deleted, not
+ * new) whose row the server has not stamped since. The payment link is
+ * compared apart: the merge always takes it from the server.
+ */
+function isUntouched(l: OrderLine, row: Fields): boolean {
+  return (
+    l.updatedAt === row.updatedAt &&
+    l.updatedAt !== undefined &&
+    l.paymentId === (row.paymentId === undefined ? null : row.paymentId) &&
+    l.finalPrice === row.finalPrice &&
+    l.subTableId === row.subTableId &&
+    l.isSentToKitchen === true &&
+    !l._local &&
+    !l._isDeleted &&
+    (l._dirty === undefined || (Array.isArray(l._dirty) && l._dirty.length === 0))
+  );
+}
+
+/**
+ * The slice's lines after a synchronisation: each server row, in the server's
+ * order, merged with its line (unchanged lines keep their object), then the
+ * device's lines the server does not list that the merge keeps (lines not yet
+ * on the server, and lines changed after the server's present time). The same
+ * list when nothing changed.
+ */
+export function mergeServerOrderLines(
+  current: OrderLine[],
+  rows: readonly Fields[],
+  parameterRows: readonly IncomingParameterRow[] | null | undefined,
+  serverDate: unknown,
+  blitz = false,
+): OrderLine[] {
+  const flagging: Flagging = {
+    weighed: findParamValue('K32.vah_sp_l', parameterRows),
+    receivable: findParamValue('K32.fiskal_sp_pohladavka', parameterRows),
+    listed: new Map(),
+  };
+  // The usual blitz: the server's rows in the order the slice holds them, none
+  // touched since, followed only by lines not yet on the server.
+  if (blitz && rows.length <= current.length) {
+    let i = 0;
+    while (i < rows.length && current[i].id === rows[i].id && isUntouched(current[i], rows[i])) i++;
+    if (i === rows.length) {
+      let j = i;
+      while (j < current.length && current[j]._local === true) j++;
+      if (j === current.length) return current;
+    }
+  }
+  const options: MergeOptions = { serverGlobalTimestamp: serverDate };
+  const first = new Map<unknown, OrderLine>();
+  for (const line of current) if (!first.has(line.id)) first.set(line.id, line);
+  const listed = new Set<unknown>();
+  const merged: OrderLine[] = [];
+  for (const row of rows) {
+    listed.add(row.id);
+    const line = first.get(row.id);
+    if (line && ((blitz && isUntouched(line, row)) || isUnchanged(line, row, flagging))) {
+      merged.push(line);
+      continue;
+    }
+    const prepared = prepareServerOrderLine(row as Partial<OrderLine>, parameterRows) as OrderLine;
+    merged.push(line ? (mergeWithUserEditableStrategy([line], [prepared], options)[0] as OrderLine) : prepared);
+  }
+  const unlisted = current.filter((line) => !listed.has(line.id));
+  if (unlisted.length > 0) merged.push(...(mergeWithUserEditableStrategy(unlisted, [], options) as OrderLine[]));
+  return keepListWhenUnchanged(current, merged);
+}

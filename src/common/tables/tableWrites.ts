@@ -1,0 +1,203 @@
+// The table writes the order-line writes lean on: a new guest for an open
+// table (the first line of a table without guests creates one) and closing
+// an open table (after a move emptied it). Both go through the offline queue;
+// their ids are resolved when the queue sends them.
+import { api } from '../api/registry';
+import { addLocalId } from '../app/localIds/actions';
+import { completeOffline } from '../app/offline/actions';
+import type { RootState } from '../app/store/configureReducer';
+import type { Action, Dispatchable, LookUpId, OfflineMeta, OfflineOutcome, ThunkHelpers } from '../app/store/types';
+import {
+  addError,
+  type OrderLineFlags,
+  RELOCATING_PREVIOUS_OPEN_TABLE_IDS,
+  updateOrderLinesLocal,
+} from '../orders/actions';
+import { addOrderLine } from '../orders/addLine';
+import { type Fields, isFields, isId, replyBody, resultOf } from '../orders/orderLineHelpers';
+import type { OrderLine } from '../orders/types';
+import { confirmOrderLine, EMPTY_REPLY, idList } from '../orders/writes';
+import type { Id, SubTable } from './types';
+
+type Helpers = ThunkHelpers<RootState>;
+
+export const SUB_TABLE_ADD = 'SUB_TABLE_ADD';
+export const SUB_TABLE_UPDATE_COMMIT = 'SUB_TABLE_UPDATE_COMMIT';
+export const SUB_TABLE_ADD_ROLLBACK = 'SUB_TABLE_ADD_ROLLBACK';
+export const OPEN_TABLE_DELETE = 'OPEN_TABLE_DELETE';
+export const OPEN_TABLE_DELETE_COMMIT = 'OPEN_TABLE_DELETE_COMMIT';
+export const OPEN_TABLE_DELETE_ROLLBACK = 'OPEN_TABLE_DELETE_ROLLBACK';
+/** A closing that must wait for a queued move: it only closes its queue entry. */
+export const OPEN_TABLE_DELETE_TERMINATED = 'OPEN_TABLE_DELETE_TERMINATED';
+
+type A<T extends string, P> = Action<T, P> & { payload: P };
+
+export type SubTableAddAction = A<typeof SUB_TABLE_ADD, { subTable: SubTable; flags: OrderLineFlags }>;
+export type SubTableUpdateCommitAction = A<
+  typeof SUB_TABLE_UPDATE_COMMIT,
+  { id: Id; subTable: SubTable; flags: OrderLineFlags }
+>;
+export type SubTableAddRollbackAction = A<typeof SUB_TABLE_ADD_ROLLBACK, { id: Id }>;
+export type OpenTableDeleteAction = A<typeof OPEN_TABLE_DELETE, { id: Id }>;
+export type OpenTableDeleteCommitAction = A<
+  typeof OPEN_TABLE_DELETE_COMMIT,
+  { id: Id; willDeleteTableDefinitionId: Id | null | undefined; willDeleteSubTablesId: unknown }
+>;
+export type OpenTableDeleteRollbackAction = A<typeof OPEN_TABLE_DELETE_ROLLBACK, { id: Id }>;
+export type OpenTableDeleteTerminatedAction = A<
+  typeof OPEN_TABLE_DELETE_TERMINATED,
+  { id: Id; deleteTableDefinitionId: Id | null | undefined }
+>;
+
+export type TableWriteAction =
+  | SubTableAddAction
+  | SubTableUpdateCommitAction
+  | SubTableAddRollbackAction
+  | OpenTableDeleteAction
+  | OpenTableDeleteCommitAction
+  | OpenTableDeleteRollbackAction
+  | OpenTableDeleteTerminatedAction;
+
+export function updateSubTableCommit(
+  id: Id,
+  subTable: SubTable,
+  flags: OrderLineFlags = {},
+): SubTableUpdateCommitAction {
+  return { type: SUB_TABLE_UPDATE_COMMIT, payload: { id, subTable, flags } };
+}
+
+export function addSubTableRollback(id: Id): SubTableAddRollbackAction {
+  return { type: SUB_TABLE_ADD_ROLLBACK, payload: { id } };
+}
+
+export function deleteOpenTableCommit(
+  id: Id,
+  willDeleteTableDefinitionId: Id | null | undefined,
+  willDeleteSubTablesId: unknown,
+): OpenTableDeleteCommitAction {
+  return { type: OPEN_TABLE_DELETE_COMMIT, payload: { id, willDeleteTableDefinitionId, willDeleteSubTablesId } };
+}
+
+export function deleteOpenTableRollback(id: Id): OpenTableDeleteRollbackAction {
+  return { type: OPEN_TABLE_DELETE_ROLLBACK, payload: { id } };
+}
+
+/** A new guest of the open table, on the device only (the server makes its own with the open table). */
+export function addSubTableLocal(openTableId: Id, flags: OrderLineFlags = {}) {
+  return ({ getUid, lookUpId }: Helpers): SubTableAddAction => ({
+    type: SUB_TABLE_ADD,
+    payload: { subTable: { openTableId: lookUpId(openTableId), id: getUid() }, flags },
+  });
+}
+
+/** The guest the server made, from the answer's result. */
+function serverSubTable(result: Fields | undefined, openTableId: Id): SubTable {
+  const subTableId = result?.subTableId;
+  // An answer without the guest's id cannot be applied; the queue undoes the creation.
+  if (!result || !isId(subTableId)) throw new Error('CreateSubTable answered without a subTableId');
+  const { subTableId: _id, subTableName, ...rest } = result;
+  return { id: subTableId, name: typeof subTableName === 'string' ? subTableName : undefined, openTableId, ...rest };
+}
+
+/**
+ * The server write of a guest already on the device. Its commit maps the
+ * local guest to the server's and carries on with the lines that waited for
+ * it: sent ones are confirmed again, unsent ones moved on the device, and
+ * lines that were being added are added to this guest.
+ */
+export function subTableOffline(localId: Id, openTableId: Id, flags: OrderLineFlags, lookUpId: LookUpId): OfflineMeta {
+  return {
+    effect: () => api.subTable.createSubTable(lookUpId(openTableId)),
+    commit: ({ payload }: OfflineOutcome<unknown>) => {
+      const subTable = serverSubTable(resultOf(replyBody(payload)), lookUpId(openTableId));
+      const subTableId = subTable.id;
+      const list: Dispatchable[] = [
+        completeOffline(),
+        addLocalId({ [String(localId)]: subTableId }, 'subTableId'),
+        updateSubTableCommit(localId, subTable, flags),
+      ];
+      const forConfirm: OrderLine[] = (flags.orderLinesForConfirm ?? []).map((line) => ({ ...line, subTableId }));
+      const sent = forConfirm.filter((line) => line.isSentToKitchen);
+      const unsent = forConfirm.filter((line) => !line.isSentToKitchen);
+      if (sent.length > 0) list.push(confirmOrderLine(sent, flags));
+      if (unsent.length > 0) list.push(updateOrderLinesLocal(unsent, flags));
+      // The lines go to this guest, whichever table is active by now.
+      for (const line of flags.orderLinesToBeAdded ?? []) list.push(addOrderLine({ ...line, subTableId }, flags));
+      return list;
+    },
+    rollback: ({ payload }: OfflineOutcome<unknown>) => [
+      completeOffline(),
+      addSubTableRollback(localId),
+      addError(payload),
+    ],
+  };
+}
+
+/** A new guest of the open table, created on the server too (see `subTableOffline`). */
+export function addSubTable(openTableId: Id, flags: OrderLineFlags = {}) {
+  return (helpers: Helpers): SubTableAddAction => {
+    const local = addSubTableLocal(openTableId, flags)(helpers);
+    const localId = local.payload.subTable.id;
+    return { ...local, meta: { offline: subTableOffline(localId, openTableId, flags, helpers.lookUpId) } };
+  };
+}
+
+/** The open tables that queued moves of lines are leaving. */
+function tablesBeingLeft(outbox: readonly Action[]): unknown[] {
+  const ids: unknown[] = [];
+  for (const entry of outbox) {
+    if (entry.type !== RELOCATING_PREVIOUS_OPEN_TABLE_IDS || !isFields(entry.payload)) continue;
+    const listed = entry.payload.previousOpenTableIds;
+    if (Array.isArray(listed)) ids.push(...listed);
+  }
+  return ids;
+}
+
+/**
+ * Closes the open table; with a definition id, the definition goes after it.
+ * While a queued move of lines still leaves this table, nothing is closed and
+ * the server is not called.
+ */
+export function deleteOpenTable(openTableId: Id, tableDefinitionId?: Id | null) {
+  return ({ getState, lookUpId }: Helpers): OpenTableDeleteAction | OpenTableDeleteTerminatedAction => {
+    const id = lookUpId(openTableId);
+    if (tablesBeingLeft(getState().offline.outbox).some((left) => lookUpId(left) === id)) {
+      return {
+        type: OPEN_TABLE_DELETE_TERMINATED,
+        payload: { id, deleteTableDefinitionId: tableDefinitionId },
+        meta: {
+          offline: {
+            effect: () => Promise.resolve(EMPTY_REPLY),
+            commit: () => [completeOffline()],
+            rollback: () => [completeOffline()],
+          },
+        },
+      };
+    }
+    return {
+      type: OPEN_TABLE_DELETE,
+      payload: { id },
+      meta: {
+        offline: {
+          effect: () => api.openTable.deleteOpenTable(lookUpId(openTableId)),
+          commit: ({ payload }: OfflineOutcome<unknown>) => {
+            const removed = resultOf(replyBody(payload))?.subTableId;
+            return [
+              completeOffline(),
+              deleteOpenTableCommit(
+                lookUpId(openTableId),
+                lookUpId(tableDefinitionId),
+                Array.isArray(removed) ? idList(removed) : removed,
+              ),
+            ];
+          },
+          rollback: ({ payload }: OfflineOutcome<unknown>) => [
+            completeOffline(),
+            deleteOpenTableRollback(lookUpId(openTableId)),
+            addError(payload),
+          ],
+        },
+      },
+    };
+  };
+}

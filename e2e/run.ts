@@ -4,8 +4,14 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { type Simulator, startSimulator } from '../simulator/server';
-import { cases } from './cases';
-import { type CaseResult, findChromium, launchChromium, runCase } from './harness';
+import * as deviceSetup from './flows/deviceSetup';
+import * as reload from './flows/reload';
+import * as signIn from './flows/signIn';
+import { type CaseResult, findChromium, launchChromium, runCase, type TestCase } from './harness';
+
+// One module per flow, each a list of cases, run in this order.
+const caseModules: { cases: TestCase[] }[] = [deviceSetup, signIn, reload];
+const cases = caseModules.flatMap((module) => module.cases);
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = resolve(ROOT, 'dist');

@@ -1,15 +1,15 @@
 // The `admin` slice: receipt administration, closures and the journal, goods
 // usage, alcohol records and the general administration state.
-import type { Action } from '../app/store/types';
+import type { Action } from '@app/store';
 
 export interface AdminState {
   alcohol: {
-    alcohols: Record<string, any>[];
-    selectedAlcoholsId: Record<string, Record<string, any>>;
-    editRow: Record<string, any> | null;
+    alcohols: Record<string, unknown>[];
+    selectedAlcoholsId: Record<string, Record<string, unknown>>;
+    editRow: Record<string, unknown> | null;
   };
   receipts: {
-    active: { receipt: Record<string, any> | null };
+    active: { receipt: Record<string, unknown> | null };
     selectedReceiptItems: Record<string, unknown>;
     isCancelingReceiptAndReturningToTable: boolean;
     isTipPopupOpen: boolean;
@@ -17,11 +17,11 @@ export interface AdminState {
   };
   usage: {
     selectedCategoriesId: Record<string, true>;
-    categories: Record<string, any>[];
-    items: Record<string, any>;
+    categories: Record<string, unknown>[];
+    items: Record<string, unknown>;
     isLoadingCategories: boolean;
     isLoadingItems: boolean;
-    filters: Record<string, any>;
+    filters: Record<string, unknown>;
   };
   closures: {
     history: { closureData: unknown; selectedClosureId: unknown; isLoading: boolean };
@@ -74,6 +74,9 @@ export const initialState: AdminState = {
   },
   general: { reloadAdminTable: 0, error: null, notification: false, loadingScreen: false },
 };
+
+/** The `admin` slice handles no action yet: its state comes whole from its defaults. */
+export type AdminAction = never;
 
 export default function adminReducer(state: AdminState = initialState, _action: Action): AdminState {
   return state;

@@ -1,7 +1,7 @@
 // The `orders` slice: every known order line, the waiter's selection, the
 // error list of the order screens, the quick payment and the screens' flags.
 
-import type { Action } from '../app/store/types';
+import type { Action } from '@app/store';
 import type { OrdersState } from './types';
 
 export const initialState: OrdersState = {
@@ -33,6 +33,9 @@ export const initialState: OrdersState = {
   error: null,
   quickPayment: { paymentMediaId: null, active: false },
 };
+
+/** The `orders` slice handles no action yet: its state comes whole from its defaults. */
+export type OrdersAction = never;
 
 export default function ordersReducer(state: OrdersState = initialState, _action: Action): OrdersState {
   return state;

@@ -1,5 +1,5 @@
 // Actions of the `payment` slice.
-import type { Action } from '../app/store/types';
+import type { Action } from '@app/store';
 import type { SelectedPaymentPrinter } from './types';
 
 export const PAYMENT_SELECT_PRINTER = 'PAYMENT_SELECT_PRINTER';

@@ -4,10 +4,14 @@
 // The synchronised lists survive a restart through the file store `payment`,
 // rewritten by every full synchronisation; the chosen printer through the
 // store `selectedPrinter`, rewritten on each choice.
-import { rewriteSelectedPrinterStore, writeFileStore } from '../app/persist/fileStoreWriter';
-import type { Action } from '../app/store/types';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../app/sync/actionTypes';
-import { isRecord, keepSameList, listBlock, recordRows } from '../items/items/syncBlocks';
+
+import { keepSameList, listBlock, recordRows } from '@app/merge';
+import type { RehydrateFsCommitAction } from '@app/persist';
+import type { Action } from '@app/store';
+import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { isRecord } from '@utils';
+import type { PaymentSelectPrinterAction } from './actions';
 import { PAYMENT_SELECT_PRINTER } from './actions';
 import type {
   PaymentMediaRow,
@@ -55,16 +59,6 @@ export const initialState: PaymentState = {
   isNotePopupOpen: false,
 };
 
-/** The four synchronised lists, as the file store `payment` keeps them. */
-function storedLists(state: PaymentState): StoredPayment {
-  return {
-    paymentMedia: state.paymentMedia,
-    paymentTypes: state.paymentTypes,
-    paymentTransactions: state.paymentTransactions,
-    knownDiscounts: state.knownDiscounts,
-  };
-}
-
 /**
  * The slice with the given lists, each reusing the slice's own where it holds
  * the same rows; the slice itself when nothing changed. A list that is not
@@ -93,7 +87,6 @@ function fullSync(state: PaymentState, payload: unknown): PaymentState {
   // An answer that lacks a block says nothing about those rows.
   if (Object.values(lists).every((list) => list === undefined)) return state;
   const next = withLists(state, lists);
-  writeFileStore('payment', 'payment', storedLists(next));
   return next;
 }
 
@@ -118,7 +111,13 @@ function asPrinter(value: unknown): SelectedPaymentPrinter | null {
   return isRecord(value) ? (value as SelectedPaymentPrinter) : null;
 }
 
-export default function paymentReducer(state: PaymentState = initialState, action: Action): PaymentState {
+/** The actions the `payment` slice handles. */
+export type PaymentAction =
+  SyncServerDataCommitAction | BlitzSyncServerDataCommitAction | RehydrateFsCommitAction | PaymentSelectPrinterAction;
+
+export default function paymentReducer(state: PaymentState = initialState, received: Action): PaymentState {
+  // Every action reaches every slice; this one reads only those of its union.
+  const action = received as PaymentAction;
   switch (action.type) {
     case SYNC_SERVER_DATA_COMMIT:
       return fullSync(state, action.payload);
@@ -130,7 +129,6 @@ export default function paymentReducer(state: PaymentState = initialState, actio
       return restore(state, action.payload);
     case PAYMENT_SELECT_PRINTER: {
       const printer = asPrinter(action.payload?.printer);
-      void rewriteSelectedPrinterStore(printer);
       return printer === state.selectedPrinter ? state : { ...state, selectedPrinter: printer };
     }
     default:

@@ -1,5 +1,5 @@
 // Actions of the `tables` slice.
-import type { Action } from '../app/store/types';
+import type { Action } from '@app/store';
 
 export const TABLES_VISIT_TIME = 'TABLES_VISIT_TIME';
 

@@ -3,6 +3,7 @@
 // routes are bound to it in `RootNavigator`, so that state code never loads a
 // screen.
 import { createStackRouter, type RouteConfig } from './router';
+import type { RouteParams } from './types';
 
 /** The navigation key under which the root navigator follows the `nav` slice. */
 export const ROOT_NAVIGATION_KEY = 'root';
@@ -16,6 +17,24 @@ export const ROOT_ROUTE_NAMES = [
 ] as const;
 
 export type RootRouteName = (typeof ROOT_ROUTE_NAMES)[number];
+
+/**
+ * The parameters each route takes (`undefined`: none). The order and payment
+ * pages take whatever their own stacks read; the set-up page may be opened
+ * so that it cannot be left.
+ */
+export interface RootRouteParams {
+  SignInPage: undefined;
+  ServiceAreasPage: undefined;
+  OrderPage: RouteParams | undefined;
+  PaymentPage: RouteParams | undefined;
+  DeviceSetupPage: { disableBack?: boolean } | undefined;
+}
+
+/** A route the terminal can open by name. */
+export type RouteName = RootRouteName;
+/** The parameters of the named route. */
+export type RouteParamsOf<N extends RouteName> = RootRouteParams[N];
 
 // No route of the root stack is closed by a swipe, except the device set-up
 // page when it was opened from the sign-in page; at start-up it is opened with

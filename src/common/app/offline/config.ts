@@ -1,5 +1,5 @@
 // How the queue judges a failure and how long it waits before trying again.
-import type { Action } from '../store/types';
+import type { Action } from '@app/store';
 
 /** Timers of the queue; tests give fake ones. */
 export interface QueueTimers {

@@ -3,9 +3,9 @@
 // this order. An epic joins by being imported here and put in `epicsByName`
 // under its name; the order comes from `EPIC_ORDER` alone, and names with no
 // epic yet are skipped.
-import { repeatFirstWaiterKeyKeepAlive, repeatWaiterKeyKeepAlive, signInEpic, signOutEpic } from '../auth/epics';
-import { rehydrateFromFs } from '../persist/rehydrateFromFs';
-import { repeatedlySyncAfterSync, syncAfterPriceListWasUpdated, syncFromServerAfterUserSignIn } from '../sync/epics';
+import { repeatFirstWaiterKeyKeepAlive, repeatWaiterKeyKeepAlive, signInEpic, signOutEpic } from '@app/auth';
+import { rehydrateFromFs } from '@app/persist';
+import { repeatedlySyncAfterSync, syncAfterPriceListWasUpdated, syncFromServerAfterUserSignIn } from '@app/sync';
 import type { Epic } from './types';
 
 export const EPIC_ORDER = [

@@ -1,12 +1,23 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import tsconfig from './tsconfig.json' with { type: 'json' };
 
 // Screens are written against React Native's API and run in the browser through
 // react-native-web; platform files carry a `.web` suffix that is resolved first.
+// The path aliases are declared once, in tsconfig.json (the compiler and tsx
+// read them there); the bundler and the test runner take the same list.
+const here = fileURLToPath(new URL('.', import.meta.url));
+const pathAliases = Object.entries(tsconfig.compilerOptions.paths).map(([name, [target]]) =>
+  name.endsWith('/*')
+    ? { find: new RegExp(`^${name.slice(0, -2)}/`), replacement: `${here}${target.slice(2, -1)}` }
+    : { find: new RegExp(`^${name}$`), replacement: `${here}${target.slice(2)}` },
+);
+
 export default defineConfig({
   root: 'src/web',
   publicDir: false,
   resolve: {
-    alias: { 'react-native': 'react-native-web' },
+    alias: [{ find: 'react-native', replacement: 'react-native-web' }, ...pathAliases],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
   },
   define: {

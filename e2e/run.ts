@@ -4,11 +4,15 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { type Simulator, startSimulator } from '../simulator/server';
-import { cases as basicCases } from './cases';
-import { faultCases } from './faults';
-import { type CaseResult, findChromium, launchChromium, runCase } from './harness';
+import * as deviceSetup from './flows/deviceSetup';
+import * as faults from './flows/faults';
+import * as reload from './flows/reload';
+import * as signIn from './flows/signIn';
+import { type CaseResult, findChromium, launchChromium, runCase, type TestCase } from './harness';
 
-const cases = [...basicCases, ...faultCases];
+// One module per flow, each a list of cases, run in this order.
+const caseModules: { cases: TestCase[] }[] = [deviceSetup, signIn, reload, faults];
+const cases = caseModules.flatMap((module) => module.cases);
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = resolve(ROOT, 'dist');

@@ -2,7 +2,7 @@
 // set (@mdi/svg, Apache License 2.0). Each glyph name the screens use is drawn
 // by an MDI icon of the same meaning at a fixed private-use code point.
 //
-// Writes into src/common/themes/icomoon/:
+// Writes into src/common/fonts/iconFont/:
 //   fonts/icomoon.svg   SVG font (intermediate, kept for review and tests)
 //   fonts/icomoon.ttf   TrueType font (the device's asset)
 //   fonts/icomoon.woff  WOFF 1.0 of the same tables (the web page's asset)
@@ -193,7 +193,7 @@ async function main() {
     if (!authors.has(g.mdi)) throw new Error(`MDI icon ${g.mdi} (for ${g.name}) not found`);
   }
 
-  const outDir = join(root, 'src/common/themes/icomoon');
+  const outDir = join(root, 'src/common/fonts/iconFont');
   const fontDir = join(outDir, 'fonts');
   mkdirSync(fontDir, { recursive: true });
 

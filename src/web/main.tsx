@@ -1,14 +1,14 @@
 // The web entry of the terminal: the browser's platform layers, handed to the
 // start-up sequence, and the root component registered under `korvi`.
+
+import { Root, startTerminal } from '@app/shell';
+import { paymentConflictEpics } from '@payment';
+import { startCrashReporter } from '@platform/crashReporter';
+import { fileStores } from '@platform/fileStore';
+import { keyValueStore } from '@platform/keyValue';
+import { networkMonitor } from '@platform/network';
+import { secretStore } from '@platform/secrets';
 import { AppRegistry } from 'react-native';
-import { Root } from '../common/app/shell/Root';
-import { startTerminal } from '../common/app/shell/start';
-import { paymentConflictEpics } from '../common/payment';
-import { startCrashReporter } from '../platform/crashReporter';
-import { fileStores } from '../platform/fileStore';
-import { keyValueStore } from '../platform/keyValue';
-import { networkMonitor } from '../platform/network';
-import { secretStore } from '../platform/secrets';
 
 startTerminal({
   keyValue: keyValueStore,

@@ -1,8 +1,8 @@
 // Actions of the `admin` slice: the creators, their types and the union of
 // every action the slice's reducer handles.
-import { receipt as receiptClient } from '../api/clients/receipt';
-import { completeOffline } from '../app/offline/actions';
-import type { Action, Dispatchable, OfflineOutcome } from '../app/store/types';
+import { receipt as receiptClient } from '@api';
+import { completeOffline } from '@app/offline';
+import type { Action, Dispatchable, OfflineOutcome } from '@app/store';
 import type { AlcoholRecord, SelectedMonth } from './types';
 
 export const ADMIN_INITIATE_ADMIN_TABLE_RELOAD = 'ADMIN_INITIATE_ADMIN_TABLE_RELOAD';

@@ -1,11 +1,10 @@
+import { ApiError, api } from '@api';
+import { OFFLINE_COMPLETE } from '@app/offline';
+import type { Action } from '@app/store';
+import { createTestStore } from '@app/sync/store.testUtil';
+import { SUB_TABLE_UPDATE_COMMIT } from '@payment';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../api/errors';
-import { api } from '../api/registry';
-import { OFFLINE_COMPLETE } from '../app/offline/actions';
-import type { Action } from '../app/store/types';
-import { createTestStore } from '../app/sync/store.testUtil';
-import { SUB_TABLE_UPDATE_COMMIT } from '../payment/orderingActions';
 import {
   ADMIN_CANCEL_RECEIPT_AND_RETURN_TO_TABLE,
   addAdminError,

@@ -1,9 +1,10 @@
 // The administration's epic: a receipt is cancelled into a sub-table only
 // once the server has confirmed that sub-table, so the cancel never names a
 // sub-table the server does not know.
+
+import type { Epic } from '@app/store';
+import { SUB_TABLE_UPDATE_COMMIT, type SubTableUpdateCommitAction } from '@payment';
 import { filter, map } from 'rxjs';
-import type { Epic } from '../app/store/types';
-import { SUB_TABLE_UPDATE_COMMIT, type SubTableUpdateCommitAction } from '../payment/orderingActions';
 import { cancelReceiptAndReturnToTable, toggleAdminLoadingScreen } from './actions';
 import type { CancelReceiptFlag } from './types';
 

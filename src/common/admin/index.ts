@@ -1,4 +1,4 @@
-// The administration state's public face.
+// The `admin` slice's public face: other domains import it only from here.
 export * from './actions';
 export { cancelReceiptAndReturnToTableAfterSubtableIsAdded } from './epics';
 export { default as adminReducer, initialState, toggleReceiptItem } from './reducer';

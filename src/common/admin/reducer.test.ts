@@ -1,5 +1,5 @@
+import type { Action } from '@app/store';
 import { describe, expect, it } from 'vitest';
-import type { Action } from '../app/store/types';
 import {
   ADMIN_ALCOHOL_TOGGLE_ID,
   ADMIN_CLOSURES_HISTORY_SET_PREVIEW_DATA,

@@ -1,6 +1,6 @@
 // The `admin` slice: receipt administration, closures and the journal, goods
 // usage, alcohol records and the general administration state.
-import type { Action } from '../app/store/types';
+import type { Action } from '@app/store';
 import {
   ADMIN_ADD_ERROR,
   ADMIN_ALCOHOL_CLEAR_IDS,
@@ -133,7 +133,7 @@ function general(state: AdminState['general'], action: AdminAction): AdminState[
 function receipts(state: AdminState['receipts'], action: AdminAction): AdminState['receipts'] {
   switch (action.type) {
     case ADMIN_RECEIPT_ACTIVATE_RECEIPT: {
-      const { receiptId, ...rest } = action.payload ?? ({} as NonNullable<typeof action.payload>);
+      const { receiptId, ...rest } = action.payload;
       return { ...state, active: { receipt: { id: receiptId, ...rest } } };
     }
     case ADMIN_RECEIPT_DEACTIVATE_RECEIPT:

@@ -1,7 +1,8 @@
 // Selectors of the `admin` slice.
+
+import { emptyArray } from '@app/merge';
+import { getDateLocale } from '@intl';
 import { createSelector } from 'reselect';
-import { emptyArray } from '../app/merge/utils';
-import { getDateLocale } from '../intl/dateFormat';
 import type { AdminState, SelectedMonth } from './types';
 
 export interface AdminSelectorState {

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
+import { toHundredths, wholeHundredths } from '@utils';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { toHundredths, wholeHundredths } from './clients/shared';
 import { ApiError } from './errors';
 import { clearHeaders, setSignedHeaders } from './headers';
 import { api, workerApi } from './registry';

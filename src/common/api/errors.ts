@@ -1,6 +1,7 @@
 // The one error type of every server call, and the reading of the server's
 // error documents. Whatever goes wrong on the way to the server and back
 // reaches the rest of the terminal as an `ApiError`.
+import { isRecord } from '@utils';
 
 /** The text of a request that got no answer at all. */
 export const NO_ANSWER_MESSAGE = 'Nepodarilo sa spojiť so serverom';
@@ -9,10 +10,6 @@ const UNKNOWN_ERROR = 'Unknown error';
 
 export type ApiErrorStatus = number | number[] | undefined;
 export type ApiErrorMessage = string | string[] | undefined;
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * `status` is the server's error code when the reply's document carries one,
@@ -42,8 +39,9 @@ export class ApiError extends Error {
     this.body = body;
     // The document always wins over what the transport says.
     if (isRecord(body)) {
-      if (body.errorCode) this.status = body.errorCode;
-      if (body.errorMessage) this.message = body.errorMessage;
+      // The server's document: its fields are taken as they come.
+      if (body.errorCode) this.status = body.errorCode as ApiErrorStatus;
+      if (body.errorMessage) this.message = body.errorMessage as ApiErrorMessage;
       if (body.additionalData) this.additionalData = body.additionalData;
     }
   }
@@ -81,6 +79,7 @@ export interface HttpReply {
   headers?: Record<string, string>;
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: a server answer's body is only typed where an endpoint's client names it; tests and callers read the rest as it comes
 export interface ReplyValue<B = any> {
   body: B;
   headers: Record<string, string>;
@@ -93,9 +92,12 @@ export interface ReplyValue<B = any> {
 export function findError(reply: HttpReply): ReplyValue {
   const { data, headers = {} } = reply;
   if (isRecord(data)) {
-    if (data.errorMessage) throw new ApiError(data.errorCode, data.errorMessage, data);
+    if (data.errorMessage)
+      throw new ApiError(data.errorCode as ApiErrorStatus, data.errorMessage as ApiErrorMessage, data);
     const result = data.result;
-    if (isRecord(result) && result.errorMessage) throw new ApiError(result.errorCode, result.errorMessage, data);
+    if (isRecord(result) && result.errorMessage) {
+      throw new ApiError(result.errorCode as ApiErrorStatus, result.errorMessage as ApiErrorMessage, data);
+    }
   }
   return { body: data, headers };
 }

@@ -10,5 +10,6 @@ export * from './errors';
 export * from './headers';
 export * from './registry';
 export * from './request';
+export * from './requestId';
 export * from './signature';
 export * from './userAgent';

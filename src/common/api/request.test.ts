@@ -1,19 +1,13 @@
 import { createHmac } from 'node:crypto';
+import { actionWithServerDate } from '@app/sync';
+import { parseUserAgent } from '@platform/userAgent';
+import { createMemoryUserAgent } from '@platform/userAgent/memory';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { version } from '../../../package.json';
-import { parseUserAgent } from '../../platform/userAgent';
-import { createMemoryUserAgent } from '../../platform/userAgent/memory';
 import { ApiError } from './errors';
 import { clearHeaders, formatKorviTime, setHeader, setSignedHeaders } from './headers';
 import { api } from './registry';
-import {
-  actionWithServerDate,
-  apiEndpoint,
-  apiEndpointWithGetParameters,
-  apiRequest,
-  configure,
-  configureApi,
-} from './request';
+import { apiEndpoint, apiEndpointWithGetParameters, apiRequest, configure, configureApi } from './request';
 import { json, startTestServer, type TestServer } from './testServer';
 import { getUserAgent } from './userAgent';
 

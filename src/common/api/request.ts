@@ -2,7 +2,6 @@
 // request to `apiRequest`, which signs it, sends it with `fetch`, reads error
 // documents out of successful answers and turns every failure into an
 // `ApiError`. Nothing is retried here; retrying is the offline queue's.
-import type { Action, Thunk, ThunkHelpers } from '../app/store/types';
 import {
   type ApiError,
   findError,
@@ -208,6 +207,7 @@ export async function sendRequest(path: string, params: PreparedRequest): Promis
 }
 
 /** Sends one request; resolves to {body, headers} or rejects with an `ApiError`. */
+// biome-ignore lint/suspicious/noExplicitAny: a server answer's body is only typed where an endpoint's client names it; tests and callers read the rest as it comes
 export async function apiRequest<B = any>(path: string, options: RequestOptions = {}): Promise<ReplyValue<B>> {
   // Read before the first wait: only the queue's synchronous send sets it.
   const requestId = currentRequestId();
@@ -237,24 +237,4 @@ export async function apiRequest<B = any>(path: string, options: RequestOptions 
     }
     throw error;
   }
-}
-
-type ServerDateHeaders = Record<string, string> | null | undefined;
-
-function withServerDate<A>(action: A, headers: ServerDateHeaders): A {
-  if (typeof action !== 'object' || action === null || Array.isArray(action)) return action;
-  const plain = action as unknown as Action;
-  return { ...plain, meta: { ...plain.meta, serverDate: headers?.date } } as A;
-}
-
-/** Stamps an action (or the action a thunk returns) with the answer's Date header. */
-export function actionWithServerDate(actionOrThunk: Action): (headers: ServerDateHeaders) => Action;
-export function actionWithServerDate(actionOrThunk: Thunk): (headers: ServerDateHeaders) => Thunk;
-export function actionWithServerDate(actionOrThunk: Action | Thunk) {
-  return (headers: ServerDateHeaders) => {
-    if (typeof actionOrThunk === 'function') {
-      return (helpers: ThunkHelpers) => withServerDate(actionOrThunk(helpers), headers);
-    }
-    return withServerDate(actionOrThunk, headers);
-  };
 }

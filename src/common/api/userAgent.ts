@@ -1,8 +1,8 @@
 // The `x-user-agent` header: who is calling, on what, in which version.
 
+import { userAgentPlatform } from '@platform/userAgent';
+import type { UserAgentPlatform } from '@platform/userAgent/types';
 import { version } from '../../../package.json';
-import { userAgentPlatform } from '../../platform/userAgent';
-import type { UserAgentPlatform } from '../../platform/userAgent/types';
 
 export const APP_VERSION: string = version;
 

@@ -1,15 +1,23 @@
-import { memo, type ReactNode } from 'react';
-import type { Theme } from '../themes';
-import theme, { layoutUnit } from '../themes';
-import { Box, type BoxProps, type OmitProps } from './Box';
-import { type StyleRecord, toBorderWidth } from './layout';
-import { computeTextStyle, type TextStyleProps } from './textStyle';
+import type { Descriptor } from '@intl';
+import type { Theme } from '@themes';
+import theme, { layoutUnit } from '@themes';
+import { memo, type ReactNode, useMemo } from 'react';
+import { type BoxProps, type OmitProps, useBoxStyle } from './Box';
+import { useMessage } from './kitText';
+import { looksPerTheme, type StyleRecord, toBorderWidth } from './layout';
+import { splitTextProps, type TextStyleProps, textStyleOf } from './textStyle';
 import { useUi } from './UiContext';
 
-export interface ButtonProps extends BoxProps, TextStyleProps {
+/** What a press handler receives: the platform's press event, when there is one. */
+export type PressHandler = (event?: unknown) => void;
+
+export interface ButtonBaseProps extends OmitProps<BoxProps, 'accessibilityLabel'>, TextStyleProps {
   children?: ReactNode;
-  onPress?: (event?: unknown) => void;
-  onLongPress?: (event?: unknown) => void;
+  onPress?: PressHandler;
+  onLongPress?: PressHandler;
+  /** The browser's own press events (the long-press hook listens to them). */
+  onMouseDown?: PressHandler;
+  onMouseUp?: PressHandler;
   disabled?: boolean;
   /** A bordered, bold button in the palette colour `color`. */
   outline?: boolean;
@@ -20,8 +28,18 @@ export interface ButtonProps extends BoxProps, TextStyleProps {
   /** No press look of the kit's own: the platform's default dimming applies. */
   noActiveStyle?: boolean;
   activeOpacity?: number;
-  accessibilityLabel?: string;
 }
+
+/**
+ * A button's spoken name. A button that shows no text of its own (an icon, a
+ * cross) must be given `label`, a message of the catalogue; a text button is
+ * named by its text. `accessibilityLabel` is for names that are data, never
+ * words of the terminal (a key's own character).
+ */
+export type ButtonLabelProps =
+  { label: Descriptor; accessibilityLabel?: never } | { label?: never; accessibilityLabel?: string };
+
+export type ButtonProps = ButtonBaseProps & ButtonLabelProps;
 
 const isPaletteKey = (value: unknown): value is string =>
   typeof value === 'string' && Object.hasOwn(theme.colors, value);
@@ -56,12 +74,24 @@ function applyVariants(props: ButtonProps): ButtonProps {
   return next;
 }
 
+// The look every button starts from, the same for every button of a theme.
+const baseLook = looksPerTheme((t: Theme) => ({
+  borderRadius: t.button.borderRadius as BoxProps['borderRadius'],
+  flexDirection: 'row' as const,
+  justifyContent: 'center' as const,
+  enabledOpacity: 1,
+  disabledOpacity: t.states.disabled.opacity,
+  activeOpacity: t.states.active.opacity,
+}));
+
 /** The kit's one pressable; a text child becomes a label styled by the text props. */
 export const Button = memo(function Button(givenProps: ButtonProps) {
   const ui = useUi();
+  const look = baseLook(theme);
   const props = applyVariants(givenProps);
   const size = props.size ?? 1;
-  const [labelStyle, boxProps] = computeTextStyle(theme, props);
+  const [textProps, boxProps] = splitTextProps(props);
+  const labelStyle = textStyleOf(theme, textProps);
   const {
     as,
     children,
@@ -71,58 +101,68 @@ export const Button = memo(function Button(givenProps: ButtonProps) {
     rounded: _rounded,
     textStyle,
     noActiveStyle = false,
-    activeOpacity = theme.states.active.opacity,
-    accessibilityLabel,
+    activeOpacity = look.activeOpacity,
+    label: labelMessage,
+    accessibilityLabel: givenLabel,
     style,
     extraStyle,
     ...rest
   } = boxProps;
+  const accessibilityLabel = useMessage(labelMessage) ?? givenLabel;
 
-  let label: ReactNode = children;
-  if (typeof children === 'string' || typeof children === 'number') {
-    const borderWidth = Number(toBorderWidth(props.borderWidth ?? 0)) || 0;
+  const isTextLabel = typeof children === 'string' || typeof children === 'number';
+  const borderWidth = Number(toBorderWidth(props.borderWidth ?? 0)) || 0;
+  const finalLabel = useMemo(() => {
+    if (!isTextLabel) return null;
     const own = textStyle ? textStyle(theme, labelStyle) : null;
-    const finalLabel = { ...labelStyle, ...own, lineHeight: layoutUnit * size - 2 * borderWidth };
-    label = <ui.Text style={ui.renderer(finalLabel)}>{children}</ui.Text>;
-  }
+    return ui.renderer({ ...labelStyle, ...own, lineHeight: layoutUnit * size - 2 * borderWidth });
+  }, [isTextLabel, textStyle, labelStyle, size, borderWidth, ui]);
+  const label: ReactNode = finalLabel ? <ui.Text style={finalLabel}>{children}</ui.Text> : children;
 
+  // The order of a Box with these props: the kit's look, then the caller's
+  // props over it, so a caller may change any of them.
+  const merged = {
+    borderRadius: look.borderRadius,
+    disabled,
+    flexDirection: look.flexDirection,
+    justifyContent: look.justifyContent,
+    opacity: disabled ? look.disabledOpacity : look.enabledOpacity,
+    accessibilityRole: 'button' as const,
+    accessibilityLabel,
+    ...(noActiveStyle ? null : { activeOpacity }),
+    onPress,
+    ...rest,
+  };
+  const { style: computed, pointerEvents, rest: platformProps } = useBoxStyle(ui, merged, style, extraStyle);
+  const Component = as ?? ui.Button;
   return (
-    <Box
-      as={as ?? ui.Button}
-      borderRadius={theme.button.borderRadius}
-      disabled={disabled}
-      flexDirection="row"
-      justifyContent="center"
-      opacity={disabled ? theme.states.disabled.opacity : 1}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      {...(noActiveStyle ? null : { activeOpacity })}
-      onPress={onPress}
-      {...rest}
-      style={style}
-      extraStyle={extraStyle}
-    >
+    <Component {...platformProps} {...(pointerEvents ? { pointerEvents } : null)} style={computed}>
       {label}
-    </Box>
+    </Component>
   );
 });
 
 /** The Button under a second name, for round status dots and badges. */
 export const RoundButton = Button;
 
-export interface CornerButtonProps extends OmitProps<ButtonProps, 'size'> {
-  /** "top-right" and the like: two of top, bottom, left, right joined by a hyphen. */
-  corner?: string;
-  /** The square is 0.75 x size layout units. */
-  size?: number;
-  /** Sit inside the corner instead of straddling it. */
-  inside?: boolean;
-}
+export type CornerButtonProps = OmitProps<ButtonBaseProps, 'size'> &
+  ButtonLabelProps & {
+    /** "top-right" and the like: two of top, bottom, left, right joined by a hyphen. */
+    corner?: string;
+    /** The square is 0.75 x size layout units. */
+    size?: number;
+    /** Sit inside the corner instead of straddling it. */
+    inside?: boolean;
+  };
 
 /** A small square button whose centre sits on a corner of its parent. */
 export function CornerButton({ corner = 'top-right', size = 1, inside = false, onPress, ...props }: CornerButtonProps) {
-  const offsets: Record<string, number> = {};
-  for (const side of corner.split('-')) offsets[side] = inside ? 0 : -0.375 * size;
+  const offsets: Partial<Record<'top' | 'bottom' | 'left' | 'right', number>> = {};
+  for (const side of corner.split('-')) {
+    if (side === 'top' || side === 'bottom' || side === 'left' || side === 'right') {
+      offsets[side] = inside ? 0 : -0.375 * size;
+    }
+  }
   return (
     <Button
       flexDirection="column"
@@ -134,7 +174,7 @@ export function CornerButton({ corner = 'top-right', size = 1, inside = false, o
       width={0.75 * size}
       height={0.75 * size}
       {...offsets}
-      {...props}
+      {...(props as ButtonProps)}
     />
   );
 }

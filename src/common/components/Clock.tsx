@@ -1,5 +1,5 @@
+import { formatShortTime } from '@intl';
 import { useEffect, useState } from 'react';
-import { formatShortTime } from '../intl/dateFormat';
 import { Text, type TextProps } from './Text';
 
 const TICK_MS = 1000;

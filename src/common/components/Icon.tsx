@@ -1,7 +1,7 @@
-import { Text, type TextProps } from 'react-native';
-import { theme } from '../themes';
-import { glyphChar, iconFontFamily } from '../themes/icomoon';
-import { resolveColor } from '../themes/palette';
+import { glyphChar, iconFontFamily } from '@fonts';
+import { resolveColor, theme } from '@themes';
+import type { TextProps } from 'react-native';
+import { useUi } from './UiContext';
 
 export interface IconProps extends Omit<TextProps, 'children'> {
   /** Glyph name of the icon font. */
@@ -22,10 +22,11 @@ const MISSING_GLYPH = '?';
  * that an icon lines up with the text beside it.
  */
 export function Icon({ name, scale = 0, size = 1, color, style, ...rest }: IconProps) {
+  const ui = useUi();
   const fontSize = theme.typography.fontSize(scale) * size;
   const glyph = glyphChar(name);
   return (
-    <Text
+    <ui.Text
       {...rest}
       style={[
         {
@@ -41,7 +42,7 @@ export function Icon({ name, scale = 0, size = 1, color, style, ...rest }: IconP
       ]}
     >
       {glyph ?? MISSING_GLYPH}
-    </Text>
+    </ui.Text>
   );
 }
 

@@ -1,10 +1,10 @@
+import type { ImageProps as PlatformImageProps } from 'react-native';
 import { useUi } from './UiContext';
 
-export interface ImageProps {
+export interface ImageProps extends Omit<PlatformImageProps, 'source' | 'src' | 'style' | 'width' | 'height'> {
   /** A picture that comes with the application: its address, or a platform image source. */
   src: string | number | { uri: string };
   size: { width: number; height: number };
-  [prop: string]: unknown;
 }
 
 /** A picture of the application drawn at exactly the given size in pixels. */

@@ -1,16 +1,14 @@
+import { useAppDispatch } from '@app/hooks';
+import { navigate, type RouteName } from '@app/nav';
 import type { ReactNode } from 'react';
-import { useDispatch } from 'react-redux';
-import type { Dispatch } from 'redux';
-import { navigate } from '../app/nav/actions';
-import type { Action } from '../app/store/types';
-import type { BoxProps } from './Box';
-import { Button } from './Button';
+import { Button, type ButtonBaseProps, type ButtonLabelProps, type ButtonProps } from './Button';
 
-export interface LinkProps extends BoxProps {
-  /** A route of the root navigator. */
-  to: string;
-  children?: ReactNode;
-}
+export type LinkProps = Omit<ButtonBaseProps, 'onPress' | 'children'> &
+  ButtonLabelProps & {
+    /** A route of the root navigator. */
+    to: RouteName;
+    children?: ReactNode;
+  };
 
 /**
  * A pressable area that opens a route of the root navigator over the current
@@ -19,9 +17,9 @@ export interface LinkProps extends BoxProps {
  * stack, as the set-up page does after a device's first set-up).
  */
 export function Link({ to, children, ...layout }: LinkProps) {
-  const dispatch = useDispatch<Dispatch<Action>>();
+  const dispatch = useAppDispatch();
   return (
-    <Button {...layout} accessibilityRole="link" onPress={() => dispatch(navigate(to))}>
+    <Button {...(layout as ButtonProps)} accessibilityRole="link" onPress={() => dispatch(navigate(to))}>
       {children}
     </Button>
   );

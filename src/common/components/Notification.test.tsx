@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+
+import { ApiError } from '@api';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../api/errors';
 import { Notification } from './Notification';
 
 describe('Notification', () => {
@@ -31,7 +32,7 @@ describe('Notification', () => {
     const { container } = render(<Notification text={42} backgroundColor="red" showClose onClose={onClose} />);
     expect(screen.getByText('42')).toBeTruthy();
     expect((container.firstElementChild as HTMLElement).style.backgroundColor).toBe('rgb(235, 89, 89)');
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Zavrieť' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,17 +1,18 @@
 import { Box } from './Box';
 import { Button } from './Button';
-import { Text } from './Text';
+import { kitMessages } from './kitText';
+import { Text, type TextProps } from './Text';
 import { textForm } from './textForm';
 
-export interface NotificationProps {
+export interface NotificationProps extends Omit<TextProps, 'children'> {
   /** One message or a list of messages, each shown by its text form. */
   text: unknown;
   color?: string;
   backgroundColor?: string;
   showClose?: boolean;
   onClose?: () => void;
-  /** Handed to every text line. */
-  [prop: string]: unknown;
+  /** Screens name where the bar sits; only the bottom is drawn, so it changes nothing. */
+  mode?: 'bottom';
 }
 
 /** The bar of messages and errors over the bottom of a screen. */
@@ -21,6 +22,8 @@ export function Notification({
   backgroundColor = 'darkGray',
   showClose = false,
   onClose,
+  mode: _mode,
+  // Every other prop is handed to every text line.
   ...lineProps
 }: NotificationProps) {
   return (
@@ -71,7 +74,7 @@ export function Notification({
         </Text>
       )}
       {showClose ? (
-        <Button width="12%" alignItems="center" justifyContent="center" onPress={onClose} accessibilityLabel="close">
+        <Button width="12%" alignItems="center" justifyContent="center" onPress={onClose} label={kitMessages.close}>
           <Text bold size={1.75} color={color}>
             ×
           </Text>

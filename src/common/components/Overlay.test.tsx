@@ -42,18 +42,18 @@ describe('Overlay and Popup', () => {
 
   it('a popup with no props has a white close mark that does nothing', () => {
     render(<Popup />);
-    const close = screen.getByRole('button', { name: 'close' });
+    const close = screen.getByRole('button', { name: 'Zavrieť' });
     expect(close.textContent).toBe('×');
     expect((close.firstElementChild as HTMLElement).style.color).toBe('rgb(255, 255, 255)');
     expect(() => tap(close)).not.toThrow();
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Späť' })).toBeNull();
   });
 
   it('with onBack and no close button only the back arrow stands, at the top left', () => {
     const onBack = vi.fn();
     render(<Popup showClose={false} onBack={onBack} />);
-    expect(screen.queryByRole('button', { name: 'close' })).toBeNull();
-    const back = screen.getByRole('button', { name: 'back' });
+    expect(screen.queryByRole('button', { name: 'Zavrieť' })).toBeNull();
+    const back = screen.getByRole('button', { name: 'Späť' });
     expect(back.style).toMatchObject({ top: '-16.875px', left: '-16.875px' });
     tap(back);
     expect(onBack).toHaveBeenCalledTimes(1);

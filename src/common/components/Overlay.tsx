@@ -1,9 +1,10 @@
+import theme from '@themes';
 import type { ReactNode } from 'react';
-import theme from '../themes';
 import { Box, type BoxProps } from './Box';
 import { Button, CornerButton } from './Button';
 import { Icon } from './Icon';
-import { type StyleRecord, toColor } from './layout';
+import { kitMessages } from './kitText';
+import { type Length, type StyleRecord, toColor } from './layout';
 import { Heading, Text } from './Text';
 
 export interface OverlayProps extends BoxProps {
@@ -27,9 +28,7 @@ export function Overlay({ children, onClose, backgroundColor = 'inactiveBg', zIn
       zIndex={zIndex}
       // Only a touch that starts on the backdrop itself closes; touches on the
       // content are the content's.
-      onStartShouldSetResponder={(event: { target: unknown; currentTarget: unknown }) =>
-        onClose != null && event.target === event.currentTarget
-      }
+      onStartShouldSetResponder={(event) => onClose != null && event.target === event.currentTarget}
       onResponderRelease={() => onClose?.()}
       {...props}
     >
@@ -40,8 +39,8 @@ export function Overlay({ children, onClose, backgroundColor = 'inactiveBg', zIn
 
 export interface PopupProps {
   children?: ReactNode;
-  width?: number | string;
-  height?: number | string;
+  width?: Length;
+  height?: Length;
   showClose?: boolean;
   onClose?: () => void;
   onBack?: () => void;
@@ -96,14 +95,14 @@ export function Popup({
       >
         <Box padding={`${3 * theme.baseSize}px`}>{children}</Box>
         {showClose ? (
-          <CornerButton corner="top-right" {...corner} onPress={onClose} accessibilityLabel="close">
+          <CornerButton corner="top-right" {...corner} onPress={onClose} label={kitMessages.close}>
             <Text bold size={1.75} color={color}>
               ×
             </Text>
           </CornerButton>
         ) : null}
         {onBack ? (
-          <CornerButton corner="top-left" {...corner} onPress={onBack} accessibilityLabel="back">
+          <CornerButton corner="top-left" {...corner} onPress={onBack} label={kitMessages.back}>
             <Icon name="back-arrow" color={toColor(theme, color) as string} />
           </CornerButton>
         ) : null}

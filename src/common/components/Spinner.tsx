@@ -1,10 +1,14 @@
-import { ActivityIndicator } from 'react-native';
-import theme from '../themes';
+import theme from '@themes';
+import type { ActivityIndicatorProps } from 'react-native';
 import { Box } from './Box';
 import { toColor } from './layout';
+import { useUi } from './UiContext';
 
 /** The platform's activity indicator itself ("small" or "large", a platform colour). */
-export const Spinner = ActivityIndicator;
+export function Spinner(props: ActivityIndicatorProps) {
+  const ui = useUi();
+  return <ui.ActivityIndicator {...props} />;
+}
 
 export interface LoadingProps {
   color?: string;
@@ -13,9 +17,10 @@ export interface LoadingProps {
 
 /** The kit's own busy indicator, centred in the space it is given. */
 export function Loading({ color = 'gray', size = 'large' }: LoadingProps) {
+  const ui = useUi();
   return (
     <Box flex={1} alignItems="center" justifyContent="center">
-      <ActivityIndicator color={toColor(theme, color) as string} size={size} />
+      <ui.ActivityIndicator color={toColor(theme, color)} size={size} />
     </Box>
   );
 }

@@ -1,22 +1,34 @@
-import { memo } from 'react';
-import theme from '../themes';
+import theme from '@themes';
+import { memo, useMemo } from 'react';
+import type { TextProps as PlatformTextProps } from 'react-native';
 import { Box, type BoxProps } from './Box';
 import type { StyleProp, StyleRecord } from './layout';
-import { computeTextStyle, type TextStyleProps } from './textStyle';
+import { splitTextProps, type TextStyleProps, textStyleOf } from './textStyle';
 import { useUi } from './UiContext';
 
-export type TextProps = BoxProps & TextStyleProps;
+/** The platform text's own settings a Text hands on. */
+export type TextPassThrough = Pick<
+  PlatformTextProps,
+  'numberOfLines' | 'ellipsizeMode' | 'selectable' | 'adjustsFontSizeToFit' | 'minimumFontScale'
+>;
 
-/** A Box that draws text in one of the theme's type scales. */
-export const Text = memo(function Text({ as, style, ...props }: TextProps) {
-  const ui = useUi();
-  const [textStyle, rest] = computeTextStyle(theme, props);
-  // The layout style first, the text style over it, the caller's style last.
-  const layered: StyleProp = (t, layout) => {
+export interface TextProps extends BoxProps, TextStyleProps, TextPassThrough {}
+
+/** The layout style first, the text style over it, the caller's style last. */
+export function layeredTextStyle(textStyle: StyleRecord, style: StyleProp | undefined): StyleProp {
+  return (t, layout) => {
     const base: StyleRecord = { ...layout, ...textStyle };
     const own = typeof style === 'function' ? style(t, base) : style;
     return own ? { ...base, ...own } : base;
   };
+}
+
+/** A Box that draws text in one of the theme's type scales. */
+export const Text = memo(function Text({ as, style, ...props }: TextProps) {
+  const ui = useUi();
+  const [textProps, rest] = splitTextProps(props);
+  const textStyle = textStyleOf(theme, textProps);
+  const layered = useMemo(() => layeredTextStyle(textStyle, style), [textStyle, style]);
   return <Box as={as ?? ui.Text} {...rest} style={layered} />;
 });
 

@@ -1,19 +1,22 @@
-import { memo, type Ref } from 'react';
-import theme, { parseColor } from '../themes';
-import type { StyleProp } from './layout';
-import { Text, type TextProps } from './Text';
-import { computeTextStyle } from './textStyle';
-import { useUi } from './UiContext';
+import theme, { parseColor } from '@themes';
+import { memo, type Ref, useMemo } from 'react';
+import type { TextInputProps as PlatformTextInputProps } from 'react-native';
+import { useBoxStyle } from './Box';
+import { layeredTextStyle, type TextProps } from './Text';
+import { splitTextProps, textStyleOf } from './textStyle';
+import { type FocusableField, useUi } from './UiContext';
 
-export interface TextInputProps extends TextProps {
+/** The platform field's own settings a TextInput hands on (value, keyboard, submit). */
+export type TextInputPassThrough = Omit<PlatformTextInputProps, keyof TextProps | 'style' | 'placeholderTextColor'>;
+
+export interface TextInputProps extends Omit<TextProps, 'as'>, TextInputPassThrough {
   /** Drawn at half opacity and takes no input. */
   disabled?: boolean;
   placeholderTextColor?: string;
   /** Draw the multi-line field of the platform pieces. */
   multiLine?: boolean;
   /** Receives the platform field itself (to focus it). */
-  nativeRef?: Ref<any>;
-  style?: StyleProp;
+  nativeRef?: Ref<FocusableField | null>;
 }
 
 // A text colour the parser does not know still gets a readable placeholder.
@@ -36,17 +39,18 @@ export const TextInput = memo(function TextInput({
   ...props
 }: TextInputProps) {
   const ui = useUi();
-  const [textStyle] = computeTextStyle(theme, props);
-  return (
-    <Text
-      as={multiLine ? ui.TextInputMultiLine : ui.TextInput}
-      padding={padding}
-      {...(disabled ? { opacity: theme.states.disabled.opacity } : null)}
-      editable={!disabled}
-      underlineColorAndroid="transparent"
-      placeholderTextColor={placeholderTextColor ?? placeholderColorOf(textStyle.color)}
-      {...props}
-      style={style}
-    />
-  );
+  const [textProps, rest] = splitTextProps(props);
+  const textStyle = textStyleOf(theme, textProps);
+  const layered = useMemo(() => layeredTextStyle(textStyle, style), [textStyle, style]);
+  const fieldProps = {
+    padding,
+    ...(disabled ? { opacity: theme.states.disabled.opacity } : null),
+    editable: !disabled,
+    underlineColorAndroid: 'transparent',
+    placeholderTextColor: placeholderTextColor ?? placeholderColorOf(textStyle.color),
+    ...rest,
+  };
+  const { style: computed, pointerEvents, rest: platformProps } = useBoxStyle(ui, fieldProps, layered);
+  const Field = multiLine ? ui.TextInputMultiLine : ui.TextInput;
+  return <Field {...platformProps} {...(pointerEvents ? { pointerEvents } : null)} style={computed} />;
 });

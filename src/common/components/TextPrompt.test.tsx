@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+
+import { installBackHandler } from '@platform/backHandler';
+import { createMemoryBackHandler, type MemoryBackHandler } from '@platform/backHandler/memory';
+import { installPrompt } from '@platform/prompt';
+import { createMemoryPrompt } from '@platform/prompt/memory';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installBackHandler } from '../../platform/backHandler';
-import { createMemoryBackHandler, type MemoryBackHandler } from '../../platform/backHandler/memory';
-import { installPrompt } from '../../platform/prompt';
-import { createMemoryPrompt } from '../../platform/prompt/memory';
 import { TextPrompt } from './TextPrompt';
 
 let back: MemoryBackHandler;

@@ -1,5 +1,5 @@
+import { Prompt } from '@platform/prompt';
 import { useEffect, useRef } from 'react';
-import { Prompt } from '../../platform/prompt';
 
 export interface TextPromptProps {
   /** Callers mount the prompt only while it is shown, so this is true. */

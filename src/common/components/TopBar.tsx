@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
 import { Box } from './Box';
 
 export interface TopBarProps {
-  justifyContent?: string;
+  justifyContent?: ViewStyle['justifyContent'];
   children?: ReactNode;
 }
 

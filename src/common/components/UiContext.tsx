@@ -1,5 +1,14 @@
-import { type ComponentType, createContext, type ReactNode, type Ref, useContext } from 'react';
-import { Image, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { createContext, type ElementType, type ReactNode, type Ref, useContext } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Text,
+  TextInput,
+  type TextInputProps,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import type { StyleRecord } from './layout';
 
 // The platform pieces the kit draws with. The application root supplies them
@@ -7,14 +16,25 @@ import type { StyleRecord } from './layout';
 
 export type StyleRenderer = (style: StyleRecord) => StyleRecord;
 
+/** What a text field's `nativeRef` receives: the platform field, which can take the focus. */
+export interface FocusableField {
+  focus(): void;
+}
+
+// Each piece takes the platform component's own props; the kit hands them on
+// as its callers gave them, so the pieces are typed as drawable elements.
 export interface UiContextValue {
-  View: ComponentType<any>;
-  Text: ComponentType<any>;
+  View: ElementType;
+  Text: ElementType;
   /** A touchable that dims its content while pressed. */
-  Button: ComponentType<any>;
-  Image: ComponentType<any>;
-  TextInput: ComponentType<any>;
-  TextInputMultiLine: ComponentType<any>;
+  Button: ElementType;
+  Image: ElementType;
+  TextInput: ElementType;
+  TextInputMultiLine: ElementType;
+  /** The busy indicator ("small" or "large", a platform colour). */
+  ActivityIndicator: ElementType;
+  /** A view whose style may hold animated values. */
+  AnimatedView: ElementType;
   renderer: StyleRenderer;
 }
 
@@ -31,11 +51,12 @@ export function createStyleRenderer(): StyleRenderer {
   };
 }
 
-type FieldProps = Record<string, any> & { nativeRef?: Ref<any> };
+type FieldProps = TextInputProps & { nativeRef?: Ref<FocusableField | null> };
 
 /** The platform text field; `nativeRef` receives the field itself, every other prop goes to it. */
 function PlatformTextInput({ nativeRef, ...props }: FieldProps) {
-  return <TextInput ref={nativeRef} {...props} />;
+  // The platform field is a FocusableField; its own ref type names its class.
+  return <TextInput ref={nativeRef as Ref<TextInput>} {...props} />;
 }
 
 /** The platform pieces of the device, built on react-native-web. */
@@ -47,6 +68,8 @@ export function createPlatformUi(): UiContextValue {
     Image,
     TextInput: PlatformTextInput,
     TextInputMultiLine: PlatformTextInput,
+    ActivityIndicator,
+    AnimatedView: Animated.View,
     renderer: createStyleRenderer(),
   };
 }

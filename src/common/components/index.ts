@@ -1,12 +1,34 @@
 // The terminal's UI kit: every screen draws with these.
-export { Box, type BoxProps, type OmitProps, Page, ScrollBox } from './Box';
-export { Button, type ButtonProps, CornerButton, type CornerButtonProps, RoundButton } from './Button';
+export { Box, type BoxProps, type OmitProps, Page, ScrollBox, useBoxStyle, type ViewPassThrough } from './Box';
+export {
+  Button,
+  type ButtonBaseProps,
+  type ButtonLabelProps,
+  type ButtonProps,
+  CornerButton,
+  type CornerButtonProps,
+  type PressHandler,
+  RoundButton,
+} from './Button';
 export { Clock } from './Clock';
 export { Icon, WebIcon } from './Icon';
 export { Image, type ImageProps } from './Image';
 export * from './keypad';
+export { kitMessages, useMessage } from './kitText';
 export { Link, type LinkProps } from './Link';
-export { computeBoxStyle, type StyleProp, type StyleRecord, toColor, toLength } from './layout';
+export {
+  boxStyleOf,
+  type Color,
+  computeBoxStyle,
+  type Length,
+  looksPerTheme,
+  type Pixels,
+  type Radius,
+  type StyleProp,
+  type StyleRecord,
+  toColor,
+  toLength,
+} from './layout';
 export * from './NetworkNotice';
 export { Notification, type NotificationProps } from './Notification';
 export {
@@ -17,17 +39,33 @@ export {
   Popup,
   type PopupProps,
 } from './Overlay';
-export { leadingDebounce, withDebouncedOnPress, withLongPress } from './pressHelpers';
-export { type RemoteLoadProps, remoteLoadFromProps, withRemoteLoad } from './remoteLoad';
+export {
+  type LongPressHandlers,
+  leadingDebounce,
+  type Pressable,
+  useDebouncedPress,
+  useLongPress,
+  withDebouncedOnPress,
+  withLongPress,
+} from './pressHelpers';
+export {
+  type RemoteAnswer,
+  type RemoteLoadProps,
+  remoteLoadFromProps,
+  useRemoteLoad,
+  withRemoteLoad,
+} from './remoteLoad';
 export { Loading, type LoadingProps, Spinner } from './Spinner';
 export { displayEllipsis, Heading, Text, TextAdjustableSize, type TextProps } from './Text';
 export { TextInput, type TextInputProps } from './TextInput';
 export { TextPrompt, type TextPromptProps } from './TextPrompt';
 export { TopBar, type TopBarProps } from './TopBar';
-export { computeTextStyle, TEXT_PROPS, type TextStyleProps } from './textStyle';
+export { textForm } from './textForm';
+export { computeTextStyle, splitTextProps, TEXT_PROPS, type TextStyleProps, textStyleOf } from './textStyle';
 export {
   createPlatformUi,
   createStyleRenderer,
+  type FocusableField,
   type StyleRenderer,
   UiContext,
   type UiContextValue,

@@ -1,5 +1,5 @@
+import theme from '@themes';
 import { describe, expect, it } from 'vitest';
-import theme from '../themes';
 import { computeBoxStyle, layStyle, toLength } from './layout';
 import { computeTextStyle } from './textStyle';
 

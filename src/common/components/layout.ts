@@ -1,9 +1,12 @@
-import type { Theme } from '../themes';
-import { layoutUnit, resolveColor } from '../themes';
+import type { ColorName, Theme } from '@themes';
+import { layoutUnit, resolveColor } from '@themes';
+import type { ColorValue, DimensionValue, ViewProps, ViewStyle } from 'react-native';
 
 // How the kit turns Box props (layout units and palette keys) into platform
 // styles. Numbers are layout units of 18 px; border widths and radii are pixels.
 
+// A style record is open: its values are whatever the platform's style takes.
+// biome-ignore lint/suspicious/noExplicitAny: the platform's style values (numbers, texts, transforms) in one record
 export type StyleRecord = Record<string, any>;
 /** A style record, or a function of the theme and the computed style that gives one. */
 export type StyleProp = StyleRecord | ((theme: Theme, computed: StyleRecord) => StyleRecord | null | undefined) | null;
@@ -116,76 +119,95 @@ export const BOX_PROPS: ReadonlySet<string> = new Set<string>([
   'pointerEvents',
 ]);
 
+/**
+ * A length: layout units (a number), pixels ("3px"), a percentage, "auto",
+ * or "0". React Native's own dimension, less its animated values, plus pixels.
+ */
+export type Length = Exclude<DimensionValue, object> | `${number}px` | '0';
+/** A palette key or a platform colour. */
+export type Color = ColorName | ColorValue;
+/** Border widths and radii: pixels, as a number or as "Npx". */
+export type Pixels = number | `${number}px`;
+/** A radius: pixels, or a key of the theme's radii. */
+export type Radius = Pixels | keyof Theme['borderRadius'];
+
+/** A plain style value, or `false` for "not set" (so a condition can stand in its place). */
+type Plain<K extends keyof ViewStyle> = NonNullable<ViewStyle[K]> | false;
+
 export interface BoxProps {
-  margin?: number | string;
-  marginVertical?: number | string;
-  marginHorizontal?: number | string;
-  marginTop?: number | string;
-  marginBottom?: number | string;
-  marginLeft?: number | string;
-  marginRight?: number | string;
-  padding?: number | string;
-  paddingVertical?: number | string;
-  paddingHorizontal?: number | string;
-  paddingTop?: number | string;
-  paddingBottom?: number | string;
-  paddingLeft?: number | string;
-  paddingRight?: number | string;
-  width?: number | string | null;
-  height?: number | string | null;
-  minWidth?: number | string | null;
-  maxWidth?: number | string | null;
-  minHeight?: number | string | null;
-  maxHeight?: number | string | null;
-  flexBasis?: number | string | null;
-  top?: number | string | null;
-  bottom?: number | string | null;
-  left?: number | string | null;
-  right?: number | string | null;
-  flex?: number | string;
-  background?: string;
-  backgroundColor?: string;
-  borderColor?: string;
-  borderTopColor?: string;
-  borderBottomColor?: string;
-  borderLeftColor?: string;
-  borderRightColor?: string;
-  borderWidth?: number | string;
-  borderTopWidth?: number | string;
-  borderBottomWidth?: number | string;
-  borderLeftWidth?: number | string;
-  borderRightWidth?: number | string;
-  borderRadius?: number | string;
-  borderTopLeftRadius?: number | string;
-  borderTopRightRadius?: number | string;
-  borderBottomLeftRadius?: number | string;
-  borderBottomRightRadius?: number | string;
-  boxShadow?: string;
-  alignContent?: string | false;
-  alignItems?: string | false;
-  alignSelf?: string | false;
-  borderStyle?: string | false;
-  flexDirection?: string | false;
-  flexGrow?: number | false;
-  flexShrink?: number | false;
-  flexWrap?: string | false;
-  justifyContent?: string | false;
+  margin?: Length;
+  marginVertical?: Length;
+  marginHorizontal?: Length;
+  marginTop?: Length;
+  marginBottom?: Length;
+  marginLeft?: Length;
+  marginRight?: Length;
+  padding?: Length;
+  paddingVertical?: Length;
+  paddingHorizontal?: Length;
+  paddingTop?: Length;
+  paddingBottom?: Length;
+  paddingLeft?: Length;
+  paddingRight?: Length;
+  width?: Length;
+  height?: Length;
+  minWidth?: Length;
+  maxWidth?: Length;
+  minHeight?: Length;
+  maxHeight?: Length;
+  flexBasis?: Length;
+  top?: Length;
+  bottom?: Length;
+  left?: Length;
+  right?: Length;
+  /** Any number fills the free space. */
+  flex?: number;
+  background?: Color;
+  backgroundColor?: Color;
+  borderColor?: Color;
+  borderTopColor?: Color;
+  borderBottomColor?: Color;
+  borderLeftColor?: Color;
+  borderRightColor?: Color;
+  borderWidth?: Pixels;
+  borderTopWidth?: Pixels;
+  borderBottomWidth?: Pixels;
+  borderLeftWidth?: Pixels;
+  borderRightWidth?: Pixels;
+  borderRadius?: Radius;
+  borderTopLeftRadius?: Radius;
+  borderTopRightRadius?: Radius;
+  borderBottomLeftRadius?: Radius;
+  borderBottomRightRadius?: Radius;
+  /** A key of the theme's shadows, or a platform shadow. */
+  boxShadow?: keyof Theme['boxShadow'];
+  alignContent?: Plain<'alignContent'>;
+  alignItems?: Plain<'alignItems'>;
+  alignSelf?: Plain<'alignSelf'>;
+  borderStyle?: Plain<'borderStyle'>;
+  flexDirection?: Plain<'flexDirection'>;
+  flexGrow?: Plain<'flexGrow'>;
+  flexShrink?: Plain<'flexShrink'>;
+  flexWrap?: Plain<'flexWrap'>;
+  justifyContent?: Plain<'justifyContent'>;
   opacity?: number | false;
-  overflow?: string | false;
-  overflowX?: string | false;
-  overflowY?: string | false;
-  position?: string | false;
-  textOverflow?: string | false;
-  whiteSpace?: string | false;
+  // The browser's own overflow values (the scrolling box uses "auto").
+  overflow?: Plain<'overflow'> | 'auto';
+  overflowX?: Plain<'overflow'> | 'auto';
+  overflowY?: Plain<'overflow'> | 'auto';
+  position?: Plain<'position'>;
+  textOverflow?: 'clip' | 'ellipsis' | false;
+  whiteSpace?: 'normal' | 'nowrap' | 'pre' | 'pre-wrap' | 'pre-line' | false;
   zIndex?: number | false;
-  pointerEvents?: 'none' | 'box-none' | 'box-only' | 'auto';
+  pointerEvents?: ViewProps['pointerEvents'];
 }
 
 const isMissing = (value: unknown) => value === undefined;
 const firstGiven = (...values: unknown[]) => values.find((v) => v !== undefined);
 
 /** The style that the Box props describe, before the caller's `style` and `extraStyle`. */
-export function computeBoxStyle(theme: Theme, props: Record<string, any>): StyleRecord {
+export function computeBoxStyle(theme: Theme, given: BoxProps): StyleRecord {
+  const props = given as Record<string, unknown>;
   const style: StyleRecord = {};
 
   const lengths: Record<string, unknown> = {};
@@ -232,7 +254,7 @@ export function computeBoxStyle(theme: Theme, props: Record<string, any>): Style
   return style;
 }
 
-function pick(props: Record<string, any>, keys: readonly string[]) {
+function pick(props: Record<string, unknown>, keys: readonly string[]) {
   const out: Record<string, unknown> = {};
   for (const key of keys) out[key] = props[key];
   return out;
@@ -246,12 +268,66 @@ export function layStyle(theme: Theme, base: StyleRecord, layer: StyleProp | und
 }
 
 /** Splits props into the Box props and the rest, which go to the drawn component. */
-export function splitBoxProps(props: Record<string, any>): { box: Record<string, any>; rest: Record<string, any> } {
-  const box: Record<string, any> = {};
-  const rest: Record<string, any> = {};
+export function splitBoxProps<P extends object>(props: P): { box: BoxProps; rest: Omit<P, keyof BoxProps> } {
+  const box: Record<string, unknown> = {};
+  const rest: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(props)) {
     if (BOX_PROPS.has(key)) box[key] = value;
     else rest[key] = value;
   }
-  return { box, rest };
+  return { box: box as BoxProps, rest: rest as Omit<P, keyof BoxProps> };
+}
+
+// The styles of the prop sets seen so far, per theme. A screen draws a few
+// hundred distinct sets at most; past the bound the cache starts again, so a
+// stream of one-off values cannot grow it without end.
+const CACHE_BOUND = 5000;
+const styleCaches = new WeakMap<Theme, Map<string, StyleRecord>>();
+
+/** One text per prop set: the given props by name, in name order. */
+export function propSetKey(props: object): string {
+  const entries = Object.entries(props).filter(([, value]) => value !== undefined);
+  entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify(entries);
+}
+
+/** Memoises `compute` per theme and prop set: equal prop sets get the very same record. */
+export function cachedPerPropSet<P extends object>(
+  caches: WeakMap<Theme, Map<string, StyleRecord>>,
+  compute: (theme: Theme, props: P) => StyleRecord,
+) {
+  return (theme: Theme, props: P): StyleRecord => {
+    let cache = caches.get(theme);
+    if (!cache) caches.set(theme, (cache = new Map()));
+    const key = propSetKey(props);
+    let style = cache.get(key);
+    if (!style) {
+      if (cache.size >= CACHE_BOUND) cache.clear();
+      style = Object.freeze(compute(theme, props));
+      cache.set(key, style);
+    }
+    return style;
+  };
+}
+
+/** `computeBoxStyle`, worked out once per theme and prop set; the record is shared, never changed. */
+export const boxStyleOf: (theme: Theme, props: BoxProps) => StyleRecord = cachedPerPropSet(
+  styleCaches,
+  computeBoxStyle,
+);
+
+/**
+ * The fixed looks of a component, made once per theme (a theme's looks never
+ * change, so every drawing shares one record).
+ */
+export function looksPerTheme<L>(make: (theme: Theme) => L): (theme: Theme) => L {
+  const made = new WeakMap<Theme, L>();
+  return (theme) => {
+    let looks = made.get(theme);
+    if (looks === undefined) {
+      looks = make(theme);
+      made.set(theme, looks);
+    }
+    return looks;
+  };
 }

@@ -27,75 +27,108 @@ export function leadingDebounce<A extends unknown[]>(fn: (...args: A) => void, m
   return debounced;
 }
 
-type Pressable = Record<string, any> & {
+/** What the press helpers read of a pressable's props. */
+export interface Pressable {
   onPress?: (event?: unknown) => void;
   onLongPress?: (event?: unknown) => void;
   disabled?: boolean;
-};
+}
 
-/** Gives a pressable a long press of its own after `ms` held. */
+/** The touch and mouse handlers that stand in for `onPress` on a pressable with a long press. */
+export interface LongPressHandlers {
+  onTouchStart: (event: unknown) => void;
+  onMouseDown: (event: unknown) => void;
+  onTouchEnd: (event: unknown) => void;
+  onMouseUp: (event: unknown) => void;
+}
+
+type Debounced = ReturnType<typeof leadingDebounce<[unknown]>>;
+
+/**
+ * A long press of its own for a pressable that lacks one: held `ms`, it calls
+ * `onLongPress` and no `onPress`; released sooner, `onPress`. A disabled one
+ * calls neither. The handlers keep their identity across drawings and read
+ * the latest props; null when there is no `onLongPress` (the pressable's own
+ * `onPress` then serves).
+ */
+export function useLongPress(props: Pressable, ms = 300): LongPressHandlers | null {
+  const latest = useRef(props);
+  latest.current = props;
+  const state = useRef<{
+    timer: ReturnType<typeof setTimeout> | null;
+    long: boolean;
+    handlers?: LongPressHandlers;
+    cancel?: () => void;
+  }>({ timer: null, long: false });
+  const s = state.current;
+  if (!s.handlers) {
+    // The touch start and the emulated mouse down of one touch count once.
+    const down: Debounced = leadingDebounce((event: unknown) => {
+      s.long = false;
+      if (s.timer) clearTimeout(s.timer);
+      s.timer = setTimeout(() => {
+        s.timer = null;
+        if (!latest.current.disabled) {
+          latest.current.onLongPress?.(event);
+          s.long = true;
+        }
+      }, ms);
+    }, ms);
+    const up: Debounced = leadingDebounce((event: unknown) => {
+      if (s.timer) clearTimeout(s.timer);
+      s.timer = null;
+      const { onPress, disabled } = latest.current;
+      if (onPress && !s.long && !disabled) onPress(event);
+    }, ms);
+    s.handlers = { onTouchStart: down, onMouseDown: down, onTouchEnd: up, onMouseUp: up };
+    s.cancel = () => {
+      if (s.timer) clearTimeout(s.timer);
+      s.timer = null;
+      down.cancel();
+      up.cancel();
+    };
+  }
+  useEffect(() => () => s.cancel?.(), [s]);
+  return props.onLongPress ? s.handlers : null;
+}
+
+/** Gives a pressable a long press of its own after `ms` held (`useLongPress` as a wrapper). */
 export function withLongPress(ms = 300) {
   return function wrap<P extends Pressable>(Component: ComponentType<P>) {
     function WithLongPress(props: P) {
-      const latest = useRef(props);
-      latest.current = props;
-      const state = useRef<{
-        timer: ReturnType<typeof setTimeout> | null;
-        long: boolean;
-        down?: ReturnType<typeof leadingDebounce<[unknown]>>;
-        up?: ReturnType<typeof leadingDebounce<[unknown]>>;
-      }>({ timer: null, long: false });
-
-      const s = state.current;
-      // The touch start and the emulated mouse down of one touch count once.
-      s.down ??= leadingDebounce((event: unknown) => {
-        s.long = false;
-        if (s.timer) clearTimeout(s.timer);
-        s.timer = setTimeout(() => {
-          s.timer = null;
-          if (!latest.current.disabled) {
-            latest.current.onLongPress?.(event);
-            s.long = true;
-          }
-        }, ms);
-      }, ms);
-      s.up ??= leadingDebounce((event: unknown) => {
-        if (s.timer) clearTimeout(s.timer);
-        s.timer = null;
-        const { onPress, disabled } = latest.current;
-        if (onPress && !s.long && !disabled) onPress(event);
-      }, ms);
-
-      useEffect(
-        () => () => {
-          if (s.timer) clearTimeout(s.timer);
-          s.down?.cancel();
-          s.up?.cancel();
-        },
-        [s],
-      );
-
-      const { onPress: _onPress, onLongPress, ...rest } = props;
-      if (!onLongPress) return <Component {...props} />;
-      return (
-        <Component {...(rest as P)} onTouchStart={s.down} onMouseDown={s.down} onTouchEnd={s.up} onMouseUp={s.up} />
-      );
+      const handlers = useLongPress(props, ms);
+      if (!handlers) return <Component {...props} />;
+      const { onPress: _onPress, onLongPress: _onLongPress, ...rest } = props;
+      return <Component {...(rest as P)} {...handlers} />;
     }
     WithLongPress.displayName = `withLongPress(${Component.displayName ?? Component.name ?? 'Component'})`;
     return WithLongPress;
   };
 }
 
-/** Lets `onPress` fire at most once per burst of presses. */
+/**
+ * `onPress` at most once per burst of presses: the first press of a burst
+ * runs at once, the others until `ms` of quiet are dropped. The function
+ * keeps its identity and calls the latest `onPress`.
+ */
+export function useDebouncedPress<A extends unknown[]>(
+  onPress: ((...args: A) => void) | undefined,
+  ms = 300,
+): (...args: A) => void {
+  const latest = useRef(onPress);
+  latest.current = onPress;
+  const debounced = useRef<ReturnType<typeof leadingDebounce<A>> | null>(null);
+  debounced.current ??= leadingDebounce((...args: A) => latest.current?.(...args), ms);
+  useEffect(() => () => debounced.current?.cancel(), []);
+  return debounced.current;
+}
+
+/** Lets `onPress` fire at most once per burst of presses (`useDebouncedPress` as a wrapper). */
 export function withDebouncedOnPress(ms = 300) {
   return function wrap<P extends Pressable>(Component: ComponentType<P>) {
     function WithDebouncedOnPress(props: P) {
-      const latest = useRef(props);
-      latest.current = props;
-      const debounced = useRef<ReturnType<typeof leadingDebounce<unknown[]>> | null>(null);
-      debounced.current ??= leadingDebounce((...args: unknown[]) => latest.current.onPress?.(...args), ms);
-      useEffect(() => () => debounced.current?.cancel(), []);
-      return <Component {...props} onPress={debounced.current} />;
+      const onPress = useDebouncedPress(props.onPress, ms);
+      return <Component {...props} onPress={onPress} />;
     }
     WithDebouncedOnPress.displayName = `withDebouncedOnPress(${Component.displayName ?? Component.name ?? 'Component'})`;
     return WithDebouncedOnPress;

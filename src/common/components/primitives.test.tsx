@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
+
+import { navigate } from '@app/nav';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { describe, expect, it } from 'vitest';
-import { navigate } from '../app/nav/actions';
 import { Box, Page, ScrollBox } from './Box';
 import { Image } from './Image';
 import { Link } from './Link';

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+
+import { ApiError, NO_ANSWER_MESSAGE } from '@api';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError, NO_ANSWER_MESSAGE } from '../api/errors';
 import withRemoteLoad, { type RemoteLoadProps, remoteLoadFromProps } from './remoteLoad';
 
 function deferred<T>() {

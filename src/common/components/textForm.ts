@@ -1,4 +1,4 @@
-import { apiErrorText } from '../api/errors';
+import { apiErrorText } from '@api';
 
 /**
  * The text a waiter reads for a message: a text as it is, a number as text, an

@@ -1,6 +1,7 @@
-import { fontFamilyName } from '../fonts';
-import type { Theme } from '../themes';
-import { type StyleRecord, toColor } from './layout';
+import { fontFamilyName } from '@fonts';
+import type { Theme } from '@themes';
+import type { TextStyle } from 'react-native';
+import { type Color, cachedPerPropSet, type StyleRecord, toColor } from './layout';
 
 // The text style that Text, Button labels and TextInput share.
 
@@ -8,12 +9,12 @@ export interface TextStyleProps {
   fontFamily?: string;
   size?: number;
   scale?: number;
-  align?: string;
+  align?: TextStyle['textAlign'];
   bold?: boolean;
   thin?: boolean;
   condensed?: boolean;
-  color?: string;
-  decoration?: string;
+  color?: Color;
+  decoration?: TextStyle['textDecorationLine'];
   italic?: boolean;
   fontSize?: number;
   lineHeight?: number;
@@ -37,11 +38,11 @@ export const TEXT_PROPS = [
 const TEXT_PROP_SET: ReadonlySet<string> = new Set(TEXT_PROPS);
 
 /** The text style of the props, and the props without the text props. */
-export function computeTextStyle<P extends Record<string, any>>(
+export function computeTextStyle<P extends object>(
   theme: Theme,
   props: P & TextStyleProps,
 ): [StyleRecord, Omit<P, keyof TextStyleProps>] {
-  const rest: Record<string, any> = {};
+  const rest: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(props)) {
     if (!TEXT_PROP_SET.has(key)) rest[key] = value;
   }
@@ -82,3 +83,22 @@ export function computeTextStyle<P extends Record<string, any>>(
 
   return [style, rest as Omit<P, keyof TextStyleProps>];
 }
+
+/** The text props of `props` and the rest, which are not text props. */
+export function splitTextProps<P extends object>(props: P): [TextStyleProps, Omit<P, keyof TextStyleProps>] {
+  const text: Record<string, unknown> = {};
+  const rest: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(props)) {
+    if (TEXT_PROP_SET.has(key)) text[key] = value;
+    else rest[key] = value;
+  }
+  return [text as TextStyleProps, rest as Omit<P, keyof TextStyleProps>];
+}
+
+const textCaches = new WeakMap<Theme, Map<string, StyleRecord>>();
+
+/** The text style of a prop set, worked out once per theme and shared (never change it). */
+export const textStyleOf: (theme: Theme, props: TextStyleProps) => StyleRecord = cachedPerPropSet(
+  textCaches,
+  (theme, props: TextStyleProps) => computeTextStyle(theme, props)[0],
+);

@@ -1,9 +1,9 @@
 // The kitchen's actions. No screen of this terminal dispatches them: the
 // kitchen items arrive with every synchronisation and only mark prepared
 // order lines. The server writes go through the offline queue.
-import { api } from '../api/registry';
-import { completeOffline } from '../app/offline/actions';
-import type { Action, Thunk } from '../app/store/types';
+import { api } from '@api';
+import { completeOffline } from '@app/offline';
+import type { Action, Thunk } from '@app/store';
 import { cookStatusRecords } from './rules';
 import type { CookPrinter, CookSelectFlags, CookServicesModeValue, CookState, Id } from './types';
 
@@ -16,6 +16,14 @@ export const COOK_ITEMS_SET_STATUS = 'COOK_ITEMS_SET_STATUS';
 export const COOK_ITEMS_ADD_MESSAGE = 'COOK_ITEMS_ADD_MESSAGE';
 
 type WithCook = { cook: CookState };
+
+export type SelectCookPrinterAction = ReturnType<typeof selectCookPrinter>;
+export type SelectCookServicesModeAction = ReturnType<typeof selectCookServicesMode>;
+export type CookItemSelectAction = Action<typeof COOK_ITEM_SELECT, { ids: Id[]; flags: CookSelectFlags }>;
+export type CookItemsClearSelectedAction = ReturnType<typeof clearSelectedCookItems>;
+export type CookMessageInputToggleAction = ReturnType<typeof toggleMessageInput>;
+export type CookItemsSetStatusAction = Action<typeof COOK_ITEMS_SET_STATUS, { status: string; isDeleted?: boolean }>;
+export type CookItemsAddMessageAction = Action<typeof COOK_ITEMS_ADD_MESSAGE, { message: string }>;
 
 /** Chooses the kitchen printer alone (`simple`), or adds or removes it among the chosen ones. */
 export function selectCookPrinter(

@@ -1,7 +1,7 @@
 // The kitchen's constants and the rules for its statuses, colours and texts.
-import { toTimestamp } from '../app/merge/time';
-import { findParamValue } from '../app/services/parameters';
-import type { ParameterRow } from '../app/services/types';
+import { toTimestamp } from '@app/merge';
+import type { ParameterRow } from '@app/services';
+import { findParamValue } from '@app/services';
 import type { CookItem } from './types';
 
 export const CookStatus = {

@@ -1,8 +1,10 @@
 // The kitchen's epic. It is not among the terminal's running epics: on this
 // terminal a selection that asks for a menu's components selects no children.
+
+import type { Action, Dispatchable, EpicHelpers } from '@app/store';
+import { ORDER_TYPE_MENU_HEAD } from '@orders';
+import { ofType } from '@utils';
 import { filter, mergeMap, type Observable, of } from 'rxjs';
-import type { Action, Dispatchable, EpicHelpers } from '../app/store/types';
-import { ORDER_TYPE_MENU_HEAD } from '../orders/types';
 import { COOK_ITEM_SELECT, toggleCookItemSelect } from './actions';
 import type { CookState, Id } from './types';
 
@@ -12,11 +14,12 @@ export function selectCookItemsChildrenAfterCookItemSelect(
   { getState }: EpicHelpers<{ cook: CookState }>,
 ): Observable<Dispatchable> {
   return action$.pipe(
-    filter((action) => action.type === COOK_ITEM_SELECT && !!action.payload?.flags?.selectChildren),
+    filter(ofType(COOK_ITEM_SELECT)),
+    filter((action) => !!action.payload.flags?.selectChildren),
     mergeMap((action) => {
       const { cookItems } = getState().cook;
       const children: Id[] = [];
-      for (const id of action.payload.ids as Id[]) {
+      for (const id of action.payload.ids) {
         const head = cookItems.find((item) => item.id === id);
         if (head?.orderType !== ORDER_TYPE_MENU_HEAD) continue;
         for (const item of cookItems) if (item.linkedToId === id) children.push(item.id);

@@ -1,7 +1,7 @@
+import { api } from '@api';
+import { OFFLINE_COMPLETE } from '@app/offline';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { api } from '../api/registry';
-import { OFFLINE_COMPLETE } from '../app/offline/actions';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../app/sync/actionTypes';
 import {
   addCookMessage,
   clearSelectedCookItems,

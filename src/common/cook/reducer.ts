@@ -1,9 +1,22 @@
 // The `cook` slice: the kitchen items of the last synchronisation, with the
 // device's own changes until the next one replaces them, and the state of a
 // kitchen screen (selection, chosen kitchen printers, grouping, message popup).
-import type { Action } from '../app/store/types';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../app/sync/actionTypes';
-import { isRecord, keepSameList, recordBlock, recordRows } from '../items/items/syncBlocks';
+
+import { keepSameList, recordBlock, recordRows } from '@app/merge';
+import type { RehydrateFsCommitAction } from '@app/persist';
+import type { Action } from '@app/store';
+import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { isRecord } from '@utils';
+import type {
+  CookItemSelectAction,
+  CookItemsAddMessageAction,
+  CookItemsClearSelectedAction,
+  CookItemsSetStatusAction,
+  CookMessageInputToggleAction,
+  SelectCookPrinterAction,
+  SelectCookServicesModeAction,
+} from './actions';
 import {
   COOK_ITEM_SELECT,
   COOK_ITEMS_ADD_MESSAGE,
@@ -26,12 +39,12 @@ export const initialState: CookState = {
 };
 
 /** The first kitchen printer of the answer becomes the chosen one while none is chosen. */
-function printersAfterSync(current: CookPrinter[] | undefined, rows: Record<string, any>[] | undefined) {
+function printersAfterSync(current: CookPrinter[] | undefined, rows: Record<string, unknown>[] | undefined) {
   if (!rows) return current;
   const list = current ?? [];
   if (list.length > 0) return list;
   const kitchen = rows.find((row) => row.isCook);
-  return kitchen ? [{ id: kitchen.prnNo, name: kitchen.prnName }] : list;
+  return kitchen ? [{ id: kitchen.prnNo, name: kitchen.prnName as string }] : list;
 }
 
 function reduceSync(state: CookState, payload: unknown): CookState {
@@ -70,7 +83,22 @@ function reduceRehydrate(state: CookState, payload: unknown): CookState {
   return next;
 }
 
-export default function cookReducer(state: CookState = initialState, action: Action): CookState {
+/** The actions the `cook` slice handles. */
+export type CookAction =
+  | SyncServerDataCommitAction
+  | BlitzSyncServerDataCommitAction
+  | RehydrateFsCommitAction
+  | SelectCookPrinterAction
+  | SelectCookServicesModeAction
+  | CookItemSelectAction
+  | CookItemsClearSelectedAction
+  | CookMessageInputToggleAction
+  | CookItemsSetStatusAction
+  | CookItemsAddMessageAction;
+
+export default function cookReducer(state: CookState = initialState, received: Action): CookState {
+  // Every action reaches every slice; this one reads only those of its union.
+  const action = received as CookAction;
   switch (action.type) {
     case SYNC_SERVER_DATA_COMMIT:
     case BLITZ_SYNC_SERVER_DATA_COMMIT:

@@ -1,7 +1,7 @@
 // The kitchen selection and status rules, shared by the reducer and by the
 // requests that carry a status change to the server.
-import { keepListWhenUnchanged } from '../app/merge/equality';
-import { FAST_FOOD_MENU_SPART } from '../items/itemFlags';
+import { keepListWhenUnchanged } from '@app/merge';
+import { FAST_FOOD_MENU_SPART } from '@items';
 import { CookServicesMode, CookStatus, isVisibleForCookPage } from './definitions';
 import type { CookItem, CookSelectFlags, CookServicesModeValue, Id } from './types';
 

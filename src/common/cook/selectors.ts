@@ -1,6 +1,7 @@
 // The kitchen items as the order screens and a kitchen screen read them.
+
+import { emptyArray } from '@app/merge';
 import { createSelector } from 'reselect';
-import { emptyArray } from '../app/merge/utils';
 import { CookStatus, isVisibleForCookPage } from './definitions';
 import type { CookItem, CookPrinter, CookState } from './types';
 

@@ -1,7 +1,7 @@
 // The kitchen items of the server and the state of a kitchen screen.
-import type { Id } from '../tables/types';
+import type { Id } from '@tables';
 
-export type { Id } from '../tables/types';
+export type { Id };
 
 /** A kitchen item of one order line (server block `CookItem`). */
 export interface CookItem {

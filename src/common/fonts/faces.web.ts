@@ -16,9 +16,9 @@ import robotoCondensedLatin from '@fontsource/roboto-condensed/files/roboto-cond
 import robotoBoldCondensedLatin from '@fontsource/roboto-condensed/files/roboto-condensed-latin-700-normal.woff2?url';
 import robotoCondensedLatinExt from '@fontsource/roboto-condensed/files/roboto-condensed-latin-ext-400-normal.woff2?url';
 import robotoBoldCondensedLatinExt from '@fontsource/roboto-condensed/files/roboto-condensed-latin-ext-700-normal.woff2?url';
-import { iconFontFamily } from '../themes/icomoon';
-import icomoonTtf from '../themes/icomoon/fonts/icomoon.ttf?url';
-import icomoonWoff from '../themes/icomoon/fonts/icomoon.woff?url';
+import { iconFontFamily } from './iconFont';
+import icomoonTtf from './iconFont/fonts/icomoon.ttf?url';
+import icomoonWoff from './iconFont/fonts/icomoon.woff?url';
 import { faceNames } from './typography';
 
 // Basic Latin and Latin-1, then Latin Extended for the Slovak and Czech

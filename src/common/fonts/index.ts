@@ -1,6 +1,7 @@
 import { registerFontFaces } from './faces';
 
 export { fontFaceCss, fontFaces, registerFontFaces } from './faces';
+export { glyphChar, glyphMap, type IconName, iconFontFamily } from './iconFont';
 export type { FontFlags, ScaleTable, Typography, TypographyTables } from './typography';
 export {
   createTypography,

@@ -1,4 +1,4 @@
-import type { Action } from '../app/store/types';
+import type { Action } from '@app/store';
 import type { Formatter } from './types';
 
 export const SET_CURRENT_LOCALE = 'SET_CURRENT_LOCALE';

@@ -1,5 +1,5 @@
-import type { Action } from '../app/store/types';
-import { SET_CURRENT_LOCALE, SET_INTL } from './actions';
+import type { Action } from '@app/store';
+import { SET_CURRENT_LOCALE, SET_INTL, type SetCurrentLocaleAction, type SetIntlAction } from './actions';
 import { catalogueFor, messageCatalogues } from './catalogues';
 import type { IntlState } from './types';
 
@@ -16,7 +16,12 @@ export const initialState: IntlState = {
   useIntl: undefined,
 };
 
-export default function intlReducer(state: IntlState = initialState, action?: Action): IntlState {
+/** The actions the `intl` slice handles. */
+export type IntlAction = SetCurrentLocaleAction | SetIntlAction;
+
+export default function intlReducer(state: IntlState = initialState, received?: Action): IntlState {
+  // Every action reaches every slice; this one reads only those of its union.
+  const action = received as IntlAction | undefined;
   switch (action?.type) {
     case SET_CURRENT_LOCALE: {
       const locale: unknown = action.payload?.locale;

@@ -1,3 +1,4 @@
+import { roundHalfUp, roundNumber } from '@utils';
 import { describe, expect, test } from 'vitest';
 import {
   availabilityAsNumbers,
@@ -6,8 +7,6 @@ import {
   getItemAvailability,
   mergeItemsAndQuantity,
   orderLineConsumption,
-  roundHalfUp,
-  roundNumber,
 } from './availability';
 
 describe('rounding', () => {

@@ -4,37 +4,6 @@
 // never shows less than nothing. An item without a figure has no limit.
 import type { AvailabilityLocalDiff, AvailabilityRecord, AvailabilityRow, Item } from './types';
 
-/**
- * Added before rounding, so that a value such as 1.005, stored a hair below
- * its decimal text, rounds the way it reads.
- */
-const ROUNDING_EPSILON = 2 ** -52;
-
-/** Beyond this a double holds no fraction that could need clearing. */
-const LARGEST_CLEARED = 1e15;
-
-/**
- * The value as its decimal text reads at 15 significant digits. A product of
- * amounts such as 1290 × 0.35 lands a hair below the half it stands for
- * (451.49999999999994); read back at the precision a double holds it is the
- * half again, so it rounds up as the amount says.
- */
-function asDecimal(value: number): number {
-  return Math.abs(value) < LARGEST_CLEARED ? Number(value.toPrecision(15)) : value;
-}
-
-/** The nearest whole number, exact halves going up (−2.5 gives −2), after the rounding epsilon. */
-export function roundHalfUp(value: number): number {
-  // Adding 0 turns the −0 of rounding −0.5 into 0.
-  return Math.round(asDecimal(value + ROUNDING_EPSILON)) + 0;
-}
-
-/** The value rounded to that many decimals the same way: 1.005 gives 1.01. */
-export function roundNumber(value: number, digits = 2): number {
-  const scale = 10 ** digits;
-  return Math.round(asDecimal((value + ROUNDING_EPSILON) * scale)) / scale + 0;
-}
-
 function isFigure(value: unknown): value is number {
   return typeof value === 'number' && !Number.isNaN(value);
 }
@@ -82,6 +51,9 @@ export function availabilityAsNumbers(record: unknown): AvailabilityRecord {
   return Object.fromEntries(
     Object.entries(record as Record<string, unknown>).map(([itemId, row]) => {
       const fields = typeof row === 'object' && row !== null ? (row as AvailabilityRow) : {};
+      // A count that is a number already keeps its row: no copy for the
+      // thousand rows each blitz synchronisation brings.
+      if (typeof fields.availability === 'number' && !Number.isNaN(fields.availability)) return [itemId, fields];
       const { availability, ...rest } = fields;
       const figure = figureOf(availability);
       return [itemId, figure === undefined ? rest : { ...rest, availability: figure }];

@@ -1,6 +1,6 @@
 // The flags the order screens act on, given to every catalogue item when the
 // catalogue arrives, from the item type codes the server's parameters list.
-import { findParamValue, type IncomingParameterRow, isSpartIncludedInParams } from '../app/services';
+import { findParamValue, type IncomingParameterRow, isSpartIncludedInParams } from '@app/services';
 import type { Item } from './types';
 
 /** Type code of items always sold at a price the waiter enters. */
@@ -52,9 +52,17 @@ export function addCustomParameters<T extends Partial<Item>>(
 ): (T & ItemFlags)[] {
   if (!Array.isArray(items)) return [];
   const lists = typeCodeLists(parameterRows);
+  // The flags of a type code are worked out once; Object.assign copies a
+  // large catalogue markedly faster than a spread.
+  const bySpart = new Map<unknown, ItemFlags>();
+  const flagsOf = (spart: unknown) => {
+    let flags = bySpart.get(spart);
+    if (!flags) bySpart.set(spart, (flags = itemFlagsOf(spart, lists)));
+    return flags;
+  };
   return items
     .filter((item) => typeof item === 'object' && item !== null)
-    .map((item) => ({ ...item, ...itemFlagsOf(item.spart, lists) }));
+    .map((item) => Object.assign({}, item, flagsOf(item.spart)));
 }
 
 /** A fast-food menu: type code "FST", or the one the parameter `K32.menu_spart` names (compared for equality). */

@@ -1,6 +1,6 @@
+import { serializeParameters } from '@app/services';
+import { rootStateWith, runEpic } from '@app/store/epicHarness.testUtil';
 import { describe, expect, test } from 'vitest';
-import { serializeParameters } from '../app/services/parameters';
-import { rootStateWith, runEpic } from '../app/store/epicHarness.testUtil';
 import { findPriceLevelForTable, priceLevelEpic } from './priceLevel';
 
 // Rows as the server sends them; the slice keeps them typed on arrival.

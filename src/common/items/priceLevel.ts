@@ -1,13 +1,13 @@
 // The price level an open table is priced at: set each time an open table
 // becomes active, from its table's own level or the restaurant's default.
+
+import type { IncomingParameterRow } from '@app/services';
+import { findParamValue } from '@app/services';
+import type { Action, Dispatchable, Epic, RootState } from '@app/store';
+import type { TableDefinition } from '@tables';
+import { OPEN_TABLE_ACTIVATE, type OpenTableActivateAction } from '@tables';
 import { filter, mergeMap, type Observable, of } from 'rxjs';
-import { findParamValue } from '../app/services/parameters';
-import type { IncomingParameterRow } from '../app/services/types';
-import type { RootState } from '../app/store/configureReducer';
-import type { Action, Dispatchable, Epic } from '../app/store/types';
-import { OPEN_TABLE_ACTIVATE, type OpenTableActivateAction } from '../tables/actions';
-import type { TableDefinition } from '../tables/types';
-import { setActivePriceLevel } from './items/actions';
+import { setActivePriceLevel } from './catalogue/actions';
 
 /** The level new lines get when the table or the settings name none. */
 const FIRST_PRICE_LEVEL = 1;

@@ -1,5 +1,5 @@
 // The `kerimo` slice: the loyalty service's connection and the loyalty mode.
-import type { Action } from '../app/store/types';
+import type { Action } from '@app/store';
 
 export interface KerimoGeneralState {
   url: string | null;
@@ -31,6 +31,9 @@ export const initialState: KerimoState = {
     showKeyboard: false,
   },
 };
+
+/** The `kerimo` slice handles no action yet: its state comes whole from its defaults. */
+export type KerimoAction = never;
 
 export default function kerimoReducer(state: KerimoState = initialState, _action: Action): KerimoState {
   return state;

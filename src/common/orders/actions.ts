@@ -2,7 +2,7 @@
 // plain creator, and the union the reducer switches over. The thunks that
 // talk to the server (edits, deletion, confirmation, moves) live beside it in
 // writes.ts and relocation.ts; `addOrderLine` and the selection in addLine.ts.
-import type { Action } from '../app/store/types';
+import type { Action } from '@app/store';
 import type { Id, OrderLine } from './types';
 
 export const ORDER_FILTER_TOGGLE = 'ORDER_FILTER_TOGGLE';

@@ -1,10 +1,7 @@
 // Selecting lines and adding a line on the device. A new line stays on the
 // device until its confirmation sends it.
-import type { RootState } from '../app/store/configureReducer';
-import type { Action, ThunkHelpers } from '../app/store/types';
-import { activeOpenTableIdSelector, subTablesForActiveOpenTableSelector } from '../tables/selectors';
-import { addSubTable } from '../tables/tableWrites';
-import { ALL_SUB_TABLES } from '../tables/types';
+import type { Action, RootState, ThunkHelpers } from '@app/store';
+import { ALL_SUB_TABLES, activeOpenTableIdSelector, addSubTable, subTablesForActiveOpenTableSelector } from '@tables';
 import { ORDER_LINE_ADD, ORDER_LINE_SELECT, type OrderLineAddAction, type OrderLineFlags } from './actions';
 import { addTablesDefinitionsToOrderLines } from './orderLineServer';
 import { type Id, ORDER_TYPE_MENU_COMPONENT, ORDER_TYPE_MENU_HEAD, type OrderLine } from './types';

@@ -1,7 +1,6 @@
+import type { Action, Epic, RootState } from '@app/store';
+import { EPIC_TEST_NOW, rootStateWith, runEpic } from '@app/store/epicHarness.testUtil';
 import { describe, expect, test } from 'vitest';
-import type { RootState } from '../app/store/configureReducer';
-import { EPIC_TEST_NOW, rootStateWith, runEpic } from '../app/store/epicHarness.testUtil';
-import type { Action, Epic } from '../app/store/types';
 import { relocateOrderLinesAfterSubTableIsAdded, relocateOrderLinesAfterSubTableIsCommitted } from './epics';
 
 const LOCAL_LINE_A = 'aaaaaaaa-0000-4000-8000-000000000001';

@@ -2,15 +2,15 @@
 // for the new guest (or table) with the lines' ids in its flags, and these
 // epics carry the lines over once the guest is there, first on the device,
 // then, once the server has the guest, on the server.
-import { EMPTY, filter, mergeMap, type Observable, of } from 'rxjs';
-import type { RootState } from '../app/store/configureReducer';
-import type { Action, Dispatchable, Epic, EpicHelpers } from '../app/store/types';
+
+import type { Action, Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';
 import {
   SUB_TABLE_ADD,
   SUB_TABLE_UPDATE_COMMIT,
   type SubTableAddAction,
   type SubTableUpdateCommitAction,
-} from '../tables/actions';
+} from '@tables';
+import { EMPTY, filter, mergeMap, type Observable, of } from 'rxjs';
 import { relocateToSubTableCommit } from './actions';
 import { relocateToSubTable, relocatingPreviousOpenTableIds } from './relocation';
 import type { Id, OrderLine } from './types';

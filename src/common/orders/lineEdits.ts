@@ -2,14 +2,15 @@
 // dirty list, restoring it when the server refuses, and laying the server's
 // confirmed record over the line. Every function returns the same object when
 // nothing changes, so screens comparing by identity see no change.
+
+import type { DirtyEntry } from '@app/merge';
 import {
   createDirtyList,
   dirtyListHasProp,
   getValueFromDirtyList,
   mergeDirtyList,
   removeFromDirtyList,
-} from '../app/merge/dirtyList';
-import type { DirtyEntry } from '../app/merge/types';
+} from '@app/merge';
 import { type Id, type OrderLine, TRACKED_ORDER_LINE_FIELDS } from './types';
 
 type Fields = Record<string, unknown>;

@@ -1,5 +1,5 @@
+import { isHashValue, lookUpIdWithState } from '@app/localIds';
 import { describe, expect, test } from 'vitest';
-import { lookUpIdWithState } from '../app/localIds/lookUpId';
 import {
   extractItemUniqueOrderLines,
   extractTotalUniqueOrderLines,
@@ -12,7 +12,6 @@ import {
   haveOrderLinesDefaultPriceLevel,
   isConfirmedAmongSelected,
   isFiltering,
-  isHashValue,
   isInOrderLines,
   isInOrderLinesState,
   isValidOpenTableId,

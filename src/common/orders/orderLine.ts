@@ -2,10 +2,10 @@
 // guest or a table, lookups, list edits and validity tests. Prices, texts and
 // the server's side of a line live beside this module and are re-exported
 // here, so that callers import every order-line helper from one place.
-import { lookUpId as storeLookUpId } from '../app/localIds/lookUpId';
-import type { LookUpId } from '../app/store/types';
-import type { OpenTable, SubTable, TableDefinition } from '../tables/types';
-import { ALL_SUB_TABLES } from '../tables/types';
+import { lookUpId as storeLookUpId } from '@app/localIds';
+import type { LookUpId } from '@app/store';
+import type { OpenTable, SubTable, TableDefinition } from '@tables';
+import { ALL_SUB_TABLES } from '@tables';
 import {
   type Id,
   ORDER_TYPE_MENU_COMPONENT,
@@ -52,11 +52,6 @@ function listOf<L>(lines: Lines<L>): readonly L[] {
 /** A note as compared: no note is the empty one. */
 function noteOf(line: Partial<OrderLine>): unknown {
   return line.orderText ?? '';
-}
-
-/** A local id: a text with a hyphen (a version 4 UUID made on the device). Server ids are numbers. */
-export function isHashValue(id: unknown): boolean {
-  return typeof id === 'string' && id.includes('-');
 }
 
 function componentItemIds(head: OrderLine, allLines: readonly OrderLine[]): number[] {

@@ -1,7 +1,6 @@
+import { catalogueFor, createFormatter } from '@intl';
 import { createIntl } from 'react-intl';
 import { describe, expect, test } from 'vitest';
-import { catalogueFor } from '../intl/catalogues';
-import { createFormatter } from '../intl/formatter';
 import {
   activeSubTableName,
   formatDirectPriceToFixed,

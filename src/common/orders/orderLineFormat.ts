@@ -2,10 +2,10 @@
 // them: two decimals with a decimal comma, weights in the unit, portions as a
 // fraction.
 
-import { commonMessages } from '../intl/messages';
-import type { Descriptor } from '../intl/types';
-import { roundHalfUp, roundNumber } from '../items/availability';
-import type { Id, SubTable } from '../tables/types';
+import type { Descriptor } from '@intl';
+import { commonMessages } from '@intl';
+import type { Id, SubTable } from '@tables';
+import { roundHalfUp, roundNumber } from '@utils';
 
 /** The guest word used when the caller gives none. */
 export const DEFAULT_GUEST_WORD = 'hosť';

@@ -1,9 +1,9 @@
 // The steps the order-line writes share: reading the server's answer to
 // AddItems into the commit's actions, picking an open table's unsent lines
 // for confirmation, and the note a line gets when a note is added.
-import { addLocalId, type LocalIdsAddAction } from '../app/localIds/actions';
-import type { OfflineOutcome, Thunk } from '../app/store/types';
-import type { SubTable } from '../tables/types';
+import { addLocalId, type LocalIdsAddAction } from '@app/localIds';
+import type { OfflineOutcome, Thunk } from '@app/store';
+import type { SubTable } from '@tables';
 import { confirmOrderLineCommit, type OrderLineFlags, type OrderLinesConfirmCommitAction } from './actions';
 import type { Id, OrderLine } from './types';
 import { confirmOrderLine } from './writes';

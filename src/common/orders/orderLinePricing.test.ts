@@ -1,5 +1,5 @@
+import { serializeParameters } from '@app/services';
 import { describe, expect, test } from 'vitest';
-import { serializeParameters } from '../app/services';
 import { calculateOrderLinePriceWithParams, computeItemPrice, selectedOrderLinesSum } from './orderLinePricing';
 import type { OrderLine } from './types';
 

@@ -1,9 +1,9 @@
 // Prices of order lines in hundredths. The server prices every line it holds;
 // the device prices the lines it has not sent yet, and sums selections, from
 // the unit price, the portion factors of the parameters and the weight.
-import { findParamValue, type IncomingParameterRow } from '../app/services';
-import { roundHalfUp } from '../items/availability';
-import type { ItemPrice } from '../items/types';
+import { findParamValue, type IncomingParameterRow } from '@app/services';
+import type { ItemPrice } from '@items';
+import { roundHalfUp } from '@utils';
 import type { Id, OrderLine } from './types';
 
 /** The parameters that price portions 2, 3 and 4 (one half, third, quarter). */

@@ -1,6 +1,6 @@
+import { lookUpIdWithState } from '@app/localIds';
+import { serializeParameters } from '@app/services';
 import { describe, expect, test } from 'vitest';
-import { lookUpIdWithState } from '../app/localIds/lookUpId';
-import { serializeParameters } from '../app/services';
 import {
   addTablesDefinitionsToOrderLines,
   checkOrderLineIfFiskalSpPohladavka,

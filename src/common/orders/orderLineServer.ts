@@ -1,10 +1,10 @@
 // What the server is sent for an order line, the table fields a line carries
 // to it, and how the server's lines are prepared when they arrive.
 
-import { lookUpId as storeLookUpId } from '../app/localIds/lookUpId';
-import { findParamValue, type IncomingParameterRow, isSpartIncludedInParams } from '../app/services';
-import type { LookUpId } from '../app/store/types';
-import type { OpenTable, SubTable } from '../tables/types';
+import { lookUpId as storeLookUpId } from '@app/localIds';
+import { findParamValue, type IncomingParameterRow, isSpartIncludedInParams } from '@app/services';
+import type { LookUpId } from '@app/store';
+import type { OpenTable, SubTable } from '@tables';
 import type { Id, OrderLine } from './types';
 
 /** The `data` record of a line for the order-line resource. */

@@ -1,15 +1,15 @@
 // The order-line writes through the real store and queue against the
 // simulator on loopback: what the waiter does, what the server ends up with,
 // and what the device shows after the answers.
+
+import { NO_ANSWER_MESSAGE } from '@api';
+import { signInAt } from '@api/integration/device.testUtil';
+import type { Action, AppStore, Middleware, RootState } from '@app/store';
+import { configureStore } from '@app/store';
+import { syncServerData } from '@app/sync';
+import type { Simulator } from '@simulator/server';
+import { startSimulator } from '@simulator/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Simulator } from '../../../simulator/server';
-import { startSimulator } from '../../../simulator/server';
-import { NO_ANSWER_MESSAGE } from '../api/errors';
-import { signInAt } from '../api/integration/device.testUtil';
-import type { RootState } from '../app/store/configureReducer';
-import { configureStore } from '../app/store/configureStore';
-import type { Action, AppStore, Middleware } from '../app/store/types';
-import { syncServerData } from '../app/sync/actions';
 import { addOrderLine, toggleOrderLineSelect } from './addLine';
 import { confirmOrder } from './orderLineHelpers';
 import { relocateToSubTable } from './relocation';

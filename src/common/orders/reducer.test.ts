@@ -1,7 +1,7 @@
+import { addLocalId } from '@app/localIds';
+import { mergeWithUserEditableStrategy } from '@app/merge';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
 import { describe, expect, test } from 'vitest';
-import { addLocalId } from '../app/localIds/actions';
-import { mergeWithUserEditableStrategy } from '../app/merge/strategies';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../app/sync/actionTypes';
 import * as A from './actions';
 import { prepareServerOrderLine } from './orderLineServer';
 import reducer, { initialState } from './reducer';

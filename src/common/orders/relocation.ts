@@ -1,12 +1,12 @@
 // Moving order lines to another guest, on the device at once and on the
 // server through the queue, and the two queue markers that keep a move's
 // bookkeeping while earlier writes are still waiting.
-import { api } from '../api/registry';
-import { completeOffline } from '../app/offline/actions';
-import type { RootState } from '../app/store/configureReducer';
-import type { Dispatchable, LookUpId, OfflineOutcome, Thunk, ThunkHelpers } from '../app/store/types';
-import { deleteOpenTable } from '../tables/tableWrites';
-import type { OpenTable, ServiceAreaDefinition, SubTable, TableDefinition } from '../tables/types';
+import { api } from '@api';
+import { isHashValue } from '@app/localIds';
+import { completeOffline } from '@app/offline';
+import type { Dispatchable, LookUpId, OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
+import type { OpenTable, ServiceAreaDefinition, SubTable, TableDefinition } from '@tables';
+import { deleteOpenTable } from '@tables';
 import {
   ORDER_LINE_RELOCATE_TO_SUB_TABLE,
   type OrderLineRelocateToSubTableAction,
@@ -18,7 +18,7 @@ import {
   relocateToSubTableCommit,
   relocateToSubTableRollback,
 } from './actions';
-import { getAllOrderLinesOfOpenTableWithLookUpId, isHashValue } from './orderLine';
+import { getAllOrderLinesOfOpenTableWithLookUpId } from './orderLine';
 import { type Fields, isFields, isId, replyBody, resultOf } from './orderLineHelpers';
 import type { Id, OrderLine } from './types';
 import { EMPTY_REPLY, isoTime, needsOwnRequest, refusalResult, relocateToFoodCourse } from './writes';

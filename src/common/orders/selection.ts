@@ -1,5 +1,5 @@
 // The order page's selection of lines, by the flags of a selection action.
-import { keepListWhenUnchanged } from '../app/merge/equality';
+import { keepListWhenUnchanged } from '@app/merge';
 import type { OrderLineFlags } from './actions';
 import type { Id } from './types';
 

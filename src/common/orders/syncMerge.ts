@@ -6,10 +6,9 @@
 // compared field by field (no copies made) and only rows that differ go
 // through the full merge.
 
-import { keepListWhenUnchanged, sameData } from '../app/merge/equality';
-import { mergeWithUserEditableStrategy } from '../app/merge/strategies';
-import type { MergeOptions } from '../app/merge/types';
-import { findParamValue, type IncomingParameterRow, isSpartIncludedInParams } from '../app/services';
+import type { MergeOptions } from '@app/merge';
+import { keepListWhenUnchanged, mergeWithUserEditableStrategy, sameData } from '@app/merge';
+import { findParamValue, type IncomingParameterRow, isSpartIncludedInParams } from '@app/services';
 import { prepareServerOrderLine } from './orderLineServer';
 import type { OrderLine } from './types';
 

@@ -1,9 +1,9 @@
 // The order line and the `orders` slice that holds every known line, the
 // waiter's selection of lines and the order screens' flags.
-import type { DirtyList } from '../app/merge/types';
-import type { Id } from '../tables/types';
+import type { DirtyList } from '@app/merge';
+import type { Id } from '@tables';
 
-export type { Id } from '../tables/types';
+export type { Id };
 
 /** Kinds of order line by `orderType`. */
 export const ORDER_TYPE_ORDINARY = 0;

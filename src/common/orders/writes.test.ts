@@ -1,14 +1,15 @@
 // The order-line thunks against a fixed state: what they dispatch at once,
 // what they would send, and the lists their answers turn into.
+
+import { ApiError, api } from '@api';
+import { lookUpIdWithState } from '@app/localIds';
+import type { Dispatchable, OfflineMeta, Thunk, ThunkHelpers } from '@app/store';
+// Payloads are read field by field, as the store saw them.
+import type { SeenAction as Action } from '@app/sync/store.testUtil';
+import { itemsInitialState as itemsInitial } from '@items';
+import type { TablesState } from '@tables';
+import { serviceAreasInitialState as areasInitial, deleteOpenTable } from '@tables';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { ApiError } from '../api/errors';
-import { api } from '../api/registry';
-import { lookUpIdWithState } from '../app/localIds/lookUpId';
-import type { Action, Dispatchable, OfflineMeta, Thunk, ThunkHelpers } from '../app/store/types';
-import { initialState as itemsInitial } from '../items/items/reducer';
-import { initialState as areasInitial } from '../tables/serviceAreas/reducer';
-import { deleteOpenTable } from '../tables/tableWrites';
-import type { TablesState } from '../tables/types';
 
 const tablesInitial: TablesState = {
   active: { openTableId: null, subTableId: null, foodCourse: 0 },

@@ -3,12 +3,12 @@
 // confirmation that sends new lines to the kitchen. Each is reduced at once;
 // its effect builds the request when the queue sends it, so every id is
 // resolved then, after the writes queued before it have been answered.
-import { api } from '../api/registry';
-import { completeOffline } from '../app/offline/actions';
-import type { RootState } from '../app/store/configureReducer';
-import type { Action, Dispatchable, LookUpId, OfflineOutcome, Thunk, ThunkHelpers } from '../app/store/types';
-import { roundNumber } from '../items/availability';
-import { FAST_FOOD_MENU_SPART } from '../items/itemFlags';
+import { api } from '@api';
+import { isHashValue } from '@app/localIds';
+import { completeOffline } from '@app/offline';
+import type { Action, Dispatchable, LookUpId, OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
+import { FAST_FOOD_MENU_SPART } from '@items';
+import { roundNumber } from '@utils';
 import {
   addNoteLocal,
   addNoteRollback,
@@ -30,7 +30,7 @@ import {
   toggleQuickPaymentLoading,
   toggleTerminalPaymentLoading,
 } from './actions';
-import { isHashValue, isInOrderLines, isValidSubTableId } from './orderLine';
+import { isInOrderLines, isValidSubTableId } from './orderLine';
 import {
   confirmUpdatedOrderLines,
   constructCombinedNote,

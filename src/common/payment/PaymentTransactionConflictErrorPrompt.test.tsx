@@ -1,23 +1,28 @@
 // @vitest-environment jsdom
+
+import { ApiError } from '@api';
+import {
+  navigate,
+  middleware as navigationMiddleware,
+  navReducer,
+  PAYMENT_CONFLICT_ROUTE,
+  PAYMENT_MAIN_ROUTE,
+  ROOT_NAVIGATION_KEY,
+  resetTo,
+} from '@app/nav';
+import { NavigationRoot } from '@app/navigator';
+import { RootNavigator } from '@app/shell';
+import type { Action } from '@app/store';
+import { installBackHandler } from '@platform/backHandler';
+import { createMemoryBackHandler, type MemoryBackHandler } from '@platform/backHandler/memory';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore, type Middleware } from 'redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installBackHandler } from '../../platform/backHandler';
-import { createMemoryBackHandler, type MemoryBackHandler } from '../../platform/backHandler/memory';
-import { ApiError } from '../api/errors';
-import { navigate, resetTo } from '../app/nav/actions';
-import { middleware as navigationMiddleware } from '../app/nav/middleware';
-import { NavigationRoot } from '../app/nav/Navigator';
-import { RootNavigator } from '../app/nav/RootNavigator';
-import navReducer from '../app/nav/reducer';
-import { ROOT_NAVIGATION_KEY } from '../app/nav/routes';
-import type { Action } from '../app/store/types';
 import { ORDER_CLEAR_ERROR, ORDER_LINES_CLEAR_SELECTED } from './orderingActions';
 import { orderLineIdsInFocus } from './PaymentTransactionConflictErrorPrompt';
-import { PAYMENT_CONFLICT_ROUTE, PAYMENT_MAIN_ROUTE } from './routes';
 
 let backButton: MemoryBackHandler;
 let undo: () => void;

@@ -2,16 +2,17 @@
 // lines to pay are held by another open transaction. Back leaves the payment
 // for the screen it came from; the panel's action cancels the holder and
 // opens a new transaction, which the payment page then shows.
+
+import { paymentOperationsName } from '@api';
+import { back } from '@app/nav';
+import { useFocusEffect } from '@app/navigator';
+import type { Dispatchable } from '@app/store';
+import { Box, Button, Icon, Page, Text, TopBar } from '@components';
+import { useFormatter } from '@intl';
+import { BackHandler } from '@platform/backHandler';
+import { ALL_SUB_TABLES } from '@tables';
 import { useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
-import { BackHandler } from '../../platform/backHandler';
-import { paymentOperationsName } from '../api/clients/payment';
-import { back } from '../app/nav/actions';
-import { useFocusEffect } from '../app/nav/Navigator';
-import type { Dispatchable } from '../app/store/types';
-import { Box, Button, Icon, Page, Text, TopBar } from '../components';
-import { useFormatter } from '../intl/withIntl';
-import { ALL_SUB_TABLES } from '../tables/types';
 import { newPaymentTransaction } from './conflicts';
 import { paymentMessages } from './messages';
 import { clearError, clearSelectedOrderLines } from './orderingActions';

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
+
+import { ApiError } from '@api';
+// Payloads are read field by field, as the store saw them.
+import type { SeenAction as Action } from '@app/sync/store.testUtil';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../api/errors';
-import type { Action } from '../app/store/types';
 import { ORDER_ADD_ERROR, ORDER_CLEAR_ERROR } from './orderingActions';
 import { RequestOrderError } from './orderKeeper';
 import { TransactionConflictPanel } from './TransactionConflictPanel';

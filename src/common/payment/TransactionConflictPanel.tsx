@@ -2,13 +2,14 @@
 // device knows, and the two ways on: back, or cancel the holder and try again.
 // It always shows the head of the shared order error list, so a second
 // conflict shows its new holder in place.
+
+import { type ApiError, apiErrorText } from '@api';
+import type { Dispatchable } from '@app/store';
+import { Box, Button, ScrollBox, Spinner, Text } from '@components';
+import { useFormatter } from '@intl';
 import { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { createSelector } from 'reselect';
-import { type ApiError, apiErrorText } from '../api/errors';
-import type { Dispatchable } from '../app/store/types';
-import { Box, Button, ScrollBox, Spinner, Text } from '../components';
-import { useFormatter } from '../intl/withIntl';
 import { paymentMessages } from './messages';
 import { clearError } from './orderingActions';
 import { isRequestOrderError } from './orderKeeper';

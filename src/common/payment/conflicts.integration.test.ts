@@ -2,18 +2,23 @@
 // held by a transaction of another waiter, the refusal opens the payment
 // stack's prompt, and the prompt's resolution cancels the holder and shows
 // the new transaction on the payment page.
+
+import type { ApiError } from '@api';
+import { api } from '@api';
+import { signInAt } from '@api/integration/device.testUtil';
+import {
+  back,
+  middleware as navigationMiddleware,
+  PAYMENT_CONFLICT_ROUTE,
+  PAYMENT_MAIN_ROUTE,
+  resetTo,
+} from '@app/nav';
+import { configureStore } from '@app/store';
+import { type Simulator, startSimulator } from '@simulator/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Simulator, startSimulator } from '../../../simulator/server';
-import type { ApiError } from '../api/errors';
-import { signInAt } from '../api/integration/device.testUtil';
-import { api } from '../api/registry';
-import { back, resetTo } from '../app/nav/actions';
-import { middleware as navigationMiddleware } from '../app/nav/middleware';
-import { configureStore } from '../app/store/configureStore';
 import { newPaymentTransaction, paymentConflictEpics } from './conflicts';
 import { addError } from './orderingActions';
 import createOrderKeeper, { clearAll } from './orderKeeper';
-import { PAYMENT_CONFLICT_ROUTE, PAYMENT_MAIN_ROUTE } from './routes';
 
 let simulator: Simulator;
 

@@ -1,9 +1,10 @@
+import { ApiError, api } from '@api';
+import { NAV_NAVIGATE } from '@app/nav';
+import type { Dispatchable } from '@app/store';
+// Payloads are read field by field, as the store saw them.
+import type { SeenAction as Action } from '@app/sync/store.testUtil';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../api/errors';
-import { api } from '../api/registry';
-import { NAV_NAVIGATE } from '../app/nav/actions';
-import type { Action, Dispatchable } from '../app/store/types';
 import {
   FISKAL_PAYMENT_STATE_NOT_AVAILABLE_POPUP,
   ORDER_TERMINAL_PAYMENT_TOGGLE_LOADING,

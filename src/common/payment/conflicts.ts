@@ -2,12 +2,12 @@
 // names the holder. The two ways out cancel the holder and then either open
 // a new transaction for the payment page or repeat the quick payment of the
 // order screen. The epics lead to the prompts that offer them.
+
+import { type ApiError, createTerminalLoadingSocket, payment as paymentClient, type TerminalPaymentSocket } from '@api';
+import { navigate, ORDER_CONFLICT_ROUTE, PAYMENT_CONFLICT_ROUTE } from '@app/nav';
+import { findParamValue } from '@app/services';
+import type { Action, Dispatchable, Epic } from '@app/store';
 import { filter, map } from 'rxjs';
-import { type ApiError, payment as paymentClient } from '../api';
-import { createTerminalLoadingSocket, type TerminalPaymentSocket } from '../api/clients/terminal';
-import { navigate } from '../app/nav/actions';
-import { findParamValue } from '../app/services/parameters';
-import type { Action, Dispatchable, Epic } from '../app/store/types';
 import {
   terminalPaymentSocketMessageLoading,
   toggleFiskalPaymentStateNotAvailablePopup,
@@ -30,7 +30,6 @@ import {
   hasPaymentId,
   processReceivedPaymentTransactionData,
 } from './paymentTransactionUtils';
-import { ORDER_CONFLICT_ROUTE, PAYMENT_CONFLICT_ROUTE } from './routes';
 import type { PaymentMediaRow, PaymentTypeRow, ServerId } from './types';
 
 type Dispatch = (value: Dispatchable) => void;

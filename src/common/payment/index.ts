@@ -1,6 +1,7 @@
 // The payment core's public face.
 export * from './actions';
 export * from './conflicts';
+export { paymentFileStore, paymentPrinterFileStore } from './fileStore';
 export { paymentMessages, paymentPageMessages } from './messages';
 export * from './orderingActions';
 export type { KeptRequest, OrderKeeper } from './orderKeeper';
@@ -11,9 +12,9 @@ export {
   orderKeeper,
   RequestOrderError,
 } from './orderKeeper';
+export { PaymentTransactionConflictErrorPrompt } from './PaymentTransactionConflictErrorPrompt';
 export { type FormatMessage, missingTransactionError, runPaymentCall } from './paymentCall';
 export * from './paymentTransactionUtils';
 export { default as paymentReducer, initialState } from './reducer';
-export * from './routes';
 export * from './selectors';
 export type * from './types';

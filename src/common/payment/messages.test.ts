@@ -1,5 +1,5 @@
+import { messageCatalogues } from '@intl';
 import { describe, expect, it } from 'vitest';
-import { messageCatalogues } from '../intl/catalogues';
 import { paymentMessages, paymentPageMessages } from './messages';
 
 type Table = Record<string, { id: string; defaultMessage: string }>;

@@ -18,5 +18,5 @@ export {
   paySelectedOrderLinesRollback,
   setQuickPaymentMediaId,
   toggleQuickPaymentLoading,
-} from '../orders/actions';
-export { SUB_TABLE_UPDATE_COMMIT, type SubTableUpdateCommitAction } from '../tables/actions';
+} from '@orders';
+export { SUB_TABLE_UPDATE_COMMIT, type SubTableUpdateCommitAction } from '@tables';

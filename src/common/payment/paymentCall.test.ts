@@ -1,6 +1,8 @@
+import { ApiError } from '@api';
+import type { Dispatchable } from '@app/store';
+// Payloads are read field by field, as the store saw them.
+import type { SeenAction as Action } from '@app/sync/store.testUtil';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiError } from '../api/errors';
-import type { Action, Dispatchable } from '../app/store/types';
 import { PAYMENT_TOGGLE_DISABLE_FORM, PAYMENT_TRANSACTION_UPDATE } from './actions';
 import { ORDER_ADD_ERROR } from './orderingActions';
 import createOrderKeeper, { clearAll } from './orderKeeper';

@@ -2,9 +2,9 @@
 // call through the screen's request-order keeper, and apply the answer only
 // when it describes a transaction. Whatever else happens, the form is freed
 // again with the error shown, except on a refusal, whose pending call frees it.
-import { ApiError, type ReplyValue } from '../api';
-import type { Dispatchable } from '../app/store/types';
-import type { Descriptor } from '../intl/types';
+import { ApiError, type ReplyValue } from '@api';
+import type { Dispatchable } from '@app/store';
+import type { Descriptor } from '@intl';
 import { toggleDisableForm, updatePaymentTransaction } from './actions';
 import { paymentMessages } from './messages';
 import { addError } from './orderingActions';

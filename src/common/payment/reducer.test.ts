@@ -1,13 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryFileStores, type MemoryFileStores } from '../../platform/fileStore/memory';
-import { configureFileStores } from '../app/persist/fileStoreWriter';
-import type { Action } from '../app/store/types';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../app/sync/actionTypes';
-import { selectPrinter as choosePeripheralsPrinter } from '../peripherals/actions';
-import peripheralsReducer, {
+import { configureFileStores, type FileStoreWriter } from '@app/persist';
+import { withFileStores } from '@app/persist/fileStores.testUtil';
+import type { Action } from '@app/store';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import {
+  selectPrinter as choosePeripheralsPrinter,
   initialState as peripheralsInitialState,
+  peripheralsPrinterFileStore,
   printerStoreSettled,
-} from '../peripherals/reducer';
+  peripheralsReducer as rawPeripheralsReducer,
+} from '@peripherals';
+import { createMemoryFileStores, type MemoryFileStores } from '@platform/fileStore/memory';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   clearPaymentTransaction,
   hidePrgDotaz,
@@ -29,17 +32,20 @@ import {
   toggleTerminalPaymentLoading,
   updatePaymentTransaction,
 } from './actions';
+import { paymentFileStore, paymentPrinterFileStore } from './fileStore';
 import { ORDER_RESET, ORDER_SOFT_RESET } from './orderingActions';
 import { processReceivedPaymentTransactionData } from './paymentTransactionUtils';
-import paymentReducer, { initialState } from './reducer';
+import rawPaymentReducer, { initialState } from './reducer';
 import type { PaymentState, PaymentTransactionData } from './types';
 
 let stores: MemoryFileStores<string>;
+let writer: FileStoreWriter;
+const paymentReducer = withFileStores(rawPaymentReducer, [paymentFileStore, paymentPrinterFileStore], () => writer);
+const peripheralsReducer = withFileStores(rawPeripheralsReducer, [peripheralsPrinterFileStore], () => writer);
 beforeEach(() => {
   stores = createMemoryFileStores();
-  configureFileStores(stores as any);
+  writer = configureFileStores(stores as any);
 });
-afterEach(() => configureFileStores(null));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const storedPayment = () => stores.files.get('payment')?.get('payment');
@@ -128,24 +134,24 @@ describe('the chosen printer', () => {
   it('is set at once and written to its store; none removes the store', async () => {
     const chosen = paymentReducer(initialState, selectPrinter(bar));
     expect(chosen.selectedPrinter).toBe(bar);
-    await printerStoreSettled();
+    await printerStoreSettled(writer);
     expect(storedPrinter()).toEqual({ printer: bar });
     const cleared = paymentReducer(chosen, selectPrinter());
     expect(cleared.selectedPrinter).toBeNull();
-    await printerStoreSettled();
+    await printerStoreSettled(writer);
     expect(stores.files.has('selectedPrinter')).toBe(false);
   });
 
   it('shares one queue of writes with the peripherals’ choice, so the last choice wins', async () => {
     paymentReducer(initialState, selectPrinter(bar));
     peripheralsReducer(peripheralsInitialState, choosePeripheralsPrinter(null));
-    await printerStoreSettled();
+    await printerStoreSettled(writer);
     expect(stores.files.has('selectedPrinter')).toBe(false);
 
     peripheralsReducer(peripheralsInitialState, choosePeripheralsPrinter({ id: 5, name: 'Terasa' }));
     paymentReducer(initialState, selectPrinter(null));
     paymentReducer(initialState, selectPrinter(bar));
-    await printerStoreSettled();
+    await printerStoreSettled(writer);
     expect(storedPrinter()).toEqual({ printer: bar });
   });
 });

@@ -4,10 +4,10 @@
 // The synchronised lists survive a restart through the file store `payment`,
 // rewritten by every full synchronisation; the chosen printer through the
 // store `selectedPrinter`, rewritten on each choice.
-import { rewriteSelectedPrinterStore, writeFileStore } from '../app/persist/fileStoreWriter';
-import type { Action } from '../app/store/types';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../app/sync/actionTypes';
-import { isRecord, keepSameList, listBlock, recordRows } from '../items/items/syncBlocks';
+import { keepSameList, listBlock, recordRows } from '@app/merge';
+import type { Action } from '@app/store';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { isRecord } from '@utils';
 import {
   FISKAL_PAYMENT_STATE_NOT_AVAILABLE_POPUP,
   ORDER_TERMINAL_PAYMENT_TOGGLE_LOADING,
@@ -78,16 +78,6 @@ export const initialState: PaymentState = {
   isNotePopupOpen: false,
 };
 
-/** The four synchronised lists, as the file store `payment` keeps them. */
-function storedLists(state: PaymentState): StoredPayment {
-  return {
-    paymentMedia: state.paymentMedia,
-    paymentTypes: state.paymentTypes,
-    paymentTransactions: state.paymentTransactions,
-    knownDiscounts: state.knownDiscounts,
-  };
-}
-
 /**
  * The slice with the given lists, each reusing the slice's own where it holds
  * the same rows; the slice itself when nothing changed. A list that is not
@@ -106,9 +96,6 @@ function withLists(state: PaymentState, lists: Partial<StoredPayment>): PaymentS
   return next ?? state;
 }
 
-/** The slice's file store: what a full synchronisation leaves on the device for the next start. */
-export const paymentFileStore = { name: 'payment', key: 'payment', value: storedLists } as const;
-
 function fullSync(state: PaymentState, payload: unknown): PaymentState {
   const lists: Partial<StoredPayment> = {
     paymentMedia: recordRows<PaymentMediaRow>(payload, 'PaymentMedia'),
@@ -119,7 +106,6 @@ function fullSync(state: PaymentState, payload: unknown): PaymentState {
   // An answer that lacks a block says nothing about those rows.
   if (Object.values(lists).every((list) => list === undefined)) return state;
   const next = withLists(state, lists);
-  writeFileStore(paymentFileStore.name, paymentFileStore.key, paymentFileStore.value(next));
   return next;
 }
 
@@ -209,7 +195,6 @@ export default function paymentReducer(state: PaymentState = initialState, given
       return restore(state, action.payload);
     case PAYMENT_SELECT_PRINTER: {
       const printer = asPrinter(action.payload?.printer);
-      void rewriteSelectedPrinterStore(printer);
       return printer === state.selectedPrinter ? state : { ...state, selectedPrinter: printer };
     }
     case PAYMENT_TRANSACTION_UPDATE:

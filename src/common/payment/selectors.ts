@@ -1,7 +1,8 @@
 // Selectors of the `payment` slice.
+
+import type { Formatter } from '@intl';
+import { commonMessages } from '@intl';
 import { createSelector } from 'reselect';
-import { commonMessages } from '../intl/messages';
-import type { Formatter } from '../intl/types';
 import type { PaymentMediaRow, PaymentState, PaymentTypeRow, ServerDiscountRow } from './types';
 
 /** The parts of the state these selectors read. */

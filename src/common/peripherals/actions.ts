@@ -1,5 +1,5 @@
 // The peripherals' actions: the scale and the choice of the receipt printer.
-import type { Action } from '../app/store/types';
+import type { Action } from '@app/store';
 import type { SelectedPrinter } from './types';
 
 export const PERIPHERALS_WEIGHT_UPDATE = 'PERIPHERALS_WEIGHT_UPDATE';

@@ -1,16 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryFileStores, type MemoryFileStores } from '../../platform/fileStore/memory';
-import { configureFileStores } from '../app/persist/fileStoreWriter';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../app/sync/actionTypes';
+import { configureFileStores, type FileStoreWriter } from '@app/persist';
+import { withFileStores } from '@app/persist/fileStores.testUtil';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { createMemoryFileStores, type MemoryFileStores } from '@platform/fileStore/memory';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { selectPrinter, setWeightToConnected, toggleWeightForm, updateActualWeight } from './actions';
-import peripheralsReducer, { initialState, printerStoreSettled } from './reducer';
+import { peripheralsPrinterFileStore } from './fileStore';
+import rawPeripheralsReducer, { initialState, printerStoreSettled } from './reducer';
 
 let stores: MemoryFileStores<string>;
+let writer: FileStoreWriter;
+const peripheralsReducer = withFileStores(rawPeripheralsReducer, [peripheralsPrinterFileStore], () => writer);
 beforeEach(() => {
   stores = createMemoryFileStores();
-  configureFileStores(stores as any);
+  writer = configureFileStores(stores as any);
 });
-afterEach(() => configureFileStores(null));
 
 const stored = () => stores.files.get('selectedPrinter')?.get('selectedPrinter');
 const bar = { id: 3, name: 'Bar' };
@@ -19,7 +22,7 @@ describe('the chosen printer', () => {
   it('is set at once and leaves the store holding exactly that printer', async () => {
     const state = peripheralsReducer(initialState, selectPrinter(bar));
     expect(state.selectedPrinter).toBe(bar);
-    await printerStoreSettled();
+    await printerStoreSettled(writer);
     expect(stored()).toEqual({ printer: bar });
   });
 
@@ -27,7 +30,7 @@ describe('the chosen printer', () => {
     const chosen = peripheralsReducer(initialState, selectPrinter(bar));
     const cleared = peripheralsReducer(chosen, selectPrinter(null));
     expect(cleared.selectedPrinter).toBeNull();
-    await printerStoreSettled();
+    await printerStoreSettled(writer);
     expect(stores.files.has('selectedPrinter')).toBe(false);
   });
 
@@ -35,7 +38,7 @@ describe('the chosen printer', () => {
     let state = peripheralsReducer(initialState, selectPrinter(bar));
     state = peripheralsReducer(state, selectPrinter(null));
     state = peripheralsReducer(state, selectPrinter({ id: 4, name: 'Terasa' }));
-    await printerStoreSettled();
+    await printerStoreSettled(writer);
     expect(stored()).toEqual({ printer: { id: 4, name: 'Terasa' } });
   });
 

@@ -4,10 +4,14 @@
 // The chosen printer survives a restart through the file store
 // `selectedPrinter`, rewritten in the background on each choice; a cleared
 // choice leaves no store.
-import { fileStoreSettled, rewriteSelectedPrinterStore } from '../app/persist/fileStoreWriter';
-import type { Action } from '../app/store/types';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../app/sync/actionTypes';
-import { isRecord, keepSameList, recordRows } from '../items/items/syncBlocks';
+
+import { keepSameList, recordRows } from '@app/merge';
+import type { FileStoreWriter, RehydrateFsCommitAction } from '@app/persist';
+import type { Action } from '@app/store';
+import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { isRecord } from '@utils';
+import type { selectPrinter, setWeightToConnected, toggleWeightForm, updateActualWeight } from './actions';
 import {
   PERIPHERALS_SELECT_PRINTER,
   PERIPHERALS_SET_WEIGHT_TO_CONNECTED,
@@ -27,15 +31,27 @@ export const initialState: PeripheralsState = {
 };
 
 /** The chosen printer's file-store work, for code that must wait until it is done. */
-export function printerStoreSettled(): Promise<void> {
-  return fileStoreSettled('selectedPrinter');
+export function printerStoreSettled(writer: FileStoreWriter): Promise<void> {
+  return writer.settled('selectedPrinter');
 }
 
 function asPrinter(value: unknown): SelectedPrinter | null {
   return isRecord(value) ? (value as SelectedPrinter) : null;
 }
 
-export default function peripheralsReducer(state: PeripheralsState = initialState, action: Action): PeripheralsState {
+/** The actions the `peripherals` slice handles. */
+export type PeripheralsAction =
+  | SyncServerDataCommitAction
+  | BlitzSyncServerDataCommitAction
+  | RehydrateFsCommitAction
+  | ReturnType<typeof updateActualWeight>
+  | ReturnType<typeof toggleWeightForm>
+  | ReturnType<typeof setWeightToConnected>
+  | ReturnType<typeof selectPrinter>;
+
+export default function peripheralsReducer(state: PeripheralsState = initialState, received: Action): PeripheralsState {
+  // Every action reaches every slice; this one reads only those of its union.
+  const action = received as PeripheralsAction;
   switch (action.type) {
     case SYNC_SERVER_DATA_COMMIT:
     case BLITZ_SYNC_SERVER_DATA_COMMIT: {
@@ -57,7 +73,6 @@ export default function peripheralsReducer(state: PeripheralsState = initialStat
       return { ...state, isWeightConnected: action.payload?.is };
     case PERIPHERALS_SELECT_PRINTER: {
       const printer = asPrinter(action.payload?.printer);
-      void rewriteSelectedPrinterStore(printer);
       return { ...state, selectedPrinter: printer };
     }
     case REHYDRATE_FS_COMMIT: {

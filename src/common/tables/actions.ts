@@ -2,11 +2,9 @@
 // flags, food courses and visit times, which change the device only, and the
 // server writes of table definitions, open tables and guests (in
 // tableWrites.ts, openTableWrites.ts and definitionWrites.ts beside this file),
-// re-exported here. `TablesAction` is the union the slice's reducer switches over.
-import type { RootState } from '../app/store/configureReducer';
-import type { Action, ThunkHelpers } from '../app/store/types';
-import type { OrderLineFlags } from '../orders/actions';
-import type { OrderLine } from '../orders/types';
+// re-exported here. `TablesAction` is the union of the table actions.
+import type { Action, RootState, ThunkHelpers } from '@app/store';
+import type { OrderLine, OrderLineFlags } from '@orders';
 import type { DefinitionWriteAction } from './definitionWrites';
 import { getFoodCourseIncrement } from './model';
 import type { OpenTableWriteAction } from './openTableWrites';

@@ -3,13 +3,11 @@
 // and queued; ids are resolved when the queue sends the request and again
 // when its answer is applied, since the definition may have taken the
 // server's id meanwhile.
-import { api } from '../api/registry';
-import { addLocalId } from '../app/localIds/actions';
-import { completeOffline } from '../app/offline/actions';
-import type { RootState } from '../app/store/configureReducer';
-import type { Action, Dispatchable, OfflineOutcome, ThunkHelpers } from '../app/store/types';
-import { addError } from '../orders/actions';
-import { type Fields, isFields, isId, replyBody, resultOf } from '../orders/orderLineHelpers';
+import { api } from '@api';
+import { addLocalId } from '@app/localIds';
+import { completeOffline } from '@app/offline';
+import type { Action, Dispatchable, OfflineOutcome, RootState, ThunkHelpers } from '@app/store';
+import { addError, type Fields, isFields, isId, replyBody, resultOf } from '@orders';
 import type { TableFlags } from './actions';
 import { addOpenTable } from './openTableWrites';
 import type { Id, TableDefinition, TableGeometry } from './types';

@@ -1,8 +1,7 @@
+import type { Action, Epic, RootState } from '@app/store';
+import { EPIC_TEST_NOW, rootStateWith, runEpic } from '@app/store/epicHarness.testUtil';
+import { createTestStore } from '@app/sync/store.testUtil';
 import { describe, expect, test } from 'vitest';
-import type { RootState } from '../app/store/configureReducer';
-import { EPIC_TEST_NOW, rootStateWith, runEpic } from '../app/store/epicHarness.testUtil';
-import type { Action, Epic } from '../app/store/types';
-import { createTestStore } from '../app/sync/store.testUtil';
 import { addOpenTableLocal } from './actions';
 import {
   activateFoodCourseEpic,

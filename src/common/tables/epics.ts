@@ -7,16 +7,16 @@
 //
 // Each epic reads the state after its action was reduced and answers at once;
 // none waits. The registry fixes their order, which the opening chain relies on.
-import { EMPTY, filter, mergeMap, type Observable, of } from 'rxjs';
-import type { RootState } from '../app/store/configureReducer';
-import type { Action, Dispatchable, Epic, EpicHelpers } from '../app/store/types';
+
+import type { Action, Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';
 import {
+  getAllOrderLinesOfOpenTableWithLookUpId,
   ORDER_LINE_RELOCATE_TO_SUB_TABLE_COMMIT,
   ORDER_LINES_DELETE_COMMIT,
   type OrderLineRelocateToSubTableCommitAction,
   type OrderLinesDeleteCommitAction,
-} from '../orders/actions';
-import { getAllOrderLinesOfOpenTableWithLookUpId } from '../orders/orderLine';
+} from '@orders';
+import { EMPTY, filter, mergeMap, type Observable, of } from 'rxjs';
 import {
   activateFoodCourse,
   activateOpenTable,

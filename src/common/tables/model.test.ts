@@ -1,6 +1,6 @@
+import { serializeParameters } from '@app/services';
+import type { OrderLine } from '@orders';
 import { describe, expect, test } from 'vitest';
-import { serializeParameters } from '../app/services';
-import type { OrderLine } from '../orders/types';
 import {
   belongsOpenTableToEmployee,
   belongsOpenTableWithFirstOrderLineToEmployee,

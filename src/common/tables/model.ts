@@ -2,10 +2,9 @@
 // what order the lists show them, how open tables are named, which lines and
 // courses belong to an open table, and whose table it is. None changes its
 // arguments.
-import { toTimestamp } from '../app/merge/time';
-import { getAllOrderLinesOfOpenTable } from '../orders/orderLine';
-import { calculateOrderLinePriceWithParams, type ParametersSliceLike } from '../orders/orderLinePricing';
-import type { OrderLine } from '../orders/types';
+import { toTimestamp } from '@app/merge';
+import type { OrderLine } from '@orders';
+import { calculateOrderLinePriceWithParams, getAllOrderLinesOfOpenTable, type ParametersSliceLike } from '@orders';
 import {
   type FoodCourse,
   type Id,

@@ -3,16 +3,21 @@
 // when the queue sends the request, after the writes queued before it have
 // been answered, so a write behind the creation of its record sends the
 // server's id.
-import { api } from '../api/registry';
-import { addLocalId } from '../app/localIds/actions';
-import { completeOffline } from '../app/offline/actions';
-import type { RootState } from '../app/store/configureReducer';
-import type { Action, Dispatchable, LookUpId, OfflineMeta, OfflineOutcome, ThunkHelpers } from '../app/store/types';
-import { addError, updateOrderLinesLocal } from '../orders/actions';
-import { isHashValue } from '../orders/orderLine';
-import { type Fields, isFields, isId, replyBody, resultOf } from '../orders/orderLineHelpers';
-import type { OrderLine } from '../orders/types';
-import { confirmOrderLine } from '../orders/writes';
+import { api } from '@api';
+import { addLocalId, isHashValue } from '@app/localIds';
+import { completeOffline } from '@app/offline';
+import type { Action, Dispatchable, LookUpId, OfflineMeta, OfflineOutcome, RootState, ThunkHelpers } from '@app/store';
+import type { OrderLine } from '@orders';
+import {
+  addError,
+  confirmOrderLine,
+  type Fields,
+  isFields,
+  isId,
+  replyBody,
+  resultOf,
+  updateOrderLinesLocal,
+} from '@orders';
 import type { TableFlags } from './actions';
 import { addSubTable, SUB_TABLE_ADD, subTableOffline, updateSubTableCommit } from './tableWrites';
 import type { Id, OpenTable, SubTable } from './types';

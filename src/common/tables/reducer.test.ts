@@ -1,12 +1,13 @@
+import { addLocalId } from '@app/localIds';
+import { configureFileStores, type FileStoreWriter } from '@app/persist';
+import { withFileStores } from '@app/persist/fileStores.testUtil';
+import type { Action } from '@app/store';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { createMemoryFileStores, type MemoryFileStores } from '@platform/fileStore/memory';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryFileStores, type MemoryFileStores } from '../../platform/fileStore/memory';
-import { addLocalId } from '../app/localIds/actions';
-import { injectStore } from '../app/localIds/lookUpId';
-import { configureFileStores } from '../app/persist/fileStoreWriter';
-import type { Action } from '../app/store/types';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../app/sync/actionTypes';
 import { setTablesVisitTime } from './actions';
-import tablesReducer, { initialState } from './reducer';
+import { tablesFileStore } from './fileStore';
+import rawTablesReducer, { initialState } from './reducer';
 import type { TablesState } from './types';
 
 const NOW = Date.parse('2024-05-02T12:00:00.000Z');
@@ -15,13 +16,14 @@ const EARLIER = '2024-05-02T10:00:00.000Z';
 const LOCAL_ID = '7f1c2d4e-0000-4000-8000-000000000001';
 
 let stores: MemoryFileStores<string>;
+let writer: FileStoreWriter;
+const tablesReducer = withFileStores(rawTablesReducer, [tablesFileStore], () => writer);
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
   stores = createMemoryFileStores();
-  configureFileStores(stores as any);
+  writer = configureFileStores(stores as any);
 });
 afterEach(() => {
-  configureFileStores(null);
   vi.useRealTimers();
 });
 
@@ -46,7 +48,8 @@ const blocks = {
 };
 
 function sync(type: string, payload: unknown, serverDate: string | undefined = SERVER_DATE): Action {
-  return { type, payload, meta: serverDate ? { serverDate } : {} };
+  // Stamped with the (fake) clock, as the synchronisation's thunk stamps its commits.
+  return { type, payload, meta: serverDate ? { serverDate, now: Date.now() } : { now: Date.now() } };
 }
 const full = (payload: unknown = blocks) => sync(SYNC_SERVER_DATA_COMMIT, payload);
 const blitz = (payload: unknown = blocks) => sync(BLITZ_SYNC_SERVER_DATA_COMMIT, payload);
@@ -165,13 +168,12 @@ describe('blitz synchronisation', () => {
 });
 
 describe('open tables still under a local id', () => {
-  afterEach(() => injectStore(null as any));
-
   it('take part in the merge once the local ids resolve them to an id the server lists', () => {
-    injectStore({ getState: () => ({ localIds: { 'ot-x': 11 } }) });
+    // The whole state before the action, as the combined reducer passes it.
+    const root = { localIds: { 'ot-x': 11 } };
     const newer = { id: 'ot-x', name: '1-1', tableDefinitionId: 1, updatedAt: '2024-05-02T11:59:00.000Z' };
     const state = { ...initialState, openTables: [newer, { id: 'ot-y', name: '2-1', tableDefinitionId: 2 }] };
-    expect(tablesReducer(state, blitz({ OpenTable: openTables })).openTables).toEqual([newer]);
+    expect(tablesReducer(state, blitz({ OpenTable: openTables }), root).openTables).toEqual([newer]);
   });
 });
 

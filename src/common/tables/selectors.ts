@@ -2,8 +2,9 @@
 // records whose deletion is queued. Selectors built from others recompute only
 // when one of their inputs is a different object, so screens comparing by
 // identity re-render only on change.
+
+import { undeleted } from '@app/offline';
 import { createSelector } from 'reselect';
-import { undeleted } from '../app/offline/helpers';
 import {
   findUsedOpenTables,
   sortedTablesWithOpenTables,

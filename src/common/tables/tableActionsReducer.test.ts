@@ -1,7 +1,8 @@
 // The table actions on the `tables` slice, as tables of cases: the state
 // before, the action, and the fields that change.
+
+import type { Action } from '@app/store';
 import { describe, expect, test } from 'vitest';
-import type { Action } from '../app/store/types';
 import * as T from './actions';
 import tablesReducer, { initialState } from './reducer';
 import type { TablesState } from './types';

@@ -1,16 +1,15 @@
 // The table writes against a fixed state: what they reduce at once, what they
 // send when the queue gets to them, and the lists their answers turn into.
+
+import { ApiError, api } from '@api';
+import { LOCAL_IDS_ADD, lookUpIdWithState } from '@app/localIds';
+import { mockOffline, OFFLINE_COMPLETE } from '@app/offline';
+import type { Dispatchable, OfflineMeta, RootState, ThunkHelpers } from '@app/store';
+// Payloads are read field by field, as the store saw them.
+import type { SeenAction as Action } from '@app/sync/store.testUtil';
+import type { OrderLine } from '@orders';
+import { ORDER_ADD_ERROR, UPDATE_ORDER_LINES_LOCAL } from '@orders';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { ApiError } from '../api/errors';
-import { api } from '../api/registry';
-import { LOCAL_IDS_ADD } from '../app/localIds/actions';
-import { lookUpIdWithState } from '../app/localIds/lookUpId';
-import { OFFLINE_COMPLETE } from '../app/offline/actions';
-import { mockOffline } from '../app/offline/helpers';
-import type { RootState } from '../app/store/configureReducer';
-import type { Action, Dispatchable, OfflineMeta, ThunkHelpers } from '../app/store/types';
-import { ORDER_ADD_ERROR, UPDATE_ORDER_LINES_LOCAL } from '../orders/actions';
-import type { OrderLine } from '../orders/types';
 import {
   addOpenTable,
   addOpenTableRemote,

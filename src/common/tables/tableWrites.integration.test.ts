@@ -1,17 +1,15 @@
 // The table writes through the real store, epics and queue against the
 // simulator on loopback: what the waiter does, what the server ends up with,
 // and what the device shows once the answers are in.
+
+import { signInAt } from '@api/integration/device.testUtil';
+import type { Action, AppStore, Middleware, RootState } from '@app/store';
+import { configureStore } from '@app/store';
+import { syncServerData } from '@app/sync';
+import { addOrderLine, confirmOrder, relocateToSubTable, relocatingPreviousOpenTableIds } from '@orders';
+import { type Simulator, startSimulator } from '@simulator/server';
+import { TestDevice } from '@simulator/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { type Simulator, startSimulator } from '../../../simulator/server';
-import { TestDevice } from '../../../simulator/testing';
-import { signInAt } from '../api/integration/device.testUtil';
-import type { RootState } from '../app/store/configureReducer';
-import { configureStore } from '../app/store/configureStore';
-import type { Action, AppStore, Middleware } from '../app/store/types';
-import { syncServerData } from '../app/sync/actions';
-import { addOrderLine } from '../orders/addLine';
-import { confirmOrder } from '../orders/orderLineHelpers';
-import { relocateToSubTable, relocatingPreviousOpenTableIds } from '../orders/relocation';
 import {
   addOpenTable,
   addSubTable,

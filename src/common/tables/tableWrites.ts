@@ -2,21 +2,26 @@
 // table (the first line of a table without guests creates one) and closing
 // an open table (after a move emptied it). Both go through the offline queue;
 // their ids are resolved when the queue sends them.
-import { api } from '../api/registry';
-import { addLocalId } from '../app/localIds/actions';
-import { completeOffline } from '../app/offline/actions';
-import type { RootState } from '../app/store/configureReducer';
-import type { Action, Dispatchable, LookUpId, OfflineMeta, OfflineOutcome, ThunkHelpers } from '../app/store/types';
+import { api } from '@api';
+import { addLocalId } from '@app/localIds';
+import { completeOffline } from '@app/offline';
+import type { Action, Dispatchable, LookUpId, OfflineMeta, OfflineOutcome, RootState, ThunkHelpers } from '@app/store';
+import type { OrderLine } from '@orders';
 import {
   addError,
+  addOrderLine,
+  confirmOrderLine,
+  EMPTY_REPLY,
+  type Fields,
+  idList,
+  isFields,
+  isId,
   type OrderLineFlags,
   RELOCATING_PREVIOUS_OPEN_TABLE_IDS,
+  replyBody,
+  resultOf,
   updateOrderLinesLocal,
-} from '../orders/actions';
-import { addOrderLine } from '../orders/addLine';
-import { type Fields, isFields, isId, replyBody, resultOf } from '../orders/orderLineHelpers';
-import type { OrderLine } from '../orders/types';
-import { confirmOrderLine, EMPTY_REPLY, idList } from '../orders/writes';
+} from '@orders';
 import type { Id, SubTable } from './types';
 
 type Helpers = ThunkHelpers<RootState>;

@@ -1,4 +1,4 @@
-import { createTypography, defaultFontFamily, fontSizes, letterSpacings, lineHeights, monospaceFamily } from '../fonts';
+import { createTypography, defaultFontFamily, fontSizes, letterSpacings, lineHeights, monospaceFamily } from '@fonts';
 import { nativeColors, type Palette } from './palette';
 
 // The device's theme: built once at load and shared read-only by every screen.

@@ -1,5 +1,5 @@
+import { registerFontFaces } from '@fonts';
 import { describe, expect, it } from 'vitest';
-import { registerFontFaces } from '../fonts';
 import theme, { layoutUnit, nativeTheme, resolveColor } from '.';
 import nativeDefault from './native';
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebBackHandler } from './index';
+import { createWebBackHandler, installBackHandler, useBackPress } from './index';
 import { createMemoryBackHandler } from './memory';
 
 let web: ReturnType<typeof createWebBackHandler> | null = null;
@@ -67,5 +68,64 @@ describe('back button', () => {
     // The sentinel entry is back, so the next back press comes here again.
     expect(window.history.state).toEqual({ tabrinBack: true });
     expect(window.history.length).toBe(length + 1);
+  });
+});
+
+describe('useBackPress', () => {
+  /** A screen's focus as its navigation reports it. */
+  function screenFocus(focused: boolean) {
+    const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+    return {
+      isFocused: () => focused,
+      addListener(event: 'focus' | 'blur', listener: () => void) {
+        listeners[event].add(listener);
+        return () => listeners[event].delete(listener);
+      },
+      set(next: boolean) {
+        focused = next;
+        for (const listener of listeners[next ? 'focus' : 'blur']) listener();
+      },
+    };
+  }
+
+  it('holds the button while drawn, calling the latest handler; gone, it lets go', () => {
+    const back = createMemoryBackHandler();
+    const uninstall = installBackHandler(back);
+    try {
+      const { rerender, unmount } = renderHook(({ answer }) => useBackPress(() => answer), {
+        initialProps: { answer: false },
+      });
+      expect(back.listenerCount()).toBe(1);
+      expect(back.press()).toBe(false);
+      rerender({ answer: true });
+      expect(back.press()).toBe(true);
+      expect(back.listenerCount()).toBe(1);
+      unmount();
+      expect(back.listenerCount()).toBe(0);
+    } finally {
+      uninstall();
+    }
+  });
+
+  it('with a screen, holds the button only while that screen is the one shown', () => {
+    const back = createMemoryBackHandler();
+    const uninstall = installBackHandler(back);
+    try {
+      const handler = vi.fn(() => true);
+      const focus = screenFocus(false);
+      const { unmount } = renderHook(() => useBackPress(handler, focus));
+      expect(back.listenerCount()).toBe(0);
+      act(() => focus.set(true));
+      expect(back.press()).toBe(true);
+      act(() => focus.set(false));
+      expect(back.listenerCount()).toBe(0);
+      expect(back.press()).toBe(false);
+      act(() => focus.set(true));
+      unmount();
+      expect(back.listenerCount()).toBe(0);
+      expect(handler).toHaveBeenCalledTimes(1);
+    } finally {
+      uninstall();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { createInstallable } from '../modalLayer/installable';
+import { createInstallable } from '@platform/modalLayer/installable';
 import { createHandlerRegistry } from './registry';
 import type { BackHandlerFacility, BackPressHandler } from './types';
 
@@ -59,3 +59,5 @@ export const BackHandler: BackHandlerFacility = {
 
 /** Replaces the back button (tests inject the memory one); returns the undo. */
 export const installBackHandler = (facility: BackHandlerFacility): (() => void) => backHandlers.install(facility);
+
+export { type BackPressScope, useBackPress } from './useBackPress';

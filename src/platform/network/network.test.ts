@@ -1,6 +1,6 @@
+import { initialState, networkReducer } from '@app/network';
+import type { Action } from '@app/store';
 import { describe, expect, test } from 'vitest';
-import networkReducer, { initialState } from '../../common/app/network/reducer';
-import type { Action } from '../../common/app/store/types';
 import { createNetworkMonitor, startNetworkMonitor } from './index';
 import { createMemoryNetworkMonitor } from './memory';
 import type { NetworkMonitor } from './types';

@@ -1,6 +1,6 @@
 // Feeds the network-state monitor into the store's `network` slice.
-import { networkConnectionChange } from '../../common/app/network/actions';
-import type { Dispatchable } from '../../common/app/store/types';
+import { networkConnectionChange } from '@app/network';
+import type { Dispatchable } from '@app/store';
 import type { NetworkMonitor } from './types';
 
 /**

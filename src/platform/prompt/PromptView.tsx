@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { Backdrop, DialogBox, DialogButton, DialogButtons, dialogColors } from '../modalLayer/dialog';
 import { DEFAULT_CANCEL_TEXT, DEFAULT_SUBMIT_TEXT, type PromptRequest } from './types';
 
@@ -12,11 +12,13 @@ interface Props {
 /** One prompt dialog over a backdrop that takes every touch and closes nothing. */
 export function PromptView({ request, onSubmit, onCancel }: Props) {
   const [text, setText] = useState(request.defaultValue ?? '');
-  const field = useRef<any>(null);
+  const field = useRef<TextInput>(null);
   useEffect(() => {
     field.current?.focus?.();
   }, []);
-  const { style: fieldStyle, ...fieldProps } = (request.textInputProps ?? {}) as Record<string, any>;
+  const { style: fieldStyle, ...fieldProps } = (request.textInputProps ?? {}) as TextInputProps & {
+    multiLine?: boolean;
+  };
   const multiline = fieldProps.multiline === true || fieldProps.multiLine === true;
   return (
     <Backdrop place="center">

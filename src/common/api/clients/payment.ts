@@ -2,7 +2,9 @@
 // payment records (each call answering with the whole transaction), finished
 // with the receipt. Amounts are whole hundredths, except the percentage of a
 // relative discount.
-import { call, callWithQuery, envelope, type Id, type Reply, segment, wholeHundredths, wrap } from './shared';
+
+import { wholeHundredths } from '@utils';
+import { call, callWithQuery, envelope, type Id, type Reply, segment, wrap } from './shared';
 import {
   closeTerminalSocket,
   createTerminalLoadingSocket,

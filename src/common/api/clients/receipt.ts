@@ -1,5 +1,7 @@
 // Receipt administration: lists, items, cancelling, reprints, payments and tips.
-import { call, callWithQuery, type Id, type Reply, segment, wholeHundredths, wrap } from './shared';
+
+import { wholeHundredths } from '@utils';
+import { call, callWithQuery, type Id, type Reply, segment, wrap } from './shared';
 
 /** The server's "no closure": a closure given as empty (or 0) goes as "-1". */
 const closureOrNone = (closure: Id | null | undefined): Id => closure || '-1';

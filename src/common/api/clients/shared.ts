@@ -4,14 +4,17 @@ import type { ReplyValue } from '../errors';
 import { apiEndpoint, apiEndpointWithGetParameters, apiRequest, getApiUrl, type RequestOptions } from '../request';
 
 export type Id = string | number;
+// biome-ignore lint/suspicious/noExplicitAny: a server answer's body is only typed where an endpoint's client names it; tests and callers read the rest as it comes
 export type Reply<B = any> = Promise<ReplyValue<B>>;
 
 /** A request to a resource path; "api/" and the closing "/" are added. */
+// biome-ignore lint/suspicious/noExplicitAny: a server answer's body is only typed where an endpoint's client names it; tests and callers read the rest as it comes
 export function call<B = any>(path: string, options: Omit<RequestOptions, 'baseURL'> = {}): Reply<B> {
   return apiRequest<B>(apiEndpoint(path), { ...options, baseURL: getApiUrl() });
 }
 
 /** A request whose path already carries its query (which is then signed with it). */
+// biome-ignore lint/suspicious/noExplicitAny: a server answer's body is only typed where an endpoint's client names it; tests and callers read the rest as it comes
 export function callWithQuery<B = any>(path: string, options: Omit<RequestOptions, 'baseURL'> = {}): Reply<B> {
   return apiRequest<B>(apiEndpointWithGetParameters(path), { ...options, baseURL: getApiUrl() });
 }
@@ -47,27 +50,4 @@ export function segment(value: Id | null | undefined): string {
     /[!'()*]/g,
     (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`,
   );
-}
-
-/**
- * Money to whole hundredths. Amounts made from typed numbers (100 × 1.15 is
- * 114.99999999999999) carry the noise of binary fractions; reading the value
- * back at the precision a double holds removes it before rounding, halves up.
- */
-export function wholeHundredths<T>(amount: T): T {
-  if (typeof amount !== 'number' || !Number.isFinite(amount)) return amount;
-  return Math.round(Number(amount.toPrecision(15))) as T;
-}
-
-/**
- * A typed amount (a text with a decimal comma or point, or a number) in
- * hundredths; 0 when the text is no number.
- */
-export function toHundredths(typed: string | number | null | undefined): number {
-  const text = typeof typed === 'number' ? String(typed) : (typed ?? '').trim().replace(',', '.');
-  const value = Number(text);
-  if (text === '' || !Number.isFinite(value)) return 0;
-  // Shift the decimal point in the text itself, so no binary fraction is multiplied.
-  const shifted = /e/i.test(String(value)) ? value * 100 : Number(`${value}e2`);
-  return wholeHundredths(shifted);
 }

@@ -1,8 +1,9 @@
 // Each resource client on its main path against the simulator in this
 // process: the write is accepted as the terminal sends it, its answer carries
 // the fields the terminal reads, and the next synchronisation shows the change.
+
+import { type Simulator, startSimulator } from '@simulator/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { type Simulator, startSimulator } from '../../../../simulator/server';
 import { api } from '../registry';
 import { type SignedInDevice, signInAt } from './device.testUtil';
 import { newLineEntry } from './orderLine.testUtil';

@@ -2,9 +2,9 @@
 // in at the simulator through the terminal's own client, and a record of
 // what actually went over the wire.
 import { randomUUID } from 'node:crypto';
+import { DEFAULT_REGISTER_PASSWORD } from '@simulator/data/settings';
+import type { Simulator } from '@simulator/server';
 import { vi } from 'vitest';
-import { DEFAULT_REGISTER_PASSWORD } from '../../../../simulator/data/settings';
-import type { Simulator } from '../../../../simulator/server';
 import { type DeviceCredentials, setSignedHeaders } from '../headers';
 import { api } from '../registry';
 import { configureApi } from '../request';

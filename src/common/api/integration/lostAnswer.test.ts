@@ -2,13 +2,16 @@
 // simulator: the server carries the request out and hangs up; the queue sees
 // no answer, waits and sends the same line again under the same device id,
 // and the server answers with the line it already saved instead of a second.
+
+import { completeOffline } from '@app/offline';
+import type { Middleware } from '@app/store';
+import { configureStore } from '@app/store';
+// Payloads are read field by field, as the store saw them.
+import type { SeenAction as Action } from '@app/sync/store.testUtil';
+import { PRINTER_KITCHEN } from '@simulator/data/catalogue';
+import { type Simulator, startSimulator } from '@simulator/server';
+import type { SimState } from '@simulator/state';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { PRINTER_KITCHEN } from '../../../../simulator/data/catalogue';
-import { type Simulator, startSimulator } from '../../../../simulator/server';
-import type { SimState } from '../../../../simulator/state';
-import { completeOffline } from '../../app/offline/actions';
-import { configureStore } from '../../app/store/configureStore';
-import type { Action, Middleware } from '../../app/store/types';
 import { api } from '../registry';
 import { signInAt, watchRequests } from './device.testUtil';
 import { newLineEntry } from './orderLine.testUtil';

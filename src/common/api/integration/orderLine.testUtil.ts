@@ -1,9 +1,9 @@
 // A new order line as the device sends it in "AddItems": the line's data as
 // the terminal picks it, and the table fields filled in from its guest.
 import { randomUUID } from 'node:crypto';
-import type { Simulator } from '../../../../simulator/server';
-import { addTablesDefinitionsToOrderLines, pickOrderLineApiData } from '../../orders/orderLineServer';
-import type { OrderLine } from '../../orders/types';
+import type { OrderLine } from '@orders';
+import { addTablesDefinitionsToOrderLines, pickOrderLineApiData } from '@orders';
+import type { Simulator } from '@simulator/server';
 
 const sameId = <T>(id: T): T => id;
 

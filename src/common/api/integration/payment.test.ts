@@ -3,9 +3,10 @@
 // transaction, the finish registers a receipt and takes the paid table off
 // the next synchronisation, a transaction held by another device is refused
 // with its holder, and the fiscal service's failures name the receipt.
+
+import { type Simulator, startSimulator } from '@simulator/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { type Simulator, startSimulator } from '../../../../simulator/server';
 import { getPrinterUrl, type WebSocketFactory, withTerminalSocket } from '../clients/terminal';
 import type { ApiError } from '../errors';
 import { api } from '../registry';

@@ -2,13 +2,14 @@
 // the register check, the sign-in token, signed calls, the headers each stage
 // of sign-in puts on the wire, and how each kind of failed answer reaches the
 // terminal as an `ApiError`.
+
+import { signIn } from '@app/auth';
+import { setupDevice } from '@app/device';
+import { rehydrate } from '@app/persist';
+import type { Action } from '@app/store';
+import { createTestStore } from '@app/sync/store.testUtil';
+import { type Simulator, startSimulator } from '@simulator/server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type Simulator, startSimulator } from '../../../../simulator/server';
-import { signIn } from '../../app/auth/actions';
-import { setupDevice } from '../../app/device/actions';
-import { rehydrate } from '../../app/persist/actions';
-import type { Action } from '../../app/store/types';
-import { createTestStore } from '../../app/sync/store.testUtil';
 import { ApiError, apiErrorText, NO_ANSWER_MESSAGE } from '../errors';
 import { clearHeaders, setSignedHeaders } from '../headers';
 import { api } from '../registry';

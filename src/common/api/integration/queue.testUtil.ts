@@ -1,9 +1,11 @@
 // Queued writes through the real offline queue, for the integration tests of
 // the server link: each write is a test action whose effect calls a client,
 // and its end (commit or rollback) can be awaited on real time.
-import { completeOffline } from '../../app/offline/actions';
-import { configureStore } from '../../app/store/configureStore';
-import type { Action, Middleware } from '../../app/store/types';
+import { completeOffline } from '@app/offline';
+import type { Middleware } from '@app/store';
+import { configureStore } from '@app/store';
+// Payloads are read field by field, as the store saw them.
+import type { SeenAction as Action } from '@app/sync/store.testUtil';
 
 export function queueStore() {
   const seen: Action[] = [];

@@ -1,9 +1,10 @@
 // Queued writes against the simulator in this process: what a device check,
 // a damaged answer and a request that cannot be built do to the writes
 // waiting in the queue.
+
+import { tryApiSettings } from '@app/device';
+import { type Simulator, startSimulator } from '@simulator/server';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import { type Simulator, startSimulator } from '../../../../simulator/server';
-import { tryApiSettings } from '../../app/device/deviceCheck';
 import type { ApiError } from '../errors';
 import { clearHeaders, setSignedHeaders } from '../headers';
 import { api } from '../registry';

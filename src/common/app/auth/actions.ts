@@ -1,5 +1,5 @@
 // Signing in and out, and the keep-alive of an external waiter key.
-import type { Action } from '../store/types';
+import type { Action } from '@app/store';
 
 export const SIGN_IN = 'SIGN_IN';
 export const SIGN_IN_DONE = 'SIGN_IN_DONE';
@@ -22,14 +22,28 @@ export interface SignInReply {
   [field: string]: unknown;
 }
 
-export function signIn(
-  password: string,
-  usingWaiterKey = false,
-): Action<typeof SIGN_IN, { password: string; usingWaiterKey: boolean }> {
+/** What a sign-in brings: the waiter and the server's data age. */
+export interface SignInDonePayload {
+  user: { id: unknown; token?: string };
+  lastDataUpdate?: string | null;
+  defaultPrinter?: unknown;
+  usingWaiterKey: boolean;
+}
+
+export type SignInAction = Action<typeof SIGN_IN, { password: string; usingWaiterKey?: boolean }>;
+export type SignInDoneAction = Action<typeof SIGN_IN_DONE, SignInDonePayload>;
+export type SignInFailAction = Action<typeof SIGN_IN_FAIL, { error: unknown }>;
+export type SignOutAction = Action<typeof SIGN_OUT>;
+export type AuthResetAction = Action<typeof AUTH_RESET>;
+export type WaiterKeyInitDoneAction = Action<typeof WAITER_KEY_INIT_DONE, { process: unknown }>;
+export type WaiterKeyProcessClosedAction = Action<typeof WAITER_KEY_PROCESS_CLOSED>;
+export type WaiterKeyKeepAliveAction = Action<typeof WAITER_KEY_KEEP_ALIVE>;
+
+export function signIn(password: string, usingWaiterKey = false): SignInAction {
   return { type: SIGN_IN, payload: { password, usingWaiterKey } };
 }
 
-export function signInDone(reply: SignInReply, usingWaiterKey = false): Action<typeof SIGN_IN_DONE> {
+export function signInDone(reply: SignInReply, usingWaiterKey = false): SignInDoneAction {
   return {
     type: SIGN_IN_DONE,
     payload: {
@@ -41,28 +55,28 @@ export function signInDone(reply: SignInReply, usingWaiterKey = false): Action<t
   };
 }
 
-export function signInFail(error: unknown): Action<typeof SIGN_IN_FAIL, { error: unknown }> {
+export function signInFail(error: unknown): SignInFailAction {
   return { type: SIGN_IN_FAIL, payload: { error } };
 }
 
-export function signOut(): Action<typeof SIGN_OUT> {
+export function signOut(): SignOutAction {
   return { type: SIGN_OUT };
 }
 
-export function resetState(): Action<typeof AUTH_RESET> {
+export function resetState(): AuthResetAction {
   return { type: AUTH_RESET };
 }
 
 /** A host started the waiter key process; `process` has a writable standard input. */
-export function waiterKeyInitDone(process: unknown): Action<typeof WAITER_KEY_INIT_DONE, { process: unknown }> {
+export function waiterKeyInitDone(process: unknown): WaiterKeyInitDoneAction {
   return { type: WAITER_KEY_INIT_DONE, payload: { process } };
 }
 
-export function waiterKeyProcessClosed(): Action<typeof WAITER_KEY_PROCESS_CLOSED> {
+export function waiterKeyProcessClosed(): WaiterKeyProcessClosedAction {
   return { type: WAITER_KEY_PROCESS_CLOSED };
 }
 
-export function waiterKeyKeepAlive(): Action<typeof WAITER_KEY_KEEP_ALIVE> {
+export function waiterKeyKeepAlive(): WaiterKeyKeepAliveAction {
   return { type: WAITER_KEY_KEEP_ALIVE };
 }
 

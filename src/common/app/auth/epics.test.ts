@@ -1,10 +1,8 @@
+import { ApiError, api, getHeaders, setCustomHeaders } from '@api';
+import { initialState as deviceInitial } from '@app/device';
+import { NAV_RESET } from '@app/nav';
+import { createTestStore } from '@app/sync/store.testUtil';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiError } from '../../api/errors';
-import { getHeaders, setCustomHeaders } from '../../api/headers';
-import { api } from '../../api/registry';
-import { initialState as deviceInitial } from '../device/reducer';
-import { NAV_RESET } from '../nav/actions';
-import { createTestStore } from '../sync/store.testUtil';
 import { signIn, signOut, waiterKeyInitDone } from './actions';
 
 const device = {

@@ -1,10 +1,11 @@
 // Signing in and out, and the keep-alive of the waiter key.
+
+import { api, setSignedHeaders } from '@api';
+import { redirectNavigation } from '@app/nav';
+import type { Action, Epic, RootState } from '@app/store';
+import { schedulerOf } from '@app/sync';
+import { ofType } from '@utils';
 import { filter, from, map, mergeMap, timer } from 'rxjs';
-import { setSignedHeaders } from '../../api/headers';
-import { api } from '../../api/registry';
-import { redirectNavigation } from '../nav/actions';
-import type { Action, Epic } from '../store/types';
-import { schedulerOf } from '../sync/scheduler';
 import {
   SIGN_IN,
   SIGN_OUT,
@@ -19,14 +20,9 @@ import {
 export const FIRST_KEEP_ALIVE_MS = 1000;
 export const KEEP_ALIVE_MS = 5000;
 
-const ofType =
-  (...types: string[]) =>
-  (action: Action) =>
-    types.includes(action.type);
-
 async function signInWithServer(
   payload: { password: string; usingWaiterKey?: boolean },
-  getState: () => any,
+  getState: () => RootState,
 ): Promise<Action> {
   const device = getState().device;
   // Any token of an earlier session leaves the header store here.
@@ -44,20 +40,20 @@ async function signInWithServer(
 }
 
 /** Carries out every sign-in; several may run at once. */
-export const signInEpic: Epic = (action$, { getState }) =>
+export const signInEpic: Epic<RootState> = (action$, { getState }) =>
   action$.pipe(
     filter(ofType(SIGN_IN)),
-    mergeMap((action) => from(signInWithServer(action.payload ?? {}, getState))),
+    mergeMap((action) => from(signInWithServer(action.payload, getState))),
   );
 
 /** Signing out sends nothing to the server; it only brings the sign-in page. */
-export const signOutEpic: Epic = (action$) =>
+export const signOutEpic: Epic<RootState> = (action$) =>
   action$.pipe(
     filter(ofType(SIGN_OUT)),
     map(() => redirectNavigation('SignInPage')),
   );
 
-export const repeatFirstWaiterKeyKeepAlive: Epic = (action$, helpers) =>
+export const repeatFirstWaiterKeyKeepAlive: Epic<RootState> = (action$, helpers) =>
   action$.pipe(
     filter(ofType(WAITER_KEY_INIT_DONE)),
     // A later start of the key finds its cycle already running.
@@ -65,7 +61,7 @@ export const repeatFirstWaiterKeyKeepAlive: Epic = (action$, helpers) =>
     mergeMap(() => timer(FIRST_KEEP_ALIVE_MS, schedulerOf(helpers)).pipe(map(() => waiterKeyKeepAlive()))),
   );
 
-export const repeatWaiterKeyKeepAlive: Epic = (action$, helpers) =>
+export const repeatWaiterKeyKeepAlive: Epic<RootState> = (action$, helpers) =>
   action$.pipe(
     filter(ofType(WAITER_KEY_KEEP_ALIVE)),
     mergeMap(() => timer(KEEP_ALIVE_MS, schedulerOf(helpers)).pipe(map(() => waiterKeyKeepAlive()))),

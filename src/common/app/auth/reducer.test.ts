@@ -1,5 +1,5 @@
+import { ApiError } from '@api';
 import { describe, expect, test, vi } from 'vitest';
-import { ApiError } from '../../api/errors';
 import {
   signIn,
   signInDone,

@@ -1,22 +1,37 @@
 // The `auth` slice: the signed-in waiter and the state around the session.
-import type { Action } from '../store/types';
+
+import { keepSame } from '@app/merge';
+import type { RehydrateAction } from '@app/persist';
+import type { Action } from '@app/store';
 import {
   BLITZ_SYNC_SERVER_DATA_COMMIT,
+  type BlitzSyncServerDataCommitAction,
   REHYDRATE,
   SYNC_SERVER_DATA_COMMIT,
   SYNC_SERVER_DATA_ROLLBACK,
-} from '../sync/actionTypes';
+  type SyncServerDataCommitAction,
+  type SyncServerDataRollbackAction,
+} from '@app/sync';
+import { isRecord } from '@utils';
 import {
   AUTH_RESET,
+  type AuthResetAction,
   keepAliveMessage,
   SIGN_IN,
   SIGN_IN_DONE,
   SIGN_IN_FAIL,
   SIGN_OUT,
+  type SignInAction,
+  type SignInDoneAction,
+  type SignInFailAction,
+  type SignOutAction,
   SYNC_FAILED_MESSAGE,
   WAITER_KEY_INIT_DONE,
   WAITER_KEY_KEEP_ALIVE,
   WAITER_KEY_PROCESS_CLOSED,
+  type WaiterKeyInitDoneAction,
+  type WaiterKeyKeepAliveAction,
+  type WaiterKeyProcessClosedAction,
 } from './actions';
 import { isLaterToTheMillisecond, isLaterToTheSecond } from './dates';
 
@@ -35,6 +50,18 @@ export interface WaiterKeyState {
   keepAliveRunning: boolean;
   process: WaiterKeyProcess | null;
   signedUsingKey: boolean;
+}
+
+/** The `Auth` block of a synchronisation answer, as the server sends it. */
+interface ServerAuthBlock {
+  lastDataUpdate?: string | null;
+  ekasRequiredCancelations?: number;
+  cashier_printers?: unknown[];
+}
+
+function authBlockOf(payload: unknown): ServerAuthBlock | undefined {
+  const block = isRecord(payload) ? payload.Auth : undefined;
+  return isRecord(block) ? (block as ServerAuthBlock) : undefined;
 }
 
 export interface AuthState {
@@ -63,10 +90,6 @@ export const initialState: AuthState = {
   cashierPrinters: [],
 };
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function writeKeepAlive(process: WaiterKeyProcess): void {
   try {
     process.stdin?.write(`${keepAliveMessage()}\r\n`);
@@ -76,20 +99,41 @@ function writeKeepAlive(process: WaiterKeyProcess): void {
   }
 }
 
-export default function authReducer(state: AuthState = initialState, action: Action): AuthState {
-  const payload = action.payload;
+/** The actions the `auth` slice handles. */
+export type AuthAction =
+  | RehydrateAction
+  | SignInAction
+  | SignInDoneAction
+  | SignInFailAction
+  | SignOutAction
+  | AuthResetAction
+  | SyncServerDataCommitAction
+  | BlitzSyncServerDataCommitAction
+  | SyncServerDataRollbackAction
+  | WaiterKeyInitDoneAction
+  | WaiterKeyProcessClosedAction
+  | WaiterKeyKeepAliveAction;
+
+export default function authReducer(state: AuthState = initialState, received: Action): AuthState {
+  // Every action reaches every slice; this one reads only those of its union.
+  const action = received as AuthAction;
   switch (action.type) {
-    case REHYDRATE:
-      return isRecord(payload?.auth) ? { ...state, ...payload.auth } : state;
+    case REHYDRATE: {
+      // The record this device stored of the slice.
+      const stored = action.payload?.auth;
+      return isRecord(stored) ? { ...state, ...(stored as Partial<AuthState>) } : state;
+    }
     case SIGN_IN:
       return { ...state, formDisabled: true, error: null };
     case SIGN_IN_DONE: {
+      const payload = action.payload;
       const lastDataUpdate = payload?.lastDataUpdate ?? null;
       return {
         ...state,
         formDisabled: false,
         error: null,
-        user: payload?.user ?? null,
+        // The server's sign-in answer carries the waiter's token.
+        user: (payload?.user as AuthUser | undefined) ?? null,
         lastDataUpdate,
         defaultPrinter: payload?.defaultPrinter,
         authNeedsFullSync: isLaterToTheMillisecond(lastDataUpdate, state.lastDataUpdate),
@@ -97,17 +141,17 @@ export default function authReducer(state: AuthState = initialState, action: Act
       };
     }
     case SIGN_IN_FAIL:
-      return { ...state, error: payload?.error, formDisabled: false };
+      return { ...state, error: action.payload?.error, formDisabled: false };
     case SIGN_OUT:
       return { ...state, user: null, error: null, waiterKey: { ...state.waiterKey, signedUsingKey: false } };
     case AUTH_RESET:
       return { ...state, user: null, error: null, formDisabled: false, authNeedsFullSync: false, syncAvailable: false };
     case SYNC_SERVER_DATA_COMMIT: {
-      const block = payload?.Auth;
+      const block = authBlockOf(action.payload);
       // An answer without the block keeps what the device knows of the
       // server's data: a cleared data age would hide newer data at the next
       // sign-in.
-      if (!isRecord(block)) return state;
+      if (!block) return state;
       return {
         ...state,
         lastDataUpdate: block.lastDataUpdate ?? null,
@@ -116,15 +160,22 @@ export default function authReducer(state: AuthState = initialState, action: Act
       };
     }
     case BLITZ_SYNC_SERVER_DATA_COMMIT: {
-      const block = payload?.Auth;
-      if (!isRecord(block)) return state;
-      return {
-        ...state,
-        ekasRequiredCancelations: block.ekasRequiredCancelations ?? 0,
-        cashierPrinters: block.cashier_printers ?? [],
-        // Texts that differ only in the milliseconds are the same data.
-        syncAvailable: isLaterToTheSecond(block.lastDataUpdate, state.lastDataUpdate),
-      };
+      const block = authBlockOf(action.payload);
+      if (!block) return state;
+      const ekasRequiredCancelations = block.ekasRequiredCancelations ?? 0;
+      // The list the slice holds while the answer says the same, so that a
+      // blitz that changed nothing keeps the slice (and its readers) as they are.
+      const cashierPrinters = keepSame(state.cashierPrinters, block.cashier_printers ?? []);
+      // Texts that differ only in the milliseconds are the same data.
+      const syncAvailable = isLaterToTheSecond(block.lastDataUpdate, state.lastDataUpdate);
+      if (
+        ekasRequiredCancelations === state.ekasRequiredCancelations &&
+        cashierPrinters === state.cashierPrinters &&
+        syncAvailable === state.syncAvailable
+      ) {
+        return state;
+      }
+      return { ...state, ekasRequiredCancelations, cashierPrinters, syncAvailable };
     }
     case SYNC_SERVER_DATA_ROLLBACK:
       // The device cannot work without the register's data: the waiter is
@@ -132,7 +183,14 @@ export default function authReducer(state: AuthState = initialState, action: Act
       // page shows why.
       return { ...state, user: null, error: SYNC_FAILED_MESSAGE };
     case WAITER_KEY_INIT_DONE:
-      return { ...state, waiterKey: { ...state.waiterKey, running: true, process: payload?.process ?? null } };
+      return {
+        ...state,
+        waiterKey: {
+          ...state.waiterKey,
+          running: true,
+          process: (action.payload?.process as WaiterKeyProcess | undefined) ?? null,
+        },
+      };
     case WAITER_KEY_PROCESS_CLOSED:
       return { ...state, waiterKey: { ...state.waiterKey, running: false, process: null } };
     case WAITER_KEY_KEEP_ALIVE: {

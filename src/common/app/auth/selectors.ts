@@ -44,3 +44,13 @@ export const machineIdCashierEmployeesSelector: (state: SelectorState) => Employ
     return employees.filter((employee) => Array.isArray(employee?.cashiers) && employee.cashiers.includes(machineId));
   },
 );
+
+interface SignInState {
+  auth: { user: AuthUser | null; formDisabled: boolean; error: unknown };
+}
+
+/** True while a sign-in runs: the form takes no input. */
+export const signInFormDisabledSelector = (state: SignInState): boolean => state.auth.formDisabled;
+export const isSignedInSelector = (state: SignInState): boolean => state.auth.user != null;
+/** The last sign-in's or synchronisation's failure, or null. */
+export const authErrorSelector = (state: SignInState): unknown => state.auth.error;

@@ -8,7 +8,7 @@
 // resets the header store to the content headers, so every request sent after
 // it carries no token, and a signed-in waiter's next request gets its 401 (and
 // the sign-out) once the check is over.
-import { ApiError } from '../../api/errors';
+import { ApiError } from '@api';
 
 let pendingChecks = 0;
 

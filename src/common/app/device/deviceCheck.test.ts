@@ -1,9 +1,7 @@
+import { ApiError, api, configure, configureApi, getApiUrl } from '@api';
+import { json, startTestServer, type TestServer } from '@api/testServer';
+import { isSignOutExempt } from '@app/auth';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { ApiError } from '../../api/errors';
-import { api } from '../../api/registry';
-import { configure, configureApi, getApiUrl } from '../../api/request';
-import { json, startTestServer, type TestServer } from '../../api/testServer';
-import { isSignOutExempt } from '../auth/signOutExempt';
 import { createDeviceCheckAttempts, tryApiSettings } from './deviceCheck';
 
 let server: TestServer;

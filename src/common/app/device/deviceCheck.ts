@@ -1,9 +1,8 @@
 // Whether the device is set up, and the signed check with which the set-up
 // page tests a server address, register id and password before storing them.
 
-import { api } from '../../api/registry';
-import { configureApi } from '../../api/request';
-import { withSignOutExemption } from '../auth/signOutExempt';
+import { api, configureApi } from '@api';
+import { withSignOutExemption } from '@app/auth';
 import type { DeviceForm } from './actions';
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && String(value) !== '';

@@ -1,6 +1,6 @@
+import { rehydrate } from '@app/persist';
+import { createTestStore } from '@app/sync/store.testUtil';
 import { describe, expect, test } from 'vitest';
-import { rehydrate } from '../persist/actions';
-import { createTestStore } from '../sync/store.testUtil';
 import { setDeviceActivePrinters, setupDevice } from './actions';
 import { isDeviceConfigured } from './deviceCheck';
 import reducer, { initialState } from './reducer';

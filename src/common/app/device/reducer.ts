@@ -1,9 +1,24 @@
 // The `device` slice: the register's server address, id and password, and the
 // device's own session id.
 
-import type { Action } from '../store/types';
-import { REHYDRATE } from '../sync/actionTypes';
-import { DEVICE_SETUP, SET_DEVICE_ACTIVE_PRINTERS } from './actions';
+import type { RehydrateAction } from '@app/persist';
+import type { Action } from '@app/store';
+import { REHYDRATE } from '@app/sync';
+import { isRecord } from '@utils';
+import {
+  DEVICE_SETUP,
+  type DeviceSetupAction,
+  SET_DEVICE_ACTIVE_PRINTERS,
+  type SetDeviceActivePrintersAction,
+} from './actions';
+
+/** The actions the `device` slice handles. */
+export type DeviceAction = RehydrateAction | DeviceSetupAction | SetDeviceActivePrintersAction;
+
+/** The record the device stored of this slice (read back as it was written). */
+type StoredDevice = Partial<Pick<DeviceState, 'apiUrl' | 'machineId' | 'machinePassword' | 'activePrinters'>> & {
+  sessionId?: unknown;
+};
 
 export interface DeviceState {
   apiUrl?: string;
@@ -29,16 +44,14 @@ export const initialState: DeviceState = {
   activePrinters: [],
 };
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export default function deviceReducer(state: DeviceState = initialState, action: Action): DeviceState {
+export default function deviceReducer(state: DeviceState = initialState, received: Action): DeviceState {
+  // Every action reaches every slice; this one reads only those of its union.
+  const action = received as DeviceAction;
   switch (action.type) {
     case REHYDRATE: {
       // Only what was stored comes back: a device never set up has no server
       // address, register id or password, so start-up opens the set-up page.
-      const stored = isRecord(action.payload?.device) ? action.payload.device : {};
+      const stored: StoredDevice = isRecord(action.payload?.device) ? action.payload.device : {};
       const sessionId =
         typeof stored.sessionId === 'string' && stored.sessionId !== ''
           ? stored.sessionId
@@ -54,7 +67,7 @@ export default function deviceReducer(state: DeviceState = initialState, action:
       };
     }
     case DEVICE_SETUP: {
-      const form = isRecord(action.payload) ? action.payload : {};
+      const form = action.payload;
       // The session id is the device's own and survives a new set-up.
       return { ...state, apiUrl: form.apiUrl, machineId: form.machineId, machinePassword: form.machinePassword };
     }

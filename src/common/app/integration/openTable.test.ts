@@ -3,24 +3,23 @@
 // in its fixed order at once, and once the server has committed the open
 // table, its guest and a line added meanwhile, every reference carries the
 // server's ids.
+
+import { configureApi } from '@api';
+import { signIn } from '@app/auth';
+import { setupDevice, tryApiSettings } from '@app/device';
+import { createAfterSyncRedirectMiddleware, startTerminal } from '@app/shell';
+import type { Middleware } from '@app/store';
+// Payloads are read field by field, as the store saw them.
+import type { SeenAction as Action } from '@app/sync/store.testUtil';
+import { addOrderLine, confirmOrder } from '@orders';
+import { createMemoryFileStores } from '@platform/fileStore/memory';
+import { createMemoryKeyValueStore } from '@platform/keyValue/memory';
+import { createMemoryNetworkMonitor } from '@platform/network/memory';
+import { createMemorySecretStore } from '@platform/secrets/memory';
+import { DEFAULT_REGISTER_PASSWORD } from '@simulator/data/settings';
+import { type Simulator, startSimulator } from '@simulator/server';
+import { addOpenTable, generateOpenTableName, undeletedOpenTablesSelector } from '@tables';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { DEFAULT_REGISTER_PASSWORD } from '../../../../simulator/data/settings';
-import { type Simulator, startSimulator } from '../../../../simulator/server';
-import { createMemoryFileStores } from '../../../platform/fileStore/memory';
-import { createMemoryKeyValueStore } from '../../../platform/keyValue/memory';
-import { createMemoryNetworkMonitor } from '../../../platform/network/memory';
-import { createMemorySecretStore } from '../../../platform/secrets/memory';
-import { configureApi } from '../../api/request';
-import { addOrderLine, confirmOrder } from '../../orders';
-import { addOpenTable } from '../../tables/actions';
-import { generateOpenTableName } from '../../tables/model';
-import { undeletedOpenTablesSelector } from '../../tables/selectors';
-import { signIn } from '../auth/actions';
-import { setupDevice } from '../device/actions';
-import { tryApiSettings } from '../device/deviceCheck';
-import { createAfterSyncRedirectMiddleware } from '../shell/afterSyncRedirect';
-import { startTerminal } from '../shell/start';
-import type { Action, Middleware } from '../store/types';
 
 let simulator: Simulator;
 

@@ -1,16 +1,17 @@
 // The device check, sign-in and synchronisation against the simulator, run in
 // this process on a free port. Only the blitz loop's interval runs on fake
 // timers; the requests are real.
+
+import { configureApi } from '@api';
+import { signIn } from '@app/auth';
+import { setupDevice, tryApiSettings } from '@app/device';
+import { rehydrate } from '@app/persist';
+// Payloads are read field by field, as the store saw them.
+import type { SeenAction as Action } from '@app/sync/store.testUtil';
+import { createTestStore } from '@app/sync/store.testUtil';
+import { DEFAULT_REGISTER_PASSWORD } from '@simulator/data/settings';
+import { type Simulator, startSimulator } from '@simulator/server';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { DEFAULT_REGISTER_PASSWORD } from '../../../../simulator/data/settings';
-import { type Simulator, startSimulator } from '../../../../simulator/server';
-import { configureApi } from '../../api/request';
-import { signIn } from '../auth/actions';
-import { setupDevice } from '../device/actions';
-import { tryApiSettings } from '../device/deviceCheck';
-import { rehydrate } from '../persist/actions';
-import type { Action } from '../store/types';
-import { createTestStore } from '../sync/store.testUtil';
 
 let simulator: Simulator;
 

@@ -1,5 +1,5 @@
 // The pairs of local and server ids that a server answer delivers.
-import type { Action } from '../store/types';
+import type { Action } from '@app/store';
 
 export const LOCAL_IDS_ADD = 'LOCAL_IDS_ADD';
 
@@ -8,9 +8,7 @@ export type IdName = 'tableDefinitionId' | 'openTableId' | 'subTableId' | 'order
 
 export type LocalIdPairs = Record<string, unknown>;
 
-export interface LocalIdsAddAction extends Action<typeof LOCAL_IDS_ADD> {
-  payload: { pairs: LocalIdPairs; idName: IdName | string };
-}
+export type LocalIdsAddAction = Action<typeof LOCAL_IDS_ADD, { pairs: LocalIdPairs; idName: IdName | string }>;
 
 export function addLocalId(pairs: LocalIdPairs, idName: IdName | string): LocalIdsAddAction {
   return { type: LOCAL_IDS_ADD, payload: { pairs, idName } };

@@ -1,6 +1,6 @@
+import type { Action } from '@app/store';
+import { configureStore } from '@app/store';
 import { describe, expect, test } from 'vitest';
-import { configureStore } from '../store/configureStore';
-import type { Action } from '../store/types';
 import { addLocalId, LOCAL_IDS_ADD } from './actions';
 import { lookUpId, lookUpIdWithState } from './lookUpId';
 

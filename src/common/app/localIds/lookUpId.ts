@@ -1,9 +1,10 @@
 // Resolves an id, before a request is built or records are compared, to the
 // newest id known for it. A local id the server has not replaced yet (or whose
 // creation was rolled back) resolves to itself; the resolver never fails.
-import type { LookUpId } from '../store/types';
+import type { LookUpId } from '@app/store';
+import { isRecord } from '@utils';
 
-type StateReader = { getState: () => any };
+type StateReader = { getState: () => unknown };
 
 let store: StateReader | null = null;
 
@@ -14,27 +15,33 @@ export function injectStore(next: StateReader): void {
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
-function resolve(id: any, localIds: Record<string, unknown>): any {
+function resolve(id: unknown, localIds: Record<string, unknown>): unknown {
   if (typeof id === 'number' || !id) return id;
   if (Array.isArray(id)) return id.map((element) => resolve(element, localIds));
   // A chain of replacements is followed to its end. Only a server answer that
   // maps an id back to one already passed could close a loop; the walk then
   // stops at the first id it meets again.
   const passed = new Set<unknown>();
-  let current: any = id;
-  while (typeof current !== 'number' && current && !Array.isArray(current) && hasOwn.call(localIds, current)) {
+  let current: unknown = id;
+  while (
+    typeof current !== 'number' &&
+    current &&
+    !Array.isArray(current) &&
+    hasOwn.call(localIds, current as PropertyKey)
+  ) {
     if (passed.has(current)) break;
     passed.add(current);
-    current = localIds[current];
+    current = localIds[current as string];
   }
   return current;
 }
 
 /** The same rules against the given state; without a state the id comes back unchanged. */
-export function lookUpIdWithState<T>(id: T, state: any): T {
-  const localIds = state?.localIds;
+export function lookUpIdWithState<T>(id: T, state: unknown): T {
+  const localIds = isRecord(state) ? state.localIds : undefined;
   if (typeof localIds !== 'object' || localIds === null) return id;
-  return resolve(id, localIds);
+  // A resolved id stands where the local one stood.
+  return resolve(id, localIds as Record<string, unknown>) as T;
 }
 
 /**

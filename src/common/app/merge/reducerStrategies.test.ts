@@ -1,5 +1,6 @@
+// Payloads are read field by field, as the store saw them.
+import type { SeenAction as Action } from '@app/sync/store.testUtil';
 import { describe, expect, test } from 'vitest';
-import type { Action } from '../store/types';
 import { readonlyReducerStrategy, userEditableReducerStrategy } from './reducerStrategies';
 
 const T0 = '2024-05-01T10:00:00.000Z';

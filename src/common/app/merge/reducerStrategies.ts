@@ -1,7 +1,7 @@
 // Reducer wrappers that merge a synchronisation's records into the slice's
 // before the slice's own reducer sees the action: the reducer then finds the
 // merged list in the payload where the server's list was and can simply take it.
-import type { Action, Reducer } from '../store/types';
+import type { Action, Reducer } from '@app/store';
 import { mergeWithReadonlyStrategy, mergeWithUserEditableStrategy } from './strategies';
 import type { MergeOptions } from './types';
 

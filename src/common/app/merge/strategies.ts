@@ -102,8 +102,15 @@ export function mergeWithReadonlyStrategy<L extends object, S extends object = L
     local,
     server,
     o,
+    // Two copies with the same data give the local record whichever is newer,
+    // so their times are read only when they differ (an unchanged blitz
+    // synchronisation reads none).
     (localRecord, serverRecord) =>
-      serverTime(serverRecord, o) >= localTime(localRecord, o) ? keepWhenSame(localRecord, serverRecord) : localRecord,
+      keepWhenSame(localRecord, serverRecord) === localRecord
+        ? localRecord
+        : serverTime(serverRecord, o) >= localTime(localRecord, o)
+          ? serverRecord
+          : localRecord,
     (localRecord) => localTime(localRecord, o) > o.serverTime,
   );
 }

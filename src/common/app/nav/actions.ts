@@ -1,7 +1,8 @@
 // Navigation actions. Screens dispatch them through the store, in the same
 // lists as data actions; the navigator's router reduces them into `nav`.
-import type { Action } from '../store/types';
-import type { RouteParams, RouteTarget } from './types';
+import type { Action } from '@app/store';
+import type { RouteName, RouteParamsOf } from './routes';
+import type { RouteTarget } from './types';
 
 export const NAV_NAVIGATE = 'NAV_NAVIGATE';
 export const NAV_BACK = 'NAV_BACK';
@@ -23,7 +24,7 @@ export function isNavigationAction(action: Action): action is NavigationAction {
  * that knows the name takes the route, so a screen of a nested stack can name
  * a route of the root stack.
  */
-export function navigate(routeName: string, params?: RouteParams, key?: string): NavigateAction {
+export function navigate<N extends RouteName>(routeName: N, params?: RouteParamsOf<N>, key?: string): NavigateAction {
   const payload: RouteTarget = { routeName };
   if (key !== undefined) payload.key = key;
   if (params !== undefined) payload.params = params;
@@ -45,7 +46,7 @@ export function reset(routes: RouteTarget[], index?: number): ResetAction {
 }
 
 /** The root stack holding only the named route, whose key is its name. */
-export function resetTo(routeName: string, params?: RouteParams): ResetAction {
+export function resetTo<N extends RouteName>(routeName: N, params?: RouteParamsOf<N>): ResetAction {
   return reset([params === undefined ? { routeName, key: routeName } : { routeName, key: routeName, params }]);
 }
 
@@ -54,6 +55,6 @@ export function resetTo(routeName: string, params?: RouteParams): ResetAction {
  * (or the stack returns to it when it is already open), so going back returns
  * to where the waiter came from; otherwise the page replaces the whole stack.
  */
-export function redirectNavigation(routeName: string, forward = false): NavigationAction {
+export function redirectNavigation(routeName: RouteName, forward = false): NavigationAction {
   return forward ? navigate(routeName, undefined, routeName) : resetTo(routeName);
 }

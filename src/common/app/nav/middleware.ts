@@ -1,7 +1,7 @@
 // The navigation middleware: once an action has been reduced, the listeners of
 // a navigator learn that its slice changed (the screens' focus and blur
 // follow from it). Listeners are kept per navigation key.
-import type { Action, Middleware } from '../store/types';
+import type { Action, Middleware } from '@app/store';
 import { ROOT_NAVIGATION_KEY } from './routes';
 import type { NavState } from './types';
 
@@ -53,7 +53,7 @@ function inform(key: string, change: NavigationChange) {
   }
 }
 
-export function createNavigationMiddleware(key: string, select: (state: any) => NavState): Middleware {
+export function createNavigationMiddleware<S>(key: string, select: (state: S) => NavState): Middleware<S> {
   return (api) => (next) => (action) => {
     const lastState = select(api.getState());
     const result = next(action);
@@ -64,4 +64,7 @@ export function createNavigationMiddleware(key: string, select: (state: any) => 
 }
 
 /** The middleware of the root navigator, bound to the key "root" and the slice `nav`. */
-export const middleware: Middleware = createNavigationMiddleware(ROOT_NAVIGATION_KEY, (state) => state.nav);
+export const middleware: Middleware<{ nav: NavState }> = createNavigationMiddleware(
+  ROOT_NAVIGATION_KEY,
+  (state: { nav: NavState }) => state.nav,
+);

@@ -1,7 +1,7 @@
 // The `nav` slice: the root navigator's stack of routes, reduced by the root
 // stack's own router. An action the router does not take leaves the slice as
 // it is (the same object).
-import type { Action } from '../store/types';
+import type { Action } from '@app/store';
 import { isNavigationAction } from './actions';
 import type { StackRouter } from './router';
 import { rootRouter } from './routes';

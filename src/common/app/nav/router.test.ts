@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { back, navigate, redirectNavigation, reset, resetTo } from './actions';
 import navReducer, { createNavigationReducer, initialState } from './reducer';
 import { createStackRouter } from './router';
+// These tests drive routers of their own, whose route names the terminal's list lacks.
+import type { RouteName } from './routes';
 import type { NavState } from './types';
 
 const names = (state: NavState) => state.routes.map((route) => route.routeName);
@@ -20,7 +22,7 @@ describe('the stack router', () => {
     expect(initialState).toEqual({ index: 0, routes: [{ key: 'SignInPage', routeName: 'SignInPage' }] });
     expect(navReducer(initialState, { type: 'ORDER_RESET' })).toBe(initialState);
     // Unknown routes and nothing to close change nothing either.
-    expect(navReducer(initialState, navigate('NoSuchPage'))).toBe(initialState);
+    expect(navReducer(initialState, navigate('NoSuchPage' as RouteName))).toBe(initialState);
     expect(navReducer(initialState, back())).toBe(initialState);
     expect(navReducer(initialState, reset([{ routeName: 'NoSuchPage' }]))).toBe(initialState);
   });
@@ -67,7 +69,7 @@ describe('the stack router', () => {
       routes: [{ routeName: 'OrderPageMain', key: 'OrderPageMain' }],
     });
     // A modal of the order page opens inside the order page's stack.
-    state = reducer(state, navigate('PriceLevelChangePage', { activate: true }, 'PriceLevelChangePage'));
+    state = reducer(state, navigate('PriceLevelChangePage' as RouteName, { activate: true }, 'PriceLevelChangePage'));
     expect(names(state)).toEqual(['ServiceAreasPage', 'OrderPage']);
     expect(state.routes[1].routes!.map((r) => r.routeName)).toEqual(['OrderPageMain', 'PriceLevelChangePage']);
     // The payment page is not the order stack's: the root stack opens it.

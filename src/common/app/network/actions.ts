@@ -1,5 +1,5 @@
 // Actions of the `network` slice: what the network-state monitor reports.
-import type { Action } from '../store/types';
+import type { Action } from '@app/store';
 
 export const NETWORK_CONNECTION_CHANGE = 'NETWORK_CONNECTION_CHANGE';
 

@@ -1,6 +1,6 @@
 // How the queue judges a failure and how long it waits before trying again.
-import { newRequestId, withRequestId } from '../../api/requestId';
-import type { Action } from '../store/types';
+import { newRequestId, withRequestId } from '@api';
+import type { Action } from '@app/store';
 
 /** Timers of the queue; tests give fake ones. */
 export interface QueueTimers {

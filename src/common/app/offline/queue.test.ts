@@ -1,10 +1,9 @@
+import { currentRequestId } from '@api';
+import { addLocalId, lookUpId } from '@app/localIds';
+import type { Action, Dispatchable, Epic, RootState } from '@app/store';
+import { configureStore } from '@app/store';
 import { filter, map } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { currentRequestId } from '../../api/requestId';
-import { addLocalId } from '../localIds/actions';
-import { lookUpId } from '../localIds/lookUpId';
-import { configureStore } from '../store/configureStore';
-import type { Action, Dispatchable, Epic } from '../store/types';
 import { completeOffline } from './actions';
 
 const seen = (state: string[] = [], action: Action) =>
@@ -122,7 +121,7 @@ describe('sending', () => {
 
   test('epics reacting to a commit already see the outbox without its entry', async () => {
     const outboxes: number[] = [];
-    const watch: Epic = (action$, { getState }) =>
+    const watch: Epic<RootState> = (action$, { getState }) =>
       action$.pipe(
         filter((a) => a.type === 'T_BLITZ_COMMIT'),
         map(() => {

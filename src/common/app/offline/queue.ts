@@ -3,12 +3,13 @@
 // had agreed) and appended to the outbox; the queue sends the head, one request
 // at a time in dispatch order, retries while the server gives no usable answer,
 // and finally dispatches the entry's commit or rollback list as one batch.
-import type { Action, Dispatchable, Middleware, MiddlewareApi, OfflineMeta } from '../store/types';
+import type { Action, Dispatchable, Middleware, MiddlewareApi, OfflineMeta, Reducer } from '@app/store';
 import { completeOffline, completeRetry, offlineBusy, scheduleRetry } from './actions';
 import { type OfflineConfig, offlineConfig } from './config';
 import { enhanceReducer, type OfflineState } from './reducer';
 
-type CreateStore = (reducer: any, preloadedState?: any) => MiddlewareApi & Record<string, any>;
+/** Redux's store maker, as the enhancer wraps it: the store it builds carries more than these two. */
+type CreateStore = (reducer: Reducer<unknown>, preloadedState?: unknown) => MiddlewareApi<{ offline: OfflineState }>;
 
 export interface OfflineQueue {
   /** Adds the `offline` slice around the root reducer. */
@@ -25,7 +26,7 @@ function asList(value: unknown): Dispatchable[] {
 }
 
 export function createOfflineQueue(config: OfflineConfig = offlineConfig()): OfflineQueue {
-  let store: MiddlewareApi | null = null;
+  let store: MiddlewareApi<{ offline: OfflineState }> | null = null;
   let boundByEnhancer = false;
   // While an answer's list is being dispatched the next head must wait: the
   // list carries the new ids and commits that the next request is built from.
@@ -107,7 +108,7 @@ export function createOfflineQueue(config: OfflineConfig = offlineConfig()): Off
     }
   };
 
-  const middleware: Middleware = (api) => {
+  const middleware: Middleware<{ offline: OfflineState }> = (api) => {
     if (!boundByEnhancer) store = api;
     return (next) => (action) => {
       if (settling && action?.meta?.completed === true) completedWhileSettling = true;

@@ -1,8 +1,8 @@
 // The outbox: the offline actions not yet completed, oldest first, each as it
 // was dispatched. It lives in memory only; its entries hold functions that no
 // stored copy could keep, so after a restart it is empty.
-import type { Action, Reducer } from '../store/types';
-import { OFFLINE_BUSY, OFFLINE_COMPLETE_RETRY, OFFLINE_SCHEDULE_RETRY } from './actions';
+import type { Action, Reducer } from '@app/store';
+import { OFFLINE_BUSY, OFFLINE_COMPLETE_RETRY, OFFLINE_SCHEDULE_RETRY, type OfflineAction } from './actions';
 
 export interface OfflineState {
   outbox: Action[];
@@ -21,11 +21,13 @@ export function isOfflineAction(action: unknown): boolean {
   return typeof (action as Action | undefined)?.meta?.offline?.effect === 'function';
 }
 
-export default function offlineReducer(state: OfflineState = initialState, action: Action): OfflineState {
-  if (isOfflineAction(action)) return { ...state, outbox: [...state.outbox, action] };
-  if (action.meta?.completed === true) {
+export default function offlineReducer(state: OfflineState = initialState, received: Action): OfflineState {
+  if (isOfflineAction(received)) return { ...state, outbox: [...state.outbox, received] };
+  if (received.meta?.completed === true) {
     return { outbox: state.outbox.slice(1), retryCount: 0, busy: false, retryScheduled: false };
   }
+  // The queue's own actions; any other leaves its state as it is.
+  const action = received as OfflineAction;
   switch (action.type) {
     case OFFLINE_BUSY:
       return { ...state, busy: Boolean(action.payload?.busy), retryScheduled: false };
@@ -39,7 +41,7 @@ export default function offlineReducer(state: OfflineState = initialState, actio
 }
 
 /** The root reducer with the `offline` slice added; the queue's slice is reduced first. */
-export function enhanceReducer<S extends Record<string, any>>(
+export function enhanceReducer<S extends Record<string, unknown>>(
   rootReducer: Reducer<S>,
 ): Reducer<S & { offline: OfflineState }> {
   return (state, action) => {

@@ -1,13 +1,17 @@
 // Restoring the state kept on the device: the key-value records at start, the
 // file stores when a waiter is still signed in.
-import type { Action, Thunk } from '../store/types';
-import { REHYDRATE, REHYDRATE_FS, REHYDRATE_FS_COMMIT } from '../sync/actionTypes';
+import type { Action, Thunk } from '@app/store';
+import { REHYDRATE, REHYDRATE_FS, REHYDRATE_FS_COMMIT } from '@app/sync';
 
 /** What the key-value store brought back, keyed by slice. */
 export interface RehydratePayload {
   auth?: Record<string, unknown>;
   device?: Record<string, unknown>;
 }
+
+export type RehydrateAction = Action<typeof REHYDRATE, RehydratePayload>;
+export type RehydrateFsAction = Action<typeof REHYDRATE_FS>;
+export type RehydrateFsCommitAction = Action<typeof REHYDRATE_FS_COMMIT, RehydrateFsPayload>;
 
 /**
  * The restore action. It carries a fresh session id made with the store's
@@ -17,7 +21,7 @@ export function rehydrate(payload: RehydratePayload): Thunk {
   return ({ uuid }) => ({ type: REHYDRATE, payload, meta: { newSessionId: uuid() } });
 }
 
-export function rehydrateFs(): Action<typeof REHYDRATE_FS> {
+export function rehydrateFs(): RehydrateFsAction {
   return { type: REHYDRATE_FS };
 }
 
@@ -35,6 +39,6 @@ export interface RehydrateFsPayload {
   cook?: unknown;
 }
 
-export function rehydrateFsCommit(payload: RehydrateFsPayload): Action<typeof REHYDRATE_FS_COMMIT, RehydrateFsPayload> {
+export function rehydrateFsCommit(payload: RehydrateFsPayload): RehydrateFsCommitAction {
   return { type: REHYDRATE_FS_COMMIT, payload };
 }

@@ -1,61 +1,89 @@
-// The slices that keep the server's bulky data on the device write their file
-// store while they reduce a full synchronisation's commit, without waiting for
-// it. The stores are set once at start-up (tests give memory ones).
-import type { FileStoreName, FileStores } from '../../../platform/fileStore/types';
+// The writer of the file stores: one queue of writes and removals per store,
+// over the stores the composition root hands it (tests give memory ones). The
+// persistence step asks it for the writes a reduced action calls for; no
+// reducer reaches it.
+import type { FileStoreName, FileStores } from '@platform/fileStore/types';
 
-let stores: FileStores | null = null;
-
-// One queue per store: writes and removals of one store run one after another
-// in the order the reducers asked for them, so a removal can never overtake a
-// later write (two slices share the chosen printer's store).
-const work = new Map<FileStoreName, Promise<void>>();
-
-export function configureFileStores(next: FileStores | null): void {
-  stores = next;
+export interface WriteOptions {
+  /** Asked when the write's turn comes: true leaves the store as it is (the write then counts as done). */
+  unless?: () => boolean;
 }
 
-export function getFileStores(): FileStores | null {
-  return stores;
+export interface FileStoreWriter {
+  /** The stores written to. */
+  readonly stores: FileStores;
+  /**
+   * Replaces the store's one value. The file store swaps the whole value in
+   * one step, so a program that ends half-way leaves the old value, never a
+   * torn or a missing store. Resolves with whether the write succeeded.
+   */
+  write(name: FileStoreName, key: string, value: unknown, options?: WriteOptions): Promise<boolean>;
+  /** Removes the store (a choice that was cleared leaves no store). */
+  remove(name: FileStoreName): Promise<boolean>;
+  /** Resolves once every write and removal asked for so far of this store has ended. */
+  settled(name: FileStoreName): Promise<void>;
+  /** Resolves once every write and removal asked for so far has ended. */
+  allSettled(): Promise<void>;
 }
 
-function enqueue(name: FileStoreName, job: (target: FileStores) => Promise<void>): Promise<void> {
-  const target = stores;
-  if (!target) return Promise.resolve();
-  // Started after the reduction that asked for it: copying a large catalogue
-  // into the store must not hold up the commit the screens are waiting for.
-  // The value is the new immutable state, so it cannot change meanwhile.
-  // Failures are dropped: the next full synchronisation writes again, and a
-  // store that cannot be read at start signs the waiter out.
-  const next = (work.get(name) ?? Promise.resolve()).then(() => job(target)).catch(() => undefined);
-  work.set(name, next);
-  return next;
+/** A writer over the given stores. */
+export function configureFileStores(stores: FileStores): FileStoreWriter {
+  // One queue per store: writes and removals of one store run one after
+  // another in the order they were asked for, so a removal can never overtake
+  // a later write (two slices share the chosen printer's store).
+  const work = new Map<FileStoreName, Promise<boolean>>();
+
+  const enqueue = (name: FileStoreName, job: () => Promise<void>): Promise<boolean> => {
+    // Started after the reduction that asked for it: copying a large
+    // catalogue into the store must not hold up the commit the screens are
+    // waiting for. The value is immutable state, so it cannot change
+    // meanwhile. Failures end in `false`: the next full synchronisation
+    // writes again, and a store that cannot be read at start signs the waiter out.
+    const next = (work.get(name) ?? Promise.resolve(true)).then(job).then(
+      () => true,
+      () => false,
+    );
+    work.set(name, next);
+    return next;
+  };
+
+  return {
+    stores,
+    write: (name, key, value, options) =>
+      enqueue(name, async () => {
+        if (!options?.unless?.()) await stores.open(name).setItem(key, value);
+      }),
+    remove: (name) => enqueue(name, () => stores.clearFsStore(name)),
+    settled: async (name) => {
+      await work.get(name);
+    },
+    allSettled: async () => {
+      await Promise.all(work.values());
+    },
+  };
 }
 
-/**
- * Replaces the store's one value. The file store swaps the whole value in one
- * step, so a program that ends half-way leaves the old value, never a torn or
- * a missing store. Returns the promise for tests; reducers ignore it.
- */
-export function writeFileStore(name: FileStoreName, key: string, value: unknown): Promise<void> {
-  return enqueue(name, (target) => target.open(name).setItem(key, value));
+/** The stores a writer writes to. */
+export function getFileStores(writer: FileStoreWriter): FileStores {
+  return writer.stores;
 }
 
-/** Removes the store (a choice that was cleared leaves no store). */
-export function removeFileStore(name: FileStoreName): Promise<void> {
-  return enqueue(name, (target) => target.clearFsStore(name));
+export function writeFileStore(writer: FileStoreWriter, name: FileStoreName, key: string, value: unknown) {
+  return writer.write(name, key, value);
 }
 
-/** Resolves once every write and removal asked for so far of this store has ended. */
-export function fileStoreSettled(name: FileStoreName): Promise<void> {
-  return work.get(name) ?? Promise.resolve();
+export function removeFileStore(writer: FileStoreWriter, name: FileStoreName) {
+  return writer.remove(name);
+}
+
+export function fileStoreSettled(writer: FileStoreWriter, name: FileStoreName): Promise<void> {
+  return writer.settled(name);
 }
 
 /**
  * The chosen printer's store, shared by the payment and the peripherals
  * slices: written with the printer, removed when none is chosen.
  */
-export function rewriteSelectedPrinterStore(printer: unknown): Promise<void> {
-  return printer
-    ? writeFileStore('selectedPrinter', 'selectedPrinter', { printer })
-    : removeFileStore('selectedPrinter');
+export function rewriteSelectedPrinterStore(writer: FileStoreWriter, printer: unknown): Promise<boolean> {
+  return printer ? writer.write('selectedPrinter', 'selectedPrinter', { printer }) : writer.remove('selectedPrinter');
 }

@@ -1,11 +1,10 @@
+import { api, getHeaders, setDefaultHeaders } from '@api';
+import { signIn, signOut } from '@app/auth';
+import { setupDevice } from '@app/device';
+import { createTestStore } from '@app/sync/store.testUtil';
+import { createMemoryKeyValueStore } from '@platform/keyValue/memory';
+import { createMemorySecretStore } from '@platform/secrets/memory';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createMemoryKeyValueStore } from '../../../platform/keyValue/memory';
-import { createMemorySecretStore } from '../../../platform/secrets/memory';
-import { getHeaders, setDefaultHeaders } from '../../api/headers';
-import { api } from '../../api/registry';
-import { signIn, signOut } from '../auth/actions';
-import { setupDevice } from '../device/actions';
-import { createTestStore } from '../sync/store.testUtil';
 import { createPersistence, installSignedHeaders, PERSIST_KEY } from './persistence';
 
 const storedRecord = {

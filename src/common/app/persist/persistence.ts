@@ -2,10 +2,14 @@
 // is and who is signed in. The register password and the session token never
 // go into the key-value record: the secret store keeps them, and the restore
 // puts them back into the same fields before the slices see `REHYDRATE`.
-import type { KeyValueStore } from '../../../platform/keyValue/types';
-import type { SecretName, SecretStore } from '../../../platform/secrets/types';
-import { setSignedHeaders } from '../../api/headers';
-import type { AppStore } from '../store/types';
+
+import { setSignedHeaders } from '@api';
+import type { AuthState } from '@app/auth';
+import type { DeviceState } from '@app/device';
+import type { AppStore, RootState } from '@app/store';
+import type { KeyValueStore } from '@platform/keyValue/types';
+import type { SecretName, SecretStore } from '@platform/secrets/types';
+import { isRecord } from '@utils';
 import { type RehydratePayload, rehydrate } from './actions';
 
 /** The key of the record, after the application's name. */
@@ -23,7 +27,7 @@ export interface Persistence {
    * keeps the stored record in step with the slices. Resolves once the
    * slices are restored.
    */
-  restore(store: AppStore): Promise<void>;
+  restore(store: AppStore<RootState>): Promise<void>;
   /** Resolves once every write started so far has ended. */
   flush(): Promise<void>;
   /** Stops writing. */
@@ -31,12 +35,14 @@ export interface Persistence {
 }
 
 interface PersistedSlices {
-  auth?: Record<string, any>;
-  device?: Record<string, any>;
+  auth?: Record<string, unknown>;
+  device?: Record<string, unknown>;
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The two slices as the store holds them, read for what is kept. */
+interface PersistedRoot {
+  auth?: AuthState;
+  device?: DeviceState;
 }
 
 /**
@@ -44,7 +50,7 @@ function isRecord(value: unknown): value is Record<string, any> {
  * error and the waiter key's process belong to the running program: a
  * restart in the middle of a sign-in must not leave the form disabled.
  */
-function persistedAuth(auth: Record<string, any> | undefined): Record<string, unknown> | undefined {
+function persistedAuth(auth: AuthState | undefined): Record<string, unknown> | undefined {
   if (!auth) return undefined;
   const { formDisabled: _f, error: _e, waiterKey: _w, user, ...rest } = auth;
   let storedUser = null;
@@ -55,17 +61,17 @@ function persistedAuth(auth: Record<string, any> | undefined): Record<string, un
   return { ...rest, user: storedUser };
 }
 
-function persistedDevice(device: Record<string, any> | undefined): Record<string, unknown> | undefined {
+function persistedDevice(device: DeviceState | undefined): Record<string, unknown> | undefined {
   if (!device) return undefined;
   const { machinePassword: _p, cookMode: _c, ...rest } = device;
   return rest;
 }
 
-function recordText(state: any): string {
+function recordText(state: PersistedRoot | undefined): string {
   return JSON.stringify({ auth: persistedAuth(state?.auth), device: persistedDevice(state?.device) });
 }
 
-function secretsOf(state: any): Record<SecretName, string | undefined> {
+function secretsOf(state: PersistedRoot | undefined): Record<SecretName, string | undefined> {
   const password = state?.device?.machinePassword;
   const token = state?.auth?.user?.token;
   return {
@@ -108,7 +114,7 @@ export function createPersistence({ keyValue, secrets, key = PERSIST_KEY }: Pers
   let writtenSecrets: Record<SecretName, string | undefined> = { machinePassword: undefined, token: undefined };
   let pending = false;
   let running: Promise<void> = Promise.resolve();
-  let getState: () => any = () => undefined;
+  let getState: () => PersistedRoot | undefined = () => undefined;
 
   const writeSecret = async (name: SecretName, value: string | undefined) => {
     if (value === undefined) await secrets.remove(name);
@@ -197,7 +203,10 @@ export function createPersistence({ keyValue, secrets, key = PERSIST_KEY }: Pers
  * Installs the signed request headers of a waiter who is still signed in
  * after a restart. Returns whether it did.
  */
-export function installSignedHeaders(state: { auth?: { user?: { token?: string } | null }; device?: any }): boolean {
+export function installSignedHeaders(state: {
+  auth?: { user?: { token?: string } | null };
+  device?: unknown;
+}): boolean {
   const user = state?.auth?.user;
   if (!user) return false;
   setSignedHeaders(state.device ?? {}, user.token);

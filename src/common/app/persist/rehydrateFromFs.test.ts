@@ -1,11 +1,10 @@
+import { api } from '@api';
+import { initialState as authInitial } from '@app/auth';
+import { createTestStore, reply } from '@app/sync/store.testUtil';
+import { createMemoryFileStores, type MemoryFileStores } from '@platform/fileStore/memory';
+import type { FileStoreName } from '@platform/fileStore/types';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createMemoryFileStores, type MemoryFileStores } from '../../../platform/fileStore/memory';
-import type { FileStoreName } from '../../../platform/fileStore/types';
-import { api } from '../../api/registry';
-import { initialState as authInitial } from '../auth/reducer';
-import { createTestStore, reply } from '../sync/store.testUtil';
 import { rehydrateFs } from './actions';
-import { configureFileStores } from './fileStoreWriter';
 import { FILE_STORE_KEYS } from './rehydrateFromFs';
 
 let stores: MemoryFileStores<FileStoreName>;
@@ -22,17 +21,15 @@ const signedIn = { auth: { ...authInitial, user: { id: 1, token: 't' } } };
 beforeEach(() => {
   vi.useFakeTimers();
   stores = createMemoryFileStores();
-  configureFileStores(stores);
 });
 
 afterEach(() => {
-  configureFileStores(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 async function restart(): Promise<ReturnType<typeof createTestStore>> {
-  const test = createTestStore(signedIn);
+  const test = createTestStore(signedIn, { fileStores: stores });
   test.store.dispatch(rehydrateFs());
   await vi.advanceTimersByTimeAsync(0);
   return test;

@@ -1,14 +1,15 @@
 // The reload of the server's data from the file stores at a start with a
 // signed-in waiter, so the tables and the menu show before the first blitz
 // sync has answered.
+
+import { signOut } from '@app/auth';
+import type { Dispatchable, Epic } from '@app/store';
+import { blitzSyncServerData, REHYDRATE_FS } from '@app/sync';
+import { FILE_STORE_NAMES, type FileStoreName, type FileStores } from '@platform/fileStore/types';
+import { ofType } from '@utils';
 import { filter, from, mergeMap } from 'rxjs';
-import { FILE_STORE_NAMES, type FileStoreName, type FileStores } from '../../../platform/fileStore/types';
-import { signOut } from '../auth/actions';
-import type { Dispatchable, Epic } from '../store/types';
-import { blitzSyncServerData } from '../sync/actions';
-import { REHYDRATE_FS } from '../sync/actionTypes';
 import { type RehydrateFsPayload, rehydrateFsCommit } from './actions';
-import { getFileStores } from './fileStoreWriter';
+import { OPTIONAL_STORES } from './optionalStores';
 
 /** The one key of each store, which is also its key in `REHYDRATE_FS_COMMIT`. */
 export const FILE_STORE_KEYS = {
@@ -24,16 +25,11 @@ export const FILE_STORE_KEYS = {
   cook: 'cook',
 } as const satisfies Record<FileStoreName, keyof RehydrateFsPayload>;
 
-/**
- * Stores whose absence is no fault: `cook` is never written, and
- * `selectedPrinter` exists only once a printer has been chosen — a device
- * where none was ever chosen must still come back signed in.
- */
-export const OPTIONAL_STORES: readonly FileStoreName[] = ['selectedPrinter', 'cook'];
+export { OPTIONAL_STORES };
 
 type Read = { ok: true; value: unknown } | { ok: false };
 
-async function read(stores: FileStores | null, name: FileStoreName): Promise<Read> {
+async function read(stores: FileStores | null | undefined, name: FileStoreName): Promise<Read> {
   try {
     if (!stores) return { ok: false };
     return { ok: true, value: await stores.open(name).getItem(FILE_STORE_KEYS[name]) };
@@ -47,7 +43,7 @@ async function read(stores: FileStores | null, name: FileStoreName): Promise<Rea
  * nothing signs the waiter out (the full sync of the next sign-in rewrites
  * them); otherwise the values are committed and a blitz sync follows.
  */
-export async function readFileStores(stores: FileStores | null = getFileStores()): Promise<Dispatchable[]> {
+export async function readFileStores(stores: FileStores | null | undefined): Promise<Dispatchable[]> {
   const reads = await Promise.all(FILE_STORE_NAMES.map((name) => read(stores, name)));
   const payload: Record<string, unknown> = {};
   for (let i = 0; i < FILE_STORE_NAMES.length; i++) {
@@ -60,8 +56,9 @@ export async function readFileStores(stores: FileStores | null = getFileStores()
   return [rehydrateFsCommit(payload as RehydrateFsPayload), blitzSyncServerData()];
 }
 
-export const rehydrateFromFs: Epic = (action$) =>
+/** Reads the file stores the composition root handed to the helpers (`fileStores`). */
+export const rehydrateFromFs: Epic = (action$, { fileStores }) =>
   action$.pipe(
-    filter((action) => action.type === REHYDRATE_FS),
-    mergeMap(() => from(readFileStores())),
+    filter(ofType(REHYDRATE_FS)),
+    mergeMap(() => from(readFileStores(fileStores as FileStores | undefined))),
   );

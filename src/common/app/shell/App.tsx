@@ -1,13 +1,12 @@
 // The application shell: the frame every screen lives in.
+
+import type { Dispatchable } from '@app/store';
+import { Box, NetworkNotice } from '@components';
+import type { Formatter } from '@intl';
+import { injectIntl, setIntl, withIntl } from '@intl';
+import { ActionSheetProvider } from '@platform/actionSheet';
 import { useEffect } from 'react';
 import { SafeAreaView, StatusBar, View } from 'react-native';
-import { ActionSheetProvider } from '../../../platform/actionSheet';
-import { Box } from '../../components/Box';
-import { NetworkNotice } from '../../components/NetworkNotice';
-import { setIntl } from '../../intl/actions';
-import type { Formatter } from '../../intl/types';
-import { injectIntl, withIntl } from '../../intl/withIntl';
-import type { Dispatchable } from '../store/types';
 import { AppNavigator } from './AppNavigator';
 
 const APP_BACKGROUND = '#252a2e';

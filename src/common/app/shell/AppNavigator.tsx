@@ -1,15 +1,15 @@
 // The root navigator bound to the `nav` slice under the navigation key
 // "root": the screen shown always follows the store.
+
+import { useAppSelector } from '@app/hooks';
+import type { NavRoute, NavState } from '@app/nav';
+import { back, nestedStack, ROOT_NAVIGATION_KEY } from '@app/nav';
+import { NavigationRoot } from '@app/navigator';
+import type { AppStore } from '@app/store';
+import { BackHandler } from '@platform/backHandler';
 import { useCallback, useEffect, useState } from 'react';
-import { useSelector, useStore } from 'react-redux';
-import { BackHandler } from '../../../platform/backHandler';
-import { back } from '../nav/actions';
-import { NavigationRoot } from '../nav/Navigator';
-import { RootNavigator } from '../nav/RootNavigator';
-import { nestedStack } from '../nav/router';
-import { ROOT_NAVIGATION_KEY } from '../nav/routes';
-import type { NavRoute, NavState } from '../nav/types';
-import type { AppStore } from '../store/types';
+import { useStore } from 'react-redux';
+import { RootNavigator } from './RootNavigator';
 
 interface NavRootState {
   nav: NavState;
@@ -38,7 +38,7 @@ export function rootBackPress(store: AppStore<NavRootState>): boolean {
 
 export function AppNavigator() {
   const store = useStore() as unknown as AppStore<NavRootState>;
-  const nav = useSelector((state: NavRootState) => state.nav);
+  const nav = useAppSelector((state) => state.nav);
   const getState = useCallback(() => store.getState().nav, [store]);
   // Registered while this navigator first draws, before any page's effect:
   // the back button runs the newest handler first, so every page's own

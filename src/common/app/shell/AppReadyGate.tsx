@@ -1,9 +1,9 @@
 // Nothing is drawn until the persisted state is back and the application has
 // started: the first screen depends on what was restored.
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@app/hooks';
 import { App } from './App';
 
 export function AppReadyGate() {
-  const started = useSelector((state: { app?: { started?: boolean } }) => state.app?.started === true);
+  const started = useAppSelector((state) => state.app?.started === true);
   return started ? <App /> : null;
 }

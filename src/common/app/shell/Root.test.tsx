@@ -1,21 +1,25 @@
 // @vitest-environment jsdom
+
+import { apiRequest, configureApi } from '@api';
+import { initialState as appInitial } from '@app/appState';
+import { middleware, navigate, navReducer, resetTo } from '@app/nav';
+import {
+  configureParametersService,
+  configurePermissionsService,
+  getCurrencySymbol,
+  hasPermission,
+} from '@app/services';
+import type { Middleware } from '@app/store';
+import { configureStore } from '@app/store';
+import { APP_STARTED } from '@app/sync';
+import { SET_INTL } from '@intl';
+import { installBackHandler } from '@platform/backHandler';
+import { createMemoryBackHandler } from '@platform/backHandler/memory';
+import { onServerAnswer } from '@platform/network/serverAnswers';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installBackHandler } from '../../../platform/backHandler';
-import { createMemoryBackHandler } from '../../../platform/backHandler/memory';
-import { onServerAnswer } from '../../../platform/network/serverAnswers';
-import { apiRequest, configureApi } from '../../api/request';
-import { SET_INTL } from '../../intl/actions';
-import { initialState as appInitial } from '../app/reducer';
-import { navigate, resetTo } from '../nav/actions';
-import { middleware } from '../nav/middleware';
-import navReducer from '../nav/reducer';
-import { configureParametersService, getCurrencySymbol } from '../services/parameters';
-import { configurePermissionsService, hasPermission } from '../services/permissions';
-import { configureStore } from '../store/configureStore';
-import type { Middleware } from '../store/types';
-import { APP_STARTED } from '../sync/actionTypes';
 import { createAfterSyncRedirectMiddleware } from './afterSyncRedirect';
+import { connectServices } from './connectServices';
 import { Root } from './Root';
 import { startUpRedirectMiddleware } from './startUpRedirect';
 
@@ -32,6 +36,7 @@ function setup() {
     platformReducers: { nav: navReducer },
     platformMiddleware: [middleware, startUpRedirectMiddleware, createAfterSyncRedirectMiddleware()],
   });
+  connectServices(store);
   const view = render(<Root store={store} />);
   return { store, view, backButton };
 }
@@ -67,6 +72,8 @@ describe('the root component', () => {
       platformReducers: { nav: navReducer },
       platformMiddleware: [probe, middleware],
     });
+    // As the composition root does, before the root is registered.
+    connectServices(store);
     render(<Root store={store} />);
     expect(readings).toEqual([true, 'Kč']);
   });

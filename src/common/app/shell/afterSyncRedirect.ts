@@ -2,14 +2,14 @@
 // synchronisation result takes the terminal to the service areas: the visit
 // time of every table is stamped and the root stack is reset.
 
-import { setTablesVisitTime } from '../../tables/actions';
-import { SIGN_IN_DONE } from '../auth/actions';
-import { resetTo } from '../nav/actions';
-import { hasPermission } from '../services/permissions';
-import type { Middleware, Thunk } from '../store/types';
-import { APP_STARTED, BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../sync/actionTypes';
+import { SIGN_IN_DONE } from '@app/auth';
+import { resetTo } from '@app/nav';
+import { hasPermission } from '@app/services';
+import type { Middleware, RootState, Thunk } from '@app/store';
+import { APP_STARTED, BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { setTablesVisitTime } from '@tables';
 
-function tableDefinitionIds(state: any): unknown[] {
+function tableDefinitionIds(state: { tables?: { tableDefinitions?: unknown } } | undefined): unknown[] {
   const definitions = state?.tables?.tableDefinitions;
   return Array.isArray(definitions) ? definitions.map((definition) => definition?.id) : [];
 }
@@ -25,7 +25,7 @@ export function createAfterSyncRedirectMiddleware(): Middleware {
     } else if (armed && (type === SYNC_SERVER_DATA_COMMIT || type === BLITZ_SYNC_SERVER_DATA_COMMIT)) {
       armed = false;
       // The rights that this very commit brought are already reduced.
-      const stamp: Thunk = ({ now, getState }) => setTablesVisitTime(tableDefinitionIds(getState()), now());
+      const stamp: Thunk<RootState> = ({ now, getState }) => setTablesVisitTime(tableDefinitionIds(getState()), now());
       api.dispatch([stamp, resetTo(hasPermission('servicearea.read') ? 'ServiceAreasPage' : 'SignInPage')]);
     }
     return result;

@@ -1,5 +1,5 @@
+import { scrubText, setKnownSecrets } from '@platform/crashReporter/scrub';
 import { describe, expect, test } from 'vitest';
-import { scrubText, setKnownSecrets } from '../../../platform/crashReporter/scrub';
 import { watchReportSecrets } from './reportSecrets';
 
 type Slices = { device: { machinePassword?: string }; auth: { user: { token: string } | null } };

@@ -1,7 +1,7 @@
 // Tells the crash reports' scrub which register password and session token are
 // in use, each time either changes, so that they are filtered out of a report
 // wherever they appear. The store keeps both; nothing else does.
-import type { RootState } from '../store/configureReducer';
+import type { RootState } from '@app/store';
 
 interface SecretSource {
   getState(): Pick<RootState, 'device' | 'auth'>;

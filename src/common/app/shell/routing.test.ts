@@ -1,19 +1,16 @@
+import { getApiUrl, getHeaders } from '@api';
+import { signInDone } from '@app/auth';
+import { middleware, navigate, navReducer } from '@app/nav';
+import { configurePermissionsService } from '@app/services';
+import type { Action, Epic, RootState } from '@app/store';
+import { configureStore } from '@app/store';
+import { APP_STARTED } from '@app/sync';
+import { createMemoryFileStores } from '@platform/fileStore/memory';
+import { createMemoryKeyValueStore } from '@platform/keyValue/memory';
+import { createMemoryNetworkMonitor } from '@platform/network/memory';
+import { createMemorySecretStore } from '@platform/secrets/memory';
 import { filter, map } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryFileStores } from '../../../platform/fileStore/memory';
-import { createMemoryKeyValueStore } from '../../../platform/keyValue/memory';
-import { createMemoryNetworkMonitor } from '../../../platform/network/memory';
-import { createMemorySecretStore } from '../../../platform/secrets/memory';
-import { getHeaders } from '../../api/headers';
-import { getApiUrl } from '../../api/request';
-import { signInDone } from '../auth/actions';
-import { navigate } from '../nav/actions';
-import { middleware } from '../nav/middleware';
-import navReducer from '../nav/reducer';
-import { configurePermissionsService } from '../services/permissions';
-import { configureStore } from '../store/configureStore';
-import type { Action, Epic } from '../store/types';
-import { APP_STARTED } from '../sync/actionTypes';
 import { createAfterSyncRedirectMiddleware } from './afterSyncRedirect';
 import { startTerminal } from './start';
 import { startUpRedirectMiddleware } from './startUpRedirect';
@@ -21,7 +18,7 @@ import { startUpRedirectMiddleware } from './startUpRedirect';
 /** Notes every action the epics get, with the route shown at that moment. */
 function recorder() {
   const seen: { type: string; payload?: any; route: string; params?: unknown }[] = [];
-  const epic: Epic = (action$, { getState }) =>
+  const epic: Epic<RootState> = (action$, { getState }) =>
     action$.pipe(
       map((action: Action) => {
         const { nav } = getState();

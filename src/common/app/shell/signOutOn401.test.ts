@@ -1,8 +1,6 @@
+import { ApiError, apiRequest, configure, configureApi } from '@api';
+import { SIGN_OUT, withSignOutExemption } from '@app/auth';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../../api/errors';
-import { apiRequest, configure, configureApi } from '../../api/request';
-import { SIGN_OUT } from '../auth/actions';
-import { withSignOutExemption } from '../auth/signOutExempt';
 import { signOutOn401 } from './signOutOn401';
 
 afterEach(() => {

@@ -1,9 +1,8 @@
 // The API pipeline's error hook: a 401 from any server call means the
 // waiter's session is gone, so the terminal signs out.
-import { isApiError } from '../../api/errors';
-import { signOut } from '../auth/actions';
-import { isSignOutExempt } from '../auth/signOutExempt';
-import type { Dispatchable } from '../store/types';
+import { isApiError } from '@api';
+import { isSignOutExempt, signOut } from '@app/auth';
+import type { Dispatchable } from '@app/store';
 
 export function signOutOn401(dispatch: (value: Dispatchable) => void) {
   return (error: unknown): void => {

@@ -2,25 +2,29 @@
 // locale, store, restoring of the persisted state, the root component, and
 // once the state is back, `APP_STARTED`, the server address and (for a waiter
 // still signed in) the signed headers and the reload of the file stores.
-import { setKnownSecrets } from '../../../platform/crashReporter/scrub';
-import type { FileStores } from '../../../platform/fileStore/types';
-import type { KeyValueStore } from '../../../platform/keyValue/types';
-import { startNetworkMonitor } from '../../../platform/network/start';
-import type { NetworkMonitor } from '../../../platform/network/types';
-import type { SecretStore } from '../../../platform/secrets/types';
-import { configureApi } from '../../api/request';
-import { setDateLocale } from '../../intl/dateFormat';
-import { registerLocaleData } from '../../intl/localeData';
-import { appStarted } from '../app/actions';
-import { middleware } from '../nav/middleware';
-import navReducer from '../nav/reducer';
-import { rehydrateFs } from '../persist/actions';
-import { configureFileStores } from '../persist/fileStoreWriter';
-import { createPersistence, installSignedHeaders } from '../persist/persistence';
-import type { RootState } from '../store/configureReducer';
-import { type ConfigureStoreOptions, configureStore } from '../store/configureStore';
-import type { AppStore, Epic, Middleware } from '../store/types';
+
+import { configureApi } from '@api';
+import { appStarted } from '@app/appState';
+import { middleware, navReducer } from '@app/nav';
+import {
+  configureFileStores,
+  createFileStorePersistence,
+  createPersistence,
+  installSignedHeaders,
+  rehydrateFs,
+} from '@app/persist';
+import type { AppStore, Epic, Middleware, RootState } from '@app/store';
+import { type ConfigureStoreOptions, configureStore } from '@app/store';
+import { registerLocaleData, setDateLocale } from '@intl';
+import { setKnownSecrets } from '@platform/crashReporter/scrub';
+import type { FileStores } from '@platform/fileStore/types';
+import type { KeyValueStore } from '@platform/keyValue/types';
+import { startNetworkMonitor } from '@platform/network/start';
+import type { NetworkMonitor } from '@platform/network/types';
+import type { SecretStore } from '@platform/secrets/types';
 import { afterSyncRedirectMiddleware } from './afterSyncRedirect';
+import { connectServices } from './connectServices';
+import { sliceFileStores } from './fileStores';
 import { isReactNative } from './platform';
 import { watchReportSecrets } from './reportSecrets';
 import { startUpRedirectMiddleware } from './startUpRedirect';
@@ -63,20 +67,23 @@ export function startTerminal(platform: TerminalPlatform): StartedTerminal {
   registerLocaleData();
   platform.startCrashReporter();
   setDateLocale('sk');
-  // The slices that keep server data write their stores while they reduce a
-  // full synchronisation, so the stores are in place before the store is.
-  configureFileStores(platform.fileStores);
+  // The file stores are written by the persistence step right after the
+  // reducers, and read back by the epic that restores them.
+  const fileStorePersistence = createFileStorePersistence(configureFileStores(platform.fileStores), sliceFileStores);
   const store = configureStore({
     ...platform.storeOptions,
     platformReducers: { nav: navReducer },
     platformEpics: platform.platformEpics ?? [],
-    platformDeps: { uuid: platform.uuid, ...platform.storeOptions?.platformDeps },
+    platformDeps: { uuid: platform.uuid, fileStores: platform.fileStores, ...platform.storeOptions?.platformDeps },
     platformMiddleware: [
       middleware,
       startUpRedirectMiddleware,
       platform.afterSyncRedirect ?? afterSyncRedirectMiddleware,
+      fileStorePersistence.middleware,
     ],
   });
+  // Before the root draws: a screen drawn at once reads rights and parameters.
+  connectServices(store);
   startNetworkMonitor(store.dispatch, platform.networkMonitor);
   watchReportSecrets(store, setKnownSecrets);
   const persistence = createPersistence({ keyValue: platform.keyValue, secrets: platform.secrets });

@@ -4,18 +4,18 @@
 // off (its elements, thunks, epic answers, queue bookkeeping); the innermost
 // store enhancement notes each change and the listeners run once, when the
 // outermost hold closes.
-import type { Action, Listener, Middleware } from './types';
+import type { Action, Listener, Middleware, Reducer } from './types';
 
 type BaseStore = {
   dispatch: (action: Action) => unknown;
-  getState: () => any;
+  getState: () => unknown;
   subscribe: (listener: Listener) => () => void;
-  replaceReducer: (reducer: any) => void;
+  replaceReducer: (reducer: Reducer<unknown>) => void;
 };
-type CreateStore = (reducer: any, preloadedState?: any) => BaseStore;
+type CreateStore = (reducer: Reducer<unknown>, preloadedState?: unknown) => BaseStore;
 
 export interface BatchNotifier {
-  /** Steps 1 and 2 of the pipeline: a list becomes a batch of its elements. */
+  /** The head of the pipeline: a list becomes a batch of its elements. */
   middleware: Middleware;
   /** The innermost store enhancement that holds back the listeners. */
   enhancer: (createStore: CreateStore) => CreateStore;
@@ -66,7 +66,7 @@ export function createBatchNotifier(): BatchNotifier {
           if (depth === 0) notify();
           return result;
         },
-        replaceReducer: (next: any) => {
+        replaceReducer: (next: Reducer<unknown>) => {
           store.replaceReducer(next);
           state = store.getState();
         },

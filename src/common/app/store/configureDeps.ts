@@ -1,5 +1,5 @@
 // The helpers handed to every thunk and epic, built once with the store.
-import { lookUpId } from '../localIds/lookUpId';
+import { lookUpId } from '@app/localIds';
 import type { Helpers } from './types';
 
 export function configureDeps(_initialState: unknown, platformDeps: Record<string, unknown> = {}): Helpers {

@@ -1,62 +1,43 @@
 // The root reducer: one slice per key, each written only by its own reducer.
 // Every slice reducer is called for every action, in this order, with its own
 // slice and the action; the platform's slices come first.
-import adminReducer, { type AdminState } from '../../admin/reducer';
-import cookReducer, { type CookState } from '../../cook/reducer';
-import intlReducer from '../../intl/reducer';
-import categoriesReducer, { type CategoriesState } from '../../items/categories/reducer';
-import employeesReducer, { type EmployeesState } from '../../items/employees/reducer';
-import itemsReducer, { type ItemsState } from '../../items/items/reducer';
-import menuItemsReducer, { type MenuItemsState } from '../../items/menuItems/reducer';
-import parametersReducer, { type ParametersState } from '../../items/parameters/reducer';
-import permissionsReducer, { type PermissionsState } from '../../items/permissions/reducer';
-import kerimoReducer, { type KerimoState } from '../../kerimo/reducer';
-import ordersReducer, { type OrdersState } from '../../orders/reducer';
-import paymentReducer, { type PaymentState } from '../../payment/reducer';
-import peripheralsReducer, { type PeripheralsState } from '../../peripherals/reducer';
-import tablesReducer, { type TablesState } from '../../tables/reducer';
-import serviceAreasReducer, { type ServiceAreasState } from '../../tables/serviceAreas/reducer';
-import activityReducer, { type ActivityState } from '../activity/reducer';
-import appReducer, { type AppState } from '../app/reducer';
-import authReducer, { type AuthState } from '../auth/reducer';
-import deviceReducer, { type DeviceState } from '../device/reducer';
-import localIdsReducer, { type LocalIdsState } from '../localIds/reducer';
-import navReducer, { type NavState } from '../nav/reducer';
-import networkReducer, { type NetworkState } from '../network/reducer';
-import type { OfflineState } from '../offline/reducer';
+import { adminReducer } from '@admin';
+import { activityReducer } from '@app/activity';
+import { appReducer } from '@app/appState';
+import { authReducer } from '@app/auth';
+import { deviceReducer } from '@app/device';
+import { localIdsReducer } from '@app/localIds';
+import { type NavState, navReducer } from '@app/nav';
+import { networkReducer } from '@app/network';
+import type { OfflineState } from '@app/offline';
+import { cookReducer } from '@cook';
+import { intlReducer } from '@intl';
+import {
+  categoriesReducer,
+  employeesReducer,
+  itemsReducer,
+  menuItemsReducer,
+  parametersReducer,
+  permissionsReducer,
+} from '@items';
+import { kerimoReducer } from '@kerimo';
+import { ordersReducer } from '@orders';
+import { paymentReducer } from '@payment';
+import { peripheralsReducer } from '@peripherals';
+import { serviceAreasReducer, tablesReducer } from '@tables';
 import type { Action, Reducer } from './types';
 
-export interface RootState {
-  nav: NavState;
-  activity: ActivityState;
-  admin: AdminState;
-  app: AppState;
-  auth: AuthState;
-  categories: CategoriesState;
-  device: DeviceState;
-  employees: EmployeesState;
-  intl: ReturnType<typeof intlReducer>;
-  items: ItemsState;
-  localIds: LocalIdsState;
-  menuItems: MenuItemsState;
-  network: NetworkState;
-  orders: OrdersState;
-  parameters: ParametersState;
-  payment: PaymentState;
-  peripherals: PeripheralsState;
-  permissions: PermissionsState;
-  serviceAreas: ServiceAreasState;
-  tables: TablesState;
-  kerimo: KerimoState;
-  cook: CookState;
-  /** Kept by the offline queue's own reducer, around the combined one. */
-  offline: OfflineState;
-}
+/** A slice's reducer; the third argument is the whole state before the action, for the few that resolve local ids. */
+// The method form lets each slice's reducer keep its own state type in the map.
+export type SliceReducer = {
+  run(state: unknown, action: Action, root?: Record<string, unknown>): unknown;
+}['run'];
 
-type SliceReducer = (state: any, action: Action) => any;
+/** The combined state as the root reducer handles it: slices under their keys. */
+export type CombinedState = Record<string, unknown>;
 
 /** The terminal's own slices, in their fixed order (after the platform's). */
-export const slices: Record<string, SliceReducer> = {
+export const slices = {
   activity: activityReducer,
   admin: adminReducer,
   app: appReducer,
@@ -78,6 +59,15 @@ export const slices: Record<string, SliceReducer> = {
   tables: tablesReducer,
   kerimo: kerimoReducer,
   cook: cookReducer,
+} satisfies Record<string, SliceReducer>;
+
+/**
+ * The root state: every slice under its key, each of the type its reducer
+ * returns; the navigator's `nav` and the queue's `offline` (kept by the
+ * queue's own reducer, around the combined one) beside them.
+ */
+export type RootState = { nav: NavState } & { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> } & {
+  offline: OfflineState;
 };
 
 /**
@@ -86,7 +76,7 @@ export const slices: Record<string, SliceReducer> = {
  * identity. Keys of the state that no reducer owns (the queue's `offline`) are
  * left to the reducer around this one.
  */
-export function combineSlices(reducers: Record<string, SliceReducer>): Reducer<any> {
+export function combineSlices(reducers: Record<string, SliceReducer>): Reducer<CombinedState> {
   const keys = Object.keys(reducers);
   const list = keys.map((key) => reducers[key]);
   return (state, action) => {
@@ -95,7 +85,7 @@ export function combineSlices(reducers: Record<string, SliceReducer>): Reducer<a
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
       const before = previous[key];
-      const after = list[i](before, action);
+      const after = list[i](before, action, previous);
       if (after === undefined) throw new Error(`The reducer of "${key}" returned no state for ${action.type}`);
       if (after !== before && next === null) {
         next = {};
@@ -110,8 +100,8 @@ export function combineSlices(reducers: Record<string, SliceReducer>): Reducer<a
 /** The combined reducer: the platform's slices (the navigator's `nav` first), then the terminal's. */
 export function configureReducer(
   platformReducers: Record<string, SliceReducer> = {},
-  enhanceRootReducer?: (reducer: Reducer<any>) => Reducer<any>,
-): Reducer<any> {
+  enhanceRootReducer?: (reducer: Reducer<CombinedState>) => Reducer<CombinedState>,
+): Reducer<CombinedState> {
   const ordered: Record<string, SliceReducer> = { nav: navReducer, ...platformReducers };
   for (const [key, reducer] of Object.entries(slices)) if (!(key in ordered)) ordered[key] = reducer;
   const reducer = combineSlices(ordered);

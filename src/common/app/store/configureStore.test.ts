@@ -1,6 +1,6 @@
+import { initialState as navInitialState } from '@app/nav';
 import { delay, filter, map, of } from 'rxjs';
 import { describe, expect, test, vi } from 'vitest';
-import { initialState as navInitialState } from '../nav/reducer';
 import { configureStore } from './configureStore';
 import type { Action, Dispatchable, Epic, Middleware, Thunk } from './types';
 
@@ -23,7 +23,7 @@ function setup(options: { epics?: Epic[]; middleware?: Middleware[] } = {}) {
 
 /** An epic that notes each test action it receives, with what the reducers had seen by then. */
 const watcher =
-  (log: string[], name: string): Epic =>
+  (log: string[], name: string): Epic<{ seen: string[] }> =>
   (action$, { getState }) =>
     action$.pipe(
       filter((a) => a.type.startsWith('T_')),
@@ -58,7 +58,7 @@ describe('the action pipeline', () => {
   test('a thunk gets the helpers and, inside a list, the state left by the elements before it', () => {
     const { store, reduced } = setup();
     let got: any;
-    const thunk: Thunk = (helpers) => {
+    const thunk: Thunk<{ seen: string[] }> = (helpers) => {
       got = {
         uuid: helpers.uuid(),
         getUid: helpers.getUid(),

@@ -5,23 +5,30 @@
 // only after the steps below and the reducers have handled it), the platform's
 // middleware (navigation, start-up routing, after-sync routing), the offline
 // queue, and last the reducers.
-import { applyMiddleware, compose, legacy_createStore } from 'redux';
-import { injectStore } from '../localIds/lookUpId';
-import { offlineConfig, type QueueTimers } from '../offline/config';
-import { createOfflineQueue } from '../offline/queue';
+
+import { injectStore } from '@app/localIds';
+import { createOfflineQueue, offlineConfig, type QueueTimers } from '@app/offline';
+import {
+  applyMiddleware,
+  compose,
+  legacy_createStore,
+  type Middleware as ReduxMiddleware,
+  type Reducer as ReduxReducer,
+  type StoreEnhancer,
+} from 'redux';
 import { createBatchNotifier } from './batch';
 import { configureMiddleware } from './configureMiddleware';
-import { configureReducer, type RootState } from './configureReducer';
+import { type CombinedState, configureReducer, type RootState, type SliceReducer } from './configureReducer';
 import type { AppStore, Epic, Middleware, Reducer } from './types';
 
 export interface ConfigureStoreOptions {
   initialState?: Record<string, unknown>;
-  enhanceRootReducer?: (reducer: Reducer<any>) => Reducer<any>;
+  enhanceRootReducer?: (reducer: Reducer<CombinedState>) => Reducer<CombinedState>;
   platformDeps?: Record<string, unknown>;
   platformMiddleware?: Middleware[];
   platformEpics?: Epic[];
-  platformReducers?: Record<string, (state: any, action: any) => any>;
-  platformStoreEnhancers?: ((createStore: any) => any)[];
+  platformReducers?: Record<string, SliceReducer>;
+  platformStoreEnhancers?: StoreEnhancer[];
   /** The queue's retry timers; tests give fake ones. */
   timers?: QueueTimers;
 }
@@ -50,11 +57,17 @@ export function configureStore(options: ConfigureStoreOptions = {}): AppStore<Ro
   // enhancers, and innermost the notification that waits for a batch's end.
   const enhancer = compose(
     queue.enhanceStore,
-    applyMiddleware(...(middleware as any[])),
+    // Our steps take thunks and lists as well as actions; redux's own type knows only actions.
+    applyMiddleware(...(middleware as unknown as ReduxMiddleware[])),
     ...platformStoreEnhancers,
     batch.enhancer,
-  ) as any;
-  const store = legacy_createStore(reducer, initialState as any, enhancer) as unknown as AppStore<RootState>;
+  ) as StoreEnhancer;
+  // The store redux builds is ours once the enhancers above have wrapped it.
+  const store = legacy_createStore(
+    reducer as unknown as ReduxReducer,
+    initialState as Partial<CombinedState>,
+    enhancer,
+  ) as unknown as AppStore<RootState>;
   injectStore(store);
   return store;
 }

@@ -2,9 +2,10 @@
 // subject, the state is whatever the test holds at that moment, and every
 // answer is collected. Thunks among the answers can be resolved the way the
 // pipeline would, with the same helpers.
+
+import { lookUpIdWithState } from '@app/localIds';
+import { initialState as offlineInitialState } from '@app/offline';
 import { Subject } from 'rxjs';
-import { lookUpIdWithState } from '../localIds/lookUpId';
-import { initialState as offlineInitialState } from '../offline/reducer';
 import { configureReducer, type RootState } from './configureReducer';
 import type { Action, Dispatchable, Epic, EpicHelpers, LookUpId, ThunkHelpers } from './types';
 
@@ -13,10 +14,10 @@ export const EPIC_TEST_NOW = Date.UTC(2026, 11, 28, 9, 30);
 
 /** Every slice at its initial value, with the given slices merged over it field by field. */
 export function rootStateWith(slices: { [K in keyof RootState]?: Partial<RootState[K]> } = {}): RootState {
-  const initial: RootState = {
+  const initial = {
     ...configureReducer()(undefined, { type: '@@test/INIT' }),
     offline: offlineInitialState,
-  };
+  } as RootState;
   const state: Record<string, unknown> = { ...initial };
   for (const [key, slice] of Object.entries(slices)) {
     state[key] = { ...(initial[key as keyof RootState] as object), ...(slice as object) };

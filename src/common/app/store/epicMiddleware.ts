@@ -1,4 +1,4 @@
-// Step 4 of the pipeline. An action is first handed on, so the later steps and
+// The epics' step of the pipeline (after the thunks). An action is first handed on, so the later steps and
 // the reducers have handled it, and only then shown to the epics: an epic
 // always reads a state in which its triggering action is reduced. Whatever an
 // epic emits is dispatched through the whole pipeline from the top.

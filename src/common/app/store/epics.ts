@@ -3,9 +3,12 @@
 // this order. An epic joins by being imported here and put in `epicsByName`
 // under its name; the order comes from `EPIC_ORDER` alone, and names with no
 // epic yet are skipped.
-import { cancelReceiptAndReturnToTableAfterSubtableIsAdded } from '../../admin/epics';
-import { priceLevelEpic } from '../../items/priceLevel';
-import { relocateOrderLinesAfterSubTableIsAdded, relocateOrderLinesAfterSubTableIsCommitted } from '../../orders/epics';
+import { cancelReceiptAndReturnToTableAfterSubtableIsAdded } from '@admin';
+import { repeatFirstWaiterKeyKeepAlive, repeatWaiterKeyKeepAlive, signInEpic, signOutEpic } from '@app/auth';
+import { rehydrateFromFs } from '@app/persist';
+import { repeatedlySyncAfterSync, syncAfterPriceListWasUpdated, syncFromServerAfterUserSignIn } from '@app/sync';
+import { priceLevelEpic } from '@items';
+import { relocateOrderLinesAfterSubTableIsAdded, relocateOrderLinesAfterSubTableIsCommitted } from '@orders';
 import {
   activateFoodCourseEpic,
   activateOpenTableAfterItIsAdded,
@@ -19,10 +22,7 @@ import {
   deleteTableDefinitionAfterOpenTableIsDeleted,
   rewriteActiveSubTableAfterSubTableUpdate,
   setTableVisitTimeAfterOpenTableIsAdded,
-} from '../../tables/epics';
-import { repeatFirstWaiterKeyKeepAlive, repeatWaiterKeyKeepAlive, signInEpic, signOutEpic } from '../auth/epics';
-import { rehydrateFromFs } from '../persist/rehydrateFromFs';
-import { repeatedlySyncAfterSync, syncAfterPriceListWasUpdated, syncFromServerAfterUserSignIn } from '../sync/epics';
+} from '@tables';
 import type { Epic } from './types';
 
 export const EPIC_ORDER = [

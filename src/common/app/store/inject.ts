@@ -1,4 +1,4 @@
-// Step 3 of the pipeline: an action creator may hand over a function of the
+// The thunks' step of the pipeline (after the batch): an action creator may hand over a function of the
 // helpers instead of an action; it is called here and what it returns goes on.
 import type { Action, Helpers, Middleware, ThunkHelpers } from './types';
 

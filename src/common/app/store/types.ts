@@ -3,7 +3,7 @@
 import type { Observable } from 'rxjs';
 
 /** The record handed to an offline action's commit or rollback. */
-export interface OfflineOutcome<P = any> {
+export interface OfflineOutcome<P = unknown> {
   payload: P;
 }
 
@@ -14,8 +14,8 @@ export interface OfflineOutcome<P = any> {
  */
 export interface OfflineMeta {
   effect: () => Promise<unknown> | unknown;
-  commit: (outcome: OfflineOutcome) => Dispatchable[];
-  rollback: (outcome: OfflineOutcome) => Dispatchable[];
+  commit(outcome: OfflineOutcome): Dispatchable[];
+  rollback(outcome: OfflineOutcome): Dispatchable[];
 }
 
 export interface ActionMeta {
@@ -24,14 +24,19 @@ export interface ActionMeta {
   serverDate?: string;
   /** Marks `OFFLINE_COMPLETE`. */
   completed?: boolean;
+  /** The time the action was made at, from the store's clock, for a reducer that needs the time. */
+  now?: number;
   [key: string]: unknown;
 }
 
-export interface Action<T extends string = string, P = any> {
+/**
+ * An action of type `T`. An action whose payload type admits no `undefined`
+ * must carry one; a reducer reads it as that type, never as `any`.
+ */
+export type Action<T extends string = string, P = unknown> = {
   type: T;
-  payload?: P;
   meta?: ActionMeta;
-}
+} & (undefined extends P ? { payload?: P } : { payload: P });
 
 /** Resolves local ids (and lists of them) to the server's ids. */
 export type LookUpId = <T>(id: T) => T;
@@ -44,12 +49,12 @@ export interface Helpers {
   [key: string]: unknown;
 }
 
-export interface ThunkHelpers<S = any> extends Helpers {
+export interface ThunkHelpers<S = unknown> extends Helpers {
   dispatch: (value: Dispatchable) => void;
   getState: () => S;
 }
 
-export interface EpicHelpers<S = any> extends Helpers {
+export interface EpicHelpers<S = unknown> extends Helpers {
   getState: () => S;
 }
 
@@ -57,12 +62,22 @@ export interface EpicHelpers<S = any> extends Helpers {
  * A function of the helpers that returns one action. A list or a further thunk
  * becomes a batch of its own; a thunk that dispatched by itself returns nothing.
  */
-// biome-ignore lint/suspicious/noConfusingVoidType: a thunk whose body only dispatches is typed as returning void
-export type Thunk<S = any> = (helpers: ThunkHelpers<S>) => Dispatchable | undefined | null | void;
+// The method form makes the helpers' state bivariant: a thunk written against
+// the state it reads is still a thunk the store takes.
+export type Thunk<S = unknown> = {
+  // biome-ignore lint/suspicious/noConfusingVoidType: a thunk whose body only dispatches is typed as returning void
+  run(helpers: ThunkHelpers<S>): Dispatchable | undefined | null | void;
+}['run'];
 
 export type Dispatchable = Action | Thunk | Dispatchable[];
 
-export type Epic<S = any> = (action$: Observable<Action>, helpers: EpicHelpers<S>) => Observable<Dispatchable>;
+/** The store's dispatch: an action, a thunk or a list of them. */
+export type AppDispatch = (value: Dispatchable) => void;
+
+/** An epic; like a thunk, written against the state it reads. */
+export type Epic<S = unknown> = {
+  run(action$: Observable<Action>, helpers: EpicHelpers<S>): Observable<Dispatchable>;
+}['run'];
 
 export type Reducer<S> = (state: S | undefined, action: Action) => S;
 
@@ -70,24 +85,28 @@ export type Reducer<S> = (state: S | undefined, action: Action) => S;
 export type Listener = () => void;
 
 /** The store as the rest of the terminal sees it. */
-export interface AppStore<S = any> {
+export interface AppStore<S = unknown> {
   dispatch: (value: Dispatchable) => void;
   getState: () => S;
   subscribe: (listener: Listener) => () => void;
-  replaceReducer: (reducer: Reducer<S>) => void;
+  replaceReducer(reducer: Reducer<S>): void;
 }
 
 /** What a middleware of the pipeline is given: the full dispatch and the state. */
-export interface MiddlewareApi<S = any> {
+export interface MiddlewareApi<S = unknown> {
   dispatch: (value: Dispatchable) => void;
   getState: () => S;
 }
 
-/** A step of the action pipeline; `next` hands the value to the following step. */
-export type Middleware<S = any> = (api: MiddlewareApi<S>) => (next: (value: any) => any) => (value: any) => any;
+/**
+ * A step of the action pipeline; `next` hands the value to the following step.
+ * A step sees whatever was dispatched (an action, a thunk, a list) and looks
+ * at it itself; the method form keeps the state bivariant.
+ */
+export type Middleware<S = unknown> = {
+  // biome-ignore lint/suspicious/noExplicitAny: each step takes whatever was dispatched and narrows it itself
+  run(api: MiddlewareApi<S>): (next: (value: any) => unknown) => (value: any) => unknown;
+}['run'];
 
 /** The root epic: all epics of the terminal as one stream. */
-export type RootEpic<S = any> = (action$: Observable<Action>, store: MiddlewareApi<S>) => Observable<Dispatchable>;
-
-/** The root state: every slice under its key. */
-export type { RootState } from './configureReducer';
+export type RootEpic<S = unknown> = (action$: Observable<Action>, store: MiddlewareApi<S>) => Observable<Dispatchable>;

@@ -1,10 +1,10 @@
 // The two synchronisations. Both are offline actions: they wait behind every
 // write queued before them, so a sync result never overtakes a write.
-import { api } from '../../api/registry';
-import { setCurrentLocale } from '../../intl/actions';
-import { parametersSelector } from '../../items/parameters/selectors';
-import { completeOffline } from '../offline/actions';
-import type { Action, OfflineOutcome, Thunk } from '../store/types';
+import { api } from '@api';
+import { completeOffline } from '@app/offline';
+import type { Action, OfflineOutcome, RootState, Thunk } from '@app/store';
+import { setCurrentLocale } from '@intl';
+import { parametersSelector } from '@items';
 import {
   BLITZ_SYNC_SERVER_DATA,
   BLITZ_SYNC_SERVER_DATA_ROLLBACK,
@@ -13,6 +13,11 @@ import {
 } from './actionTypes';
 import { blitzSyncServerDataCommit, blocksOf, missingEssentialBlocks, syncServerDataCommit } from './commits';
 import { localeFromContentLanguage } from './locale';
+
+/** The commit with the time it is applied at, under `now` of its meta. */
+function stampedNow(action: Action, now: number): Action {
+  return { ...action, meta: { ...action.meta, now } };
+}
 
 type Reply = { body?: unknown; headers?: Record<string, string> } | null | undefined;
 
@@ -28,7 +33,8 @@ export function syncServerData(isManual = false): Action<typeof SYNC_SERVER_DATA
           const blocks = blocksOf(payload);
           // The API client hands header names over in small letters.
           const headers = payload?.headers;
-          const commit: Thunk = ({ getState }) => {
+          // Stamped with the store's clock: the reducers take the time from the commit.
+          const commit: Thunk<RootState> = ({ getState, now }) => {
             const state = getState();
             // A device with nothing stored cannot serve from an answer without
             // its floor or menu: that sync has failed (the waiter is signed out
@@ -39,7 +45,7 @@ export function syncServerData(isManual = false): Action<typeof SYNC_SERVER_DATA
             }
             // The device's parameter rows type the items only when the answer brings none.
             return [
-              syncServerDataCommit(blocks, parametersSelector(state))(headers),
+              stampedNow(syncServerDataCommit(blocks, parametersSelector(state))(headers), now()),
               setCurrentLocale(localeFromContentLanguage(headers?.['content-language'])),
             ];
           };
@@ -61,8 +67,8 @@ export function blitzSyncServerData(): Thunk {
         commit: ({ payload }: OfflineOutcome<Reply>) => {
           const blocks = blocksOf(payload);
           // The parameter rows as they are when the answer is applied.
-          const commit: Thunk = ({ getState }) =>
-            blitzSyncServerDataCommit(blocks, parametersSelector(getState()))(payload?.headers);
+          const commit: Thunk<RootState> = ({ getState, now }) =>
+            stampedNow(blitzSyncServerDataCommit(blocks, parametersSelector(getState()))(payload?.headers), now());
           return [completeOffline(), commit];
         },
         rollback: () => [completeOffline(), { type: BLITZ_SYNC_SERVER_DATA_ROLLBACK }],

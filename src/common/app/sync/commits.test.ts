@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { blitzSyncServerDataCommit, blocksOf, missingEssentialBlocks, syncServerDataCommit } from './commits';
 import { localeFromContentLanguage } from './locale';
+import type { SeenAction } from './store.testUtil';
 
 describe('the sync commits', () => {
   test('the floor, the menu and the prices are essential, each as a list', () => {
@@ -61,9 +62,9 @@ describe('the sync commits', () => {
   });
 
   test("items of an answer without parameters take their flags from the device's rows", () => {
-    const action = syncServerDataCommit({ Item: [{ id: 1, spart: 'KG' }] }, [{ key: 'K32.vah_sp_l', value: 'KG' }])(
-      undefined,
-    );
+    const action: SeenAction = syncServerDataCommit({ Item: [{ id: 1, spart: 'KG' }] }, [
+      { key: 'K32.vah_sp_l', value: 'KG' },
+    ])(undefined);
     expect(action.payload.Item[0].isWeighted).toBe(true);
     expect(action.payload.Parameters).toBeUndefined();
   });

@@ -1,12 +1,16 @@
 // The synchronisation answers mapped onto the payload keys the slices take.
 // A block the answer lacks stays absent in the payload, so the slice that
 // takes it keeps what it holds: an empty list would wipe it.
-import { actionWithServerDate } from '../../api/request';
-import { availabilityAsNumbers } from '../../items/availability';
-import { addCustomParameters } from '../../items/itemFlags';
-import { parameterTypes, serializeParameters } from '../services';
-import type { Action } from '../store/types';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from './actionTypes';
+
+import { type IncomingParameterRow, parameterTypes, serializeParameters } from '@app/services';
+import { addCustomParameters, availabilityAsNumbers } from '@items';
+import {
+  BLITZ_SYNC_SERVER_DATA_COMMIT,
+  type BlitzSyncServerDataCommitAction,
+  SYNC_SERVER_DATA_COMMIT,
+  type SyncServerDataCommitAction,
+} from './actionTypes';
+import { actionWithServerDate } from './serverDate';
 
 /** The server's blocks, by the server's names. */
 export type ServerBlocks = Record<string, unknown>;
@@ -53,7 +57,9 @@ export function fullSyncPayload(blocks: ServerBlocks, currentParameters?: unknow
     TableDefinition: blocks.TableDefinition,
     CategoryContent: blocks.CategoryContent,
     Category: blocks.Category,
-    Item: Array.isArray(blocks.Item) ? addCustomParameters(blocks.Item, flagParameters as any) : blocks.Item,
+    Item: Array.isArray(blocks.Item)
+      ? addCustomParameters(blocks.Item, flagParameters as readonly IncomingParameterRow[] | undefined)
+      : blocks.Item,
     FastMenuItem: blocks.FastMenuItem,
     ItemPrice: blocks.ItemPrice,
     PriceLevel: blocks.PriceLevel,
@@ -99,8 +105,15 @@ export function blitzSyncPayload(blocks: ServerBlocks, currentParameters: unknow
 }
 
 /** `SYNC_SERVER_DATA_COMMIT` of the blocks, stamped with the answer's date. */
-export function syncServerDataCommit(blocks: ServerBlocks, currentParameters?: unknown): (headers: Headers) => Action {
-  return actionWithServerDate({ type: SYNC_SERVER_DATA_COMMIT, payload: fullSyncPayload(blocks, currentParameters) });
+export function syncServerDataCommit(
+  blocks: ServerBlocks,
+  currentParameters?: unknown,
+): (headers: Headers) => SyncServerDataCommitAction {
+  const commit: SyncServerDataCommitAction = {
+    type: SYNC_SERVER_DATA_COMMIT,
+    payload: fullSyncPayload(blocks, currentParameters),
+  };
+  return actionWithServerDate(commit);
 }
 
 /**
@@ -110,9 +123,10 @@ export function syncServerDataCommit(blocks: ServerBlocks, currentParameters?: u
 export function blitzSyncServerDataCommit(
   blocks: ServerBlocks,
   currentParameters: unknown = blocks.Parameters,
-): (headers: Headers) => Action {
-  return actionWithServerDate({
+): (headers: Headers) => BlitzSyncServerDataCommitAction {
+  const commit: BlitzSyncServerDataCommitAction = {
     type: BLITZ_SYNC_SERVER_DATA_COMMIT,
     payload: blitzSyncPayload(blocks, currentParameters),
-  });
+  };
+  return actionWithServerDate(commit);
 }

@@ -2,16 +2,17 @@
 // answer cut off mid-way is asked for again; a first one without the menu is
 // a failed sync, and the next sign-in asks for everything again; a later one
 // without a block keeps what the device holds.
+
+import { clearHeaders, configureApi } from '@api';
+import { SYNC_FAILED_MESSAGE, signIn } from '@app/auth';
+import { setupDevice } from '@app/device';
+import { rehydrate } from '@app/persist';
+// Payloads are read field by field, as the store saw them.
+import type { SeenAction as Action } from '@app/sync/store.testUtil';
+import { DEFAULT_REGISTER_PASSWORD } from '@simulator/data/settings';
+import type { SyncDamage } from '@simulator/faults';
+import { type Simulator, startSimulator } from '@simulator/server';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
-import { DEFAULT_REGISTER_PASSWORD } from '../../../../simulator/data/settings';
-import type { SyncDamage } from '../../../../simulator/faults';
-import { type Simulator, startSimulator } from '../../../../simulator/server';
-import { clearHeaders } from '../../api/headers';
-import { configureApi } from '../../api/request';
-import { SYNC_FAILED_MESSAGE, signIn } from '../auth/actions';
-import { setupDevice } from '../device/actions';
-import { rehydrate } from '../persist/actions';
-import type { Action } from '../store/types';
 import { syncServerData } from './actions';
 import { createTestStore } from './store.testUtil';
 

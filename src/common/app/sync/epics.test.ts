@@ -1,10 +1,8 @@
+import { ApiError, api } from '@api';
+import { initialState as appInitial } from '@app/appState';
+import { initialState as authInitial, SYNC_FAILED_MESSAGE, signInDone, signOut } from '@app/auth';
+import { parametersInitialState as parametersInitial } from '@items';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiError } from '../../api/errors';
-import { api } from '../../api/registry';
-import { initialState as parametersInitial } from '../../items/parameters/reducer';
-import { initialState as appInitial } from '../app/reducer';
-import { SYNC_FAILED_MESSAGE, signInDone, signOut } from '../auth/actions';
-import { initialState as authInitial } from '../auth/reducer';
 import { blitzSyncServerData, syncServerData } from './actions';
 import { ADMIN_PRICE_LIST_UPDATED, BLITZ_SYNC_SERVER_DATA, SYNC_SERVER_DATA } from './actionTypes';
 import { createTestStore, reply } from './store.testUtil';

@@ -1,8 +1,10 @@
 // What starts a synchronisation: a sign-in, every sync result while a waiter
 // is signed in (the blitz loop), and a changed price list.
+
+import { SIGN_IN_DONE } from '@app/auth';
+import type { Epic, RootState } from '@app/store';
+import { ofType } from '@utils';
 import { filter, map, switchMap, timer } from 'rxjs';
-import { SIGN_IN_DONE } from '../auth/actions';
-import type { Action, Epic } from '../store/types';
 import { blitzSyncServerData, syncServerData } from './actions';
 import {
   ADMIN_PRICE_LIST_UPDATED,
@@ -16,22 +18,22 @@ import { schedulerOf } from './scheduler';
 /** The wait after a sync result before the next blitz sync. */
 export const BLITZ_SYNC_DELAY_MS = 10000;
 
-const SYNC_RESULTS = [
+const isSyncResult = ofType(
   SYNC_SERVER_DATA_COMMIT,
   BLITZ_SYNC_SERVER_DATA_COMMIT,
   SYNC_SERVER_DATA_ROLLBACK,
   BLITZ_SYNC_SERVER_DATA_ROLLBACK,
-];
+);
 
-const signedIn = (state: any): boolean => Boolean(state?.auth?.user);
+const signedIn = (state: { auth?: { user?: unknown } } | undefined): boolean => Boolean(state?.auth?.user);
 
 /**
  * A blitz sync when the device already holds the server's data and the
  * server reports none newer; a full one otherwise.
  */
-export const syncFromServerAfterUserSignIn: Epic = (action$, { getState }) =>
+export const syncFromServerAfterUserSignIn: Epic<RootState> = (action$, { getState }) =>
   action$.pipe(
-    filter((action) => action.type === SIGN_IN_DONE),
+    filter(ofType(SIGN_IN_DONE)),
     filter(() => Boolean(getState().auth.user?.token)),
     map(() => {
       const { app, auth } = getState();
@@ -45,16 +47,16 @@ export const syncFromServerAfterUserSignIn: Epic = (action$, { getState }) =>
  * sign-out schedules nothing, so the loop ends; a wait already running then
  * still ends in one blitz sync.
  */
-export const repeatedlySyncAfterSync: Epic = (action$, helpers) =>
+export const repeatedlySyncAfterSync: Epic<RootState> = (action$, helpers) =>
   action$.pipe(
-    filter((action: Action) => SYNC_RESULTS.includes(action.type)),
+    filter(isSyncResult),
     filter(() => signedIn(helpers.getState())),
     switchMap(() => timer(BLITZ_SYNC_DELAY_MS, schedulerOf(helpers)).pipe(map(() => blitzSyncServerData()))),
   );
 
-export const syncAfterPriceListWasUpdated: Epic = (action$, { getState }) =>
+export const syncAfterPriceListWasUpdated: Epic<RootState> = (action$, { getState }) =>
   action$.pipe(
-    filter((action) => action.type === ADMIN_PRICE_LIST_UPDATED),
+    filter(ofType(ADMIN_PRICE_LIST_UPDATED)),
     filter(() => signedIn(getState())),
     map(() => syncServerData()),
   );

@@ -1,20 +1,27 @@
 // A store for the tests of sign-in, synchronisation and persistence: the real
 // pipeline and queue, a recorder of every action the reducers get, ids from a
 // counter. Server calls are stubbed by the tests on the `api` registry.
-import { configureStore } from '../store/configureStore';
-import type { Action, Middleware } from '../store/types';
+import type { Action, Middleware } from '@app/store';
 
-export function createTestStore(initialState: Record<string, unknown> = {}) {
-  const seen: Action[] = [];
+/** An action as a test reads it back: any payload, field by field. */
+export type SeenAction = Action<string, any>;
+
+import { configureStore } from '@app/store';
+import type { FileStores } from '@platform/fileStore/types';
+
+/** `fileStores`: the stores the helpers hand the epic that reads them back, as the start-up does. */
+export function createTestStore(initialState: Record<string, unknown> = {}, options: { fileStores?: FileStores } = {}) {
+  const seen: SeenAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
-    if (action && typeof action === 'object' && 'type' in action) seen.push(action as Action);
+    if (action && typeof action === 'object' && 'type' in action) seen.push(action as SeenAction);
     return next(action);
   };
   let id = 0;
+  const { fileStores } = options;
   const store = configureStore({
     initialState,
     platformMiddleware: [recorder],
-    platformDeps: { uuid: () => `00000000-0000-4000-8000-${String(++id).padStart(12, '0')}` },
+    platformDeps: { uuid: () => `00000000-0000-4000-8000-${String(++id).padStart(12, '0')}`, fileStores },
   });
   return {
     store,

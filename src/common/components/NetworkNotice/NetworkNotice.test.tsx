@@ -88,7 +88,7 @@ function renderNotice(state: NoticeState) {
   return { set, onPress };
 }
 
-const bar = (name: string) => screen.getByLabelText(name) as HTMLElement;
+const bar = (name: string) => screen.getByTestId(name) as HTMLElement;
 
 describe('NetworkNotice', () => {
   // Under test the platform runs animations to their end at once, so the
@@ -107,7 +107,7 @@ describe('NetworkNotice', () => {
     expect(bar('disconnected').style.height).toBe('27px');
     expect(bar('disconnected').style.backgroundColor).toBe('rgb(235, 89, 89)');
     // Offline the waiter goes on working: nothing blocks the page.
-    expect(screen.queryByLabelText('busy')).toBeNull();
+    expect(screen.queryByTestId('busy')).toBeNull();
 
     set(base);
     expect(timing.mock.calls[1][1]).toMatchObject({ toValue: 0, duration: 500, delay: 1000 });
@@ -143,11 +143,11 @@ describe('NetworkNotice', () => {
     ['the confirmation text alone', { orders: { active: { isConfirming: true } } }, 'Potvrdzujú sa položky'],
   ])('the blocking layer shows %s and takes every touch', (_name, patch, text) => {
     const { set, onPress } = renderNotice({ ...base, ...patch } as NoticeState);
-    const layer = screen.getByLabelText('busy');
+    const layer = screen.getByTestId('busy');
     expect(layer.textContent).toBe(text);
     expect(layer.style).toMatchObject({ position: 'absolute', zIndex: '10000' });
     set(base);
-    expect(screen.queryByLabelText('busy')).toBeNull();
+    expect(screen.queryByTestId('busy')).toBeNull();
     fireEvent.click(screen.getByText('page'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

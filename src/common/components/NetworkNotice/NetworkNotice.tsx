@@ -1,9 +1,10 @@
+import nativeTheme from '@themes';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Easing } from 'react-native';
+import { Animated, Easing } from 'react-native';
 import { useSelector } from 'react-redux';
-import nativeTheme from '../../themes/native';
 import { Box } from '../Box';
 import { Text } from '../Text';
+import { useUi } from '../UiContext';
 import { blockingText, type NetworkNotifications, type NoticeState, networkNotificationsSelector } from './selectors';
 
 const BAR_HEIGHT = 1.5 * nativeTheme.typography.lineHeight();
@@ -12,7 +13,10 @@ const BAR_DURATION_MS = 500;
 const BAR_DELAY_MS = 1000;
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
-function Bar({ active, text, color, label }: { active: boolean; text: string; color: string; label: string }) {
+// Each bar and the blocking layer carry a test id, not a spoken name: what a
+// waiter hears is the notice's own text from the catalogue.
+function Bar({ active, text, color, id }: { active: boolean; text: string; color: string; id: string }) {
+  const ui = useUi();
   const height = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const animation = Animated.timing(height, {
@@ -26,14 +30,14 @@ function Bar({ active, text, color, label }: { active: boolean; text: string; co
     return () => animation.stop();
   }, [active, height]);
   return (
-    <Animated.View
-      accessibilityLabel={label}
+    <ui.AnimatedView
+      testID={id}
       style={{ height, overflow: 'hidden', backgroundColor: color, width: '100%', justifyContent: 'center' }}
     >
       <Text color="white" scale={-1} lineHeight={nativeTheme.typography.lineHeight()} align="center" width="100%">
         {text}
       </Text>
-    </Animated.View>
+    </ui.AnimatedView>
   );
 }
 
@@ -44,18 +48,14 @@ export interface NetworkNoticeViewProps {
 
 /** The bars above every page and the layer that blocks the screen while an operation runs. */
 export function NetworkNoticeView({ children, notificationsObj }: NetworkNoticeViewProps) {
+  const ui = useUi();
   const { disconnected, syncAvailable } = notificationsObj;
   const blocking = blockingText(notificationsObj);
   return (
     <Box flex={1}>
+      <Bar id="disconnected" active={disconnected.isActive} text={disconnected.text} color={nativeTheme.colors.error} />
       <Bar
-        label="disconnected"
-        active={disconnected.isActive}
-        text={disconnected.text}
-        color={nativeTheme.colors.error}
-      />
-      <Bar
-        label="syncAvailable"
+        id="syncAvailable"
         active={syncAvailable.isActive}
         text={syncAvailable.text}
         color={nativeTheme.colors.orange}
@@ -70,12 +70,12 @@ export function NetworkNoticeView({ children, notificationsObj }: NetworkNoticeV
           backgroundColor="inactiveBg"
           zIndex={10000}
           justifyContent="center"
-          accessibilityLabel="busy"
+          testID="busy"
           // Nothing below can be pressed while an operation runs.
           onStartShouldSetResponder={() => true}
         >
           <Box width="100%" backgroundColor="popupBg" paddingVertical={1.5} paddingHorizontal={1}>
-            <ActivityIndicator size="large" color="white" />
+            <ui.ActivityIndicator size="large" color="white" />
             <Text color="white" scale={2} align="center" marginTop={0.5}>
               {blocking}
             </Text>

@@ -1,5 +1,5 @@
+import { commonMessages } from '@intl';
 import { createSelector } from 'reselect';
-import { commonMessages } from '../../intl/messages';
 
 // The five notices the network notice shows, from the store's state. Each text
 // is formatted in the current locale through the formatter kept in `intl`.

@@ -140,7 +140,7 @@ describe('Keyboard engine', () => {
       ['send', 'a'],
     ]);
     expect(field.value).toBe('a');
-    tap(key('cancel'));
+    tap(key('Vymazať'));
     expect(field.value).toBe('');
   });
 });

@@ -1,8 +1,10 @@
+import { nativeMessages } from '@intl';
+import theme from '@themes';
 import { type ReactNode, useState } from 'react';
-import theme from '../../themes';
 import { Box, type OmitProps } from '../Box';
-import { Button, type ButtonProps } from '../Button';
+import { Button, type ButtonBaseProps } from '../Button';
 import { Icon } from '../Icon';
+import { useMessage } from '../kitText';
 import { Text } from '../Text';
 import type { Key } from './engine';
 import type { KeypadButtonsProps } from './Keyboard';
@@ -10,7 +12,9 @@ import type { KeypadButtonsProps } from './Keyboard';
 /** One key width in pixels: 1.75 line heights of scale 3. */
 export const KEY_SIZE = 1.75 * theme.typography.lineHeight(3);
 
-export interface KeyboardKeyProps extends OmitProps<ButtonProps, 'onPress' | 'size'> {
+export interface KeyboardKeyProps extends OmitProps<ButtonBaseProps, 'onPress' | 'size'> {
+  /** The key's spoken name when it is not its character (the key codes of the engine). */
+  accessibilityLabel?: string;
   /** The text shown and sent. */
   char?: string;
   /** Sent instead of `char`. */
@@ -94,6 +98,7 @@ function Row({ children, last = false, indent }: { children: ReactNode; last?: b
 
 function Qwerty({ withEnter, ...props }: KeypadButtonsProps & { withEnter: boolean }) {
   const { onPress, disabled = false, altPressed = false, additionalButtons } = props;
+  const ok = useMessage(nativeMessages.nativeOk);
   const [shift, setShift] = useState(false);
   const [numerical, setNumerical] = useState(altPressed);
   const layer = numerical ? DIGITS : shift ? CAPITALS : LETTERS;
@@ -165,7 +170,7 @@ function Qwerty({ withEnter, ...props }: KeypadButtonsProps & { withEnter: boole
           width="auto"
           flexGrow={1}
         />
-        <KeyboardKey primary last size={2} char="OK" sendChar="send" onPress={onPress} disabled={disabled} />
+        <KeyboardKey primary last size={2} char={ok} sendChar="send" onPress={onPress} disabled={disabled} />
       </Row>
       {additionalButtons ? additionalButtons(props) : null}
     </Box>

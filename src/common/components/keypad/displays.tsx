@@ -1,9 +1,11 @@
+import theme from '@themes';
 import { useEffect, useRef } from 'react';
-import theme from '../../themes';
 import { Box } from '../Box';
 import { Button } from '../Button';
 import { Icon } from '../Icon';
+import { kitMessages } from '../kitText';
 import { TextInput } from '../TextInput';
+import type { FocusableField } from '../UiContext';
 import type { Key } from './engine';
 import type { KeypadDisplayProps } from './Keyboard';
 
@@ -33,7 +35,7 @@ const white = theme.colors.white;
 
 /** A one-line display on a teal ground, with a clear button. */
 export function TextInputDisplay({ value, onPress }: KeypadDisplayProps) {
-  const field = useRef<any>(null);
+  const field = useRef<FocusableField | null>(null);
   return (
     <Box flexDirection="row" backgroundColor="teal" justifyContent="space-between" flexShrink={0}>
       <TextInput
@@ -56,10 +58,10 @@ export function TextInputDisplay({ value, onPress }: KeypadDisplayProps) {
         marginHorizontal={1}
         alignItems="center"
         justifyContent="center"
-        accessibilityLabel="cancel"
+        label={kitMessages.clear}
         onPress={() => {
           onPress('cancel');
-          field.current?.focus?.();
+          field.current?.focus();
         }}
       >
         <Icon name="delete" scale={2} color={white} />
@@ -68,13 +70,13 @@ export function TextInputDisplay({ value, onPress }: KeypadDisplayProps) {
   );
 }
 
-const SIDE = `${1.5 * theme.baseSize}px`;
+const SIDE = `${1.5 * theme.baseSize}px` as const;
 
 /** A multi-line display on a teal ground that keeps the focus, with a clear button. */
 export function TextAreaDisplay({ value, onPress }: KeypadDisplayProps) {
-  const field = useRef<any>(null);
+  const field = useRef<FocusableField | null>(null);
   useEffect(() => {
-    field.current?.focus?.();
+    field.current?.focus();
   });
   return (
     <Box
@@ -103,7 +105,7 @@ export function TextAreaDisplay({ value, onPress }: KeypadDisplayProps) {
         padding={0}
         flex={1}
       />
-      <Button marginLeft={SIDE} alignItems="center" accessibilityLabel="cancel" onPress={() => onPress('cancel')}>
+      <Button marginLeft={SIDE} alignItems="center" label={kitMessages.clear} onPress={() => onPress('cancel')}>
         <Icon name="delete" scale={3} color={white} />
       </Button>
     </Box>

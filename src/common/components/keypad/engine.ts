@@ -1,4 +1,4 @@
-import { replaceSKKeyCharsWithNums } from '../../app/merge';
+import { replaceSKKeyCharsWithNums } from '@app/merge';
 
 // The on-screen keypad's engine as plain functions: its state, the store that
 // operations change, how a key is routed, and the text operations.

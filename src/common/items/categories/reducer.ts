@@ -1,21 +1,27 @@
 // The `categories` slice: the menu categories. A full synchronisation replaces
 // them and rewrites the file store `categories`; the blitz one does not bring them.
-import { writeFileStore } from '../../app/persist/fileStoreWriter';
-import type { Action } from '../../app/store/types';
-import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../../app/sync/actionTypes';
-import { recordRows } from '../items/syncBlocks';
+
+import { recordRows } from '@app/merge';
+import type { RehydrateFsCommitAction } from '@app/persist';
+import type { Action } from '@app/store';
+import type { SyncServerDataCommitAction } from '@app/sync';
+import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
 import type { CategoriesState, Category } from './types';
 
 export type { CategoriesState } from './types';
 
 export const initialState: CategoriesState = { categories: [] };
 
-export default function categoriesReducer(state: CategoriesState = initialState, action: Action): CategoriesState {
+/** The actions the `categories` slice handles. */
+export type CategoriesAction = SyncServerDataCommitAction | RehydrateFsCommitAction;
+
+export default function categoriesReducer(state: CategoriesState = initialState, received: Action): CategoriesState {
+  // Every action reaches every slice; this one reads only those of its union.
+  const action = received as CategoriesAction;
   switch (action.type) {
     case SYNC_SERVER_DATA_COMMIT: {
       const categories = recordRows<Category>(action.payload, 'Category');
       if (!categories) return state;
-      writeFileStore('categories', 'categories', categories);
       return { ...state, categories };
     }
     case REHYDRATE_FS_COMMIT: {

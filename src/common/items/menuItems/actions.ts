@@ -1,5 +1,5 @@
 // Moving between the pages of the menu grid.
-import type { Action } from '../../app/store/types';
+import type { Action } from '@app/store';
 import type { ActivatePagePayload } from './types';
 
 export const MENU_ITEMS_ACTIVATE_PAGE = 'MENU_ITEMS_ACTIVATE_PAGE';

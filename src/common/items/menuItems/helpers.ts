@@ -1,8 +1,8 @@
 // Building the menu pages from the server's category contents.
-import { isRecord } from '../items/syncBlocks';
+import { isRecord } from '@utils';
 import type { CategoryContent, MenuEntry, MenuPage } from './types';
 
-type Linkable = Record<string, any> & { id?: unknown };
+type Linkable = Record<string, unknown> & { id?: unknown };
 
 /** The first record of each id; ids are compared as stored. */
 export function indexById<T extends Linkable>(records: readonly T[] | null | undefined): Map<unknown, T> {

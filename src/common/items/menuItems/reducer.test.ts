@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryFileStores, type MemoryFileStores } from '../../../platform/fileStore/memory';
-import { configureFileStores } from '../../app/persist/fileStoreWriter';
-import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../../app/sync/actionTypes';
+import { configureFileStores, type FileStoreWriter } from '@app/persist';
+import { withFileStores } from '@app/persist/fileStores.testUtil';
+import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { createMemoryFileStores, type MemoryFileStores } from '@platform/fileStore/memory';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { activateCategory, activateLastPage, resetState } from './actions';
+import { menuItemsFileStore } from './fileStore';
 import { connectMenuItemsWithItems, findMaxRow, itemsToMenuItemContent } from './helpers';
-import menuItemsReducer, { initialState } from './reducer';
+import rawMenuItemsReducer, { initialState } from './reducer';
 import type { MenuItemsState } from './types';
 
 const Item = [
@@ -35,11 +37,12 @@ const fullSync = (extra: Record<string, unknown> = {}) =>
   sync({ Item, Category, CategoryContent, Parameters: params(0), ...extra });
 
 let stores: MemoryFileStores<string>;
+let writer: FileStoreWriter;
+const menuItemsReducer = withFileStores(rawMenuItemsReducer, [menuItemsFileStore], () => writer);
 beforeEach(() => {
   stores = createMemoryFileStores();
-  configureFileStores(stores as any);
+  writer = configureFileStores(stores as any);
 });
-afterEach(() => configureFileStores(null));
 
 describe('menu pages on a full synchronisation', () => {
   it('builds one linked page per category in ascending order, one tile per item, and stores them', async () => {

@@ -5,11 +5,14 @@
 // `menuItems`; the waiter stays on the page he was on (even one that has
 // vanished) until the next reset brings him to the default page.
 
-import { writeFileStore } from '../../app/persist/fileStoreWriter';
-import { findParamValue } from '../../app/services/parameters';
-import type { Action } from '../../app/store/types';
-import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../../app/sync/actionTypes';
-import { isRecord, listBlock, recordBlock, recordRows } from '../items/syncBlocks';
+import { listBlock, recordBlock, recordRows } from '@app/merge';
+import type { RehydrateFsCommitAction } from '@app/persist';
+import { findParamValue } from '@app/services';
+import type { Action } from '@app/store';
+import type { SyncServerDataCommitAction } from '@app/sync';
+import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { isRecord } from '@utils';
+import type { activateCategory, activateLastPage, resetState } from './actions';
 import { MENU_ITEMS_ACTIVATE_LAST_PAGE, MENU_ITEMS_ACTIVATE_PAGE, MENU_ITEMS_RESET } from './actions';
 import { buildMenuItemsPages, indexById, linkEntries } from './helpers';
 import type { CategoryContent, MenuItemsState, MenuPage } from './types';
@@ -19,8 +22,8 @@ export type { MenuItemsState } from './types';
 export const initialState: MenuItemsState = { pages: [], activePageId: null, defaultPageId: null, lastPagesId: [] };
 
 /** The records the pages already link to, for an answer that lacks the block they came from. */
-function linksOfPages(pages: readonly MenuPage[], isItem: boolean): Map<unknown, Record<string, any>> {
-  const links = new Map<unknown, Record<string, any>>();
+function linksOfPages(pages: readonly MenuPage[], isItem: boolean): Map<unknown, Record<string, unknown>> {
+  const links = new Map<unknown, Record<string, unknown>>();
   for (const page of pages) {
     for (const entry of page.content) {
       if (entry.isItem === isItem && entry.link && !links.has(entry.id)) links.set(entry.id, entry.link);
@@ -36,7 +39,7 @@ function pageIdOf(value: unknown): number | null {
 }
 
 function chooseDefaultPage(pages: readonly MenuPage[], payload: unknown, previous: number | null): number | null {
-  const parameters = listBlock<any>(payload, 'Parameters');
+  const parameters = listBlock<Record<string, unknown>>(payload, 'Parameters');
   // Without the parameters the answer says nothing about the start page: the
   // one chosen before stays while it still exists.
   const wanted = parameters ? pageIdOf(findParamValue('K32.ini_page_n', parameters)) : previous;
@@ -57,7 +60,6 @@ function reduceFullSync(state: MenuItemsState, payload: unknown): MenuItemsState
   }));
   const defaultPageId = chooseDefaultPage(pages, payload, state.defaultPageId);
   const activePageId = state.activePageId ?? defaultPageId;
-  writeFileStore('menuItems', 'menuItems', { pages, activePageId, defaultPageId });
   return { ...state, pages, defaultPageId, activePageId };
 }
 
@@ -84,7 +86,17 @@ function activatePage(state: MenuItemsState, id: unknown): MenuItemsState {
   return { ...state, activePageId: pageId, lastPagesId: stack };
 }
 
-export default function menuItemsReducer(state: MenuItemsState = initialState, action: Action): MenuItemsState {
+/** The actions the `menuItems` slice handles. */
+export type MenuItemsAction =
+  | SyncServerDataCommitAction
+  | RehydrateFsCommitAction
+  | ReturnType<typeof activateCategory>
+  | ReturnType<typeof activateLastPage>
+  | ReturnType<typeof resetState>;
+
+export default function menuItemsReducer(state: MenuItemsState = initialState, received: Action): MenuItemsState {
+  // Every action reaches every slice; this one reads only those of its union.
+  const action = received as MenuItemsAction;
   switch (action.type) {
     case SYNC_SERVER_DATA_COMMIT:
       return reduceFullSync(state, action.payload);

@@ -1,6 +1,7 @@
 // The menu pages as the grid reads them.
+
+import { emptyArray } from '@app/merge';
 import { createSelector } from 'reselect';
-import { emptyArray } from '../../app/merge/utils';
 import type { CategoriesState, Category } from '../categories/types';
 import type { MenuEntry, MenuItemsState, MenuPage } from './types';
 

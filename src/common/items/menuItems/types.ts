@@ -23,7 +23,7 @@ export interface CategoryContent {
 export interface MenuEntry {
   id: number | string;
   isItem: boolean;
-  link?: Record<string, any>;
+  link?: Record<string, unknown>;
   geometry?: TileGeometry;
   [field: string]: unknown;
 }

@@ -2,10 +2,12 @@
 // Parameters change only with a full synchronisation, which also rewrites the
 // file store `parameters`; the blitz one carries the rows the slice already
 // holds back, and this slice ignores it.
-import { writeFileStore } from '../../app/persist/fileStoreWriter';
-import type { Action } from '../../app/store/types';
-import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../../app/sync/actionTypes';
-import { recordBlock, recordRows } from '../items/syncBlocks';
+
+import { recordBlock, recordRows } from '@app/merge';
+import type { RehydrateFsCommitAction } from '@app/persist';
+import type { Action } from '@app/store';
+import type { SyncServerDataCommitAction } from '@app/sync';
+import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
 import type { ParameterRow, ParametersState } from './types';
 
 export type { ParameterRow, ParametersState } from './types';
@@ -20,12 +22,16 @@ function parameterRows(source: unknown, key: string): ParameterRow[] | undefined
   );
 }
 
-export default function parametersReducer(state: ParametersState = initialState, action: Action): ParametersState {
+/** The actions the `parameters` slice handles. */
+export type ParametersAction = SyncServerDataCommitAction | RehydrateFsCommitAction;
+
+export default function parametersReducer(state: ParametersState = initialState, received: Action): ParametersState {
+  // Every action reaches every slice; this one reads only those of its union.
+  const action = received as ParametersAction;
   switch (action.type) {
     case SYNC_SERVER_DATA_COMMIT: {
       const parameters = parameterRows(action.payload, 'Parameters');
       if (!parameters) return state;
-      writeFileStore('parameters', 'parameters', { parameters });
       return { ...state, parameters };
     }
     case REHYDRATE_FS_COMMIT: {

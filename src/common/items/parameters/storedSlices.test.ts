@@ -1,15 +1,21 @@
 // The three small slices kept in file stores: parameters, categories, employees.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryFileStores, type MemoryFileStores } from '../../../platform/fileStore/memory';
-import { configureFileStores } from '../../app/persist/fileStoreWriter';
-import {
-  BLITZ_SYNC_SERVER_DATA_COMMIT,
-  REHYDRATE_FS_COMMIT,
-  SYNC_SERVER_DATA_COMMIT,
-} from '../../app/sync/actionTypes';
-import categoriesReducer from '../categories/reducer';
-import employeesReducer from '../employees/reducer';
-import parametersReducer from './reducer';
+
+import { configureFileStores, type FileStoreWriter } from '@app/persist';
+import { withFileStores } from '@app/persist/fileStores.testUtil';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { createMemoryFileStores, type MemoryFileStores } from '@platform/fileStore/memory';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { categoriesFileStore } from '../categories/fileStore';
+import rawCategoriesReducer from '../categories/reducer';
+import { employeesFileStore } from '../employees/fileStore';
+import rawEmployeesReducer from '../employees/reducer';
+import { parametersFileStore } from './fileStore';
+import rawParametersReducer from './reducer';
+
+let writer: FileStoreWriter;
+const parametersReducer = withFileStores(rawParametersReducer, [parametersFileStore], () => writer);
+const categoriesReducer = withFileStores(rawCategoriesReducer, [categoriesFileStore], () => writer);
+const employeesReducer = withFileStores(rawEmployeesReducer, [employeesFileStore], () => writer);
 
 const rows = [{ key: 'K32.ini_page_n', value: 3 }];
 const categories = [{ id: 1, name: 'Nápoje' }];
@@ -48,9 +54,8 @@ const cases = [
 let stores: MemoryFileStores<string>;
 beforeEach(() => {
   stores = createMemoryFileStores();
-  configureFileStores(stores as any);
+  writer = configureFileStores(stores as any);
 });
-afterEach(() => configureFileStores(null));
 
 describe.each(cases)('$slice slice', ({ slice, reducer, field, block, value, stored, restored }) => {
   const initial = (reducer as any)(undefined, { type: '@@INIT' });

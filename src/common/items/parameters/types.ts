@@ -1,6 +1,6 @@
-import type { ParameterRow } from '../../app/services/types';
+import type { ParameterRow } from '@app/services';
 
-export type { ParameterRow } from '../../app/services/types';
+export type { ParameterRow };
 
 export interface ParametersState {
   /** The server's rows in its order, typed on arrival. */

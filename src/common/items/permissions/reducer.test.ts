@@ -1,5 +1,5 @@
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
 import { describe, expect, it } from 'vitest';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../../app/sync/actionTypes';
 import permissionsReducer, { flattenPermissions, initialState } from './reducer';
 
 describe('flattening the rights', () => {

@@ -2,9 +2,11 @@
 // dotted names, replaced by every synchronisation of either kind. Nothing keeps
 // them on the device: until the first synchronisation after a start no right
 // is granted.
-import type { Action } from '../../app/store/types';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../../app/sync/actionTypes';
-import { keepSame, recordBlock } from '../items/syncBlocks';
+
+import { keepSame, recordBlock } from '@app/merge';
+import type { Action } from '@app/store';
+import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
 import type { PermissionsState } from './types';
 
 export type { PermissionsState } from './types';
@@ -48,7 +50,12 @@ export function flattenPermissions(block: Record<string, unknown>): Record<strin
   return flat;
 }
 
-export default function permissionsReducer(state: PermissionsState = initialState, action: Action): PermissionsState {
+/** The actions the `permissions` slice handles. */
+export type PermissionsAction = SyncServerDataCommitAction | BlitzSyncServerDataCommitAction;
+
+export default function permissionsReducer(state: PermissionsState = initialState, received: Action): PermissionsState {
+  // Every action reaches every slice; this one reads only those of its union.
+  const action = received as PermissionsAction;
   switch (action.type) {
     case SYNC_SERVER_DATA_COMMIT:
     case BLITZ_SYNC_SERVER_DATA_COMMIT: {

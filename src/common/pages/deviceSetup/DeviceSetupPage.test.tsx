@@ -1,19 +1,18 @@
 // @vitest-environment jsdom
 
 import type { ServerResponse } from 'node:http';
+import { configure, configureApi, getApiUrl } from '@api';
+import { type RecordedRequest, startTestServer, type TestServer } from '@api/testServer';
+import { SIGN_OUT } from '@app/auth';
+import { DEVICE_SETUP, initialState as deviceInitial } from '@app/device';
+import { NAV_BACK, NAV_NAVIGATE, reset, resetTo } from '@app/nav';
+import { signOutOn401 } from '@app/shell';
+import type { Action } from '@app/store';
+import { installBackHandler } from '@platform/backHandler';
+import { createMemoryBackHandler } from '@platform/backHandler/memory';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installBackHandler } from '../../../platform/backHandler';
-import { createMemoryBackHandler } from '../../../platform/backHandler/memory';
-import { configure, configureApi, getApiUrl } from '../../api/request';
-import { type RecordedRequest, startTestServer, type TestServer } from '../../api/testServer';
-import { SIGN_OUT } from '../../app/auth/actions';
-import { DEVICE_SETUP } from '../../app/device/actions';
-import { initialState as deviceInitial } from '../../app/device/reducer';
-import { NAV_BACK, NAV_NAVIGATE, reset, resetTo } from '../../app/nav/actions';
-import { signOutOn401 } from '../../app/shell/signOutOn401';
-import type { Action } from '../../app/store/types';
-import { createPageStore, type PageStore, renderNavigator } from '../signIn/pageStore.testUtil';
+import { createPageStore, type PageStore, renderNavigator } from '../pageHarness.testUtil';
 import { SignInPage } from '../signIn/SignInPage';
 import { DeviceSetupPage } from './DeviceSetupPage';
 
@@ -79,7 +78,7 @@ function mount(opened: Opened = 'at start-up') {
   }
   const view = renderNavigator(page, { SignInPage, DeviceSetupPage });
   if (opened !== 'at start-up') {
-    fireEvent.click(shown().getByLabelText('settings'));
+    fireEvent.click(shown().getByLabelText('Nastavenia zariadenia'));
     // A new entry without parameters, so that the page can be left again.
     const entry = page.getState().nav.routes.at(-1);
     expect([entry?.routeName, entry?.params]).toEqual(['DeviceSetupPage', undefined]);

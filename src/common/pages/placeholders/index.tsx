@@ -1,7 +1,6 @@
 // Stand-ins for the terminal's screens while they are being built: each shows
 // only the name of its route, so the navigation can be followed on the device.
-import { Page } from '../../components/Box';
-import { Text } from '../../components/Text';
+import { Page, Text } from '@components';
 
 function PlaceholderPage({ routeName }: { routeName: string }) {
   return (

@@ -1,7 +1,7 @@
-import { Keyboard, KeyboardAvoidingView } from 'react-native';
-import { Box, type BoxProps } from '../../components/Box';
-import type { TextInputProps } from '../../components/TextInput';
-import theme from '../../themes';
+import type { TextInputProps } from '@components';
+import { Box, type BoxProps } from '@components';
+import theme from '@themes';
+import { Keyboard, KeyboardAvoidingView, type ViewProps } from 'react-native';
 
 const takeTouch = () => true;
 const hideKeyboard = () => Keyboard.dismiss();
@@ -22,6 +22,11 @@ export const formFieldLook: Partial<TextInputProps> = {
   onStartShouldSetResponder: takeTouch,
 };
 
+/** The platform's keyboard-avoiding view, moving its content up by padding. */
+function PaddingKeyboardAvoidingView(props: ViewProps) {
+  return <KeyboardAvoidingView behavior="padding" {...props} />;
+}
+
 /**
  * The ground of a form page: its content moves up to stay above the
  * on-screen keyboard, and a tap beside the controls hides the keyboard.
@@ -31,8 +36,7 @@ export const formFieldLook: Partial<TextInputProps> = {
 export function KeyboardArea({ children, ...props }: BoxProps) {
   return (
     <Box
-      as={KeyboardAvoidingView}
-      behavior="padding"
+      as={PaddingKeyboardAvoidingView}
       flex={1}
       onStartShouldSetResponder={takeTouch}
       onResponderRelease={hideKeyboard}

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
+
+import { ApiError, NO_ANSWER_MESSAGE } from '@api';
+import { SIGN_IN, SIGN_OUT, SYNC_FAILED_MESSAGE, signInDone, signInFail } from '@app/auth';
+import { back, NAV_NAVIGATE, resetTo } from '@app/nav';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_ROLLBACK } from '@app/sync';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, NO_ANSWER_MESSAGE } from '../../api/errors';
-import { SIGN_IN, SIGN_OUT, SYNC_FAILED_MESSAGE, signInDone, signInFail } from '../../app/auth/actions';
-import { back, NAV_NAVIGATE, resetTo } from '../../app/nav/actions';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_ROLLBACK } from '../../app/sync/actionTypes';
-import { createPageStore, type PageStore, renderNavigator, renderPage, renderPageTree } from './pageStore.testUtil';
+import { createPageStore, type PageStore, renderNavigator, renderPage, renderPageTree } from '../pageHarness.testUtil';
 import { REFOCUS_DELAY_MS, SignInForm } from './SignInForm';
 import { SignInPage } from './SignInPage';
 
@@ -15,7 +16,7 @@ afterEach(() => {
 
 const field = () => screen.getByPlaceholderText('Heslo') as HTMLInputElement;
 const signInButton = () => screen.getByText('Prihlásiť sa');
-const clearButton = () => screen.getByLabelText('clear');
+const clearButton = () => screen.getByLabelText('Vymazať');
 const errorLine = () => screen.getByTestId('signInError');
 const signIns = (page: PageStore) => page.actions().filter((action) => action.type === SIGN_IN);
 
@@ -165,7 +166,7 @@ describe('SignInPage', () => {
     const page = createPageStore();
     renderPage(<SignInPage />, page);
     expect(screen.getByText(/^\d{1,2}:\d{2}/)).toBeTruthy();
-    fireEvent.click(screen.getByLabelText('settings'));
+    fireEvent.click(screen.getByLabelText('Nastavenia zariadenia'));
     const navigation = page.actions().find((action) => action.type === NAV_NAVIGATE);
     expect(navigation?.payload).toMatchObject({ routeName: 'DeviceSetupPage' });
     expect(navigation?.payload.key).toBeUndefined();
@@ -179,7 +180,7 @@ describe('SignInPage visits', () => {
     page.dispatch(resetTo('SignInPage'));
     renderNavigator(page, { SignInPage });
     typePassword('12');
-    fireEvent.click(screen.getByLabelText('settings'));
+    fireEvent.click(screen.getByLabelText('Nastavenia zariadenia'));
     act(() => page.dispatch(back()));
     expect(field().value).toBe('12');
 

@@ -1,12 +1,8 @@
+import type { NavRoute, ScreenNavigation } from '@app/nav';
+import { Box, Clock, Icon, Link, Page, TopBar } from '@components';
+import { nativeMessages } from '@intl';
+import theme from '@themes';
 import { useState } from 'react';
-import type { ScreenNavigation } from '../../app/nav/Navigator';
-import type { NavRoute } from '../../app/nav/types';
-import { Box, Page } from '../../components/Box';
-import { Clock } from '../../components/Clock';
-import { Icon } from '../../components/Icon';
-import { Link } from '../../components/Link';
-import { TopBar } from '../../components/TopBar';
-import theme from '../../themes';
 import { SignInForm } from './SignInForm';
 
 // The blank and the settings link are equally wide, so the clock stands in the middle.
@@ -18,7 +14,7 @@ const SIDE_WIDTH = 3;
  * the sign-out) puts a new route record in place under the same key, so the
  * screen stays mounted; each new record is a new visit.
  */
-function useVisit(route: NavRoute | undefined): number {
+export function useVisit(route: NavRoute | undefined): number {
   const [seenRoute, setSeenRoute] = useState(route);
   const [visit, setVisit] = useState(0);
   if (route !== seenRoute) {
@@ -28,11 +24,15 @@ function useVisit(route: NavRoute | undefined): number {
   return visit;
 }
 
-/** The screen of a set-up terminal on which nobody is signed in. */
-export function SignInPage({ navigation }: { navigation?: ScreenNavigation }) {
+/** What the sign-in page itself holds: the visit its form belongs to. */
+export function useSignInPageModel(navigation: ScreenNavigation | undefined): { visit: number } {
   // A new visit starts a new form: an empty field, and no loading overlay left
   // over from a sign-in whose synchronisation has brought the waiter back here.
-  const visit = useVisit(navigation?.state);
+  return { visit: useVisit(navigation?.state) };
+}
+
+/** The page's frame: the bar with the clock and the settings link, and the form of the given visit. */
+export function SignInPageView({ visit }: { visit: number }) {
   return (
     <Page backgroundColor="appBg">
       <TopBar>
@@ -40,13 +40,25 @@ export function SignInPage({ navigation }: { navigation?: ScreenNavigation }) {
         <Box flex={1} alignItems="center">
           <Clock color="white" bold paddingVertical={0.5} />
         </Box>
-        <Link to="DeviceSetupPage" width={SIDE_WIDTH} alignItems="center" paddingLeft={1}>
-          <Icon name="settings" color={theme.colors.white} accessibilityLabel="settings" />
+        <Link
+          to="DeviceSetupPage"
+          label={nativeMessages.nativeDeviceSetup}
+          width={SIDE_WIDTH}
+          alignItems="center"
+          paddingLeft={1}
+        >
+          <Icon name="settings" color={theme.colors.white} />
         </Link>
       </TopBar>
       <SignInForm key={visit} />
     </Page>
   );
+}
+
+/** The screen of a set-up terminal on which nobody is signed in. */
+export function SignInPage({ navigation }: { navigation?: ScreenNavigation }) {
+  const { visit } = useSignInPageModel(navigation);
+  return <SignInPageView visit={visit} />;
 }
 
 export default SignInPage;

@@ -1,7 +1,7 @@
 // The waiter's choice of service area on the service areas page: which area
 // is shown, as a floor plan or as a list, and the page's popups. These change
 // only the `serviceAreas` slice, never a record of the server.
-import type { Action } from '../../app/store/types';
+import type { Action } from '@app/store';
 import type { ServiceAreaDefinition } from '../types';
 
 export const SERVICE_AREAS_ACTIVATE = 'SERVICE_AREAS_ACTIVATE';

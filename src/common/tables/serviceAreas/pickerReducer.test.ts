@@ -1,5 +1,5 @@
+import type { Action } from '@app/store';
 import { expect, test } from 'vitest';
-import type { Action } from '../../app/store/types';
 import type { ServiceAreasState } from '../types';
 import {
   activateArea,

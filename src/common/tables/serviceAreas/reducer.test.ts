@@ -1,20 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryFileStores, type MemoryFileStores } from '../../../platform/fileStore/memory';
-import { configureFileStores } from '../../app/persist/fileStoreWriter';
-import {
-  BLITZ_SYNC_SERVER_DATA_COMMIT,
-  REHYDRATE_FS_COMMIT,
-  SYNC_SERVER_DATA_COMMIT,
-} from '../../app/sync/actionTypes';
+import { configureFileStores, type FileStoreWriter } from '@app/persist';
+import { withFileStores } from '@app/persist/fileStores.testUtil';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { createMemoryFileStores, type MemoryFileStores } from '@platform/fileStore/memory';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ServiceAreasState } from '../types';
-import serviceAreasReducer, { initialState } from './reducer';
+import { serviceAreasFileStore } from './fileStore';
+import rawServiceAreasReducer, { initialState } from './reducer';
 
 let stores: MemoryFileStores<string>;
+let writer: FileStoreWriter;
+const serviceAreasReducer = withFileStores(rawServiceAreasReducer, [serviceAreasFileStore], () => writer);
 beforeEach(() => {
   stores = createMemoryFileStores();
-  configureFileStores(stores as any);
+  writer = configureFileStores(stores as any);
 });
-afterEach(() => configureFileStores(null));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const stored = () => stores.files.get('serviceAreas')?.get('serviceAreas');

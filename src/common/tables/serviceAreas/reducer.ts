@@ -3,10 +3,12 @@
 // The areas come with the full synchronisation only; it rewrites the file
 // store `serviceAreas`, which brings them back, with the area shown, at a
 // start with a signed-in waiter. The blitz synchronisation does not touch them.
-import { writeFileStore } from '../../app/persist/fileStoreWriter';
-import type { Action } from '../../app/store/types';
-import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '../../app/sync/actionTypes';
-import { keepSameList, recordBlock, recordRows } from '../../items/items/syncBlocks';
+
+import { keepSameList, recordBlock, recordRows } from '@app/merge';
+import type { RehydrateFsCommitAction } from '@app/persist';
+import type { Action } from '@app/store';
+import type { SyncServerDataCommitAction } from '@app/sync';
+import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
 import type { ServiceAreaDefinition, ServiceAreasState } from '../types';
 import type { ServiceAreasPickerAction } from './actions';
 import { pickerReducer } from './pickerReducer';
@@ -39,7 +41,7 @@ function withFields(state: ServiceAreasState, fields: StoredServiceAreas): Servi
   return { ...state, ...fields };
 }
 
-function fullSync(state: ServiceAreasState, action: Action): ServiceAreasState {
+function fullSync(state: ServiceAreasState, action: SyncServerDataCommitAction): ServiceAreasState {
   const block = recordRows<ServiceAreaDefinition>(action.payload, 'ServiceAreaDefinition');
   // An answer without the block says nothing about the areas.
   if (!block) return state;
@@ -52,11 +54,10 @@ function fullSync(state: ServiceAreasState, action: Action): ServiceAreasState {
     activeAreaId: active ? active.id : null,
     activeIsLimit: active ? Boolean(active.isLimit) : false,
   };
-  writeFileStore('serviceAreas', 'serviceAreas', stored);
   return withFields(state, stored);
 }
 
-function restore(state: ServiceAreasState, action: Action): ServiceAreasState {
+function restore(state: ServiceAreasState, action: RehydrateFsCommitAction): ServiceAreasState {
   const stored = recordBlock(action.payload, 'serviceAreas');
   if (!stored) return state;
   // Each field is taken only in the shape the slice holds it; anything else
@@ -80,10 +81,15 @@ function complete(state: ServiceAreasState): ServiceAreasState {
   return SLICE_FIELDS.every((field) => state[field] !== undefined) ? state : { ...initialState, ...state };
 }
 
+/** The actions the `serviceAreas` slice handles. */
+export type ServiceAreasAction = SyncServerDataCommitAction | RehydrateFsCommitAction;
+
 export default function serviceAreasReducer(
   state: ServiceAreasState = initialState,
-  action: Action,
+  received: Action,
 ): ServiceAreasState {
+  // Every action reaches every slice; this one reads only those of its union.
+  const action = received as ServiceAreasAction;
   switch (action.type) {
     case SYNC_SERVER_DATA_COMMIT:
       return fullSync(complete(state), action);

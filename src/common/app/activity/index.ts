@@ -1,0 +1,3 @@
+// The `activity` slice's public face.
+export type { ActivityAction, ActivityState } from './reducer';
+export { default as activityReducer } from './reducer';

@@ -1,0 +1,28 @@
+// Sign-in's public face: the `auth` slice, its actions and epics.
+
+export type {
+  AuthResetAction,
+  SignInAction,
+  SignInDoneAction,
+  SignInDonePayload,
+  SignInFailAction,
+  SignOutAction,
+  WaiterKeyInitDoneAction,
+  WaiterKeyKeepAliveAction,
+  WaiterKeyProcessClosedAction,
+} from './actions';
+export {
+  SIGN_IN,
+  SIGN_IN_DONE,
+  SIGN_OUT,
+  SYNC_FAILED_MESSAGE,
+  signIn,
+  signInDone,
+  signInFail,
+  signOut,
+} from './actions';
+export { repeatFirstWaiterKeyKeepAlive, repeatWaiterKeyKeepAlive, signInEpic, signOutEpic } from './epics';
+export type { AuthAction, AuthState } from './reducer';
+export { default as authReducer, initialState } from './reducer';
+export { authErrorSelector, isSignedInSelector, signInFormDisabledSelector } from './selectors';
+export { isSignOutExempt, withSignOutExemption } from './signOutExempt';

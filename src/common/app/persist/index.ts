@@ -1,0 +1,24 @@
+// Persistence's public face: the file stores and the reload of the stored state.
+
+export type {
+  RehydrateAction,
+  RehydrateFsAction,
+  RehydrateFsCommitAction,
+  RehydrateFsPayload,
+  RehydratePayload,
+} from './actions';
+export { rehydrate, rehydrateFs } from './actions';
+export type { FileStorePersistence, FileStoreWrite } from './fileStorePersistence';
+export { createFileStorePersistence, fileStoreWrites } from './fileStorePersistence';
+export type { FileStoreWriter } from './fileStoreWriter';
+export {
+  configureFileStores,
+  fileStoreSettled,
+  getFileStores,
+  removeFileStore,
+  rewriteSelectedPrinterStore,
+  writeFileStore,
+} from './fileStoreWriter';
+export { createPersistence, installSignedHeaders } from './persistence';
+export { OPTIONAL_STORES, rehydrateFromFs } from './rehydrateFromFs';
+export type { FileStoreChange, SliceFileStore, SliceFileStores } from './sliceFileStore';

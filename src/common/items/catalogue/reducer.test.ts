@@ -1,0 +1,151 @@
+import { configureFileStores, type FileStoreWriter } from '@app/persist';
+import { withFileStores } from '@app/persist/fileStores.testUtil';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { createMemoryFileStores, type MemoryFileStores } from '@platform/fileStore/memory';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  clearItemAvailabilityLocalDiff,
+  incrementItemAvailability,
+  resetItemAvailability,
+  setActivePriceLevel,
+  updateItemAvailabilityLocalDiff,
+} from './actions';
+import { deaccent } from './deaccent';
+import { itemsFileStore } from './fileStore';
+import rawItemsReducer, { initialState } from './reducer';
+
+const fullPayload = () => ({
+  Item: [
+    { id: 1, menuName: 'Káva s mliekom' },
+    { id: 2, menuName: 'Pstruh' },
+  ],
+  FastMenuItem: [{ parentItemId: 2, itemId: 1, priceLevelId: 1, groupOrder: 1, position: 1 }],
+  ItemPrice: [{ itemId: 1, priceLevelId: 1, price: 150 }],
+  PriceLevel: [{ id: 1, name: 'Základná' }],
+  Availability: { 1: { availability: 5, reset_at: '2024-05-01T08:00:00Z' }, 2: { reset_at: null } },
+  Messages: [{ idSprava: 1, sprava: ' bez cukru ', poradie: 1 }],
+});
+
+const full = (payload: unknown) => ({ type: SYNC_SERVER_DATA_COMMIT, payload });
+const blitz = (payload: unknown) => ({ type: BLITZ_SYNC_SERVER_DATA_COMMIT, payload });
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let stores: MemoryFileStores<string>;
+let writer: FileStoreWriter;
+const itemsReducer = withFileStores(rawItemsReducer, [itemsFileStore], () => writer);
+beforeEach(() => {
+  stores = createMemoryFileStores();
+  writer = configureFileStores(stores as any);
+});
+
+describe('items slice on synchronisation', () => {
+  it('replaces the catalogue on a full sync, keeps the waiter-side fields and rewrites the store', async () => {
+    const before = { ...initialState, activePriceLevelId: 3, availabilityLocalDiff: { 1: -2 } };
+    const state = itemsReducer(before, full(fullPayload()));
+    expect(state.items.map((item) => item.menuNameDeaccented)).toEqual(['Kava s mliekom', 'Pstruh']);
+    expect(state.activePriceLevelId).toBe(3);
+    expect(state.availabilityLocalDiff).toEqual({ 1: -2 });
+    expect(state.messages).toHaveLength(1);
+    await tick();
+    const stored = stores.files.get('items')?.get('items') as any;
+    expect(Object.keys(stored).sort()).toEqual(
+      ['availability', 'fastMenuItems', 'itemPrices', 'items', 'messages', 'priceLevels'].sort(),
+    );
+    expect(stored.items[0].menuNameDeaccented).toBe('Kava s mliekom');
+  });
+
+  it('leaves every field whose block is missing, and writes nothing when all are missing', async () => {
+    const synced = itemsReducer(initialState, full(fullPayload()));
+    const partial = itemsReducer(synced, full({ ItemPrice: [{ itemId: 2, priceLevelId: 1, price: 90 }] }));
+    expect(partial.items).toBe(synced.items);
+    expect(partial.availability).toBe(synced.availability);
+    expect(partial.itemPrices).toEqual([{ itemId: 2, priceLevelId: 1, price: 90 }]);
+    await tick();
+    stores.files.clear();
+    expect(itemsReducer(partial, full({ Employee: [] }))).toBe(partial);
+    expect(itemsReducer(partial, full(undefined))).toBe(partial);
+    await tick();
+    expect(stores.files.has('items')).toBe(false);
+  });
+
+  it('takes only the availability from a blitz sync and keeps its identity when it says the same', () => {
+    const synced = itemsReducer(initialState, full(fullPayload()));
+    // A fresh parse: equal data, none of the same objects; the blitz ignores the items it carries.
+    const same = JSON.parse(JSON.stringify({ ...fullPayload(), Item: [{ id: 9, menuName: 'X' }] }));
+    const unchanged = itemsReducer(synced, blitz(same));
+    expect(unchanged).toBe(synced);
+
+    const changed = itemsReducer(synced, blitz({ Availability: { ...same.Availability, 1: { availability: 4 } } }));
+    expect(changed.availability[1]).toEqual({ availability: 4 });
+    expect(changed.availability[2]).toBe(synced.availability[2]);
+    expect(changed.items).toBe(synced.items);
+    expect(itemsReducer(synced, blitz({ CookItem: [] }))).toBe(synced);
+  });
+
+  it('restores the stored catalogue and leaves the rest of the slice', () => {
+    const before = { ...initialState, activePriceLevelId: 2, availabilityLocalDiff: { 7: -1 } };
+    const stored = {
+      items: [{ id: 7, menuName: 'Čaj', menuNameDeaccented: 'Caj' }],
+      availability: { 7: { availability: 3 } },
+    };
+    const state = itemsReducer(before, { type: REHYDRATE_FS_COMMIT, payload: { items: stored } });
+    expect(state.items).toBe(stored.items);
+    expect(state.availability).toBe(stored.availability);
+    expect(state.itemPrices).toBe(before.itemPrices);
+    expect(state.activePriceLevelId).toBe(2);
+    expect(state.availabilityLocalDiff).toEqual({ 7: -1 });
+    expect(itemsReducer(before, { type: REHYDRATE_FS_COMMIT, payload: { cook: undefined } })).toBe(before);
+  });
+});
+
+describe('items slice: price level and availability', () => {
+  const base = {
+    ...initialState,
+    availability: { 1: { availability: 5, reset_at: 'R' }, 2: {}, 3: { availability: 0 } },
+    availabilityLocalDiff: { 1: -1 },
+  };
+
+  it('stores any price level, known or not', () => {
+    expect(itemsReducer(base, setActivePriceLevel(42)).activePriceLevelId).toBe(42);
+  });
+
+  it.each([
+    [
+      'local difference, counted items only',
+      updateItemAvailabilityLocalDiff({ 1: -2, 2: -1, 3: -1, 9: -1 }),
+      { 1: -3, 3: -1 },
+      base.availability,
+    ],
+    [
+      'increment keeps reset_at',
+      incrementItemAvailability({ 1: 2, 2: 5 }),
+      base.availabilityLocalDiff,
+      { ...base.availability, 1: { availability: 7, reset_at: 'R' } },
+    ],
+    ['clear removes the entry', clearItemAvailabilityLocalDiff(1), {}, base.availability],
+    [
+      'reset replaces the row',
+      resetItemAvailability(2, 10, 'T'),
+      base.availabilityLocalDiff,
+      { ...base.availability, 2: { availability: 10, reset_at: 'T' } },
+    ],
+  ])('%s', (_name, action, localDiff, availability) => {
+    const state = itemsReducer(base, action);
+    expect(state.availabilityLocalDiff).toEqual(localDiff);
+    expect(state.availability).toEqual(availability);
+  });
+
+  it('ignores changes for items without a limit and changes that are no number', () => {
+    expect(itemsReducer(base, updateItemAvailabilityLocalDiff({ 2: -1, 1: Number.NaN }))).toBe(base);
+    expect(itemsReducer(base, incrementItemAvailability({ 9: 1 }))).toBe(base);
+  });
+});
+
+describe('deaccent', () => {
+  it.each([
+    ['Káva Čučoriedková', 'Kava Cucoriedkova'],
+    ['ĽŠČŤŽÝÁÍÉ ôäň řů', 'LSCTZYAIE oan ru'],
+    ['Łosoś 0,5l (grilovaný)', 'Losos 0,5l (grilovany)'],
+    ['plain 123', 'plain 123'],
+  ])('%s', (text, expected) => expect(deaccent(text)).toBe(expected));
+});

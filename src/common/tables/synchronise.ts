@@ -1,0 +1,238 @@
+// The synchronisation of the `tables` slice: every synchronisation merges the
+// server's records into the device's with the read-only merge; records made on
+// the device and not yet confirmed survive a blitz synchronisation and are
+// dropped by a full one. The restore brings back the definitions the file
+// store `tables` holds.
+import { isHashValue, lookUpIdWithState } from '@app/localIds';
+import type { MergeOptions } from '@app/merge';
+import { keepListWhenUnchanged, keepSameList, mergeWithReadonlyStrategy, recordRows, sameData } from '@app/merge';
+import type { RehydrateFsCommitAction } from '@app/persist';
+import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
+import type { OrderLine } from '@orders';
+import { isRecord, withoutMarkers } from '@utils';
+import { extractFoodCourses } from './model';
+import {
+  ALL_SUB_TABLES,
+  DEFAULT_TABLE_GEOMETRY,
+  type FoodCourse,
+  type Id,
+  type OpenTable,
+  type SLimitRow,
+  type SubTable,
+  type TableDefinition,
+  type TablesActive,
+  type TablesState,
+} from './types';
+
+/**
+ * The records of the state, by id, wherever the new list holds one with the
+ * same data; the state's list itself when nothing changed, so that a
+ * synchronisation that brought nothing new keeps every object's identity.
+ */
+function reusePrevious<T extends { id?: unknown }>(previous: T[], next: T[]): T[] {
+  const byId = new Map<unknown, T>();
+  for (const record of previous) if (!byId.has(record.id)) byId.set(record.id, record);
+  const reused = next.map((record) => {
+    const before = byId.get(record.id);
+    return before !== undefined && before !== record && sameData(before, record) ? before : record;
+  });
+  return keepListWhenUnchanged(previous, reused);
+}
+
+/**
+ * The committed records (those the server has confirmed) merged with the
+ * server's list, the device's markers dropped; the records made on the device
+ * follow on a blitz synchronisation and are dropped by a full one.
+ */
+function mergeCommitted<T extends { id?: unknown; _local?: boolean }>(
+  current: T[],
+  server: T[] | undefined,
+  keepLocal: boolean,
+  options: MergeOptions,
+  takesPart: (record: T) => boolean = () => true,
+): T[] {
+  if (!server) return current;
+  const committed = current.filter((record) => !record._local && takesPart(record));
+  const merged = mergeWithReadonlyStrategy(committed, server, options).map(withoutMarkers);
+  const local = keepLocal ? current.filter((record) => record._local) : [];
+  return reusePrevious(current, [...merged, ...local]);
+}
+
+/**
+ * Open tables and sub-tables take part in the merge only while the server
+ * still lists their id, resolved by the local ids of the state before the action.
+ */
+function listedByServer(
+  server: readonly { id?: unknown }[] | undefined,
+  root: unknown,
+): (record: { id?: unknown }) => boolean {
+  const ids = new Set(server?.map((record) => record.id));
+  return (record) => {
+    const id = lookUpIdWithState(record.id, root);
+    return !isHashValue(id) && ids.has(id);
+  };
+}
+
+function withGeometry(definition: TableDefinition): TableDefinition {
+  return isRecord(definition.geometry) ? definition : { ...definition, geometry: { ...DEFAULT_TABLE_GEOMETRY } };
+}
+
+/** The courses appended to the list, each course of an open table once (the first occurrence stays). */
+function withoutRepeatedCourses(courses: FoodCourse[]): FoodCourse[] {
+  const seen = new Map<unknown, Set<unknown>>();
+  return courses.filter((course) => {
+    let numbers = seen.get(course.openTableId);
+    if (!numbers) seen.set(course.openTableId, (numbers = new Set()));
+    if (numbers.has(course.id)) return false;
+    numbers.add(course.id);
+    return true;
+  });
+}
+
+function hasLimit(definition: TableDefinition | undefined): boolean {
+  const limitId = definition?.limitId;
+  return limitId !== undefined && limitId !== null && limitId !== '';
+}
+
+/** The id when the list still holds it, else null. */
+function keptId(id: Id | null, ids: ReadonlySet<unknown>): Id | null {
+  return id !== null && ids.has(id) ? id : null;
+}
+
+function nextSelection(
+  active: TablesActive,
+  openTables: OpenTable[],
+  subTables: SubTable[],
+  foodCourses: FoodCourse[],
+  definitions: TableDefinition[],
+): TablesActive {
+  const openTable =
+    active.openTableId === null ? undefined : openTables.find((record) => record.id === active.openTableId);
+  const subTableId =
+    active.subTableId === ALL_SUB_TABLES ||
+    (active.subTableId !== null && subTables.some((record) => record.id === active.subTableId))
+      ? active.subTableId
+      : null;
+  // A limit table's courses are its limit rows, which the courses built from
+  // the order lines do not hold.
+  const keepsCourse =
+    openTable !== undefined &&
+    (foodCourses.some((course) => course.openTableId === openTable.id && course.id === active.foodCourse) ||
+      hasLimit(definitions.find((definition) => definition.id === openTable.tableDefinitionId)));
+  const next: TablesActive = {
+    openTableId: openTable ? active.openTableId : null,
+    subTableId,
+    foodCourse: keepsCourse ? active.foodCourse : 0,
+  };
+  return next.openTableId === active.openTableId &&
+    next.subTableId === active.subTableId &&
+    next.foodCourse === active.foodCourse
+    ? active
+    : next;
+}
+
+/** Built from entries, so that no id of the server's can reach the record's prototype. */
+export function visitTimes(entries: [string, number][]): Record<string, number> {
+  return Object.fromEntries(entries);
+}
+
+/** Every definition without a recorded visit gets the present time (the commit's). */
+function withVisitTimes(
+  visits: Record<string, number>,
+  definitions: TableDefinition[],
+  now: number,
+): Record<string, number> {
+  const missing = definitions.map((definition) => String(definition.id)).filter((key) => !Object.hasOwn(visits, key));
+  if (missing.length === 0) return visits;
+  return visitTimes([...Object.entries(visits), ...missing.map((key): [string, number] => [key, now])]);
+}
+
+export function synchronise(
+  state: TablesState,
+  action: SyncServerDataCommitAction | BlitzSyncServerDataCommitAction,
+  full: boolean,
+  root: unknown,
+): TablesState {
+  const payload = action.payload;
+  const serverDate = action.meta?.serverDate;
+  // The time comes on the commit, stamped with the store's clock when it was made.
+  const now = action.meta?.now ?? 0;
+  const options: MergeOptions = { serverGlobalTimestamp: serverDate ?? now };
+  const keepLocal = !full;
+
+  // Table definitions.
+  const serverDefinitions = recordRows<TableDefinition>(payload, 'TableDefinition');
+  const mergedDefinitions = mergeCommitted(state.tableDefinitions, serverDefinitions, keepLocal, options);
+  // Every definition gets a geometry, so the plan can draw it.
+  const tableDefinitions = serverDefinitions
+    ? reusePrevious(state.tableDefinitions, mergedDefinitions.map(withGeometry))
+    : state.tableDefinitions;
+
+  // Open tables, matched by their name.
+  const serverOpenTables = recordRows<OpenTable>(payload, 'OpenTable');
+  const openTables = mergeCommitted(
+    state.openTables,
+    serverOpenTables,
+    keepLocal,
+    { ...options, idKey: 'name' },
+    listedByServer(serverOpenTables, root),
+  );
+
+  // Sub-tables.
+  const serverSubTables = recordRows<SubTable>(payload, 'SubTable');
+  const subTables = mergeCommitted(
+    state.subTables,
+    serverSubTables,
+    keepLocal,
+    options,
+    listedByServer(serverSubTables, root),
+  );
+
+  // Food courses, built from the server's order lines. A blitz
+  // synchronisation keeps the courses the waiter added on the device.
+  const orderLines = recordRows<OrderLine>(payload, 'OrderLine');
+  let foodCourses = state.foodCourses;
+  if (orderLines) {
+    const extracted = extractFoodCourses(orderLines, subTables);
+    foodCourses = keepSameList(
+      state.foodCourses,
+      full ? extracted : withoutRepeatedCourses([...state.foodCourses, ...extracted]),
+    );
+  }
+
+  // Focus and edit stay only on definitions that are still there.
+  const definitionIds = new Set(tableDefinitions.map((definition) => definition.id));
+  const focusOnTable = keptId(state.focusOnTable, definitionIds);
+  const editTable = keptId(state.editTable, definitionIds);
+
+  // The selection.
+  const active = nextSelection(state.active, openTables, subTables, foodCourses, tableDefinitions);
+
+  // Visit times.
+  const visitTablesTime = withVisitTimes(state.visitTablesTime, tableDefinitions, now);
+
+  // Limit rows.
+  const serverLimits = recordRows<SLimitRow>(payload, 'SLimits');
+  const sLimits = serverLimits ? keepSameList(state.sLimits, serverLimits) : state.sLimits;
+
+  const next: TablesState = {
+    ...state,
+    tableDefinitions,
+    openTables,
+    subTables,
+    foodCourses,
+    focusOnTable,
+    editTable,
+    active,
+    visitTablesTime,
+    sLimits,
+  };
+  return (Object.keys(next) as (keyof TablesState)[]).every((key) => next[key] === state[key]) ? state : next;
+}
+
+export function restore(state: TablesState, action: RehydrateFsCommitAction): TablesState {
+  const stored = recordRows<TableDefinition>(action.payload, 'tableDefinitions');
+  if (!stored) return state;
+  const tableDefinitions = reusePrevious(state.tableDefinitions, stored);
+  return tableDefinitions === state.tableDefinitions ? state : { ...state, tableDefinitions };
+}

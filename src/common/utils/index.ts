@@ -1,0 +1,5 @@
+// Helpers every slice may use: they hold no state and know no slice.
+export { RECORD_MARKERS, withoutMarkers } from './markers';
+export { roundHalfUp, roundNumber, toHundredths, wholeHundredths } from './money';
+export { type ActionOfType, ofType } from './ofType';
+export { isRecord } from './records';

@@ -3,10 +3,7 @@
 // and what the device shows after the answers.
 
 import { NO_ANSWER_MESSAGE } from '@api';
-import { signInAt } from '@api/integration/device.testUtil';
-import type { Action, AppStore, Middleware, RootState } from '@app/store';
-import { configureStore } from '@app/store';
-import { syncServerData } from '@app/sync';
+import { type SignedInDevice, signedInDevice } from '@app/integration/signedInDevice.testUtil';
 import type { Simulator } from '@simulator/server';
 import { startSimulator } from '@simulator/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
@@ -24,37 +21,14 @@ beforeAll(async () => {
 
 afterAll(() => simulator.close());
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`${what} did not happen`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
-interface Device {
-  store: AppStore<RootState>;
-  seen: Action[];
-  state: () => RootState;
-  /** Waits until every queued write has been answered. */
-  settled: () => Promise<void>;
+interface Device extends SignedInDevice {
   lines: () => OrderLine[];
 }
 
 /** A signed-in device with the server's tables and lines of a full synchronisation. */
 async function device(): Promise<Device> {
-  await signInAt(simulator);
-  const seen: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    if (action && typeof action === 'object' && 'type' in action) seen.push(action as Action);
-    return next(action);
-  };
-  const store = configureStore({ platformMiddleware: [recorder] }) as AppStore<RootState>;
-  const state = () => store.getState();
-  const settled = () => until(() => state().offline.outbox.length === 0, 'the queue emptying');
-  store.dispatch(syncServerData());
-  await settled();
-  return { store, seen, state, settled, lines: () => state().orders.orderLines };
+  const signedIn = await signedInDevice(simulator);
+  return { ...signedIn, lines: () => signedIn.state().orders.orderLines };
 }
 
 /** The guests of the open table on the definition, in their order. */

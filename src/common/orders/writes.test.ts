@@ -8,24 +8,10 @@ import type { Dispatchable, OfflineMeta, Thunk, ThunkHelpers } from '@app/store'
 import type { SeenAction as Action } from '@app/sync/store.testUtil';
 import { itemsInitialState as itemsInitial } from '@items';
 import type { TablesState } from '@tables';
-import { serviceAreasInitialState as areasInitial, deleteOpenTable } from '@tables';
+import { serviceAreasInitialState as areasInitial, deleteOpenTable, tablesInitialState } from '@tables';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 
-const tablesInitial: TablesState = {
-  active: { openTableId: null, subTableId: null, foodCourse: 0 },
-  openTables: [],
-  subTables: [],
-  foodCourses: [],
-  tableDefinitions: [],
-  editPosition: false,
-  focusOnTable: null,
-  focusOnOpenTable: null,
-  editTable: null,
-  editTableDetail: null,
-  isAdminMenuOpen: false,
-  sLimits: [],
-  visitTablesTime: {},
-};
+const tablesInitial: TablesState = tablesInitialState;
 
 import * as A from './actions';
 import { addOrderLine, toggleOrderLineSelect } from './addLine';

@@ -7,8 +7,8 @@ import { defineMessages } from 'react-intl';
 // ("relative", "absolute", "relativeDiscount", "absoluteDiscount"). The
 // Protel screens show the Previo texts.
 
-/** The general table of the payment screens. */
-export const paymentMessages = defineMessages({
+/** The texts both tables hold under the same keys and ids. */
+const sharedPageMessages = {
   title: { id: 'payment.page.title', defaultMessage: 'Platba' },
   closePayment: { id: 'payment.page.closePayment', defaultMessage: 'Zavrieť platbu' },
   overallSum: { id: 'payment.page.overallSum', defaultMessage: 'Celková suma' },
@@ -52,6 +52,11 @@ export const paymentMessages = defineMessages({
   createNewCard: { id: 'payment.page.createNewCard', defaultMessage: 'Vytvoriť novú kartu' },
   newCardPackages: { id: 'payment.page.newCardPackages', defaultMessage: 'Balíky k novej karte' },
   cardExpiration: { id: 'payment.page.cardExpiration', defaultMessage: 'Platnosť karty' },
+} as const;
+
+/** The general table of the payment screens. */
+export const paymentMessages = defineMessages({
+  ...sharedPageMessages,
   backPayment: { id: 'payment.page.backPayment', defaultMessage: 'Späť na platbu' },
   paymentPgrDotazyGuestName: { id: 'payment.pgrDotazy.guestName', defaultMessage: 'Meno hosťa' },
   paymentPgrDotazySaveName: { id: 'payment.pgrDotazy.saveName', defaultMessage: 'Uložiť meno' },
@@ -195,49 +200,7 @@ export const paymentMessages = defineMessages({
 
 /** The payment page's own table. */
 export const paymentPageMessages = defineMessages({
-  title: { id: 'payment.page.title', defaultMessage: 'Platba' },
-  closePayment: { id: 'payment.page.closePayment', defaultMessage: 'Zavrieť platbu' },
-  overallSum: { id: 'payment.page.overallSum', defaultMessage: 'Celková suma' },
-  overallSumAfterDiscount: { id: 'payment.page.overallSumAfterDiscount', defaultMessage: 'Suma po zľave' },
-  tip: { id: 'payment.page.tip', defaultMessage: 'TIP' },
-  leftToPay: { id: 'payment.page.leftToPay', defaultMessage: 'Zostáva doplatiť' },
-  leftToPayTip: { id: 'payment.page.leftToPayTip', defaultMessage: 'Preplatok (TIP)' },
-  leftToPaySurplus: { id: 'payment.page.leftToPaySurplus', defaultMessage: 'Preplatok' },
-  leftToPayExact: { id: 'payment.page.leftToPayExact', defaultMessage: 'Zaplatené presne' },
-  setDiscount: { id: 'payment.page.setDiscount', defaultMessage: 'Zadať zľavu' },
-  subtotal: { id: 'payment.page.subtotal', defaultMessage: 'Medzivýsledky' },
-  cash: { id: 'payment.page.cash', defaultMessage: 'Hotovosť' },
-  bankCard: { id: 'payment.page.bankCard', defaultMessage: 'Platobná karta' },
-  mealVouchers: { id: 'payment.page.mealVouchers', defaultMessage: 'Stravné lístky' },
-  backToTable: { id: 'payment.page.backToTable', defaultMessage: 'Naspäť na stôl' },
-  backToPayment: { id: 'payment.page.backToPayment', defaultMessage: 'Naspäť na platbu' },
-  finishAndPrintReceipt: { id: 'payment.page.finishAndPrintReceipt', defaultMessage: 'Uzavrieť účet a tlačiť blok' },
-  printPrereceipt: { id: 'payment.page.printPrereceipt', defaultMessage: 'Tlačiť predúčet' },
-  dot: { id: 'payment.page.dot', defaultMessage: ',' },
-  closeDiscountMenu: { id: 'payment.page.closeDiscountMenu', defaultMessage: 'Zavrieť výber zľavy' },
-  discount: { id: 'payment.page.discount', defaultMessage: 'Zľava' },
-  discountReason: { id: 'payment.page.discountReason', defaultMessage: 'Dôvod zľavy' },
-  relative: { id: 'payment.page.relative', defaultMessage: '%' },
-  absolute: { id: 'payment.page.absolute', defaultMessage: 'EUR' },
-  pay: { id: 'payment.page.pay', defaultMessage: 'Platiť' },
-  remaind: { id: 'payment.page.remaind', defaultMessage: 'zostatok' },
-  hjmeno: { id: 'payment.page.company', defaultMessage: 'Firma' },
-  adresa1: { id: 'payment.page.address1', defaultMessage: 'Ulica' },
-  adresa2: { id: 'payment.page.address2', defaultMessage: 'Mesto, PSČ' },
-  adresa3: { id: 'payment.page.address3', defaultMessage: 'Krajina' },
-  ico: { id: 'payment.page.ico', defaultMessage: 'IČO' },
-  dic: { id: 'payment.page.dic', defaultMessage: 'DIČ' },
-  icdph: { id: 'payment.page.icdph', defaultMessage: 'IČ DPH' },
-  schvalil: { id: 'payment.page.schvalil', defaultMessage: 'Schválil' },
-  txt: { id: 'payment.page.txt', defaultMessage: 'Poznámka' },
-  name: { id: 'payment.page.name', defaultMessage: 'Meno' },
-  registerParagon: { id: 'payment.page.registerParagon', defaultMessage: 'Registrovať paragon' },
-  printer: { id: 'payment.page.printer', defaultMessage: 'Tlačiareň' },
-  copies: { id: 'payment.page.copies', defaultMessage: 'Kópií' },
-  sendReceiptByEmail: { id: 'payment.page.sendReceiptByEmail', defaultMessage: 'Poslať bloček mailom' },
-  createNewCard: { id: 'payment.page.createNewCard', defaultMessage: 'Vytvoriť novú kartu' },
-  newCardPackages: { id: 'payment.page.newCardPackages', defaultMessage: 'Balíky k novej karte' },
-  cardExpiration: { id: 'payment.page.cardExpiration', defaultMessage: 'Platnosť karty' },
+  ...sharedPageMessages,
   kerimo: { id: 'payment.page.kerimo', defaultMessage: 'Kerimo' },
   createNewUser: { id: 'payment.page.createNewUser', defaultMessage: 'Vytvoriť nového používateľa' },
   assignToUser: { id: 'payment.page.assignToUser', defaultMessage: 'Priradiť k používateľovi ' },

@@ -2,10 +2,7 @@
 // simulator on loopback: what the waiter does, what the server ends up with,
 // and what the device shows once the answers are in.
 
-import { signInAt } from '@api/integration/device.testUtil';
-import type { Action, AppStore, Middleware, RootState } from '@app/store';
-import { configureStore } from '@app/store';
-import { syncServerData } from '@app/sync';
+import { type SignedInDevice, signedInDevice } from '@app/integration/signedInDevice.testUtil';
 import { addOrderLine, confirmOrder, relocateToSubTable, relocatingPreviousOpenTableIds } from '@orders';
 import { type Simulator, startSimulator } from '@simulator/server';
 import { TestDevice } from '@simulator/testing';
@@ -33,31 +30,10 @@ beforeEach(() => {
   simulator.reset();
 });
 
-async function until(check: () => boolean, what: string, ms = 8000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`${what} did not happen`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** A signed-in device with the server's data of a full synchronisation. */
-async function device(password = '1111') {
-  await signInAt(simulator, password);
-  const seen: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    if (action && typeof action === 'object' && 'type' in action) seen.push(action as Action);
-    return next(action);
-  };
-  const store = configureStore({ platformMiddleware: [recorder] }) as AppStore<RootState>;
-  const state = () => store.getState();
-  const settled = () => until(() => state().offline.outbox.length === 0, 'the queue emptying');
-  store.dispatch(syncServerData());
-  await settled();
-  return { store, seen, state, settled };
-}
+const device = (password = '1111') => signedInDevice(simulator, password);
 
-type Device = Awaited<ReturnType<typeof device>>;
+type Device = SignedInDevice;
 
 /** A dining-room table nobody occupies. */
 function freeDefinition(): TableDefinition {

@@ -2,7 +2,7 @@
 // start-up sequence, and the root component registered under `korvi`.
 
 import { Root, startTerminal } from '@app/shell';
-import { paymentConflictEpics } from '@payment';
+import { closePaymentTransactionViaApiAfterClear, paymentConflictEpics } from '@payment';
 import { startCrashReporter } from '@platform/crashReporter';
 import { fileStores } from '@platform/fileStore';
 import { keyValueStore } from '@platform/keyValue';
@@ -17,7 +17,8 @@ startTerminal({
   networkMonitor,
   startCrashReporter: () => startCrashReporter({ environment: 'production' }),
   uuid: () => crypto.randomUUID(),
-  platformEpics: paymentConflictEpics,
+  // The payment epics that load with the payment screens' face come in here, after the store's own.
+  platformEpics: [...paymentConflictEpics, closePaymentTransactionViaApiAfterClear],
   registerRoot(store) {
     AppRegistry.registerComponent('korvi', () => () => <Root store={store} />);
     AppRegistry.runApplication('korvi', { rootTag: document.getElementById('root') });

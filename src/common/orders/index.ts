@@ -5,6 +5,7 @@ export * from './actions';
 export { addOrderLine, toggleOrderLineSelect } from './addLine';
 export { relocateOrderLinesAfterSubTableIsAdded, relocateOrderLinesAfterSubTableIsCommitted } from './epics';
 export { getAllOrderLinesOfOpenTable, getAllOrderLinesOfOpenTableWithLookUpId } from './orderLine';
+export { activeSubTableName, formatPriceNoIntl, formatPriceToFixed } from './orderLineFormat';
 export {
   confirmOrder,
   confirmUpdatedOrderLines,
@@ -16,7 +17,7 @@ export {
   resultOf,
 } from './orderLineHelpers';
 export type { ParametersSliceLike } from './orderLinePricing';
-export { calculateOrderLinePriceWithParams } from './orderLinePricing';
+export { calculateOrderLinePriceWithParams, selectedOrderLinesSum } from './orderLinePricing';
 export { addTablesDefinitionsToOrderLines, pickOrderLineApiData } from './orderLineServer';
 export { default as ordersReducer, initialState as ordersInitialState, type OrdersAction } from './reducer';
 export {

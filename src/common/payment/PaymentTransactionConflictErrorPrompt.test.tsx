@@ -20,9 +20,12 @@ import { useSyncExternalStore } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore, type Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ORDER_CLEAR_ERROR, ORDER_LINES_CLEAR_SELECTED } from './orderingActions';
 import { orderLineIdsInFocus } from './PaymentTransactionConflictErrorPrompt';
+
+// The page under the prompt has tests of its own; here it only has to be there.
+vi.mock('./page/PaymentPage', () => ({ PaymentPage: () => null }));
 
 let backButton: MemoryBackHandler;
 let undo: () => void;
@@ -70,6 +73,7 @@ function mount() {
       orders: fixed({ error: [conflict], orderLines: [{ id: 1, itemId: 10 }], selectedOrderLines: [1] }),
       items: fixed({ items: [{ id: 10, menuName: 'Kofola' }] }),
       tables: fixed({ active: { openTableId: null, subTableId: null }, subTables: [] }),
+      payment: fixed({ paymentTransactions: [], paymentTransactionId: null }),
     }),
     applyMiddleware(batches, navigationMiddleware as Middleware),
   );
@@ -105,7 +109,14 @@ describe('PaymentTransactionConflictErrorPrompt', () => {
     const { seen, names } = mount();
     act(press);
     expect(names()).toEqual(['ServiceAreasPage']);
-    expect(seen.slice(-4)).toEqual(['NAV_BACK', 'NAV_BACK', ORDER_LINES_CLEAR_SELECTED, ORDER_CLEAR_ERROR]);
+    // The prompt's own four, then the payment stack's leave, which clears the selection once more.
+    expect(seen.slice(-5)).toEqual([
+      'NAV_BACK',
+      'NAV_BACK',
+      ORDER_LINES_CLEAR_SELECTED,
+      ORDER_CLEAR_ERROR,
+      ORDER_LINES_CLEAR_SELECTED,
+    ]);
   });
 });
 

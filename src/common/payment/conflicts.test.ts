@@ -23,6 +23,7 @@ import {
   clearError,
   ORDER_ADD_ERROR,
   ORDER_CLEAR_ERROR,
+  ORDER_LINES_DELETE_COMMIT,
   ORDER_QUICK_PAYMENT_MEDIA_ID,
   ORDER_QUICK_PAYMENT_TOGGLE_LOADING,
   paySelectedOrderLinesRollback,
@@ -148,7 +149,7 @@ describe('newQuickPaymentTransaction', () => {
   it('pays again with the holder’s additional data and ends the loaders; a terminal medium shows its progress', async () => {
     vi.spyOn(api.payment, 'closePayTransaction').mockResolvedValue({ body: null, headers: {} });
     const pay = vi.spyOn(api.payment, 'quickPayment').mockResolvedValue({ body: {}, headers: {} });
-    const { types: seen, dispatch } = recorder();
+    const { types: seen, flat, dispatch } = recorder();
     const onDone = vi.fn();
     await resolver(dispatch, 21, onDone)(conflict(holder));
     expect(pay).toHaveBeenCalledWith([1], 21, undefined, undefined, { table: 'A1' });
@@ -158,7 +159,9 @@ describe('newQuickPaymentTransaction', () => {
       ORDER_QUICK_PAYMENT_TOGGLE_LOADING,
       ORDER_TERMINAL_PAYMENT_TOGGLE_LOADING,
       ORDER_QUICK_PAYMENT_MEDIA_ID,
+      ORDER_LINES_DELETE_COMMIT,
     ]);
+    expect(flat().at(-1)).toMatchObject({ type: ORDER_LINES_DELETE_COMMIT, payload: { ids: [1] } });
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 

@@ -17,6 +17,7 @@ import {
 import {
   addError,
   clearError,
+  deleteOrderLinesCommit,
   ORDER_ADD_ERROR,
   ORDER_LINES_PAY_ROLLBACK,
   setQuickPaymentMediaId,
@@ -143,19 +144,22 @@ export function newQuickPaymentTransaction(
       const status = statusOf(failure);
       if (status === fiskalStateNotAvailableStatusCode) {
         onFiscalUnavailable?.();
-        dispatch(toggleFiskalPaymentStateNotAvailablePopup((failure as ApiError).additionalData));
+        // The waiter is told in the error list as well as by the notice; nothing pays again by itself.
+        dispatch([addError(failure), toggleFiskalPaymentStateNotAvailablePopup((failure as ApiError).additionalData)]);
       }
       if (status !== conflictStatusCode) throw failure;
       dispatch([clearError(), addError(failure)]);
       return;
     }
     socket?.close();
-    // The paid lines stay on the device until a synchronisation no longer brings them.
+    // The paid lines leave at once, as after an ordinary quick payment, so that
+    // they cannot be charged a second time before the next synchronisation.
     dispatch([
       clearError(),
       toggleQuickPaymentLoading(false),
       toggleTerminalPaymentLoading(false),
       setQuickPaymentMediaId(null),
+      deleteOrderLinesCommit([...orderLineIds]),
     ]);
     onDone?.();
   };

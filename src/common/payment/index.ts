@@ -1,6 +1,7 @@
 // The payment core's public face.
 export * from './actions';
 export * from './conflicts';
+export { closePaymentTransactionViaApiAfterClear } from './epics';
 export { paymentFileStore, paymentPrinterFileStore } from './fileStore';
 export { paymentMessages, paymentPageMessages } from './messages';
 export * from './orderingActions';
@@ -13,6 +14,7 @@ export {
   RequestOrderError,
 } from './orderKeeper';
 export { PaymentTransactionConflictErrorPrompt } from './PaymentTransactionConflictErrorPrompt';
+export * from './page';
 export { type FormatMessage, missingTransactionError, runPaymentCall } from './paymentCall';
 export * from './paymentTransactionUtils';
 export { default as paymentReducer, initialState } from './reducer';

@@ -9,7 +9,7 @@ import { toggleDisableForm, updatePaymentTransaction } from './actions';
 import { paymentMessages } from './messages';
 import { addError } from './orderingActions';
 import { isRequestOrderError, type OrderKeeper } from './orderKeeper';
-import { hasPaymentId, processReceivedPaymentTransactionData } from './paymentTransactionUtils';
+import { extractPaymentWarnings, hasPaymentId, processReceivedPaymentTransactionData } from './paymentTransactionUtils';
 import type { PaymentTransactionData, PaymentTransactionResponse } from './types';
 
 export type FormatMessage = (descriptor: Descriptor) => string;
@@ -28,6 +28,8 @@ export interface PaymentCallContext {
   dispatch: (value: Dispatchable) => void;
   keeper: OrderKeeper;
   formatMessage?: FormatMessage;
+  /** The server's remarks on a successful call go to the error list too. */
+  showWarnings?: boolean;
 }
 
 /**
@@ -35,7 +37,7 @@ export interface PaymentCallContext {
  * when nothing was (a refusal or a failure, which is then in the error list).
  */
 export async function runPaymentCall(
-  { dispatch, keeper, formatMessage }: PaymentCallContext,
+  { dispatch, keeper, formatMessage, showWarnings = false }: PaymentCallContext,
   request: () => Promise<ReplyValue<PaymentTransactionResponse>>,
   cardCode?: string | null,
 ): Promise<PaymentTransactionData | null> {
@@ -44,7 +46,12 @@ export async function runPaymentCall(
     const answer = await keeper(request);
     if (!hasPaymentId(answer?.body)) throw missingTransactionError(answer?.body, formatMessage);
     const data = processReceivedPaymentTransactionData(answer.body, cardCode);
-    dispatch([updatePaymentTransaction(data), toggleDisableForm(false)]);
+    const warnings = showWarnings ? extractPaymentWarnings(answer.body) : [];
+    dispatch([
+      updatePaymentTransaction(data),
+      ...(warnings.length ? [addError(warnings)] : []),
+      toggleDisableForm(false),
+    ]);
     return data;
   } catch (failure) {
     // Refused: the call under way still holds the form and frees it when it ends.

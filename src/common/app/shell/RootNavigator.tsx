@@ -1,21 +1,44 @@
 // The root stack bound to its screens. A route whose screen is a navigator of
 // its own (a modal stack) must have that navigator's router in `rootRoutes`.
-import { paymentRouter, type RootRouteName, rootRouter } from '@app/nav';
+import {
+  back,
+  PAYMENT_ROUTE_NAMES,
+  type PaymentRouteName,
+  paymentRouter,
+  type RootRouteName,
+  rootRouter,
+} from '@app/nav';
 import { createNavigator, type ScreenComponent } from '@app/navigator';
-import { DeviceSetupPage, OrderPage, PaymentPage, ServiceAreasPage, SignInPage } from '@pages';
-import { PaymentTransactionConflictErrorPrompt } from '@payment';
+import { DeviceSetupPage, OrderPage, ServiceAreasPage, SignInPage } from '@pages';
+import {
+  PaymentPage,
+  PaymentPageVisitActions,
+  PaymentSubPagePlaceholder,
+  PaymentTransactionConflictErrorPrompt,
+  watchActivePaymentTransactions,
+  withRouteVisit,
+} from '@payment';
+
+/** The payment page, left by itself when the server no longer holds its transaction. */
+const PaymentPageMain = watchActivePaymentTransactions<Parameters<typeof PaymentPage>[0]>(({ dispatch }) =>
+  dispatch(back()),
+)(PaymentPage) as ScreenComponent;
+
+// The sub-pages still to come show their route's name.
+const paymentScreens = Object.fromEntries(
+  PAYMENT_ROUTE_NAMES.map((name) => [name, PaymentSubPagePlaceholder as ScreenComponent]),
+) as Record<PaymentRouteName, ScreenComponent>;
+paymentScreens.PaymentPageMain = PaymentPageMain;
+paymentScreens.PaymentTransactionConflictErrorPrompt = PaymentTransactionConflictErrorPrompt;
 
 /** The payment stack; its first route shows the payment page. */
-export const PaymentNavigator = createNavigator(paymentRouter, {
-  PaymentPageMain: PaymentPage,
-  PaymentTransactionConflictErrorPrompt,
-});
+export const PaymentNavigator = createNavigator(paymentRouter, paymentScreens);
 
 export const rootScreens: Record<RootRouteName, ScreenComponent> = {
   SignInPage,
   ServiceAreasPage,
   OrderPage,
-  PaymentPage: PaymentNavigator,
+  PaymentPage: withRouteVisit(PaymentNavigator, PaymentPageVisitActions) as ScreenComponent,
   DeviceSetupPage,
 };
 

@@ -1,0 +1,335 @@
+// The payment page: the sheet, the pay panel with the amount offered next and
+// the media, the discount menu, the loyalty card readers and the error bar.
+// It owns the screen state these share, and leaving it aborts the payment.
+import { payment as paymentClient, paymentOperationsName } from '@api';
+import { useAppDispatch, useAppSelector } from '@app/hooks';
+import { back, navigate, type ScreenNavigation } from '@app/nav';
+import { findParamValue, getCurrencySymbol } from '@app/services';
+import { Box, Button, Overlay, Page, Popup, ScrollBox, Text, textForm } from '@components';
+import { commonMessages, useFormatter } from '@intl';
+import { useBackPress } from '@platform/backHandler/useBackPress';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  clearPaymentTransaction,
+  toggleFiskalPaymentStateNotAvailablePopup,
+  updatePaymentTransaction,
+} from '../actions';
+import { paymentMessages, paymentPageMessages } from '../messages';
+import { addError, clearError } from '../orderingActions';
+import createOrderKeeper, { clearAll } from '../orderKeeper';
+import { runPaymentCall } from '../paymentCall';
+import { processReceivedPaymentTransactionData } from '../paymentTransactionUtils';
+import type { PrinterChoice, ServerId } from '../types';
+import { DiscountOverlay, type DiscountType } from './DiscountMenu';
+import { SubPaymentsDialogue } from './MediaPanel';
+import { isNfcReady, listenForNfcTags, type NfcTag } from './nfcListener';
+import { PaymentPageHeader } from './PaymentPageHeader';
+import { PaymentSheet } from './PaymentSheet';
+import {
+  formatHundredths,
+  hundredthsToInput,
+  LEFT_TO_PAY_THRESHOLD,
+  readTypedNumber,
+  shownErrors,
+  typedToHundredths,
+} from './sheetModel';
+import { TAP } from './sheetParts';
+
+const isOn = (value: unknown) => value === true || value === 'true' || value === 1 || value === '1';
+
+/** The close control of the page's own bar and notice: a cross at full tap size. */
+function CloseCross({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <Button
+      testID={testID}
+      label={commonMessages.commonTopBarClose}
+      width={TAP}
+      height={TAP}
+      alignItems="center"
+      justifyContent="center"
+      onPress={onPress}
+    >
+      <Text color="white" scale={2} bold>
+        ×
+      </Text>
+    </Button>
+  );
+}
+
+/** The notice of a finish whose receipt the fiscal device cannot account for. */
+export function FiscalStateNotice() {
+  const intl = useFormatter();
+  const dispatch = useAppDispatch();
+  const unknownState = useAppSelector((state) => state.payment.fiskalPaymentWithoutState);
+  if (unknownState === null || unknownState === undefined) return null;
+  const close = () => dispatch(toggleFiskalPaymentStateNotAvailablePopup(null));
+  return (
+    <Overlay onClose={close}>
+      <Popup showClose={false} width={30}>
+        <Box testID="fiscalStateNotice" padding={1}>
+          <Box flexDirection="row" alignItems="center" marginBottom={0.75}>
+            <Text flex={1} color="white" scale={2} bold>
+              {intl.formatMessage(paymentMessages.fiskalPaymentWithoutStateHeader)}
+            </Text>
+            <CloseCross testID="closeFiscalNotice" onPress={close} />
+          </Box>
+          <Text color="white" scale={0}>
+            {intl.formatMessage(paymentMessages.fiskalPaymentWithoutStateText)}
+          </Text>
+        </Box>
+      </Popup>
+    </Overlay>
+  );
+}
+
+/** The errors for the waiter, white on red over the bottom edge; the cross empties the whole list. */
+function ErrorBar({ errors, onClose }: { errors: unknown[]; onClose: () => void }) {
+  return (
+    <Box
+      testID="paymentErrors"
+      position="absolute"
+      bottom={0}
+      left={0}
+      right={0}
+      zIndex={10}
+      backgroundColor="red"
+      flexDirection="row"
+      alignItems="center"
+      paddingHorizontal={0.5}
+    >
+      <Box flex={1} paddingVertical={0.25}>
+        {errors.map((error, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: errors may repeat; their place is their identity
+          <Text key={index} color="white" bold align="center" padding={0.25} numberOfLines={2}>
+            {textForm(error)}
+          </Text>
+        ))}
+      </Box>
+      <CloseCross testID="closeErrors" onPress={onClose} />
+    </Box>
+  );
+}
+
+export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
+  const intl = useFormatter();
+  const dispatch = useAppDispatch();
+  const payment = useAppSelector((state) => state.payment);
+  const parameters = useAppSelector((state) => state.parameters.parameters);
+  const cashierPrinters = useAppSelector((state) => state.auth.cashierPrinters);
+  const errors = useAppSelector((state) => state.orders.error);
+  const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
+  const leftToPay = payment.stats.leftToPay;
+  const isPlatdel = isOn(findParamValue('K32.is_platdel', parameters));
+
+  const [inputValue, setInputValue] = useState(() => hundredthsToInput(leftToPay));
+  const [isCalculatorOpen, setCalculatorOpen] = useState(false);
+  const [, setCalculatorValue] = useState<number | string>(0);
+  const [isContextMenuOpen, setContextMenuOpen] = useState(false);
+  const [isCustomDiscountMenuOpen, setCustomDiscountMenuOpen] = useState(false);
+  const [discountNumericInputValue, setDiscountNumericInputValue] = useState('');
+  const [discountTextInputValue, setDiscountTextInputValue] = useState('');
+  const [discountTypeValue, setDiscountTypeValue] = useState<DiscountType>('relative');
+
+  // Read by handlers that outlive the drawing that made them.
+  const latest = useRef({ inputValue, payment });
+  latest.current = { inputValue, payment };
+
+  // Each new remainder is offered as the next amount, whatever was entered.
+  const previousLeft = useRef(leftToPay);
+  useEffect(() => {
+    if (previousLeft.current === leftToPay) return;
+    previousLeft.current = leftToPay;
+    setInputValue(hundredthsToInput(leftToPay));
+  }, [leftToPay]);
+
+  const extractInputValue = useCallback((): number => {
+    const text = latest.current.inputValue;
+    setInputValue('');
+    return text === '' ? 0 : typedToHundredths(readTypedNumber(text));
+  }, []);
+
+  const redirectToOrder = useCallback((): boolean => {
+    dispatch([back(), clearPaymentTransaction(latest.current.payment.paymentTransactionId)]);
+    return true;
+  }, [dispatch]);
+
+  // A pending call is never aborted by the back button: it does nothing until the call ends.
+  useBackPress(() => {
+    const now = latest.current.payment;
+    if (now.formDisabled || now.terminal === true) return true;
+    return redirectToOrder();
+  }, navigation);
+
+  const addKerimoCard = useCallback(
+    (tag: NfcTag) => {
+      const code = tag?.id ?? '';
+      (globalThis.navigator as { vibrate?: (ms: number) => void } | undefined)?.vibrate?.(400);
+      paymentClient.addCardDiscount(latest.current.payment.paymentTransactionId as ServerId, code).then(
+        (answer) => dispatch(updatePaymentTransaction(processReceivedPaymentTransactionData(answer.body, code))),
+        (failure: unknown) => {
+          console.log('Loyalty card discount failed', failure);
+          // The waiter tapped a card: a refusal is told, not only logged.
+          dispatch(addError(failure));
+        },
+      );
+    },
+    [dispatch],
+  );
+
+  // The NFC reader, as the page was built: the parameter is read once.
+  const [nfcWanted] = useState(() => isOn(findParamValue('K32.enable_kerimo', parameters)) && isNfcReady());
+  useEffect(() => (nfcWanted ? listenForNfcTags(addKerimoCard) : undefined), [nfcWanted, addKerimoCard]);
+
+  useEffect(() => () => clearAll(paymentOperationsName), []);
+
+  const openBarcodeScanner = () =>
+    dispatch(navigate('BarcodeScannerPage', { afterScan: addKerimoCard }, 'BarcodeScannerPage'));
+
+  const openKerimo = () => dispatch(navigate('KerimoCustomersPage', undefined, 'KerimoCustomersPage'));
+
+  const togglePrintersPopup = (printers: unknown) => {
+    const allowed = Array.isArray(printers)
+      ? (printers as PrinterChoice[]).filter((printer) => cashierPrinters.includes(printer.prn_no))
+      : printers;
+    dispatch(navigate('PrinterSelectPage', { availablePrinters: allowed }, 'PrinterSelectPage'));
+  };
+
+  const toggleNoOfCopiesPopup = (value: unknown) =>
+    dispatch(navigate('NumberOfCopiesPage', { value }, 'NumberOfCopiesPage'));
+
+  const toggleContextMenu = (value: 'toggle' | boolean) =>
+    setContextMenuOpen((open) => (value === 'toggle' ? !open : value));
+
+  const openCustomDiscount = (type?: DiscountType) => {
+    setCustomDiscountMenuOpen(true);
+    setDiscountNumericInputValue('');
+    setDiscountTextInputValue('');
+    setDiscountTypeValue(type ?? 'relative');
+  };
+
+  const closeAllContextMenus = () => {
+    setContextMenuOpen(false);
+    setCustomDiscountMenuOpen(false);
+  };
+
+  const addDiscount = (type: DiscountType, amount: number, description: string) => {
+    void runPaymentCall({ dispatch, keeper, formatMessage: intl.formatMessage }, () =>
+      paymentClient.addCustomDiscount(
+        latest.current.payment.paymentTransactionId as ServerId,
+        type,
+        amount,
+        description,
+      ),
+    );
+  };
+
+  const sendCustomDiscount = () => {
+    const typed = discountNumericInputValue.trim();
+    const value = readTypedNumber(typed);
+    // No number, no discount: nothing is sent and the form stays for a correction.
+    if (typed === '' || !Number.isFinite(value)) return;
+    closeAllContextMenus();
+    const amount = discountTypeValue === 'relative' ? value : value * 100;
+    const description = discountTextInputValue || intl.formatMessage(paymentPageMessages.discount);
+    addDiscount(discountTypeValue, amount, description);
+  };
+
+  const toggleCalculator = () => {
+    setCalculatorValue(latest.current.inputValue);
+    setCalculatorOpen((open) => !open);
+  };
+
+  const showPayPanel = Math.abs(leftToPay) > LEFT_TO_PAY_THRESHOLD || payment.payments.length === 0;
+  const currency = getCurrencySymbol();
+  const barErrors = shownErrors(errors);
+  const amountShown = formatHundredths(inputValue === '' ? 0 : typedToHundredths(readTypedNumber(inputValue)));
+
+  return (
+    <Page backgroundColor="appBg">
+      <PaymentPageHeader backAction={redirectToOrder} openBarcodeScanner={openBarcodeScanner} />
+      <Box flex={1} flexDirection="row">
+        <ScrollBox flex={1} padding={0.5}>
+          <PaymentSheet
+            isContextMenuOpen={isContextMenuOpen}
+            toggleContextMenu={toggleContextMenu}
+            openKerimo={openKerimo}
+            togglePrintersPopup={togglePrintersPopup}
+            toggleNoOfCopiesPopup={toggleNoOfCopiesPopup}
+          />
+        </ScrollBox>
+        {showPayPanel && (
+          <Box flex={1} padding={0.5} testID="payPanel">
+            <Box flexDirection="row" alignItems="center" marginBottom={0.5}>
+              <Box flex={1}>
+                <Text color="white" scale={2} bold>
+                  {intl.formatMessage(paymentPageMessages.pay)}
+                </Text>
+                <Text testID="remainder" color="textNormal" scale={0}>
+                  {`${intl.formatMessage(paymentPageMessages.remaind)} ${formatHundredths(leftToPay)} ${currency}`}
+                </Text>
+              </Box>
+              <Button
+                testID="amountButton"
+                minHeight={3}
+                minWidth={7}
+                paddingHorizontal={0.5}
+                backgroundColor="white"
+                alignItems="center"
+                justifyContent="center"
+                onPress={isPlatdel ? toggleCalculator : undefined}
+              >
+                <Text color="black" scale={2} bold>
+                  {amountShown}
+                </Text>
+              </Button>
+              {isPlatdel && (
+                <Button
+                  testID="calculatorButton"
+                  width={3}
+                  height={3}
+                  marginLeft={0.5}
+                  backgroundColor="buttonGrayV2"
+                  alignItems="center"
+                  justifyContent="center"
+                  disabled={payment.formDisabled}
+                  onPress={toggleCalculator}
+                >
+                  <Text color="white" scale={-1} bold align="center">
+                    {'+ -\nx ='}
+                  </Text>
+                </Button>
+              )}
+            </Box>
+            <SubPaymentsDialogue extractInputValue={extractInputValue} />
+          </Box>
+        )}
+      </Box>
+      {isCalculatorOpen && (
+        <Box position="absolute" top={0} left={0} right={0} bottom={0} zIndex={20} backgroundColor="appBg">
+          <PaymentPageHeader
+            onPress={toggleCalculator}
+            onPressText={intl.formatMessage(paymentPageMessages.backToPayment)}
+          />
+        </Box>
+      )}
+      {isContextMenuOpen && (
+        <DiscountOverlay
+          closeAllContextMenus={closeAllContextMenus}
+          openCustomDiscount={openCustomDiscount}
+          isCustomDiscountMenuOpen={isCustomDiscountMenuOpen}
+          form={{
+            type: discountTypeValue,
+            value: discountNumericInputValue,
+            reason: discountTextInputValue,
+            onValueChange: setDiscountNumericInputValue,
+            onReasonChange: setDiscountTextInputValue,
+            onSend: sendCustomDiscount,
+            disabled: payment.formDisabled,
+          }}
+        />
+      )}
+      {barErrors.length > 0 && <ErrorBar errors={barErrors} onClose={() => dispatch(clearError())} />}
+      <FiscalStateNotice />
+    </Page>
+  );
+}

@@ -1,0 +1,266 @@
+// @vitest-environment jsdom
+
+import { ApiError, api } from '@api';
+import { NAV_BACK } from '@app/nav';
+import { configureParametersService, configurePermissionsService } from '@app/services';
+import type { RootState } from '@app/store';
+import { ORDER_LINES_DELETE_COMMIT, ordersInitialState } from '@orders';
+import { createPageStore, renderPage } from '@pages/pageHarness.testUtil';
+import { tablesInitialState } from '@tables';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FISKAL_PAYMENT_STATE_NOT_AVAILABLE_POPUP, PAYMENT_TRANSACTION_CLEAR } from '../actions';
+import { initialState as paymentInitialState } from '../reducer';
+import { PaymentPage } from './PaymentPage';
+import { PaymentSheet } from './PaymentSheet';
+
+afterEach(() => vi.restoreAllMocks());
+
+const noop = () => undefined;
+const sheetProps = {
+  isContextMenuOpen: false,
+  toggleContextMenu: noop,
+  openKerimo: noop,
+  togglePrintersPopup: noop,
+  toggleNoOfCopiesPopup: noop,
+};
+
+interface Setup {
+  tipdot?: boolean;
+  ekasa?: boolean;
+  selected?: number[];
+  activeReceipt?: boolean;
+}
+
+/** Table 5 with one guest and three lines; the cashier holds every right the sheet tests. */
+function mountSheet(
+  body: Record<string, unknown> | ApiError,
+  setup: Setup = {},
+  screenElement = <PaymentSheet {...sheetProps} />,
+) {
+  const lines = [1, 2, 3].map((id) => ({ id, subTableId: 40, quantity: 1, portion: 1, singlePrice: 300 }));
+  const page = createPageStore({
+    tables: {
+      ...tablesInitialState,
+      active: { openTableId: 20, subTableId: 40 },
+      openTables: [{ id: 20, tableDefinitionId: 5, name: '5-1', bar: false, barCash: false }],
+      subTables: [{ id: 40, openTableId: 20, name: '5.1' }],
+    } as unknown as RootState['tables'],
+    orders: {
+      ...ordersInitialState,
+      orderLines: lines,
+      selectedOrderLines: setup.selected ?? [1, 2, 3],
+    } as unknown as RootState['orders'],
+    parameters: {
+      parameters: [
+        { key: 'K32.is_tipdot', value: setup.tipdot ?? true },
+        { key: 'K32.ekasa', value: setup.ekasa ?? false },
+        { key: 'K32.zkr_mena', value: '€' },
+      ],
+    } as unknown as RootState['parameters'],
+    permissions: {
+      permissions: { 'paymentoperation.delete': true, 'discount.add': true, 'preview.payment.add': true },
+    } as unknown as RootState['permissions'],
+    ...(setup.activeReceipt
+      ? {
+          admin: {
+            ...(createPageStore().getState().admin as RootState['admin']),
+            receipts: {
+              ...(createPageStore().getState().admin as RootState['admin']).receipts,
+              active: { receipt: { id: 9, closureId: 214 } },
+            },
+          } as unknown as RootState['admin'],
+        }
+      : {}),
+    payment: paymentInitialState,
+  });
+  configurePermissionsService(page.getState as never);
+  configureParametersService(page.getState as never);
+  const answer = () => (body instanceof ApiError ? Promise.reject(body) : Promise.resolve({ body, headers: {} }));
+  const open = vi.spyOn(api.payment, 'openPayTransaction').mockImplementation(answer as never);
+  const openReceipt = vi.spyOn(api.payment, 'openReceiptsPayTransaction').mockImplementation(answer as never);
+  renderPage(screenElement, page);
+  return { page, open, openReceipt };
+}
+
+const transaction = (payment: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
+  payment: { id: 7, paymentRecords: [], operations: [], originalAmount: 900, totalAmount: 900, ...payment },
+  available_printers: [{ prn_no: 1, prn_name: 'Pokladňa' }],
+  copies: 0,
+  ...extra,
+});
+
+const cash = (fields: Record<string, unknown> = {}) => ({
+  id: 11,
+  paymentMediumId: 1,
+  description: 'Hotovosť',
+  amount: 900,
+  allowTip: true,
+  tip: 0,
+  overpay: 0,
+  ...fields,
+});
+
+/** The deletion the finish dispatched, made with ids resolving to themselves. */
+function deletion(page: ReturnType<typeof createPageStore>) {
+  const thunk = (page.calls.flat(3) as unknown[]).find((value) => typeof value === 'function') as
+    | ((helpers: { lookUpId: (id: unknown) => unknown }) => { type: string; payload: unknown })
+    | undefined;
+  const action = thunk?.({ lookUpId: (id) => id });
+  return action?.type === ORDER_LINES_DELETE_COMMIT ? action : undefined;
+}
+
+const shownText = (testId: string) => screen.getByTestId(testId).textContent?.replace(/\u00a0/g, ' ');
+
+describe('PaymentSheet rows', () => {
+  it('shows each kind of row as the answer describes it', async () => {
+    mountSheet(
+      transaction({
+        operations: [
+          { id: 1, type: 'relative', value: 10, description: 'Happy hour', paymentRecordId: 11 },
+          { id: 2, type: 'absolute', value: 150, description: 'Stály hosť' },
+          { id: 3, type: 'price_level', value: 'VIP', description: 'Terasa' },
+        ],
+        totalAmount: 660,
+        amountToPay: 0,
+        paymentRecords: [
+          cash({ amount: 663, rounding: -3, tip: 200, overpay: 0, txt: { notes: ['bez sódy', '', 'rýchlo'] } }),
+        ],
+      }),
+    );
+    await screen.findByText('Zľava Happy hour');
+    expect(screen.getByText('-10,00 %')).toBeTruthy();
+    expect(screen.getByText('-1,50 €')).toBeTruthy();
+    // Only the discount of the whole transaction can be deleted here.
+    expect(screen.getAllByTestId('deleteDiscount')).toHaveLength(1);
+    expect(screen.getByText('Terasa – cen.hl.')).toBeTruthy();
+    expect(screen.getByText('Suma po zľave')).toBeTruthy();
+    expect(shownText('paymentRecordAmount')).toBe('6,60 €');
+    expect(screen.getByText('TIP')).toBeTruthy();
+    expect(screen.getByText('2,00 €')).toBeTruthy();
+    expect(screen.getByText('Pozn.: bez sódy, rýchlo')).toBeTruthy();
+  });
+
+  it.each([
+    ['tips on: red with the tip label, finish offered', true, 'Preplatok (TIP)', true],
+    ['tips off: red with the surplus label, no finish', false, 'Preplatok', false],
+  ])('overpaid by 2,00 with %s', async (_case, tipdot, label, finish) => {
+    mountSheet(
+      transaction({ amountToPay: -200, tip: 0, overpay: 200, paymentRecords: [cash({ amount: 1100, overpay: 200 })] }),
+      { tipdot },
+    );
+    await screen.findByTestId('summaryBox');
+    expect(shownText('summaryLabel')).toBe(label);
+    expect(shownText('summaryAmount')).toBe('2,00 €');
+    expect(shownText('summaryTip')).toBe('preplatok: 2,00€');
+    expect(screen.getByText('preplatok')).toBeTruthy();
+    expect(screen.queryByTestId('finishButton') !== null).toBe(finish);
+  });
+
+  it('with no payment yet offers the pre-receipt and no finish, even when nothing is left to pay', async () => {
+    mountSheet(transaction({ amountToPay: 0, totalAmount: 0 }));
+    await screen.findByText('Tlačiť predúčet');
+    expect(screen.queryByTestId('finishButton')).toBeNull();
+    expect(shownText('summaryLabel')).toBe('Zaplatené presne');
+  });
+});
+
+describe('PaymentSheet finish', () => {
+  it.each([
+    ['every line of the table: two steps back, the table closes with its last line', [1, 2, 3], 2],
+    ['part of the table: one step back', [1], 1],
+  ])('%s', async (_case, selected, backs) => {
+    const { page } = mountSheet(transaction({ amountToPay: 0, paymentRecords: [cash()] }, { copies: 2 }), { selected });
+    const finish = vi.spyOn(api.payment, 'finishPayment').mockResolvedValue({ body: {}, headers: {} } as never);
+    fireEvent.click(await screen.findByText('Uzavrieť účet a tlačiť blok'));
+    await waitFor(() => expect(page.types()).toContain(NAV_BACK));
+    expect(finish).toHaveBeenCalledWith(7, undefined, 2, 1);
+    expect(page.types().filter((type) => type === NAV_BACK)).toHaveLength(backs);
+    // The deletion resolves the lines' ids as it runs; the paid lines are gone at once.
+    expect(deletion(page)?.payload).toMatchObject({ ids: selected, flags: { deleteOpenTableId: 20 } });
+    expect(page.getState().orders.orderLines.map((line) => line.id)).toEqual(
+      [1, 2, 3].filter((id) => !selected.includes(id)),
+    );
+  });
+
+  it('a receipt paid again removes no line and no table', async () => {
+    const { page, openReceipt } = mountSheet(transaction({ amountToPay: 0, paymentRecords: [cash()] }), {
+      activeReceipt: true,
+    });
+    vi.spyOn(api.payment, 'finishPayment').mockResolvedValue({ body: {}, headers: {} } as never);
+    fireEvent.click(await screen.findByText('Uzavrieť účet a tlačiť blok'));
+    await waitFor(() => expect(page.types()).toContain(NAV_BACK));
+    expect(openReceipt).toHaveBeenCalledWith(9, 214);
+    expect(deletion(page)).toBeUndefined();
+  });
+
+  it('a fiscal state the server cannot tell is shown, the form freed and nothing left', async () => {
+    const { page } = mountSheet(transaction({ amountToPay: 0, paymentRecords: [cash()] }), { ekasa: true });
+    const fiscal = new ApiError(503, 'Stav platby nie je známy', {
+      additionalData: { bill: 1, closure: 2, bill_id: 'O' },
+    });
+    const finish = vi.spyOn(api.payment, 'finishPayment').mockRejectedValue(fiscal);
+    fireEvent.click(await screen.findByText('Uzavrieť účet a tlačiť blok'));
+    await waitFor(() => expect(page.types()).toContain(FISKAL_PAYMENT_STATE_NOT_AVAILABLE_POPUP));
+    expect(page.getState().orders.error).toEqual([fiscal]);
+    expect(page.getState().payment.formDisabled).toBe(false);
+    expect(page.types()).not.toContain(NAV_BACK);
+    expect(finish).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('finishButton')).toBeTruthy();
+  });
+});
+
+describe('PaymentSheet open', () => {
+  it('opens for the selected lines with the form locked until the answer', async () => {
+    const { page, open } = mountSheet(transaction({ amountToPay: 900 }));
+    expect(open).toHaveBeenCalledWith([1, 2, 3]);
+    expect(page.getState().payment.formDisabled).toBe(true);
+    await waitFor(() => expect(page.getState().payment.paymentTransactionId).toBe(7));
+    expect(page.getState().payment.formDisabled).toBe(false);
+  });
+
+  it.each([
+    ['a server failure: shown, the payment left, the form freed', new ApiError(500, 'Chyba servera.'), 1],
+    ['lines another transaction holds: shown for the prompt, the payment stays', new ApiError(409, 'Konflikt'), 0],
+  ])('%s', async (_case, failure, backs) => {
+    const { page } = mountSheet(failure);
+    await waitFor(() => expect(page.getState().orders.error).toEqual([failure]));
+    expect(page.types().filter((type) => type === NAV_BACK)).toHaveLength(backs);
+    expect(page.getState().payment.formDisabled).toBe(false);
+  });
+});
+
+describe('PaymentPage back button', () => {
+  const scope = { isFocused: () => true, addListener: () => () => undefined, state: { routeName: 'PaymentPageMain' } };
+  const mountPage = () =>
+    mountSheet(
+      transaction({ amountToPay: 0, paymentRecords: [cash()] }),
+      {},
+      <PaymentPage navigation={scope as never} />,
+    );
+
+  it('does nothing while a payment call is pending', async () => {
+    const { page } = mountPage();
+    await screen.findByTestId('finishButton');
+    let release: (value: unknown) => void = noop;
+    vi.spyOn(api.payment, 'finishPayment').mockReturnValue(new Promise((resolve) => (release = resolve)) as never);
+    fireEvent.click(screen.getByTestId('finishButton'));
+    expect(page.getState().payment.formDisabled).toBe(true);
+    expect(page.backButton.press()).toBe(true);
+    expect(page.types()).not.toContain(NAV_BACK);
+    expect(page.types()).not.toContain(PAYMENT_TRANSACTION_CLEAR);
+    await act(async () => release({ body: {}, headers: {} }));
+    expect(page.types()).not.toContain(PAYMENT_TRANSACTION_CLEAR);
+  });
+
+  it('otherwise leaves and aborts the transaction', async () => {
+    const { page } = mountPage();
+    await screen.findByTestId('finishButton');
+    act(() => {
+      expect(page.backButton.press()).toBe(true);
+    });
+    const clear = page.actions().find((action) => action.type === PAYMENT_TRANSACTION_CLEAR);
+    expect(clear?.payload).toEqual({ paymentTransactionId: 7 });
+    expect(page.types()).toContain(NAV_BACK);
+  });
+});

@@ -1,4 +1,6 @@
-// The payment core's public face.
+// The payment core's public face: state, actions, calls and texts. The
+// screens have a face of their own (`@payment/screens`), so that state code
+// importing this one loads no view.
 export * from './actions';
 export * from './conflicts';
 export { closePaymentTransactionViaApiAfterClear } from './epics';
@@ -13,8 +15,6 @@ export {
   orderKeeper,
   RequestOrderError,
 } from './orderKeeper';
-export { PaymentTransactionConflictErrorPrompt } from './PaymentTransactionConflictErrorPrompt';
-export * from './page';
 export { type FormatMessage, missingTransactionError, runPaymentCall } from './paymentCall';
 export * from './paymentTransactionUtils';
 export { default as paymentReducer, initialState } from './reducer';

@@ -17,7 +17,7 @@ import {
   PaymentTransactionConflictErrorPrompt,
   watchActivePaymentTransactions,
   withRouteVisit,
-} from '@payment';
+} from '@payment/screens';
 
 /** The payment page, left by itself when the server no longer holds its transaction. */
 const PaymentPageMain = watchActivePaymentTransactions<Parameters<typeof PaymentPage>[0]>(({ dispatch }) =>

@@ -92,6 +92,14 @@ describe('availabilityAsNumbers', () => {
     expect(getItemAvailability(3, result, {})).toBe(Number.POSITIVE_INFINITY);
   });
 
+  test('takes a block whose every count is a number already as it stands', () => {
+    const block = JSON.parse('{"1": {"availability": 5, "reset_at": "r"}, "2": {"availability": 0}}');
+    expect(availabilityAsNumbers(block)).toBe(block);
+    const converted = availabilityAsNumbers({ ...block, 3: { availability: '4' } });
+    expect(converted).toEqual({ ...block, 3: { availability: 4 } });
+    expect(converted[1]).toBe(block[1]);
+  });
+
   test('does not change the server block it reads', () => {
     const block = { 1: { availability: '5' } };
     availabilityAsNumbers(block);

@@ -42,11 +42,31 @@ function figureOf(value: unknown): number | undefined {
 }
 
 /**
+ * True for a plain record (as an answer's text gives it) whose every entry is
+ * a row with a number for its count: converting it would give a record of the
+ * same entries, each row the same object, so it may stand for that record.
+ * Every blitz synchronisation brings a thousand such rows.
+ */
+function holdsOnlyFigures(record: object): boolean {
+  if (Object.getPrototypeOf(record) !== Object.prototype) return false;
+  // The entries' values as converting reads them: own and enumerable only.
+  const rows = Object.values(record);
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    if (typeof row !== 'object' || row === null) return false;
+    const figure = (row as AvailabilityRow).availability;
+    if (typeof figure !== 'number' || Number.isNaN(figure)) return false;
+  }
+  return true;
+}
+
+/**
  * The server's availability block with every figure a number, or none (no
  * limit) where the server's value is not one. Other fields travel along.
  */
 export function availabilityAsNumbers(record: unknown): AvailabilityRecord {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return {};
+  if (holdsOnlyFigures(record)) return record as AvailabilityRecord;
   // Built from entries so that no key the server sends can reach the prototype.
   return Object.fromEntries(
     Object.entries(record as Record<string, unknown>).map(([itemId, row]) => {

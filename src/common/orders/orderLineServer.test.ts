@@ -154,6 +154,21 @@ describe('flags of the server lines', () => {
     expect(line).toEqual({ id: 9, spart: 'JED', paymentId: 77, isWeighted: true, isSentToKitchen: true });
   });
 
+  test("a prepared line is a copy in the server's field order, its flags after them, the row left as it came", () => {
+    const row = { id: 9, spart: 'POH', isWeighted: false, isSentToKitchen: false };
+    const line = prepareServerOrderLine(row, rows);
+    expect(Object.keys(line)).toEqual([
+      'paymentId',
+      'id',
+      'spart',
+      'isWeighted',
+      'isSentToKitchen',
+      'hasCustomPrice',
+      'needsInvoiceNo',
+    ]);
+    expect(row).toEqual({ id: 9, spart: 'POH', isWeighted: false, isSentToKitchen: false });
+  });
+
   test('the checks hand back the line itself when the type is not listed', () => {
     const line = { id: 1, spart: 'JED' };
     expect(checkOrderLineIfWeighted(line, 'KG')).toBe(line);

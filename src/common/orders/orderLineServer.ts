@@ -139,8 +139,18 @@ export function prepareServerOrderLine<L extends Partial<OrderLine>>(
   serverLine: L,
   parameterRows: readonly IncomingParameterRow[] | null | undefined,
 ): L & { paymentId: Id | null; isSentToKitchen: true } {
-  let line = { paymentId: null, ...serverLine } as L & { paymentId: Id | null };
-  line = checkOrderLineIfWeighted(line, findParamValue('K32.vah_sp_l', parameterRows));
-  line = checkOrderLineIfFiskalSpPohladavka(line, findParamValue('K32.fiskal_sp_pohladavka', parameterRows));
-  return { ...line, isSentToKitchen: true };
+  // One copy, its flags then set on it. A copy of a copy with a field added
+  // takes a hidden shape of its own in the JavaScript engine: thousands of
+  // lines of as many shapes make every read of a line, in every merge,
+  // selector and screen, several times slower than lines sharing one shape.
+  const line: Record<string, unknown> = { paymentId: null, ...serverLine };
+  if (isSpartIncludedInParams(findParamValue('K32.vah_sp_l', parameterRows), line.spart as string)) {
+    line.isWeighted = true;
+  }
+  if (isSpartIncludedInParams(findParamValue('K32.fiskal_sp_pohladavka', parameterRows), line.spart as string)) {
+    line.hasCustomPrice = true;
+    line.needsInvoiceNo = true;
+  }
+  line.isSentToKitchen = true;
+  return line as L & { paymentId: Id | null; isSentToKitchen: true };
 }

@@ -5,11 +5,18 @@
 // store `tables` holds.
 import { isHashValue, lookUpIdWithState } from '@app/localIds';
 import type { MergeOptions } from '@app/merge';
-import { keepListWhenUnchanged, keepSameList, mergeWithReadonlyStrategy, recordRows, sameData } from '@app/merge';
+import {
+  keepListWhenUnchanged,
+  keepSameList,
+  mergeWithReadonlyStrategy,
+  recordRows,
+  sameData,
+  sameRows,
+} from '@app/merge';
 import type { RehydrateFsCommitAction } from '@app/persist';
 import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
 import type { OrderLine } from '@orders';
-import { isRecord, withoutMarkers } from '@utils';
+import { isRecord, RECORD_MARKERS, withoutMarkers } from '@utils';
 import { extractFoodCourses } from './model';
 import {
   ALL_SUB_TABLES,
@@ -23,6 +30,43 @@ import {
   type TablesActive,
   type TablesState,
 } from './types';
+
+/**
+ * The blitz's quick test: the device holds exactly the server's records, row
+ * for row in the server's order, every one confirmed, carrying no marker, of
+ * a numeric id (which no local id resolves to another) and with its id for
+ * the merge held once. The full merge then takes every record as it is and
+ * hands back the list itself, so the test may stand for it.
+ */
+function isSettledCopy<T extends { id?: unknown }>(
+  current: readonly T[],
+  server: readonly T[],
+  idKey: string,
+): boolean {
+  return current.length > 0 && isSettledList(current, idKey) && sameRows(current, server);
+}
+
+function hasMarker(record: object): boolean {
+  for (let i = 0; i < RECORD_MARKERS.length; i++) if (Object.hasOwn(record, RECORD_MARKERS[i])) return true;
+  return false;
+}
+
+// Lists found settled (numeric ids, no markers, each merge key once), by the
+// merge key: the state's lists are never changed in place, so a list tested
+// once stays tested.
+const settledLists = new WeakMap<object, string>();
+
+function isSettledList(list: readonly object[], idKey: string): boolean {
+  if (settledLists.get(list) === idKey) return true;
+  const seen = new Set<unknown>();
+  for (const record of list) {
+    const fields = record as Record<string, unknown>;
+    if (typeof fields.id !== 'number' || hasMarker(record) || seen.has(fields[idKey])) return false;
+    seen.add(fields[idKey]);
+  }
+  settledLists.set(list, idKey);
+  return true;
+}
 
 /**
  * The records of the state, by id, wherever the new list holds one with the
@@ -52,6 +96,7 @@ function mergeCommitted<T extends { id?: unknown; _local?: boolean }>(
   takesPart: (record: T) => boolean = () => true,
 ): T[] {
   if (!server) return current;
+  if (isSettledCopy(current, server, options.idKey ?? 'id')) return current;
   const committed = current.filter((record) => !record._local && takesPart(record));
   const merged = mergeWithReadonlyStrategy(committed, server, options).map(withoutMarkers);
   const local = keepLocal ? current.filter((record) => record._local) : [];
@@ -66,8 +111,10 @@ function listedByServer(
   server: readonly { id?: unknown }[] | undefined,
   root: unknown,
 ): (record: { id?: unknown }) => boolean {
-  const ids = new Set(server?.map((record) => record.id));
+  // Built at the first record asked about: the merge's quick test asks about none.
+  let ids: Set<unknown> | undefined;
   return (record) => {
+    ids ??= new Set(server?.map((row) => row.id));
     const id = lookUpIdWithState(record.id, root);
     return !isHashValue(id) && ids.has(id);
   };
@@ -75,6 +122,18 @@ function listedByServer(
 
 function withGeometry(definition: TableDefinition): TableDefinition {
   return isRecord(definition.geometry) ? definition : { ...definition, geometry: { ...DEFAULT_TABLE_GEOMETRY } };
+}
+
+/**
+ * The merged definitions, each with a geometry, reusing the state's records.
+ * When the merge kept the state's settled list (each id once) and every record
+ * has its geometry, that is the state's list itself.
+ */
+function withGeometries(current: TableDefinition[], merged: TableDefinition[]): TableDefinition[] {
+  if (merged === current && settledLists.get(current) === 'id' && merged.every((d) => isRecord(d.geometry))) {
+    return current;
+  }
+  return reusePrevious(current, merged.map(withGeometry));
 }
 
 /** The courses appended to the list, each course of an open table once (the first occurrence stays). */
@@ -131,10 +190,61 @@ function nextSelection(
     : next;
 }
 
+// The courses of the last synchronisation's lines, with what they were built
+// from: the lines' course numbers and guests, and the guests' list. Every blitz
+// brings the same lines, and building the courses anew reads each of them.
+let lastCourses: { numbers: unknown[]; guests: unknown[]; subTables: SubTable[]; courses: FoodCourse[] } | null = null;
+
+/** `extractFoodCourses` of the lines, the previous list itself when its lines and guests are the same. */
+function coursesOfLines(orderLines: readonly OrderLine[], subTables: SubTable[]): FoodCourse[] {
+  const last = lastCourses;
+  if (last && last.subTables === subTables && last.numbers.length === orderLines.length) {
+    let i = 0;
+    while (
+      i < orderLines.length &&
+      orderLines[i].foodCourse === last.numbers[i] &&
+      orderLines[i].subTableId === last.guests[i]
+    ) {
+      i++;
+    }
+    if (i === orderLines.length) return last.courses;
+  }
+  const courses = extractFoodCourses(orderLines, subTables);
+  lastCourses = {
+    numbers: orderLines.map((line) => line.foodCourse),
+    guests: orderLines.map((line) => line.subTableId),
+    subTables,
+    courses,
+  };
+  return courses;
+}
+
+// The slice's courses the last synchronisation left, from which courses, by
+// which kind of synchronisation.
+let lastCourseMerge: { full: boolean; extracted: FoodCourse[]; result: FoodCourse[] } | null = null;
+
+/**
+ * The slice's courses after a synchronisation: the server's (a full one), or
+ * the device's with the server's added (a blitz). Doing it again with the same
+ * courses on the list it gave changes nothing, so that list is kept at once.
+ */
+function coursesAfterSync(current: FoodCourse[], extracted: FoodCourse[], full: boolean): FoodCourse[] {
+  const last = lastCourseMerge;
+  // A blitz after a full synchronisation with the same courses finds them all
+  // held already; a full one after a blitz may have device-made courses to drop.
+  if (last && last.extracted === extracted && last.result === current && (last.full === full || !full)) return current;
+  const result = keepSameList(current, full ? extracted : withoutRepeatedCourses([...current, ...extracted]));
+  lastCourseMerge = { full, extracted, result };
+  return result;
+}
+
 /** Built from entries, so that no id of the server's can reach the record's prototype. */
 export function visitTimes(entries: [string, number][]): Record<string, number> {
   return Object.fromEntries(entries);
 }
+
+// Definition lists and the visit record found to hold a time for each of them.
+const completeVisits = new WeakMap<object, Record<string, number>>();
 
 /** Every definition without a recorded visit gets the present time (the commit's). */
 function withVisitTimes(
@@ -142,8 +252,12 @@ function withVisitTimes(
   definitions: TableDefinition[],
   now: number,
 ): Record<string, number> {
+  if (completeVisits.get(definitions) === visits) return visits;
   const missing = definitions.map((definition) => String(definition.id)).filter((key) => !Object.hasOwn(visits, key));
-  if (missing.length === 0) return visits;
+  if (missing.length === 0) {
+    completeVisits.set(definitions, visits);
+    return visits;
+  }
   return visitTimes([...Object.entries(visits), ...missing.map((key): [string, number] => [key, now])]);
 }
 
@@ -165,7 +279,7 @@ export function synchronise(
   const mergedDefinitions = mergeCommitted(state.tableDefinitions, serverDefinitions, keepLocal, options);
   // Every definition gets a geometry, so the plan can draw it.
   const tableDefinitions = serverDefinitions
-    ? reusePrevious(state.tableDefinitions, mergedDefinitions.map(withGeometry))
+    ? withGeometries(state.tableDefinitions, mergedDefinitions)
     : state.tableDefinitions;
 
   // Open tables, matched by their name.
@@ -192,16 +306,13 @@ export function synchronise(
   // synchronisation keeps the courses the waiter added on the device.
   const orderLines = recordRows<OrderLine>(payload, 'OrderLine');
   let foodCourses = state.foodCourses;
-  if (orderLines) {
-    const extracted = extractFoodCourses(orderLines, subTables);
-    foodCourses = keepSameList(
-      state.foodCourses,
-      full ? extracted : withoutRepeatedCourses([...state.foodCourses, ...extracted]),
-    );
-  }
+  if (orderLines) foodCourses = coursesAfterSync(state.foodCourses, coursesOfLines(orderLines, subTables), full);
 
   // Focus and edit stay only on definitions that are still there.
-  const definitionIds = new Set(tableDefinitions.map((definition) => definition.id));
+  const definitionIds =
+    state.focusOnTable === null && state.editTable === null
+      ? new Set<unknown>()
+      : new Set(tableDefinitions.map((definition) => definition.id));
   const focusOnTable = keptId(state.focusOnTable, definitionIds);
   const editTable = keptId(state.editTable, definitionIds);
 

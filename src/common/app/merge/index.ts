@@ -9,7 +9,16 @@ export { keepListWhenUnchanged, sameData } from './equality';
 export type { KeyPath, ReadonlyReducerStrategyOptions, UserEditableReducerStrategyOptions } from './reducerStrategies';
 export { isSyncAction, readonlyReducerStrategy, userEditableReducerStrategy } from './reducerStrategies';
 export { mergeWithReadonlyStrategy, mergeWithUserEditableStrategy } from './strategies';
-export { keepSame, keepSameList, keepSameRecord, listBlock, recordBlock, recordRows } from './syncBlocks';
+export {
+  keepSame,
+  keepSameList,
+  keepSameRecord,
+  listBlock,
+  recordBlock,
+  recordRows,
+  sameRow,
+  sameRows,
+} from './syncBlocks';
 export { toTimestamp } from './time';
 export type { DirtyEntry, DirtyList, MergeOptions } from './types';
 export { emptyArray, excludedMetaKeys, replaceSKKeyCharsWithNums, sortByStringParameter } from './utils';

@@ -16,11 +16,18 @@ export function listBlock<T = Fields>(source: unknown, key: string): T[] | undef
   return Array.isArray(block) ? (block as T[]) : undefined;
 }
 
+// Blocks found to hold records only: several slices read the same block of
+// one answer (the order lines), and an answer is never changed once parsed.
+const recordOnlyBlocks = new WeakMap<object, number>();
+
 /** The block's rows that are records; rows of any other kind carry nothing. */
 export function recordRows<T = Fields>(source: unknown, key: string): T[] | undefined {
   const rows = listBlock<unknown>(source, key);
   if (!rows) return undefined;
-  return rows.every(isRecord) ? (rows as T[]) : (rows.filter(isRecord) as T[]);
+  if (recordOnlyBlocks.get(rows) === rows.length) return rows as T[];
+  if (!rows.every(isRecord)) return rows.filter(isRecord) as T[];
+  recordOnlyBlocks.set(rows, rows.length);
+  return rows as T[];
 }
 
 /** The block as a keyed record, or undefined when it is missing or no record. */
@@ -42,7 +49,10 @@ function isPlainRecord(value: object): boolean {
 
 function sameValue(x: unknown, y: unknown): boolean {
   if (x === y) return true;
-  if (typeof x === 'object' && x !== null && typeof y === 'object' && y !== null) return sameData(x, y);
+  if (typeof x === 'object' && x !== null && typeof y === 'object' && y !== null) {
+    // A nested plain record (a table's geometry) is compared without copying its keys.
+    return isPlainRow(x) && isPlainRow(y) && hasCleanPrototype() ? samePlainRow(x, y) : sameData(x, y);
+  }
   return typeof x === 'number' && typeof y === 'number' && Number.isNaN(x) && Number.isNaN(y);
 }
 
@@ -80,24 +90,161 @@ export function sameRow(a: unknown, b: unknown): boolean {
   return true;
 }
 
+/**
+ * The fields of a list's rows laid end to end: row `i` holds the keys and
+ * values from `starts[i]` up to `ends[i]`; a row that is no plain record has
+ * a start of -1. A state list is never changed in place, nor are its rows, so
+ * the fields read once serve every later comparison with the list.
+ */
+interface FlatRows {
+  starts: number[];
+  ends: number[];
+  keys: string[];
+  values: unknown[];
+}
+
+const flatLists = new WeakMap<object, FlatRows>();
+
+function isPlainRow(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && isPlainRecord(value);
+}
+
+// Lists compared once: their fields are laid out at the second comparison,
+// so that a list replaced at every synchronisation costs no layout.
+const comparedOnce = new WeakSet<object>();
+
+/** Two plain rows with the same own keys (in any order) of the same data; no copy of keys or values. */
+function samePlainRow(a: object, b: object): boolean {
+  let count = 0;
+  for (const key in b) {
+    if (!Object.hasOwn(a, key)) return false;
+    const x = (a as Fields)[key];
+    const y = (b as Fields)[key];
+    if (x !== y && !sameValue(x, y)) return false;
+    count++;
+  }
+  for (const _key in a) count--;
+  return count === 0;
+}
+
+function flatten(list: readonly unknown[]): FlatRows {
+  const known = flatLists.get(list);
+  if (known && known.starts.length === list.length) return known;
+  const flat: FlatRows = { starts: [], ends: [], keys: [], values: [] };
+  for (const row of list) {
+    if (!isPlainRow(row)) {
+      flat.starts.push(-1);
+      flat.ends.push(-1);
+      continue;
+    }
+    flat.starts.push(flat.keys.length);
+    const keys = Object.keys(row);
+    for (const key of keys) {
+      flat.keys.push(key);
+      flat.values.push((row as Fields)[key]);
+    }
+    flat.ends.push(flat.keys.length);
+  }
+  flatLists.set(list, flat);
+  return flat;
+}
+
+/** True while no enumerable field was added to every record (for…in of a plain row then walks its own keys). */
+function hasCleanPrototype(): boolean {
+  for (const _key in Object.prototype) return false;
+  return true;
+}
+
+/**
+ * `sameRow` of the rows at each place of two lists of one length. The lists
+ * compared are the state's, whose fields are read once (see `FlatRows`), and
+ * an answer's, whose rows are walked with for…in: no copy of a key or value
+ * list per row, which with thousands of rows on every blitz is most of the
+ * cost. A row whose keys do not line up is left to `sameRow`.
+ */
+export function sameRows(previous: readonly unknown[], next: readonly unknown[]): boolean {
+  if (previous.length !== next.length) return false;
+  if (!hasCleanPrototype()) {
+    for (let i = 0; i < next.length; i++) if (!sameRow(previous[i], next[i])) return false;
+    return true;
+  }
+  if (!flatLists.has(previous) && !comparedOnce.has(previous)) {
+    comparedOnce.add(previous);
+    for (let i = 0; i < next.length; i++) {
+      const before = previous[i];
+      const row = next[i];
+      if (isPlainRow(before) && isPlainRow(row) ? !samePlainRow(before, row) : !sameRow(before, row)) return false;
+    }
+    return true;
+  }
+  const { starts, ends, keys, values } = flatten(previous);
+  for (let i = 0; i < next.length; i++) {
+    const row = next[i];
+    const start = starts[i];
+    if (start < 0 || !isPlainRow(row) || row === previous[i]) {
+      if (!sameRow(previous[i], row)) return false;
+      continue;
+    }
+    const end = ends[i];
+    let at = start;
+    let aligned = true;
+    for (const key in row) {
+      if (at === end || key !== keys[at]) {
+        aligned = false;
+        break;
+      }
+      const value = (row as Fields)[key];
+      const before = values[at];
+      // Keys in line: values that differ make the rows differ.
+      if (value !== before && !sameValue(before, value)) return false;
+      at++;
+    }
+    if (aligned && at === end) continue;
+    if (!sameRow(previous[i], row)) return false;
+  }
+  return true;
+}
+
 /** The next list, reusing each previous element (by position) that holds the same data. */
 export function keepSameList<T>(previous: readonly T[] | null | undefined, next: readonly T[]): T[] {
   if (!Array.isArray(previous)) return next as T[];
   // The usual answer holds the same rows: found without building a new list.
-  if (previous.length === next.length) {
-    let i = 0;
-    while (i < next.length && sameRow(previous[i], next[i])) i++;
-    if (i === next.length) return previous as T[];
-  }
+  if (sameRows(previous, next)) return previous as T[];
   const merged = next.map((element, i) =>
     i < previous.length && sameRow(previous[i], element) ? previous[i] : element,
   );
   return keepListWhenUnchanged(previous as T[], merged);
 }
 
+/** A state record's keys and values, read once: the state's records are never changed in place. */
+const recordEntries = new WeakMap<object, { keys: string[]; values: unknown[]; defined: boolean }>();
+
+/**
+ * The quick test of `keepSameRecord`: the next record holds the previous
+ * record's keys in their order, each with a value of the same data (none of
+ * them undefined). The previous record's entries are read once; the next
+ * record is walked with for…in, without a copy of its keys.
+ */
+function holdsSameEntries(previous: object, next: unknown): boolean {
+  if (!isPlainRow(next) || !isPlainRecord(previous) || !hasCleanPrototype()) return false;
+  let entries = recordEntries.get(previous);
+  if (!entries) {
+    const values = Object.values(previous);
+    entries = { keys: Object.keys(previous), values, defined: values.every((value) => value !== undefined) };
+    recordEntries.set(previous, entries);
+  }
+  if (!entries.defined) return false;
+  const { keys } = entries;
+  const nextKeys = Object.keys(next);
+  if (nextKeys.length !== keys.length) return false;
+  for (let i = 0; i < keys.length; i++) if (nextKeys[i] !== keys[i]) return false;
+  return sameRows(entries.values, Object.values(next));
+}
+
 /** The next record, reusing each previous entry that holds the same data, or the previous record itself. */
 export function keepSameRecord<T>(previous: Readonly<Record<string, T>> | null | undefined, next: Record<string, T>) {
   if (!isRecord(previous)) return next;
+  if (holdsSameEntries(previous, next)) return previous as Record<string, T>;
   const keys = Object.keys(next);
   const entryOf = (key: string) => (Object.hasOwn(previous, key) ? previous[key] : undefined);
   const isKept = (key: string, before: T | undefined) => before !== undefined && sameRow(before, next[key]);

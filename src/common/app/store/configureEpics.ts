@@ -2,6 +2,7 @@
 import { Observable, type Subscription } from 'rxjs';
 import { createActionStream } from './actionStream';
 import { type EpicName, epicsByName, orderedEpics } from './epics';
+import { triggersOf } from './epicTriggers';
 import type { Action, Dispatchable, Epic, EpicHelpers, Helpers, MiddlewareApi, RootEpic } from './types';
 
 /**
@@ -45,16 +46,37 @@ export function configureEpics(
   helpers: Helpers,
   registry: Partial<Record<EpicName, Epic>> = epicsByName,
 ): RootEpic {
-  const epics = [...orderedEpics(registry), ...platformEpics];
+  const epics = [...orderedEpics(registry), ...platformEpics].map((epic) => {
+    const known = triggersOf(epic);
+    return known ? { epic: known.epic, types: known.types } : { epic, types: undefined };
+  });
   return (action$: Observable<Action>, store: MiddlewareApi): Observable<Dispatchable> =>
     new Observable<Dispatchable>((subscriber) => {
       const epicHelpers: EpicHelpers = { ...helpers, getState: store.getState };
       const inputs = epics.map(() => createActionStream<Action>());
-      const outputs = epics.map((epic, i) =>
+      const outputs = epics.map(({ epic }, i) =>
         runIsolated(epic, inputs[i].observable, epicHelpers).subscribe((value) => subscriber.next(value)),
       );
+      // For each action type, the inputs of the epics that hear it, in the
+      // fixed order: the epics registered with their types when the type is
+      // one of them, every other epic always.
+      const routes = new Map<unknown, number[]>();
+      const routeOf = (type: unknown): number[] => {
+        let route = routes.get(type);
+        if (route === undefined) {
+          route = [];
+          for (let i = 0; i < epics.length; i++) {
+            const types = epics[i].types;
+            if (types === undefined || types.has(type)) route.push(i);
+          }
+          // The terminal's types are a fixed set; a stream of made-up ones is not kept.
+          if (routes.size < 1000) routes.set(type, route);
+        }
+        return route;
+      };
       const feed = action$.subscribe((action) => {
-        for (let i = 0; i < inputs.length; i++) inputs[i].next(action);
+        const route = routeOf(action?.type);
+        for (let i = 0; i < route.length; i++) inputs[route[i]].next(action);
       });
       return () => {
         feed.unsubscribe();

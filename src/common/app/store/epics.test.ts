@@ -1,7 +1,9 @@
 import { filter, map, Subject } from 'rxjs';
-import { expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { configureDeps } from './configureDeps';
 import { configureEpics } from './configureEpics';
+import { epicsByName } from './epics';
+import { listensTo, triggersOf } from './epicTriggers';
 import type { Action, Dispatchable, Epic } from './types';
 
 const answer =
@@ -51,4 +53,57 @@ test('epics get the helpers and the store state, but no dispatch', () => {
   expect(helpers.getState()).toEqual({ marker: true });
   expect(helpers.now()).toBe(1);
   expect(helpers.getUid()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+});
+
+describe('epics registered with the types they listen to', () => {
+  const noting =
+    (log: string[], name: string): Epic =>
+    (action$) =>
+      action$.pipe(
+        map((action) => {
+          log.push(`${name}:${action.type}`);
+          return action.type === 'GO' && name === 'signInEpic' ? { type: 'ANSWER' } : null;
+        }),
+        filter((answer): answer is Action => answer !== null),
+      );
+
+  test('hear only their types, in their place of the fixed order, and an answer reaches all before the next epic', () => {
+    const log: string[] = [];
+    const registry = {
+      // Listed out of order on purpose; `GO` and `ANSWER` stand for types of the terminal.
+      priceLevelEpic: listensTo(['ANSWER' as never], noting(log, 'priceLevelEpic')),
+      signInEpic: listensTo(['GO' as never], noting(log, 'signInEpic')),
+      rehydrateFromFs: noting(log, 'rehydrateFromFs'),
+    };
+    const rootEpic = configureEpics([noting(log, 'platform')], configureDeps({}), registry);
+    const action$ = new Subject<Action>();
+    rootEpic(action$, { dispatch: () => {}, getState: () => ({}) }).subscribe((value) => action$.next(value as Action));
+    action$.next({ type: 'GO' });
+    action$.next({ type: 'OTHER' });
+    expect(log).toEqual([
+      'signInEpic:GO',
+      // The answer is offered to every epic that hears it before the others get `GO`.
+      'rehydrateFromFs:ANSWER',
+      'priceLevelEpic:ANSWER',
+      'platform:ANSWER',
+      'rehydrateFromFs:GO',
+      'platform:GO',
+      'rehydrateFromFs:OTHER',
+      'platform:OTHER',
+    ]);
+  });
+
+  test('filter for themselves when run on their own', () => {
+    const log: string[] = [];
+    const epic = listensTo(['GO' as never], noting(log, 'alone'));
+    const action$ = new Subject<Action>();
+    epic(action$, configureDeps({}) as never).subscribe();
+    action$.next({ type: 'OTHER' });
+    action$.next({ type: 'GO' });
+    expect(log).toEqual(['alone:GO']);
+  });
+
+  test('every epic of the registry says what it listens to', () => {
+    for (const [name, epic] of Object.entries(epicsByName)) expect(triggersOf(epic as Epic), name).toBeDefined();
+  });
 });

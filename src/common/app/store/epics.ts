@@ -23,6 +23,7 @@ import {
   rewriteActiveSubTableAfterSubTableUpdate,
   setTableVisitTimeAfterOpenTableIsAdded,
 } from '@tables';
+import { listensTo } from './epicTriggers';
 import type { Epic } from './types';
 
 export const EPIC_ORDER = [
@@ -90,31 +91,71 @@ export const PLATFORM_EPIC_NAMES: readonly EpicName[] = [
 
 // The kitchen items' `selectCookItemsChildrenAfterCookItemSelect` is left out
 // on purpose: it never runs on this terminal.
+// Each epic is registered with the action types its first filter lets
+// through: it hears no other action (see `listensTo`).
 export const epicsByName: Partial<Record<EpicName, Epic>> = {
-  signInEpic,
-  signOutEpic,
-  repeatFirstWaiterKeyKeepAlive,
-  repeatWaiterKeyKeepAlive,
-  syncFromServerAfterUserSignIn,
-  repeatedlySyncAfterSync,
-  syncAfterPriceListWasUpdated,
-  rehydrateFromFs,
-  cancelReceiptAndReturnToTableAfterSubtableIsAdded,
-  addLocalSubTableAfterLocalOpenTableIsAdded,
-  activateOpenTableAfterItIsAdded,
-  setTableVisitTimeAfterOpenTableIsAdded,
-  activateSubTableAfterOpenTableIsActivated,
-  rewriteActiveSubTableAfterSubTableUpdate,
-  addLocalOpenTableAfterTableDefinitionIsAdded,
-  commitOpenTableAfterTableDefinitionCommit,
-  activateFoodCourseEpic,
-  deleteSubtablesAfterOpenTableIsDeleted,
-  deleteTableDefinitionAfterOpenTableIsDeleted,
-  deleteOpenTableAfterPaymentWhenOrderIsEmpty,
-  addFoodCoursesToOpenTableAfterRelocatingOrderlineToSubtable,
-  relocateOrderLinesAfterSubTableIsCommitted,
-  relocateOrderLinesAfterSubTableIsAdded,
-  priceLevelEpic,
+  signInEpic: listensTo(['SIGN_IN'], signInEpic),
+  signOutEpic: listensTo(['SIGN_OUT'], signOutEpic),
+  repeatFirstWaiterKeyKeepAlive: listensTo(['WAITER_KEY_INIT_DONE'], repeatFirstWaiterKeyKeepAlive),
+  repeatWaiterKeyKeepAlive: listensTo(['WAITER_KEY_KEEP_ALIVE'], repeatWaiterKeyKeepAlive),
+  syncFromServerAfterUserSignIn: listensTo(['SIGN_IN_DONE'], syncFromServerAfterUserSignIn),
+  repeatedlySyncAfterSync: listensTo(
+    [
+      'SYNC_SERVER_DATA_COMMIT',
+      'BLITZ_SYNC_SERVER_DATA_COMMIT',
+      'SYNC_SERVER_DATA_ROLLBACK',
+      'BLITZ_SYNC_SERVER_DATA_ROLLBACK',
+    ],
+    repeatedlySyncAfterSync,
+  ),
+  syncAfterPriceListWasUpdated: listensTo(['ADMIN_PRICE_LIST_UPDATED'], syncAfterPriceListWasUpdated),
+  rehydrateFromFs: listensTo(['REHYDRATE_FS'], rehydrateFromFs),
+  cancelReceiptAndReturnToTableAfterSubtableIsAdded: listensTo(
+    ['SUB_TABLE_UPDATE_COMMIT'],
+    cancelReceiptAndReturnToTableAfterSubtableIsAdded,
+  ),
+  addLocalSubTableAfterLocalOpenTableIsAdded: listensTo(['OPEN_TABLE_ADD'], addLocalSubTableAfterLocalOpenTableIsAdded),
+  activateOpenTableAfterItIsAdded: listensTo(['OPEN_TABLE_ADD'], activateOpenTableAfterItIsAdded),
+  setTableVisitTimeAfterOpenTableIsAdded: listensTo(['OPEN_TABLE_ADD'], setTableVisitTimeAfterOpenTableIsAdded),
+  activateSubTableAfterOpenTableIsActivated: listensTo(
+    ['OPEN_TABLE_ACTIVATE'],
+    activateSubTableAfterOpenTableIsActivated,
+  ),
+  rewriteActiveSubTableAfterSubTableUpdate: listensTo(
+    ['SUB_TABLE_UPDATE_COMMIT', 'SUB_TABLE_ADD_COMMIT'],
+    rewriteActiveSubTableAfterSubTableUpdate,
+  ),
+  addLocalOpenTableAfterTableDefinitionIsAdded: listensTo(
+    ['TABLE_DEFINITION_ADD'],
+    addLocalOpenTableAfterTableDefinitionIsAdded,
+  ),
+  commitOpenTableAfterTableDefinitionCommit: listensTo(
+    ['TABLE_DEFINITION_UPDATE_COMMIT'],
+    commitOpenTableAfterTableDefinitionCommit,
+  ),
+  activateFoodCourseEpic: listensTo(['FOOD_COURSE_ADD'], activateFoodCourseEpic),
+  deleteSubtablesAfterOpenTableIsDeleted: listensTo(
+    ['OPEN_TABLE_DELETE_COMMIT'],
+    deleteSubtablesAfterOpenTableIsDeleted,
+  ),
+  deleteTableDefinitionAfterOpenTableIsDeleted: listensTo(
+    ['OPEN_TABLE_DELETE_COMMIT'],
+    deleteTableDefinitionAfterOpenTableIsDeleted,
+  ),
+  deleteOpenTableAfterPaymentWhenOrderIsEmpty: listensTo(
+    ['ORDER_LINES_DELETE_COMMIT'],
+    deleteOpenTableAfterPaymentWhenOrderIsEmpty,
+  ),
+  addFoodCoursesToOpenTableAfterRelocatingOrderlineToSubtable: listensTo(
+    ['ORDER_LINE_RELOCATE_TO_SUB_TABLE_COMMIT'],
+    addFoodCoursesToOpenTableAfterRelocatingOrderlineToSubtable,
+  ),
+  relocateOrderLinesAfterSubTableIsCommitted: listensTo(
+    ['SUB_TABLE_UPDATE_COMMIT'],
+    relocateOrderLinesAfterSubTableIsCommitted,
+  ),
+  relocateOrderLinesAfterSubTableIsAdded: listensTo(['SUB_TABLE_ADD'], relocateOrderLinesAfterSubTableIsAdded),
+  priceLevelEpic: listensTo(['OPEN_TABLE_ACTIVATE'], priceLevelEpic),
 };
 
 /** The registered epics in their fixed order. */

@@ -59,6 +59,8 @@ describe('items slice on synchronisation', () => {
     const partial = itemsReducer(synced, full({ ItemPrice: [{ itemId: 2, priceLevelId: 1, price: 90 }] }));
     expect(partial.items).toBe(synced.items);
     expect(partial.availability).toBe(synced.availability);
+    // The same figures again keep the record the state holds.
+    expect(itemsReducer(synced, full(fullPayload())).availability).toBe(synced.availability);
     expect(partial.itemPrices).toEqual([{ itemId: 2, priceLevelId: 1, price: 90 }]);
     await tick();
     stores.files.clear();

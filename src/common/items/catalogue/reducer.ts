@@ -100,7 +100,9 @@ function reduceFullSync(state: ItemsState, payload: unknown): ItemsState {
     fastMenuItems: fastMenuItems ?? state.fastMenuItems,
     itemPrices: itemPrices ?? state.itemPrices,
     priceLevels: priceLevels ?? state.priceLevels,
-    availability: availability ?? state.availability,
+    // The figures usually come back as they were: the record kept, its
+    // screens are not redrawn, and the next blitz compares with known rows.
+    availability: availability ? keepSameRecord(state.availability, availability) : state.availability,
     messages: messages ?? state.messages,
   };
   return next;

@@ -35,6 +35,24 @@ describe('faults', () => {
     expect(Date.now() - next).toBeLessThan(280);
   });
 
+  it('takes every n-th write only: reads pass and are not counted, the writes between are answered', async () => {
+    sim.addFault({ kind: 'drop', every: 3, writes: true, times: 'always' });
+    const statuses: (number | string)[] = [];
+    for (let n = 0; n < 6; n++) {
+      await device.get('v1/sdata');
+      const write = device.write('OpenTable', {
+        table: { tableDefinitionId: 3 + n, serviceAreaId: 1, tableName: `${3 + n}-1` },
+        numberOfCovers: 1,
+      });
+      statuses.push(await write.then((r) => r.status).catch(() => 'lost'));
+    }
+    expect(statuses).toEqual([200, 200, 'lost', 200, 200, 'lost']);
+    // Carried out all the same: six tables open.
+    expect(sim.state.openTables.filter((o) => o.tableDefinitionId >= 3 && o.tableDefinitionId <= 8)).toHaveLength(6);
+    expect((await control('faults', { kind: 'drop', every: 0 })).status).toBe(400);
+    expect((await control('faults', { kind: 'drop', writes: 'yes' })).status).toBe(400);
+  });
+
   it('fails the next N requests with the given status and document, without carrying them out', async () => {
     sim.addFault([
       { kind: 'fail', status: 503, times: 2, path: 'OpenTable' },

@@ -12,6 +12,10 @@ interface Common {
   times?: Times;
   /** Only requests whose path contains this text. */
   path?: string;
+  /** Only every n-th matching request; the ones between pass untouched. */
+  every?: number;
+  /** Only requests that change the server's state (any method but GET). */
+  writes?: boolean;
 }
 
 export type Fault =
@@ -65,13 +69,19 @@ const DAMAGES: SyncDamage[] = ['missingBlock', 'wrongType', 'truncated'];
 /** A fault as sent to the control route, checked field by field. */
 export function parseFault(input: unknown): Fault {
   if (!isRecord(input)) throw badRequest('Porucha musí byť objekt');
-  const { kind, times, path } = input;
+  const { kind, times, path, every, writes } = input;
   if (typeof kind !== 'string' || !KINDS.includes(kind)) throw badRequest(`Neznámy druh poruchy: ${String(kind)}`);
   if (times !== undefined && times !== 'always' && !(Number.isSafeInteger(times) && (times as number) > 0)) {
     throw badRequest('times musí byť kladné celé číslo alebo "always"');
   }
   if (path !== undefined && typeof path !== 'string') throw badRequest('path musí byť text');
+  if (every !== undefined && !(Number.isSafeInteger(every) && (every as number) > 0)) {
+    throw badRequest('every musí byť kladné celé číslo');
+  }
+  if (writes !== undefined && typeof writes !== 'boolean') throw badRequest('writes musí byť true alebo false');
   const common: Common = { times: (times as Times | undefined) ?? 1, path };
+  if (every !== undefined) common.every = every as number;
+  if (writes !== undefined) common.writes = writes;
   switch (kind) {
     case 'delay':
       if (typeof input.ms !== 'number' || !(input.ms >= 0)) throw badRequest('ms musí byť nezáporné číslo');
@@ -103,6 +113,8 @@ export function parseFault(input: unknown): Fault {
 
 export class Faults {
   private list: Fault[] = [];
+  /** How many matching requests each fault with `every` has seen. */
+  private seen = new Map<Fault, number>();
 
   add(fault: Fault | Fault[]): void {
     for (const f of Array.isArray(fault) ? fault : [fault]) this.list.push(parseFault(f));
@@ -110,6 +122,7 @@ export class Faults {
 
   clear(): void {
     this.list = [];
+    this.seen.clear();
   }
 
   pending(): Fault[] {
@@ -117,16 +130,22 @@ export class Faults {
   }
 
   /** Takes the faults that apply to one request, using up their counts. */
-  take(url: string, isSync: boolean): FaultPlan {
+  take(url: string, isSync: boolean, method = 'GET'): FaultPlan {
     const plan: FaultPlan = { delayMs: 0, close: false, drop: false };
     for (const fault of [...this.list]) {
       if (fault.path !== undefined && !url.includes(fault.path)) continue;
+      if (fault.writes && method.toUpperCase() === 'GET') continue;
       if (fault.kind === 'badSync' && !isSync) continue;
       // Taken by the receipt's registration itself, not by the request.
       if (fault.kind === 'fiscal') continue;
       const ending = fault.kind === 'fail' || fault.kind === 'close' || fault.kind === 'drop';
       if (ending && (plan.fail || plan.close || plan.drop)) continue;
       if (fault.kind === 'badSync' && plan.badSync) continue;
+      if (fault.every !== undefined) {
+        const count = (this.seen.get(fault) ?? 0) + 1;
+        this.seen.set(fault, count);
+        if (count % fault.every !== 0) continue;
+      }
       switch (fault.kind) {
         case 'delay':
           plan.delayMs += fault.ms;
@@ -163,7 +182,10 @@ export class Faults {
   private countDown(fault: Fault): void {
     if (fault.times === 'always') return;
     fault.times = (fault.times ?? 1) - 1;
-    if (fault.times <= 0) this.list.splice(this.list.indexOf(fault), 1);
+    if (fault.times <= 0) {
+      this.list.splice(this.list.indexOf(fault), 1);
+      this.seen.delete(fault);
+    }
   }
 }
 

@@ -187,7 +187,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       method: route.method,
       url: route.url,
       handler: async (request, reply) => {
-        const plan = faults.take(request.url, !!route.sync);
+        const plan = faults.take(request.url, !!route.sync, request.method);
         if (plan.delayMs) await sleep(plan.delayMs);
         if (plan.close) return hangUp(request, reply);
         if (plan.fail) return stamp(reply).code(plan.fail.status).send(plan.fail.body);

@@ -2,7 +2,6 @@
 // simulator on loopback: what the waiter does, what the server ends up with,
 // and what the device shows after the answers.
 
-import { NO_ANSWER_MESSAGE } from '@api';
 import { type SignedInDevice, signedInDevice } from '@app/integration/signedInDevice.testUtil';
 import type { Simulator } from '@simulator/server';
 import { startSimulator } from '@simulator/server';
@@ -70,24 +69,21 @@ describe('order lines against the simulator', () => {
     const localIds = added.map((l) => l.id);
     store.dispatch(toggleOrderLineSelect(localIds));
 
-    // The server cannot be reached: the confirmation is not retried, the lines stay unsent.
+    // The first attempt gets no answer: the queue asks again, and the lines reach the kitchen once.
     simulator.addFault({ kind: 'close', path: 'AddItems' });
+    const onServer = simulator.state.orderLines.length;
     store.dispatch(confirmOrder(openTableId, lines(), state().tables.subTables));
-    await settled();
     expect(
       lines()
         .filter((l) => localIds.includes(l.id))
         .map((l) => [l._local, l.isSentToKitchen]),
     ).toEqual([
-      [true, false],
-      [true, false],
+      [true, true],
+      [true, true],
     ]);
-    expect(state().orders.error).toEqual([expect.objectContaining({ status: 0, message: NO_ANSWER_MESSAGE })]);
-    expect(state().orders.active.isConfirming).toBe(false);
-
-    // The server is back.
-    store.dispatch(confirmOrder(openTableId, lines(), state().tables.subTables));
     await settled();
+    expect(state().orders.error ?? []).toEqual([]);
+    expect(simulator.state.orderLines).toHaveLength(onServer + 2);
     const serverIds = localIds.map((id) => state().localIds[id as string] as number);
     expect(serverIds.every((id) => typeof id === 'number' && serverLine(id)?.subTableId === guest)).toBe(true);
     expect(serverLine(serverIds[1])?.orderText).toBe('bez cukru');

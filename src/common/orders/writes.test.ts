@@ -29,6 +29,7 @@ import {
   changePriceLevelOfOrderLine,
   confirmOrderLine,
   deleteOrderLines,
+  EMPTY_REPLY,
   relocateToFoodCourse,
 } from './writes';
 
@@ -279,6 +280,24 @@ describe('deleteOrderLines', () => {
     expect(offline(action)[outcome as 'commit']({ payload }).slice(1)).toEqual(expected);
   });
 
+  test.each([
+    ['follows it to the server under the id its confirmation gave it', { 'l-8': 18 }, [18]],
+    ['sends nothing while it never reached the server', {}, undefined],
+  ])('a line deleted while its confirmation is under way: the deletion %s', async (_name, given, sent) => {
+    const confirming = line('l-8', { _local: true, isSentToKitchen: true });
+    const { run, state } = setup([confirming]);
+    const action = run(deleteOrderLines(['l-8']));
+    // The confirmation commits before the deletion is sent.
+    Object.assign(state.localIds, given);
+    const deleteItems = vi.spyOn(api.item, 'deleteItems').mockResolvedValue({ body: {}, headers: {} });
+    const reply = await offline(action).effect();
+    if (sent) expect(deleteItems).toHaveBeenCalledWith(sent);
+    else {
+      expect(deleteItems).not.toHaveBeenCalled();
+      expect(reply).toBe(EMPTY_REPLY);
+    }
+  });
+
   test('a refusal list applies the partial result, with the error on the refused lines', async () => {
     const { run } = setup(lines);
     const action = run(deleteOrderLines([5, 6]));
@@ -323,9 +342,36 @@ describe('confirmOrderLine', () => {
     ]);
   });
 
+  test('no answer is left to the queue to ask again; when it gives up the lines return to unsent', async () => {
+    const { run, dispatched } = setup([unsent]);
+    const error = new ApiError(0, 'Nepodarilo sa spojiť so serverom');
+    vi.spyOn(api.item, 'addItems').mockRejectedValue(error);
+    const action = run(confirmOrderLine([unsent]));
+    await expect(offline(action).effect()).rejects.toBe(error);
+    expect(dispatched).toEqual([]);
+    expect(offline(action).rollback({ payload: error })).toEqual([
+      { type: 'OFFLINE_COMPLETE', meta: { completed: true } },
+      A.confirmOrderLineRollback(['l-1'], error),
+      A.toggleQuickPaymentLoading(false),
+      A.toggleTerminalPaymentLoading(false),
+    ]);
+  });
+
+  test('a line left out while marked as sent goes back to unsent with the commit, so the next sending takes it', async () => {
+    const marked = { ...onLocalGuest, isSentToKitchen: true };
+    const { run } = setup([marked]);
+    const action = run(confirmOrderLine([marked]));
+    const reply = await offline(action).effect();
+    expect(offline(action).commit({ payload: reply }).slice(1)).toEqual([
+      { type: 'LOCAL_IDS_ADD', payload: { pairs: {}, idName: 'orderLineId' } },
+      A.confirmOrderLineCommit([], [], [], {}),
+      A.confirmOrderLineRollback(['l-2']),
+    ]);
+  });
+
   test.each([
     ['a 422 refusal', new ApiError(422, 'Položka sa nedá pridať')],
-    ['no answer', new ApiError(0, 'Nepodarilo sa spojiť so serverom')],
+    ['an internal server error', new ApiError(500, 'Chyba servera')],
   ])('%s returns the lines to unsent at once and ends the waiting states', async (_name, error) => {
     const { run, dispatched } = setup([unsent]);
     vi.spyOn(api.item, 'addItems').mockRejectedValue(error);

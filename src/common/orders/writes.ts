@@ -5,7 +5,7 @@
 // resolved then, after the writes queued before it have been answered.
 import { api } from '@api';
 import { isHashValue } from '@app/localIds';
-import { completeOffline } from '@app/offline';
+import { completeOffline, isFinalFailure } from '@app/offline';
 import type { Action, Dispatchable, LookUpId, OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
 import { FAST_FOOD_MENU_SPART } from '@items';
 import { roundNumber } from '@utils';
@@ -236,7 +236,9 @@ export function deleteOrderLines(ids: readonly Id[], flags: OrderLineFlags = {})
       const line = snapshot.find((candidate) => candidate.id === id);
       if (!line) continue;
       found.push(line.id);
-      if (!line._local) committed.push(line.id);
+      // A line whose confirmation is queued or under way may reach the server
+      // before the deletion does: the deletion follows it there.
+      if (needsOwnRequest(line)) committed.push(line.id);
     }
     const local = deleteOrderLinesLocal(found, snapshot);
     if (committed.length === 0) return local;
@@ -244,7 +246,12 @@ export function deleteOrderLines(ids: readonly Id[], flags: OrderLineFlags = {})
       ...local,
       meta: {
         offline: {
-          effect: () => api.item.deleteItems(lookUpId(committed)),
+          effect: async () => {
+            // A line still under its device id was never created: its
+            // confirmation left it out once it was gone from the device.
+            const ids = lookUpId(committed).filter((id) => !isHashValue(id));
+            return ids.length === 0 ? EMPTY_REPLY : api.item.deleteItems(ids);
+          },
           commit: ({ payload }: OfflineOutcome<unknown>) => [
             completeOffline(),
             ...deletionOutcome(resultOf(replyBody(payload)) ?? {}, flags, snapshot),
@@ -292,6 +299,19 @@ function confirmationEntries(records: readonly OrderLine[], state: RootState, he
 }
 
 /**
+ * Lines a confirmation left out (their guest was not on the server when it
+ * was sent) that are still on the device as sent: they go back to unsent, so
+ * that the next sending takes them. Left marked as sent they would never reach
+ * the kitchen while the device shows them as sent.
+ */
+function unsentAgain(leftOut: readonly Id[], orderLines: readonly OrderLine[]): Dispatchable[] {
+  const waiting = leftOut.filter((id) =>
+    orderLines.some((line) => line.id === id && line._local && line.isSentToKitchen && !line._isDeleted),
+  );
+  return waiting.length > 0 ? [confirmOrderLineRollback(waiting)] : [];
+}
+
+/**
  * The moves queued while these lines' confirmation waited: each marker that
  * names some of the saved lines is replayed for those of its lines, now that
  * they have server ids.
@@ -319,6 +339,8 @@ export function confirmOrderLine(orderLines: readonly OrderLine[], flags: OrderL
     const { getState, lookUpId, dispatch } = helpers;
     const records = [...orderLines];
     const ids = records.map((record) => record.id);
+    /** The lines the request left out when it was sent. */
+    let leftOut: Id[] = [];
     return {
       type: ORDER_LINES_CONFIRM,
       payload: { orderLinesToBeConfirmed: lookUpId(ids), orderLinesUpdateSource: records, flags },
@@ -326,10 +348,19 @@ export function confirmOrderLine(orderLines: readonly OrderLine[], flags: OrderL
         offline: {
           effect: async () => {
             const entries = confirmationEntries(records, getState(), helpers);
+            const sent = new Set(entries.map((entry) => entry.clientId));
+            leftOut = ids.filter((id) => !sent.has(id));
             if (entries.length === 0) return EMPTY_REPLY;
             try {
               return await api.item.addItems(entries);
             } catch (error) {
+              // No answer is not a refusal: the server may have saved the
+              // lines and only its answer was lost. The queue asks again under
+              // the same request id, and the server answers a repeat with its
+              // first answer; returned to unsent, the lines would be sent anew
+              // while the kitchen has them, and a deletion made meanwhile
+              // would never reach the server.
+              if (!isFinalFailure(error)) throw error;
               // Every refusal, 422 included, returns the lines to unsent: left
               // marked as sent they would never reach the kitchen.
               dispatch([
@@ -347,11 +378,15 @@ export function confirmOrderLine(orderLines: readonly OrderLine[], flags: OrderL
               completeOffline(),
               ...confirmUpdatedOrderLines(flags, [])(outcome),
               ...relocationReplays(clientIds, getState().offline.outbox),
+              ...unsentAgain(leftOut, getState().orders.orderLines),
             ];
           },
+          // The queue gave up asking (or the effect's own code failed).
           rollback: ({ payload }: OfflineOutcome<unknown>) => [
             completeOffline(),
             confirmOrderLineRollback(ids, payload),
+            toggleQuickPaymentLoading(false),
+            toggleTerminalPaymentLoading(false),
           ],
         },
       },

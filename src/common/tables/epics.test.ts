@@ -166,7 +166,7 @@ describe('one-time tables', () => {
 
   test.each([
     [
-      'a new definition meant to be opened gets a local open table named after its local id, with the attributes',
+      'a new definition meant to be opened gets an open table named after its local id, with the attributes, its creation queued behind the definition',
       addLocalOpenTableAfterTableDefinitionIsAdded,
       act('TABLE_DEFINITION_ADD', { tableDefinition: { id: NEW_DEFINITION, serviceAreaId: 2 }, flags: willOpen }),
       floor,
@@ -183,6 +183,7 @@ describe('one-time tables', () => {
             },
             flags: willOpen,
           },
+          queued: true,
         },
       ],
     ],
@@ -199,6 +200,25 @@ describe('one-time tables', () => {
       act('TABLE_DEFINITION_UPDATE_COMMIT', { id: LOCAL_DEFINITION, tableDefinition: { id: 60 }, flags: willOpen }),
       committed,
       [{ type: 'VOID', queued: true }],
+    ],
+    [
+      'nor a second time when the open table’s creation is queued already',
+      commitOpenTableAfterTableDefinitionCommit,
+      act('TABLE_DEFINITION_UPDATE_COMMIT', { id: LOCAL_DEFINITION, tableDefinition: { id: 60 }, flags: willOpen }),
+      {
+        ...committed,
+        offline: {
+          ...committed.offline,
+          outbox: [
+            {
+              type: 'OPEN_TABLE_ADD',
+              payload: { openTable: { id: LOCAL_TABLE }, flags: willOpen },
+              meta: { offline: {} },
+            },
+          ],
+        },
+      } as RootState,
+      [],
     ],
     [
       'a commit without willOpen queues nothing',

@@ -21,7 +21,7 @@ import {
   activateFoodCourse,
   activateOpenTable,
   activateSubTable,
-  addOpenTableLocal,
+  addOpenTable,
   addOpenTableRemote,
   addSubTableLocal,
   deleteOpenTable,
@@ -111,13 +111,20 @@ export const rewriteActiveSubTableAfterSubTableUpdate = answering<SubTableUpdate
   },
 );
 
-/** A one-time or bar table: its open table goes on the new definition at once, on the device only. */
+/**
+ * A one-time or bar table: its open table goes on the new definition at once,
+ * and its creation on the server is queued right behind the definition's (its
+ * request resolves the definition's id when it is sent). Queued only at the
+ * definition's commit, it would come after everything the waiter did on the
+ * table meanwhile: lines sent there would be left out of their confirmation
+ * and still show as sent, and lines moved there would be refused.
+ */
 export const addLocalOpenTableAfterTableDefinitionIsAdded = answering<TableDefinitionAddAction>(
   [TABLE_DEFINITION_ADD],
   ({ payload }, { getState }) => {
     const { tableDefinition: definition, flags } = payload;
     if (!flags?.willOpen) return undefined;
-    return addOpenTableLocal(
+    return addOpenTable(
       {
         tableDefinitionId: definition.id,
         serviceAreaId: definition.serviceAreaId,
@@ -129,16 +136,28 @@ export const addLocalOpenTableAfterTableDefinitionIsAdded = answering<TableDefin
   },
 );
 
-/** Once the server has the definition, the open table waiting on it is created there too. */
+/** Whether the creation of the open table is queued already. */
+function creationQueued(outbox: readonly Action[], openTableId: Id): boolean {
+  return outbox.some(
+    (entry) =>
+      entry.type === OPEN_TABLE_ADD &&
+      entry.meta?.offline !== undefined &&
+      (entry.payload as { openTable?: { id?: unknown } } | undefined)?.openTable?.id === openTableId,
+  );
+}
+
+/** Once the server has the definition, an open table waiting on it whose creation is not queued yet is created there too. */
 export const commitOpenTableAfterTableDefinitionCommit = answering<TableDefinitionUpdateCommitAction>(
   [TABLE_DEFINITION_UPDATE_COMMIT],
   ({ payload }, { getState, lookUpId }) => {
     if (!payload.flags?.willOpen) return undefined;
     const definitionId = lookUpId(payload.tableDefinition?.id ?? payload.id);
-    const waiting = getState().tables.openTables.find(
+    const state = getState();
+    const waiting = state.tables.openTables.find(
       (openTable) => lookUpId(openTable.tableDefinitionId) === definitionId && openTable._local,
     );
-    return waiting ? addOpenTableRemote(waiting.id, waiting, payload.flags) : undefined;
+    if (!waiting || creationQueued(state.offline.outbox, waiting.id)) return undefined;
+    return addOpenTableRemote(waiting.id, waiting, payload.flags);
   },
 );
 

@@ -35,7 +35,8 @@ export function retry(_action: Action, failuresBefore: number): number | undefin
 
 /**
  * A failure is retried only when the server may still take the request: an
- * `ApiError` with no status, status 0 (no answer) or a code below 400. Anything
+ * `ApiError` with no status, status 0 (no answer), a code below 400, or 502,
+ * 503 or 504 (the server was not reached or not available). Anything
  * else is final: an error of the effect's own code, a request that could not
  * be built (it would fail alike at every attempt, holding every later write
  * behind it), a refusal of 400 or more, and a list of per-item codes (the
@@ -47,8 +48,16 @@ export function discard(error: unknown): boolean {
   if ((error as { notBuilt?: unknown }).notBuilt === true) return true;
   const status = (error as { status?: unknown }).status;
   if (Array.isArray(status)) return true;
+  // A gateway that could not reach the server, or a server that is
+  // unavailable for a while, has not refused the request: asked again under
+  // the same request id, the server carries it out at most once. Rolled back,
+  // an opening of a table would take the lines entered on it along.
+  if (TRANSIENT.has(Number(status))) return false;
   return Number(status) >= 400;
 }
+
+/** Answers that say the server did not take the request this time. */
+const TRANSIENT = new Set([502, 503, 504]);
 
 const globalTimers: QueueTimers = {
   // Looked up at each call, so timers replaced after the store was built count.

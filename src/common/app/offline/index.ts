@@ -9,7 +9,7 @@ export type {
 } from './actions';
 export { completeOffline, OFFLINE_COMPLETE } from './actions';
 export type { QueueTimers } from './config';
-export { offlineConfig } from './config';
+export { discard as isFinalFailure, offlineConfig } from './config';
 export { mockOffline, undeleted } from './helpers';
 export { createOfflineQueue } from './queue';
 export type { OfflineState } from './reducer';

@@ -7,12 +7,22 @@ import { type Simulator, startSimulator } from '../simulator/server';
 import * as deviceSetup from './flows/deviceSetup';
 import * as faults from './flows/faults';
 import * as payment from './flows/payment';
+import * as paymentQueries from './flows/paymentQueries';
+import * as paymentSubpages from './flows/paymentSubpages';
 import * as reload from './flows/reload';
 import * as signIn from './flows/signIn';
 import { type CaseResult, findChromium, launchChromium, runCase, type TestCase } from './harness';
 
 // One module per flow, each a list of cases, run in this order.
-const caseModules: { cases: TestCase[] }[] = [deviceSetup, signIn, reload, faults, payment];
+const caseModules: { cases: TestCase[] }[] = [
+  deviceSetup,
+  signIn,
+  reload,
+  faults,
+  payment,
+  paymentQueries,
+  paymentSubpages,
+];
 const cases = caseModules.flatMap((module) => module.cases);
 
 const ROOT = resolve(import.meta.dirname, '..');

@@ -11,10 +11,18 @@ import {
 import { createNavigator, type ScreenComponent } from '@app/navigator';
 import { DeviceSetupPage, OrderPage, ServiceAreasPage, SignInPage } from '@pages';
 import {
+  EditPaymentGuestCountPage,
+  EditPaymentRecordPage,
+  NumberOfCopiesPage,
   PaymentPage,
   PaymentPageVisitActions,
   PaymentSubPagePlaceholder,
   PaymentTransactionConflictErrorPrompt,
+  PrgDotazModal,
+  PrinterSelectPage,
+  SendReceiptByEmailPage,
+  ServiceCouponPage,
+  UnfinishedBillPage,
   watchActivePaymentTransactions,
   withRouteVisit,
 } from '@payment/screens';
@@ -30,6 +38,14 @@ const paymentScreens = Object.fromEntries(
 ) as Record<PaymentRouteName, ScreenComponent>;
 paymentScreens.PaymentPageMain = PaymentPageMain;
 paymentScreens.PaymentTransactionConflictErrorPrompt = PaymentTransactionConflictErrorPrompt;
+paymentScreens.PrgDotazModal = PrgDotazModal as ScreenComponent;
+paymentScreens.EditPaymentRecordPage = EditPaymentRecordPage;
+paymentScreens.EditPaymentGuestCountPage = EditPaymentGuestCountPage;
+paymentScreens.UnfinishedBillPage = UnfinishedBillPage;
+paymentScreens.ServiceCouponPage = ServiceCouponPage;
+paymentScreens.SendReceiptByEmailPage = SendReceiptByEmailPage;
+paymentScreens.NumberOfCopiesPage = NumberOfCopiesPage;
+paymentScreens.PrinterSelectPage = PrinterSelectPage;
 
 /** The payment stack; its first route shows the payment page. */
 export const PaymentNavigator = createNavigator(paymentRouter, paymentScreens);

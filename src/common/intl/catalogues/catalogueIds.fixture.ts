@@ -98,6 +98,7 @@ export const SLOVAK_IDS: Readonly<Record<string, string>> = {
   'order.weightForm.': 'confirm',
   'payment.':
     'accountStateCredit backToHotel backToPayment backToPayments backToUsers bankPartner chooseCard choosePackage chooseWallet codeLoaded confirm confirmCouponCode couponCode creatingCard creatingUser description editPayment editPaymentConfirmCount editPaymentConfirmCounts editPaymentError editPaymentPrice editPaymentTip email expiration expirationDays goBack guestCardRead itemWithoutName kerimoUsers loadingSelectedUser newPartner noItems number ok okp partnersList paymentGuestCount paymentInProgress printerSelect roomName selectOptions sendByMail sendReceiptByEmail serverError transactionAborted',
+  'payment.calculator.': 'divisionByZero',
   'payment.contextMenus.':
     'absoluteDiscount discount10Percent discount15Percent discount20Percent discount25Percent discount5Percent percentageDiscount relativeDiscount roomService',
   'payment.editPaymentRecord.': 'error price tip',
@@ -212,6 +213,7 @@ export const CZECH_IDS: Readonly<Record<string, string>> = {
   'order.sidebar.caption.': 'confirm',
   'order.subTables.': 'guests',
   'payment.buttons.': 'currencySymbol',
+  'payment.calculator.': 'divisionByZero',
   'payment.contextMenus.':
     'absoluteDiscount currencySymbol discount10Percent discount15Percent discount20Percent discount25Percent discount5Percent percentageDiscount roomService',
   'payment.editPaymentRecord.': 'error price tip',

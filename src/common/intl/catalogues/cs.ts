@@ -301,6 +301,7 @@ export const messageTableCs: Readonly<Record<string, string>> = {
   'order.sidebar.paySelected': 'Zaplatit označené',
   'order.subTables.guests': 'Hosté',
   'payment.buttons.currencySymbol': 'Kč',
+  'payment.calculator.divisionByZero': 'Dělení nulou nemá výsledek',
   'payment.contextMenus.absoluteDiscount': 'Absolutní',
   'payment.contextMenus.currencySymbol': 'Kč',
   'payment.contextMenus.discount10Percent': 'Sleva 10%',

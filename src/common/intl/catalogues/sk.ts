@@ -438,6 +438,7 @@ export const messageTableSk: Readonly<Record<string, string>> = {
   'payment.backToPayments': 'Späť na platby',
   'payment.backToUsers': 'Späť na používateľov',
   'payment.bankPartner': 'Úverový partner',
+  'payment.calculator.divisionByZero': 'Delenie nulou nemá výsledok',
   'payment.chooseCard': 'Vyberte kartu.',
   'payment.choosePackage': 'NÁKUP - Vyberte balík',
   'payment.chooseWallet': 'VÝBER - Vyberte peňaženku',

@@ -15,6 +15,7 @@ import { paymentMessages } from '../messages';
 import createOrderKeeper from '../orderKeeper';
 import { runPaymentCall } from '../paymentCall';
 import { parsePrgDotaz } from '../paymentTransactionUtils';
+import { prgDotazIsValid } from '../queries/prgDotaz';
 import { validPaymentMediaSelector } from '../selectors';
 import type { KerimoWallet, PaymentMediaRow, PaymentTypeRow, ServerId } from '../types';
 import { formatHundredths } from './sheetModel';
@@ -22,7 +23,6 @@ import { Glyph } from './sheetParts';
 
 const LOYALTY_TYPE = 'K_KERIM';
 const FALLBACK_LOYALTY_MEDIUM = 17;
-const VALID_QUERIES = ['dotaz_st', 'dotaz_re', 'dotaz_ho'];
 
 /** What a press pays with: a medium, a quick-payment entry or a wallet (then `wallet` is set). */
 export type PayableMedium = (PaymentMediaRow | QuickPaymentEntry | WalletEntry) & {
@@ -181,7 +181,7 @@ export function SubPaymentsDialogue({ extractInputValue }: SubPaymentsDialoguePr
       );
       return;
     }
-    if (VALID_QUERIES.includes(query[0])) {
+    if (prgDotazIsValid(query)) {
       dispatch([
         showPrgDotaz(query, { ...(medium as Record<string, unknown>), amount, additionalData }),
         navigate('PrgDotazModal', undefined, 'PrgDotazModal'),

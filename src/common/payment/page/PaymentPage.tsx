@@ -14,6 +14,7 @@ import {
   toggleFiskalPaymentStateNotAvailablePopup,
   updatePaymentTransaction,
 } from '../actions';
+import { Calculator, type CalculatorHandle, calculatorValueOf } from '../calculator';
 import { paymentMessages, paymentPageMessages } from '../messages';
 import { addError, clearError } from '../orderingActions';
 import createOrderKeeper, { clearAll } from '../orderKeeper';
@@ -123,7 +124,9 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
 
   const [inputValue, setInputValue] = useState(() => hundredthsToInput(leftToPay));
   const [isCalculatorOpen, setCalculatorOpen] = useState(false);
-  const [, setCalculatorValue] = useState<number | string>(0);
+  const [calculatorValue, setCalculatorValue] = useState<number | string>(0);
+  const [subtotals, setSubtotals] = useState<number[]>([]);
+  const calculator = useRef<CalculatorHandle | null>(null);
   const [isContextMenuOpen, setContextMenuOpen] = useState(false);
   const [isCustomDiscountMenuOpen, setCustomDiscountMenuOpen] = useState(false);
   const [discountNumericInputValue, setDiscountNumericInputValue] = useState('');
@@ -239,6 +242,18 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
     setCalculatorOpen((open) => !open);
   };
 
+  const setInputValueFromCalculator = () => {
+    setInputValue(String(calculatorValue));
+    toggleCalculator();
+  };
+
+  const addToMemory = (value: number) => setSubtotals((list) => [...list, value]);
+
+  const appendFromMemory = (value: number) => {
+    const { value: result } = calculatorValueOf(calculator.current?.appendToCurrentInput(value) ?? '');
+    if (result !== null) setCalculatorValue(result);
+  };
+
   const showPayPanel = Math.abs(leftToPay) > LEFT_TO_PAY_THRESHOLD || payment.payments.length === 0;
   const currency = getCurrencySymbol();
   const barErrors = shownErrors(errors);
@@ -305,12 +320,16 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
         )}
       </Box>
       {isCalculatorOpen && (
-        <Box position="absolute" top={0} left={0} right={0} bottom={0} zIndex={20} backgroundColor="appBg">
-          <PaymentPageHeader
-            onPress={toggleCalculator}
-            onPressText={intl.formatMessage(paymentPageMessages.backToPayment)}
-          />
-        </Box>
+        <Calculator
+          ref={calculator}
+          toggleCalculator={toggleCalculator}
+          subtotals={subtotals}
+          setCalculatorValue={setCalculatorValue}
+          setInputValueFromCalculator={setInputValueFromCalculator}
+          addToMemory={addToMemory}
+          appendFromMemory={appendFromMemory}
+          inputValue={inputValue}
+        />
       )}
       {isContextMenuOpen && (
         <DiscountOverlay

@@ -1,0 +1,73 @@
+// One key of the calculator: a quarter of the keypad's width, two lines of the
+// display's text high.
+import { Box, Button, type Key, Text } from '@components';
+import theme from '@themes';
+import type { ReactNode } from 'react';
+
+export interface CalculatorKeyProps {
+  char?: string;
+  sendChar?: Key;
+  onPress: (key: Key) => void;
+  borderTop?: boolean;
+  borderBottom?: boolean;
+  borderLeft?: boolean;
+  borderRight?: boolean;
+  /** Width factor. */
+  size?: number;
+  operator?: boolean;
+  primary?: boolean;
+  disabled?: boolean;
+  children?: ReactNode;
+  /** Height factor. */
+  height?: number;
+  testID?: string;
+}
+
+const LINE = theme.typography.lineHeight(5);
+
+export function CalculatorKey({
+  char = '',
+  sendChar,
+  onPress,
+  borderTop = false,
+  borderBottom = true,
+  borderLeft = false,
+  borderRight = true,
+  size = 1,
+  operator = false,
+  primary = false,
+  disabled = false,
+  children,
+  height = 1,
+  testID,
+}: CalculatorKeyProps) {
+  const ground = operator ? 'keyboardButtonHighlight' : primary ? 'buttonTeal' : 'keyboardButton';
+  const textColor = operator || primary ? 'white' : 'black';
+  return (
+    <Box width={`${25 * size}%`} height={`${2 * LINE * height}px`}>
+      <Button
+        testID={testID}
+        flex={1}
+        alignItems="center"
+        justifyContent="center"
+        borderRadius={0}
+        backgroundColor={ground}
+        borderStyle="solid"
+        borderColor="keyboardButtonBorder"
+        borderTopWidth={borderTop ? 1 : 0}
+        borderBottomWidth={borderBottom ? 1 : 0}
+        borderLeftWidth={borderLeft ? 1 : 0}
+        borderRightWidth={borderRight ? 1 : 0}
+        disabled={disabled}
+        accessibilityLabel={String(sendChar ?? char)}
+        onPress={() => onPress(sendChar ?? char)}
+      >
+        {children ?? (
+          <Text align="center" scale={5} color={textColor}>
+            {char}
+          </Text>
+        )}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,44 @@
+// The partner creation of the queries, and the confirmation that closes the
+// query modal once the payment record is added.
+import { payment as paymentClient } from '@api';
+import { back } from '@app/nav';
+import type { AppDispatch } from '@app/store';
+import { paymentMessages } from '../messages';
+import type { OrderKeeper } from '../orderKeeper';
+import type { ServerId } from '../types';
+import type { QueryAnswers } from './prgDotaz';
+import type { CreditPartner } from './types';
+
+/**
+ * Creates the partner through the payment keeper and gives its new id. The
+ * keeper's entry is released when the answer arrives, so the payment record
+ * that follows is not refused on the creation's account. An answer without
+ * the id is a failure.
+ */
+export async function createPartnerId(
+  keeper: OrderKeeper,
+  partner: CreditPartner,
+  serverError: string = paymentMessages.paymentServerError.defaultMessage,
+  client: Pick<typeof paymentClient, 'createPartner'> = paymentClient,
+): Promise<ServerId> {
+  const record: Record<string, string> = {};
+  for (const [field, value] of Object.entries(partner)) {
+    if (field !== 'idriadok' && typeof value === 'string') record[field] = value;
+  }
+  const answer = await keeper(() => client.createPartner(record));
+  const id = (answer?.body as { result?: { partner?: { idriadok?: unknown } } } | null | undefined)?.result?.partner
+    ?.idriadok;
+  if ((typeof id !== 'number' && typeof id !== 'string') || id === '') throw new Error(serverError);
+  return id;
+}
+
+/** Confirms with the answers; once the record is added, one step back closes the query modal. */
+export async function confirmAndClose(
+  confirmPayment: (answers?: QueryAnswers) => Promise<true | undefined>,
+  dispatch: AppDispatch,
+  answers?: QueryAnswers,
+): Promise<true | undefined> {
+  const added = await confirmPayment(answers);
+  if (added === true) dispatch(back());
+  return added;
+}

@@ -1,0 +1,117 @@
+// A payment record's price and tip, changed on the server. The call goes
+// past the request keeper, as the record edit always has: each answer
+// replaces the transaction view when it comes.
+import { payment as paymentClient } from '@api';
+import { useAppDispatch } from '@app/hooks';
+import { back, type ScreenNavigation } from '@app/nav';
+import type { FocusableField } from '@components';
+import { useFormatter } from '@intl';
+import { useEffect, useRef, useState } from 'react';
+import { updatePaymentTransaction } from '../actions';
+import { paymentMessages } from '../messages';
+import { addError } from '../orderingActions';
+import { missingTransactionError } from '../paymentCall';
+import { hasPaymentId, processReceivedPaymentTransactionData } from '../paymentTransactionUtils';
+import type { ServerId } from '../types';
+import { hundredthsToField, readAmount } from './parsing';
+import { ConfirmButton, FieldLabel, SubPageField, SubPageForm, SubPageFrame } from './SubPageFrame';
+
+export interface EditPaymentRecordValues {
+  /** In hundredths; a field without a value gives 0. */
+  amount: number;
+  tip: number;
+}
+
+export interface EditPaymentRecordFormProps {
+  amount: number;
+  tip: number;
+  allowTip: boolean;
+  preFocusTip: boolean;
+  onSave: (values: EditPaymentRecordValues) => void;
+}
+
+const hundredthsOf = (text: string) => (readAmount(text) ?? 0) * 100;
+
+export function EditPaymentRecordForm({ amount, tip, allowTip, preFocusTip, onSave }: EditPaymentRecordFormProps) {
+  const intl = useFormatter();
+  const [price, setPrice] = useState(() => hundredthsToField(amount));
+  const [tipText, setTipText] = useState(() => hundredthsToField(tip));
+  const tipField = useRef<FocusableField | null>(null);
+  // Asked for the tip: its field takes the focus, but only while empty, since focusing empties it.
+  const [focusTip] = useState(() => preFocusTip && allowTip && hundredthsToField(tip) === '');
+  useEffect(() => {
+    if (focusTip) tipField.current?.focus();
+  }, [focusTip]);
+  const save = () =>
+    // A tip field that is not shown sends the tip the record has.
+    onSave({ amount: hundredthsOf(price), tip: allowTip ? hundredthsOf(tipText) : tip });
+  return (
+    <SubPageForm title={intl.formatMessage(paymentMessages.paymentEditPayment)}>
+      <FieldLabel text={`${intl.formatMessage(paymentMessages.paymentEditPaymentPrice)}:`} />
+      <SubPageField
+        testID="recordPrice"
+        kind="decimal"
+        value={price}
+        onChangeText={setPrice}
+        onFocus={() => setPrice('')}
+        onClear={() => setPrice('0')}
+        onSubmit={save}
+      />
+      {allowTip && (
+        <>
+          <FieldLabel text={`${intl.formatMessage(paymentMessages.paymentEditPaymentTip)}:`} />
+          <SubPageField
+            testID="recordTip"
+            nativeRef={tipField}
+            kind="decimal"
+            value={tipText}
+            onChangeText={setTipText}
+            onFocus={() => setTipText('')}
+            onClear={() => setTipText('0')}
+            onSubmit={save}
+          />
+        </>
+      )}
+      <ConfirmButton
+        testID="recordConfirm"
+        caption={intl.formatMessage(paymentMessages.paymentEditPaymentConfirmCounts)}
+        onPress={save}
+      />
+    </SubPageForm>
+  );
+}
+
+const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+export function EditPaymentRecordPage({ navigation }: { navigation: ScreenNavigation }) {
+  const intl = useFormatter();
+  const dispatch = useAppDispatch();
+  const params = navigation.state.params ?? {};
+  const save = async ({ amount, tip }: EditPaymentRecordValues) => {
+    try {
+      const answer = await paymentClient.editPaymentRecord(
+        params.paymentTransactionId as ServerId,
+        params.id as ServerId,
+        amount,
+        tip,
+      );
+      if (!hasPaymentId(answer?.body)) throw missingTransactionError(answer?.body, intl.formatMessage);
+      dispatch([updatePaymentTransaction(processReceivedPaymentTransactionData(answer.body)), back()]);
+    } catch (failure) {
+      console.log(intl.formatMessage(paymentMessages.paymentEditPaymentError), failure);
+      // Told on the payment page, where the waiter goes on: the error list it shows.
+      dispatch([addError(failure), back()]);
+    }
+  };
+  return (
+    <SubPageFrame navigation={navigation} backText={paymentMessages.paymentBackToPayments}>
+      <EditPaymentRecordForm
+        amount={numberOr0(params.amount)}
+        tip={numberOr0(params.tip)}
+        allowTip={params.allowTip === true}
+        preFocusTip={params.preFocusField === 'tip'}
+        onSave={(values) => void save(values)}
+      />
+    </SubPageFrame>
+  );
+}

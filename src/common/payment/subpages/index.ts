@@ -1,0 +1,10 @@
+// The payment page's sub-pages: one question each, each closed with one step back.
+export { EditPaymentGuestCountForm, EditPaymentGuestCountPage } from './EditPaymentGuestCountPage';
+export { EditPaymentRecordForm, EditPaymentRecordPage } from './EditPaymentRecordPage';
+export { NumberOfCopiesForm, NumberOfCopiesPage } from './NumberOfCopiesPage';
+export { PrinterSelectPage, printerChoiceOf } from './PrinterSelectPage';
+export { hundredthsToField, readAmount, readCopies, readGuestCount } from './parsing';
+export { SendReceiptByEmailForm, SendReceiptByEmailPage } from './SendReceiptByEmailPage';
+export { ServiceCouponForm, ServiceCouponPage } from './ServiceCouponPage';
+export { SubPageFrame } from './SubPageFrame';
+export { UnfinishedBillForm, UnfinishedBillPage } from './UnfinishedBillPage';

@@ -6,12 +6,25 @@ import { resolve } from 'node:path';
 import { type Simulator, startSimulator } from '../simulator/server';
 import * as deviceSetup from './flows/deviceSetup';
 import * as faults from './flows/faults';
+import * as menu from './flows/menu';
+import * as orderPage from './flows/orderPage';
+import * as orderSheet from './flows/orderSheet';
 import * as reload from './flows/reload';
+import * as serviceAreas from './flows/serviceAreas';
 import * as signIn from './flows/signIn';
 import { type CaseResult, findChromium, launchChromium, runCase, type TestCase } from './harness';
 
 // One module per flow, each a list of cases, run in this order.
-const caseModules: { cases: TestCase[] }[] = [deviceSetup, signIn, reload, faults];
+const caseModules: { cases: TestCase[] }[] = [
+  deviceSetup,
+  signIn,
+  reload,
+  faults,
+  serviceAreas,
+  orderPage,
+  orderSheet,
+  menu,
+];
 const cases = caseModules.flatMap((module) => module.cases);
 
 const ROOT = resolve(import.meta.dirname, '..');

@@ -52,3 +52,12 @@ test('epics get the helpers and the store state, but no dispatch', () => {
   expect(helpers.now()).toBe(1);
   expect(helpers.getUid()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 });
+
+test('every order-line epic of the fixed order is registered', async () => {
+  const { EPIC_ORDER, epicsByName } = await import('./epics');
+  const from = EPIC_ORDER.indexOf('relocateOrderLinesAfterSubTableIsCommitted');
+  const to = EPIC_ORDER.indexOf('removeNotExistedCommittedOrderLines');
+  const orderLineNames = EPIC_ORDER.slice(from, to + 1);
+  expect(orderLineNames).toHaveLength(18);
+  expect(orderLineNames.filter((name) => typeof epicsByName[name] !== 'function')).toEqual([]);
+});

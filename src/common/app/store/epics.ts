@@ -8,7 +8,26 @@ import { repeatFirstWaiterKeyKeepAlive, repeatWaiterKeyKeepAlive, signInEpic, si
 import { rehydrateFromFs } from '@app/persist';
 import { repeatedlySyncAfterSync, syncAfterPriceListWasUpdated, syncFromServerAfterUserSignIn } from '@app/sync';
 import { priceLevelEpic } from '@items';
-import { relocateOrderLinesAfterSubTableIsAdded, relocateOrderLinesAfterSubTableIsCommitted } from '@orders';
+import {
+  changeItemAvailabilityAfterOrderLineConfirmCommit,
+  changeItemAvailabilityAfterOrderLineDeleteCommit,
+  changeItemAvailabilityLocalDiffAfterOrderLineAddLocally,
+  changeItemAvailabilityLocalDiffAfterOrderLineDeletedLocally,
+  changeItemAvailabilityLocalDiffAfterOrderLineRollback,
+  clearOrderLinesDirtyListEpic,
+  closePaymentTransactionViaApiAfterClear,
+  quickPayOrderAfterOrderIsConfirmedCommit,
+  redirectAfterConfirmCommitWithoutPay,
+  redirectAfterConfirmWithoutPay,
+  relocateOrderLinesAfterSubTableIsAdded,
+  relocateOrderLinesAfterSubTableIsCommitted,
+  removeNotExistedCommittedOrderLines,
+  repairNotValidCommittedOrderLines,
+  repairNotValidLocalOrderLines,
+  selectFastFoodSubItemsOfParentOrderLineAfterOrderLineSelect,
+  selectOrderLineAfterAddedByPlus,
+  updateItemAvailabilityAfterOrderLineChangePortion,
+} from '@orders';
 import {
   activateFoodCourseEpic,
   activateOpenTableAfterItIsAdded,
@@ -114,6 +133,22 @@ export const epicsByName: Partial<Record<EpicName, Epic>> = {
   addFoodCoursesToOpenTableAfterRelocatingOrderlineToSubtable,
   relocateOrderLinesAfterSubTableIsCommitted,
   relocateOrderLinesAfterSubTableIsAdded,
+  quickPayOrderAfterOrderIsConfirmedCommit,
+  redirectAfterConfirmCommitWithoutPay,
+  redirectAfterConfirmWithoutPay,
+  changeItemAvailabilityLocalDiffAfterOrderLineAddLocally,
+  changeItemAvailabilityLocalDiffAfterOrderLineDeletedLocally,
+  changeItemAvailabilityLocalDiffAfterOrderLineRollback,
+  changeItemAvailabilityAfterOrderLineDeleteCommit,
+  updateItemAvailabilityAfterOrderLineChangePortion,
+  changeItemAvailabilityAfterOrderLineConfirmCommit,
+  selectOrderLineAfterAddedByPlus,
+  selectFastFoodSubItemsOfParentOrderLineAfterOrderLineSelect,
+  closePaymentTransactionViaApiAfterClear,
+  clearOrderLinesDirtyList: clearOrderLinesDirtyListEpic,
+  repairNotValidLocalOrderLines,
+  repairNotValidCommittedOrderLines,
+  removeNotExistedCommittedOrderLines,
   priceLevelEpic,
 };
 

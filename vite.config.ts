@@ -30,7 +30,25 @@ export default defineConfig({
   build: {
     outDir: '../../dist',
     emptyOutDir: true,
-    rolldownOptions: { checks: { moduleLevelDirective: false } },
+    rolldownOptions: {
+      checks: { moduleLevelDirective: false },
+      // The libraries change only with the lock file, the terminal's own code
+      // with every release: apart, a device keeps the libraries cached, and no
+      // single file grows past the size at which the build warns.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+            {
+              name: 'react-native-web',
+              test: /node_modules[\\/](react-native-web|inline-style-prefixer|css-in-js-utils|@react-native)[\\/]/,
+              priority: 2,
+            },
+            { name: 'vendor', test: /node_modules[\\/]/, priority: 1 },
+          ],
+        },
+      },
+    },
   },
   test: {
     root: '.',

@@ -1,6 +1,7 @@
 // The benchmarks `npm run bench` runs, in this order.
+import { orderDisplayBench } from './order-display';
 import { pipelineBench } from './pipeline';
 import { syncMergeBench } from './sync-merge';
 import type { Bench } from './types';
 
-export const benches: Bench[] = [pipelineBench, syncMergeBench];
+export const benches: Bench[] = [pipelineBench, syncMergeBench, orderDisplayBench];

@@ -6,10 +6,14 @@ import { resolve } from 'node:path';
 import { type Simulator, startSimulator } from '../simulator/server';
 import * as deviceSetup from './flows/deviceSetup';
 import * as faults from './flows/faults';
+import * as menu from './flows/menu';
+import * as orderPage from './flows/orderPage';
+import * as orderSheet from './flows/orderSheet';
 import * as payment from './flows/payment';
 import * as paymentQueries from './flows/paymentQueries';
 import * as paymentSubpages from './flows/paymentSubpages';
 import * as reload from './flows/reload';
+import * as serviceAreas from './flows/serviceAreas';
 import * as signIn from './flows/signIn';
 import { type CaseResult, findChromium, launchChromium, runCase, type TestCase } from './harness';
 
@@ -19,6 +23,10 @@ const caseModules: { cases: TestCase[] }[] = [
   signIn,
   reload,
   faults,
+  serviceAreas,
+  orderPage,
+  orderSheet,
+  menu,
   payment,
   paymentQueries,
   paymentSubpages,

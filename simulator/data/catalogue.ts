@@ -80,6 +80,9 @@ export function buildCatalogue(): Catalogue {
   return { categories, categoryContent, items, itemPrices, fastMenuItems: buildFastMenus(items), categoryPrinters };
 }
 
+/** The item id of the one fast-food menu component that names no item of the catalogue. */
+export const MISSING_COMPONENT_ITEM_ID = 9999;
+
 function buildFastMenus(items: Item[]): FastMenuItem[] {
   const id = (name: string) => {
     const item = items.find((i) => i.menuName === name);
@@ -134,6 +137,16 @@ function buildFastMenus(items: Item[]): FastMenuItem[] {
       });
     });
   }
+  // A component whose item the catalogue no longer has, as a menu set up
+  // wrongly on the server leaves it: the terminal must show it and refuse it.
+  rows.push({
+    id: rows.length + 1,
+    parentItemId: id('Burger menu'),
+    itemId: MISSING_COMPONENT_ITEM_ID,
+    priceLevelId: 1,
+    groupOrder: 3,
+    position: 4,
+  });
   return rows;
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hasCustomPriceItem, isMenuItem, isWeighedItem, itemPrice, lineTotal } from '../pricing';
 import { demoData } from '.';
+import { MISSING_COMPONENT_ITEM_ID } from './catalogue';
 import { ALL_RIGHTS, permissionsBlock } from './settings';
 
 const data = demoData(Date.parse('2025-03-05T11:30:00Z'));
@@ -51,12 +52,17 @@ describe('demo restaurant', () => {
   });
 
   it('builds every fast-food menu from existing items in ordered groups', () => {
+    // One component is misconfigured on purpose, and only one.
+    expect(data.fastMenuItems.filter((row) => !data.items.some((i) => i.id === row.itemId))).toHaveLength(1);
     const menus = data.items.filter((i) => isMenuItem(i, data.parameters));
     expect(menus.map((m) => m.spart)).toEqual(['FST', 'FST', 'FST', 'MNU']);
     for (const menu of menus) {
       const rows = data.fastMenuItems.filter((f) => f.parentItemId === menu.id);
       expect(rows.length, menu.menuName).toBeGreaterThan(1);
-      for (const row of rows) expect(data.items.some((i) => i.id === row.itemId)).toBe(true);
+      for (const row of rows) {
+        if (row.itemId === MISSING_COMPONENT_ITEM_ID) continue;
+        expect(data.items.some((i) => i.id === row.itemId)).toBe(true);
+      }
     }
   });
 

@@ -188,4 +188,7 @@ function seedService(data: RestaurantData, now: number): void {
   const [oneTime] = open(40, 1, 30);
   order(oneTime, 'Pstruh na grile', 28, { quantity: 350, status: 'in_progress' });
   order(oneTime, 'Nealko pivo 0,5 l', 28, { status: 'done' });
+
+  // Just sat down at another waiter's table: open, nothing ordered yet.
+  open(15, 2, 2);
 }

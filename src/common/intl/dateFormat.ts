@@ -18,10 +18,11 @@ const shortTimeFormats = new Map<string, Intl.DateTimeFormat>();
 /**
  * The short time of day (hours and minutes) in the date formatting's locale:
  * "9:05" in Slovak and Czech, "09:05" in German, "9:05 AM" in English. A locale without data
- * of its own is written the Slovak way.
+ * of its own is written the Slovak way. Code that runs apart from the app
+ * (a background worker) names the locale.
  */
-export function formatShortTime(time: Date | number): string {
-  const locale = dataLocaleFor(dateLocale);
+export function formatShortTime(time: Date | number, inLocale: string = dateLocale): string {
+  const locale = dataLocaleFor(inLocale);
   let format = shortTimeFormats.get(locale);
   if (!format) {
     format = new Intl.DateTimeFormat(locale, { timeStyle: 'short' });

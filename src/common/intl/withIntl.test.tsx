@@ -47,11 +47,14 @@ describe('withIntl', () => {
   it('shows Czech after a change to cs, rebuilding the tree and storing the Czech formatter', () => {
     const { store, text, switchTo } = setUp();
     expect(text('signIn')).toBe('Prihlásiť sa');
+    expect(document.documentElement.lang).toBe('sk');
     expect(mounts).toEqual(['sk']);
     expect(store.getState().intl.useIntl?.formatMessage(appMessages.signIn)).toBe('Prihlásiť sa');
 
     switchTo('cs');
     expect(text('signIn')).toBe('Přihlášení');
+    // The page's language follows, so the controls' names are spoken in Czech.
+    expect(document.documentElement.lang).toBe('cs');
     expect(text('notice')).toBe('Aplikačný server je nedostupný');
     expect(getDateLocale()).toBe('cs');
     expect(mounts).toEqual(['sk', 'cs']);

@@ -1,4 +1,4 @@
-import { type ComponentType, useMemo } from 'react';
+import { type ComponentType, useEffect, useMemo } from 'react';
 import { type IntlConfig, IntlProvider, ReactIntlErrorCode, useIntl as useReactIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -58,6 +58,10 @@ function wrapWithIntl<P>(Component: ComponentType<P>): ComponentType<Omit<P, 'di
     const known = hasLocaleData(currentLocale);
     const locale = known ? currentLocale : defaultLocale;
     const catalogue = (known && messages) || EMPTY_CATALOGUE;
+    // Screen readers speak the controls' names in the page's language.
+    useEffect(() => {
+      if (typeof document !== 'undefined') document.documentElement.lang = locale;
+    }, [locale]);
     // Keyed by the locale: a new language builds the whole tree again, and
     // the root stores the new provider's formatter when it mounts.
     return (

@@ -81,6 +81,8 @@ export interface OrderLineFlags {
   isBar?: boolean;
   deleteOpenTableId?: Id;
   revertLocalAvailability?: boolean;
+  /** A deletion of lines the server no longer lists: not a change this device made. */
+  droppedByServer?: boolean;
   relocateOrderLinesIds?: Id[];
   forceSelect?: boolean;
   forceDeselect?: boolean;
@@ -201,7 +203,10 @@ export type OrderLineChangePortionRollbackAction = A<
   typeof ORDER_LINE_CHANGE_PORTION_ROLLBACK,
   { ids: Id[]; error?: unknown; desiredPortion: number }
 >;
-export type OrderLinesDeleteAction = A<typeof ORDER_LINES_DELETE, { ids: Id[]; oldOrderLines: OrderLine[] }>;
+export type OrderLinesDeleteAction = A<
+  typeof ORDER_LINES_DELETE,
+  { ids: Id[]; oldOrderLines: OrderLine[]; flags?: OrderLineFlags }
+>;
 export type OrderLinesDeleteCommitAction = A<
   typeof ORDER_LINES_DELETE_COMMIT,
   { ids: Id[]; flags: OrderLineFlags; oldOrderLines?: OrderLine[] }
@@ -481,9 +486,13 @@ export const changePortionRollback = (
   type: ORDER_LINE_CHANGE_PORTION_ROLLBACK,
   payload: { ids, error, desiredPortion },
 });
-export const deleteOrderLinesLocal = (ids: Id[], oldOrderLines: OrderLine[]): OrderLinesDeleteAction => ({
+export const deleteOrderLinesLocal = (
+  ids: Id[],
+  oldOrderLines: OrderLine[],
+  flags?: OrderLineFlags,
+): OrderLinesDeleteAction => ({
   type: ORDER_LINES_DELETE,
-  payload: { ids, oldOrderLines },
+  payload: flags === undefined ? { ids, oldOrderLines } : { ids, oldOrderLines, flags },
 });
 export const deleteOrderLinesCommit = (
   ids: Id[],

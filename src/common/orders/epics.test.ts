@@ -1,7 +1,12 @@
 import type { Action, Epic, RootState } from '@app/store';
 import { EPIC_TEST_NOW, rootStateWith, runEpic } from '@app/store/epicHarness.testUtil';
 import { describe, expect, test } from 'vitest';
-import { relocateOrderLinesAfterSubTableIsAdded, relocateOrderLinesAfterSubTableIsCommitted } from './epics';
+import {
+  relocateOrderLinesAfterSubTableIsAdded,
+  relocateOrderLinesAfterSubTableIsCommitted,
+  selectFastFoodSubItemsOfParentOrderLineAfterOrderLineSelect,
+  selectOrderLineAfterAddedByPlus,
+} from './epics';
 
 const LOCAL_LINE_A = 'aaaaaaaa-0000-4000-8000-000000000001';
 const LOCAL_LINE_B = 'aaaaaaaa-0000-4000-8000-000000000002';
@@ -100,5 +105,51 @@ describe('relocateOrderLinesAfterSubTableIsCommitted', () => {
     ['a guest committed without lines to move, nothing', committed(undefined), []],
   ])('%s', (_case, action, expected) => {
     expect(shown(relocateOrderLinesAfterSubTableIsCommitted, action)).toEqual(expected);
+  });
+});
+
+describe('selection after an addition and on a menu head', () => {
+  const menu = rootStateWith({
+    localIds: { [LOCAL_LINE_A]: 70 },
+    orders: {
+      orderLines: [
+        { id: 70, orderType: 10 },
+        { id: 71, orderType: 11, linkedToId: 70 },
+        { id: 72, orderType: 0 },
+        { id: 73, orderType: 11, linkedToId: 70 },
+        { id: 80, orderType: 10 },
+      ],
+    },
+  });
+  const select = (ids: unknown[], flags: Record<string, unknown>) => ({
+    type: 'ORDER_LINE_SELECT',
+    payload: { ids, flags },
+  });
+  const toggled = (ids: unknown[]) => [{ type: 'ORDER_LINE_SELECT', payload: { ids, flags: {} } }];
+
+  test.each([
+    [
+      'a tapped menu head flips its components with it',
+      select([70, 72], { selectFastFoodMenuSubItems: true }),
+      toggled([71, 73]),
+    ],
+    ['a head without components, nothing', select([80], { selectFastFoodMenuSubItems: true }), []],
+    ['a plain selection, nothing', select([70], {}), []],
+  ])('%s', (_case, action, expected) => {
+    expect(runEpic(selectFastFoodSubItemsOfParentOrderLineAfterOrderLineSelect, menu).sendShown(action)).toEqual(
+      expected,
+    );
+  });
+
+  test.each([
+    [
+      'added by the plus action: the line joins the selection by its newest id',
+      { selectAfterAddition: true },
+      toggled([70]),
+    ],
+    ['an ordinary addition, nothing', {}, []],
+  ])('%s', (_case, flags, expected) => {
+    const added = { type: 'ORDER_LINE_ADD', payload: { orderLine: { id: LOCAL_LINE_A }, flags } };
+    expect(runEpic(selectOrderLineAfterAddedByPlus, menu).sendShown(added)).toEqual(expected);
   });
 });

@@ -1,7 +1,8 @@
 // Finishing a move of lines to a guest that did not exist yet: the move asks
 // for the new guest (or table) with the lines' ids in its flags, and these
 // epics carry the lines over once the guest is there, first on the device,
-// then, once the server has the guest, on the server.
+// then, once the server has the guest, on the server. And the selection that
+// follows an addition or a tap on a menu head.
 
 import type { Action, Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';
 import {
@@ -11,9 +12,16 @@ import {
   type SubTableUpdateCommitAction,
 } from '@tables';
 import { EMPTY, filter, mergeMap, type Observable, of } from 'rxjs';
-import { relocateToSubTableCommit } from './actions';
+import {
+  ORDER_LINE_ADD,
+  ORDER_LINE_SELECT,
+  type OrderLineAddAction,
+  type OrderLineSelectAction,
+  relocateToSubTableCommit,
+} from './actions';
+import { toggleOrderLineSelect } from './addLine';
 import { relocateToSubTable, relocatingPreviousOpenTableIds } from './relocation';
-import type { Id, OrderLine } from './types';
+import { type Id, ORDER_TYPE_MENU_HEAD, type OrderLine } from './types';
 
 type Helpers = EpicHelpers<RootState>;
 
@@ -89,5 +97,36 @@ export const relocateOrderLinesAfterSubTableIsAdded: Epic<RootState> = (
         if (isId(openTableId) && !left.includes(openTableId)) left.push(openTableId);
       }
       return of([relocateToSubTableCommit(local, lookUpId(payload.subTable.id)), relocatingPreviousOpenTableIds(left)]);
+    }),
+  );
+
+/** Lines added by the plus action or the quantity form join the selection. */
+export const selectOrderLineAfterAddedByPlus: Epic<RootState> = (action$: Observable<Action>) =>
+  action$.pipe(
+    filter(isOneOf<OrderLineAddAction>(ORDER_LINE_ADD)),
+    mergeMap(({ payload }) =>
+      payload.flags?.selectAfterAddition && isId(payload.orderLine?.id)
+        ? of(toggleOrderLineSelect([payload.orderLine.id]))
+        : EMPTY,
+    ),
+  );
+
+/** A tapped menu head takes its components along: they flip together with it. */
+export const selectFastFoodSubItemsOfParentOrderLineAfterOrderLineSelect: Epic<RootState> = (
+  action$: Observable<Action>,
+  { getState }: Helpers,
+) =>
+  action$.pipe(
+    filter(isOneOf<OrderLineSelectAction>(ORDER_LINE_SELECT)),
+    mergeMap(({ payload }) => {
+      if (!payload.flags?.selectFastFoodMenuSubItems || !Array.isArray(payload.ids)) return EMPTY;
+      const lines = getState().orders.orderLines;
+      const components: Id[] = [];
+      for (const id of payload.ids) {
+        const head = lines.find((line) => line.id === id);
+        if (head?.orderType !== ORDER_TYPE_MENU_HEAD) continue;
+        for (const line of lines) if (line.linkedToId === id) components.push(line.id);
+      }
+      return components.length > 0 ? of(toggleOrderLineSelect(components)) : EMPTY;
     }),
   );

@@ -3,31 +3,138 @@
 // helpers and types.
 export * from './actions';
 export { addOrderLine, toggleOrderLineSelect } from './addLine';
-export { relocateOrderLinesAfterSubTableIsAdded, relocateOrderLinesAfterSubTableIsCommitted } from './epics';
-export { getAllOrderLinesOfOpenTable, getAllOrderLinesOfOpenTableWithLookUpId } from './orderLine';
-export { activeSubTableName, formatPriceNoIntl, formatPriceToFixed } from './orderLineFormat';
+export { activeSubTableName, formatPriceNoIntl } from './orderLineFormat';
 export {
+  changeItemAvailabilityAfterOrderLineConfirmCommit,
+  changeItemAvailabilityAfterOrderLineDeleteCommit,
+  changeItemAvailabilityLocalDiffAfterOrderLineAddLocally,
+  changeItemAvailabilityLocalDiffAfterOrderLineDeletedLocally,
+  changeItemAvailabilityLocalDiffAfterOrderLineRollback,
+  updateItemAvailabilityAfterOrderLineChangePortion,
+} from './availabilityEpics';
+export {
+  relocateOrderLinesAfterSubTableIsAdded,
+  relocateOrderLinesAfterSubTableIsCommitted,
+  selectFastFoodSubItemsOfParentOrderLineAfterOrderLineSelect,
+  selectOrderLineAfterAddedByPlus,
+} from './epics';
+// What the order forms read of pricing and formatting.
+export {
+  extractTotalUniqueOrderLines,
+  findAllIdenticOrderLines,
+  getAllOrderLinesInFocus,
+  getAllOrderLinesOfOpenTable,
+  getAllOrderLinesOfOpenTableWithLookUpId,
+  getPriceLevelName,
+} from './orderLine';
+export { formatPortion, formatPriceToFixed, formatSubTableName } from './orderLineFormat';
+export {
+  type AvailabilityBlockerMaker,
+  allMatchingItemsExist,
+  CUSTOM_PRICE_SPART,
+  checkAvailabilityOfMultipleItems,
+  checkSelectForCustomPriced,
+  checkSelectForFastFoodMenu,
+  checkSelectForWeighted,
+  commonDisplayQuantityForOrderLines,
+  commonPriceLevelNameForOrderLines,
   confirmOrder,
   confirmUpdatedOrderLines,
   constructCombinedNote,
+  constructCustomPriceOrQuantityOrderLines,
+  copyFastFoodMenu,
+  deleteAllSelectedOrderLines,
   type Fields,
+  getQuickPayments,
+  hasAnyCustomPrice,
   isFields,
   isId,
+  type PriceOrQuantityForm,
+  plusOrderLine,
+  processError,
   replyBody,
   resultOf,
+  selectOrderLinesMassively,
+  UNKNOWN_ERROR_TEXT,
 } from './orderLineHelpers';
 export type { ParametersSliceLike } from './orderLinePricing';
-export { calculateOrderLinePriceWithParams, selectedOrderLinesSum } from './orderLinePricing';
+export { calculateOrderLinePriceWithParams, computeItemPrice, selectedOrderLinesSum } from './orderLinePricing';
 export { addTablesDefinitionsToOrderLines, pickOrderLineApiData } from './orderLineServer';
+export {
+  closePaymentTransactionViaApiAfterClear,
+  quickPayOrderAfterOrderIsConfirmedCommit,
+  redirectAfterConfirmCommitWithoutPay,
+  redirectAfterConfirmWithoutPay,
+  UNFINISHED_BILL_ROUTE,
+} from './paymentEpics';
 export { default as ordersReducer, initialState as ordersInitialState, type OrdersAction } from './reducer';
 export {
+  OPEN_TABLE_CLOSE_AFTER_RELOCATION,
   relocateToSubTable,
   relocatingOrderLinesIdsWaitedForCommit,
   relocatingPreviousOpenTableIds,
 } from './relocation';
+export {
+  type CancelReceiptData,
+  startCancelingReceiptAndReturningToSubTable,
+  startRelocatingOrderLinesToOpenTableOrSubTable,
+  startRelocatingOrderLinesToOpenTableWithFoodCourse,
+} from './relocationStarters';
+export {
+  clearOrderLinesDirtyListEpic,
+  removeNotExistedCommittedOrderLines,
+  repairNotValidCommittedOrderLines,
+  repairNotValidLocalOrderLines,
+} from './repairEpics';
+export {
+  type AddOpenTableRepair,
+  type AddSubTableRepair,
+  type AddTableDefinitionRepair,
+  getRepairNotValidOrderLinesDispatchActions,
+  isRepairDescriptor,
+  isSyncCommit,
+  type OrderLinesSnapshot,
+  oneTimeTableName,
+  planCommittedOrderLineRepairs,
+  planLocalOrderLineRepairs,
+  planVanishedOrderLineRemoval,
+  type RepairDescriptor,
+  type RepairEntry,
+  type RepairOptions,
+  repairDispatchable,
+  repairsMustWait,
+} from './repairs';
 export { selectOrderLines } from './selection';
+export {
+  byColorAndUpdatedAtAsc,
+  doneCookItemsSelector,
+  type FastMenuSubItem,
+  type FocusedOrderLine,
+  type FoodCourseWithOrderLines,
+  filterInfinitySelector,
+  filterValueSelector,
+  foodCoursesOrderLinesSelector,
+  type GroupedOrderLineDisplayRow,
+  getAllFocusedOrderLinesSelector,
+  getAllOrderLinesIdInFocusSelector,
+  getOrderLineMessages,
+  getOrderLineWithGroupingId,
+  groupingIdOf,
+  itemMessagesSelector,
+  itemsSelector,
+  type OrderLineDisplayRow,
+  orderLinesForDisplaySelector,
+  orderLinesSelector,
+  orderLinesWithCookDoneFlagSelector,
+  pendingOrderConfirmation,
+  sLimitsListSelector,
+  sortedOrderLinesSelector,
+  UNKNOWN_ITEM_NAME,
+  undeletedOrderLinesSelector,
+} from './selectors';
+export { mergeOrderLines } from './syncMerge';
 export type { Id, OrderLine, OrdersState } from './types';
-export { ORDER_TYPE_MENU_HEAD } from './types';
+export { ORDER_TYPE_MENU_COMPONENT, ORDER_TYPE_MENU_HEAD } from './types';
 export {
   addNote,
   changePortion,

@@ -8,6 +8,11 @@ import { confirmOrderLineCommit, type OrderLineFlags, type OrderLinesConfirmComm
 import type { Id, OrderLine } from './types';
 import { confirmOrderLine } from './writes';
 
+// The helpers of the order forms live beside this module, one concern each.
+export * from './orderLineMaking';
+export * from './orderLineSelection';
+export * from './orderLineTexts';
+
 export type Fields = Record<string, unknown>;
 
 export function isFields(value: unknown): value is Fields {

@@ -4,7 +4,7 @@
 import { api } from '@api';
 import { isHashValue } from '@app/localIds';
 import { completeOffline } from '@app/offline';
-import type { Dispatchable, LookUpId, OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
+import type { Action, Dispatchable, LookUpId, OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
 import type { OpenTable, ServiceAreaDefinition, SubTable, TableDefinition } from '@tables';
 import { deleteOpenTable } from '@tables';
 import {
@@ -60,17 +60,74 @@ interface Snapshot {
   serviceAreas: readonly ServiceAreaDefinition[];
 }
 
+/** A queue entry that closes an emptied open table once the moves queued before it are done. */
+export const OPEN_TABLE_CLOSE_AFTER_RELOCATION = 'OPEN_TABLE_CLOSE_AFTER_RELOCATION';
+
+export type OpenTableCloseAfterRelocationAction = Action<
+  typeof OPEN_TABLE_CLOSE_AFTER_RELOCATION,
+  { id: Id; tableDefinitionId?: Id | null }
+>;
+
+/** Whether a queued marker of a move still names the open table as one that lines are leaving. */
+function isBeingLeft(state: RootState, openTableId: Id, lookUpId: LookUpId): boolean {
+  return state.offline.outbox.some((entry) => {
+    if (entry.type !== RELOCATING_PREVIOUS_OPEN_TABLE_IDS || !isFields(entry.payload)) return false;
+    const listed = entry.payload.previousOpenTableIds;
+    return Array.isArray(listed) && listed.some((id) => lookUpId(id) === openTableId);
+  });
+}
+
+/**
+ * Closes an open table a move emptied. While a marker of a move still names
+ * the table, a deletion would be dropped, and the table would stay open for
+ * good; so the closing waits in the queue behind that marker and is done when
+ * its turn comes, provided the table is still there and still holds no line.
+ */
+function closeEmptiedOpenTable(openTableId: Id, tableDefinitionId?: Id | null): Thunk<RootState> {
+  return (helpers: Helpers) => {
+    const { getState, lookUpId } = helpers;
+    const state = getState();
+    const id = lookUpId(openTableId);
+    if (isBeingLeft(state, id, lookUpId)) return closeAfterQueuedMoves(openTableId, tableDefinitionId);
+    return deleteOpenTable(openTableId, tableDefinitionId)(helpers);
+  };
+}
+
+function closeAfterQueuedMoves(openTableId: Id, tableDefinitionId?: Id | null): OpenTableCloseAfterRelocationAction {
+  const stillEmpty = ({ getState, lookUpId }: Helpers): Dispatchable | undefined => {
+    const { tables, orders } = getState();
+    const id = lookUpId(openTableId);
+    if (!tables.openTables.some((openTable) => lookUpId(openTable.id) === id)) return undefined;
+    const lines = getAllOrderLinesOfOpenTableWithLookUpId(tables.subTables, orders.orderLines, id, lookUpId);
+    return lines.length === 0 ? closeEmptiedOpenTable(openTableId, tableDefinitionId) : undefined;
+  };
+  return {
+    type: OPEN_TABLE_CLOSE_AFTER_RELOCATION,
+    payload: { id: openTableId, tableDefinitionId },
+    meta: {
+      offline: {
+        effect: () => Promise.resolve(EMPTY_REPLY),
+        commit: () => [completeOffline(), stillEmpty],
+        rollback: () => [completeOffline(), stillEmpty],
+      },
+    },
+  };
+}
+
 /**
  * The open tables the move emptied, each closed; a one-time table (of a
  * virtual area that is no limit area) with its definition. A table counts as
  * emptied when every line it had at the move left it: the server's lines as
- * the answer names them, the device's own lines moved on the device.
+ * the answer names them, the device's own lines moved on the device, with
+ * this move or, for lines not part of it, since (a relocation starter moves
+ * the unsent lines apart from the server's).
  */
 function closeEmptiedTables(
   snapshot: Snapshot,
   sourceSubTableIds: readonly unknown[],
   movedIds: ReadonlySet<unknown>,
   locallyMoved: ReadonlySet<unknown>,
+  movedInThisMove: ReadonlySet<unknown>,
   state: RootState,
   lookUpId: LookUpId,
 ): Dispatchable[] {
@@ -89,9 +146,19 @@ function closeEmptiedTables(
       openTableId,
       lookUpId,
     );
+    const guestsNow = new Set<unknown>(
+      state.tables.subTables
+        .filter((subTable) => lookUpId(subTable.openTableId) === openTableId)
+        .map((subTable) => lookUpId(subTable.id)),
+    );
+    const leftSince = (line: OrderLine) => {
+      if (!line._local || movedInThisMove.has(line.id) || movedInThisMove.has(lookUpId(line.id))) return false;
+      const now = state.orders.orderLines.find((candidate) => lookUpId(candidate.id) === lookUpId(line.id));
+      return !now || !guestsNow.has(lookUpId(now.subTableId));
+    };
     const emptied = lines.every((line) => {
       const id = lookUpId(line.id);
-      return movedIds.has(id) || locallyMoved.has(line.id);
+      return movedIds.has(id) || locallyMoved.has(line.id) || leftSince(line);
     });
     if (!emptied) continue;
     const openTable = snapshot.openTables.find((o) => lookUpId(o.id) === openTableId);
@@ -100,8 +167,8 @@ function closeEmptiedTables(
     const definitionId = openTable.tableDefinitionId as TableDefinition['id'] | null | undefined;
     closing.push(
       area?.isVirtual && !area.isLimit && isId(definitionId)
-        ? deleteOpenTable(openTable.id, definitionId)
-        : deleteOpenTable(openTable.id),
+        ? closeEmptiedOpenTable(openTable.id, definitionId)
+        : closeEmptiedOpenTable(openTable.id),
     );
   }
   return closing;
@@ -147,7 +214,15 @@ export function relocateToSubTable(ids: readonly Id[], subTableId: Id, foodCours
       ];
       if (sourceSubTableIds.length > 0) {
         list.push(
-          ...closeEmptiedTables(snapshot, sourceSubTableIds, new Set(movedIds), locallyMoved, getState(), lookUpId),
+          ...closeEmptiedTables(
+            snapshot,
+            sourceSubTableIds,
+            new Set(movedIds),
+            locallyMoved,
+            wanted,
+            getState(),
+            lookUpId,
+          ),
         );
       }
       if (foodCourseId && movedIds.length > 0) list.push(relocateToFoodCourse(movedIds, foodCourseId));

@@ -6,10 +6,18 @@
 // compared field by field (no copies made) and only rows that differ go
 // through the full merge.
 
-import type { MergeOptions } from '@app/merge';
-import { keepListWhenUnchanged, mergeWithUserEditableStrategy, sameData } from '@app/merge';
+import { lookUpIdWithState } from '@app/localIds';
+import type { MergeOptions, RenderMergeResult } from '@app/merge';
+import {
+  keepListWhenUnchanged,
+  mergeWithUserEditableRenderStrategy,
+  mergeWithUserEditableStrategy,
+  recordRows,
+  sameData,
+} from '@app/merge';
 import { findParamValue, type IncomingParameterRow, isSpartIncludedInParams } from '@app/services';
 import { prepareServerOrderLine } from './orderLineServer';
+import type { OrderLinesSnapshot } from './repairs';
 import type { OrderLine } from './types';
 
 type Fields = Record<string, unknown>;
@@ -151,4 +159,43 @@ export function mergeServerOrderLines(
   const unlisted = current.filter((line) => !listed.has(line.id));
   if (unlisted.length > 0) merged.push(...(mergeWithUserEditableStrategy(unlisted, [], options) as OrderLine[]));
   return keepListWhenUnchanged(current, merged);
+}
+
+/**
+ * A synchronisation's order lines merged into a state snapshot's, apart from
+ * the store, with whether the change concerns the open table on screen. The
+ * rows are prepared as the slice prepares them; ids are resolved against the
+ * snapshot's local ids. A change confined to guests of other open tables is no
+ * change for the screen; one that names no guest, or one made while no open
+ * table is active, still is. An answer without the block of lines says nothing
+ * about them: the snapshot's lines stay, unchanged.
+ */
+export function mergeOrderLines(
+  action: { payload?: unknown; meta?: { serverDate?: unknown } | null },
+  state: OrderLinesSnapshot,
+): RenderMergeResult<OrderLine> {
+  const current = Array.isArray(state?.orders?.orderLines) ? (state.orders.orderLines as OrderLine[]) : [];
+  const rows = recordRows(action?.payload, 'OrderLine');
+  if (!rows) return { orderLines: current, hasServerChange: false, subTablesChangeIds: [] };
+  const parameterRows = recordRows<IncomingParameterRow>(action.payload, 'Parameters');
+  const prepared = rows.map((row) => prepareServerOrderLine(row as Partial<OrderLine>, parameterRows) as OrderLine);
+  const resolveId = (id: unknown) => lookUpIdWithState(id, state);
+  const merged = mergeWithUserEditableRenderStrategy(current, prepared, {
+    // Without the server's date no line is judged by the clock of the thread that merges.
+    serverGlobalTimestamp: action.meta?.serverDate ?? 0,
+    resolveId,
+  });
+  const activeOpenTableId = state?.tables?.active?.openTableId;
+  const onScreen = new Set(
+    activeOpenTableId === undefined || activeOpenTableId === null
+      ? []
+      : (Array.isArray(state.tables?.subTables) ? state.tables.subTables : [])
+          .filter((subTable) => subTable && !subTable._delete && subTable.openTableId === activeOpenTableId)
+          .map((subTable) => resolveId(subTable.id)),
+  );
+  if (merged.hasServerChange && merged.subTablesChangeIds.length > 0 && onScreen.size > 0) {
+    const concernsScreen = merged.subTablesChangeIds.some((id) => onScreen.has(resolveId(id)));
+    return { ...merged, hasServerChange: concernsScreen };
+  }
+  return merged;
 }

@@ -1,4 +1,7 @@
 // The screens the navigator shows.
 export { DeviceSetupPage } from './deviceSetup';
-export { OrderPage, PaymentPage, ServiceAreasPage } from './placeholders';
+export { orderPageScreens, orderPageVisitActions } from './order';
+export { PaymentPage } from './placeholders';
+export { type RouteVisitConfig, withRouteVisit } from './routeVisit';
+export { RelocatingTablePage, ServiceAreasPage, serviceAreasPageVisitActions } from './serviceAreas';
 export { SignInPage } from './signIn';

@@ -23,7 +23,7 @@ import { createMemoryFileStores } from '@platform/fileStore/memory';
 import { installPrompt } from '@platform/prompt';
 import { createMemoryPrompt, type MemoryPrompt } from '@platform/prompt/memory';
 import { render } from '@testing-library/react';
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, useCallback, useSyncExternalStore } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
@@ -114,7 +114,9 @@ function Blank() {
 }
 
 function StoreNavigator({ page, Stack }: { page: PageStore; Stack: Navigator }) {
-  const getNav = () => page.getState().nav;
+  // Kept the same from drawing to drawing, as the application's navigator
+  // does: the screens' focus listeners are set up once per route.
+  const getNav = useCallback(() => page.getState().nav, [page]);
   const nav = useSyncExternalStore(page.store.subscribe, getNav);
   return (
     <NavigationRoot navigationKey={ROOT_NAVIGATION_KEY} getState={getNav}>

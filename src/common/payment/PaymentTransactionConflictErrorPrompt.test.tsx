@@ -16,7 +16,7 @@ import type { Action } from '@app/store';
 import { installBackHandler } from '@platform/backHandler';
 import { createMemoryBackHandler, type MemoryBackHandler } from '@platform/backHandler/memory';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore, type Middleware } from 'redux';
@@ -44,7 +44,8 @@ interface TestStore {
 }
 
 function Tree({ store }: { store: TestStore }) {
-  const getNav = () => store.getState().nav;
+  // Kept from drawing to drawing, as the application's navigator keeps it.
+  const getNav = useCallback(() => store.getState().nav, [store]);
   const nav = useSyncExternalStore(store.subscribe, getNav);
   return (
     <NavigationRoot navigationKey={ROOT_NAVIGATION_KEY} getState={getNav}>
@@ -70,6 +71,8 @@ function mount() {
   const store = legacy_createStore(
     combineReducers({
       nav: navReducer,
+      // The service-areas screen below the payment page waits on its loading screen.
+      app: fixed({ firstSyncDone: false }),
       orders: fixed({ error: [conflict], orderLines: [{ id: 1, itemId: 10 }], selectedOrderLines: [1] }),
       items: fixed({ items: [{ id: 10, menuName: 'Kofola' }] }),
       tables: fixed({ active: { openTableId: null, subTableId: null }, subTables: [] }),
@@ -108,15 +111,30 @@ describe('PaymentTransactionConflictErrorPrompt', () => {
   ])('back from %s leaves the payment with the selection and the errors cleared', (_case, press) => {
     const { seen, names } = mount();
     act(press);
-    expect(names()).toEqual(['ServiceAreasPage']);
+    // The service-areas route holds its own stack, whose first route bears the same name.
+    expect(names()).toEqual(['ServiceAreasPage', 'ServiceAreasPage']);
+    // Coming back to the service areas is a visit of theirs, which resets the order state once.
+    const visit = [
+      'TABLES_RESET',
+      'ORDER_RESET',
+      'ADMIN_RECEIPT_DEACTIVATE_RECEIPT',
+      'ORDER_SOFT_RESET',
+      'MENU_ITEMS_RESET',
+    ];
     // The prompt's own four, then the payment stack's leave, which clears the selection once more.
-    expect(seen.slice(-5)).toEqual([
+    expect(seen.filter((type) => !visit.includes(type)).slice(-5)).toEqual([
       'NAV_BACK',
       'NAV_BACK',
       ORDER_LINES_CLEAR_SELECTED,
       ORDER_CLEAR_ERROR,
       ORDER_LINES_CLEAR_SELECTED,
     ]);
+    expect(
+      seen
+        .slice(seen.lastIndexOf('NAV_BACK') + 1)
+        .filter((type) => visit.includes(type))
+        .sort(),
+    ).toEqual([...visit].sort());
   });
 });
 

@@ -24,5 +24,12 @@ export {
 export { repeatFirstWaiterKeyKeepAlive, repeatWaiterKeyKeepAlive, signInEpic, signOutEpic } from './epics';
 export type { AuthAction, AuthState } from './reducer';
 export { default as authReducer, initialState } from './reducer';
-export { authErrorSelector, isSignedInSelector, signInFormDisabledSelector } from './selectors';
+export {
+  activeServiceAreaIdSelector,
+  authErrorSelector,
+  isSignedInSelector,
+  meSelector,
+  myNameSelector,
+  signInFormDisabledSelector,
+} from './selectors';
 export { isSignOutExempt, withSignOutExemption } from './signOutExempt';

@@ -8,7 +8,12 @@ export {
 export { keepListWhenUnchanged, sameData } from './equality';
 export type { KeyPath, ReadonlyReducerStrategyOptions, UserEditableReducerStrategyOptions } from './reducerStrategies';
 export { isSyncAction, readonlyReducerStrategy, userEditableReducerStrategy } from './reducerStrategies';
-export { mergeWithReadonlyStrategy, mergeWithUserEditableStrategy } from './strategies';
+export {
+  mergeWithReadonlyStrategy,
+  mergeWithUserEditableRenderStrategy,
+  mergeWithUserEditableStrategy,
+  type RenderMergeResult,
+} from './strategies';
 export {
   keepSame,
   keepSameList,

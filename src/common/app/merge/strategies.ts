@@ -17,24 +17,41 @@ interface ResolvedOptions {
   clientTimestampKey: string;
   serverTimestampKey: string;
   serverTime: number;
+  resolveId: ((id: unknown) => unknown) | undefined;
+  twinAtSamePositionFirst: boolean;
+  /** Present when twins are compared by the versions they come from. */
+  originalKeys: { client: string; server: string } | undefined;
 }
 
-function resolveOptions(options: MergeOptions | undefined): ResolvedOptions {
+function resolveOptions(options: MergeOptions | undefined, originalByDefault?: string): ResolvedOptions {
   const given = options ?? {};
+  const client = given.clientOriginalTimestampKey ?? originalByDefault;
+  const server = given.serverOriginalTimestampKey ?? originalByDefault;
   return {
     idKey: given.idKey ?? 'id',
     clientTimestampKey: given.clientTimestampKey ?? 'updatedAt',
     serverTimestampKey: given.serverTimestampKey ?? 'updatedAt',
     serverTime: toTimestamp(given.serverGlobalTimestamp ?? Date.now()),
+    resolveId: given.resolveId,
+    twinAtSamePositionFirst: given.twinAtSamePositionFirst === true,
+    originalKeys:
+      client !== undefined || server !== undefined
+        ? { client: client ?? server ?? '', server: server ?? client ?? '' }
+        : undefined,
   };
 }
 
+function idOf(record: object, o: ResolvedOptions): unknown {
+  const id = (record as Fields)[o.idKey];
+  return o.resolveId ? o.resolveId(id) : id;
+}
+
 /** The position of the first local record of each id. */
-function indexFirstById(records: readonly object[], idKey: string): Map<unknown, number> {
+function indexFirstById(records: readonly object[], o: ResolvedOptions): Map<unknown, number> {
   const index = new Map<unknown, number>();
   records.forEach((record, position) => {
     if (typeof record !== 'object' || record === null) return;
-    const id = (record as Fields)[idKey];
+    const id = idOf(record, o);
     if (!index.has(id)) index.set(id, position);
   });
   return index;
@@ -53,35 +70,49 @@ function keepWhenSame<T>(local: T, merged: T): T {
   return merged === local || sameData(local, merged) ? local : merged;
 }
 
+/** What a merge does with each kind of record; `serverOnly` takes the server record as it is when absent. */
+interface ListHandlers<T> {
+  twin: (localRecord: T, serverRecord: T) => T;
+  keepLocalOnly: (localRecord: T) => boolean;
+  serverOnly?: (serverRecord: T) => void;
+}
+
 /**
- * Shared frame of both merges: each server record in the server's order, with
- * its first local twin when there is one, then the local records whose id the
+ * Shared frame of the merges: each server record in the server's order, with
+ * its local twin when there is one, then the local records whose id the
  * server does not list, in their local order, where `keepLocalOnly` says so.
  */
 function mergeLists<T extends object>(
   local: readonly T[] | null | undefined,
   server: readonly T[] | null | undefined,
   o: ResolvedOptions,
-  mergeTwin: (localRecord: T, serverRecord: T) => T,
-  keepLocalOnly: (localRecord: T) => boolean,
+  handlers: ListHandlers<T>,
 ): T[] {
   const localList: readonly T[] = Array.isArray(local) ? local : [];
   if (!Array.isArray(server)) return localList as T[];
-  const firstLocal = indexFirstById(localList, o.idKey);
+  const firstLocal = indexFirstById(localList, o);
   const serverIds = new Set<unknown>();
   const merged: T[] = [];
-  for (const serverRecord of server) {
+  server.forEach((serverRecord, position) => {
     // A row that is not a record carries nothing to merge.
-    if (typeof serverRecord !== 'object' || serverRecord === null) continue;
-    const id = (serverRecord as Fields)[o.idKey];
+    if (typeof serverRecord !== 'object' || serverRecord === null) return;
+    const id = idOf(serverRecord, o);
     serverIds.add(id);
-    const position = firstLocal.get(id);
-    merged.push(position === undefined ? serverRecord : mergeTwin(localList[position], serverRecord));
-  }
+    const beside = o.twinAtSamePositionFirst ? localList[position] : undefined;
+    const twin =
+      typeof beside === 'object' && beside !== null && idOf(beside, o) === id
+        ? beside
+        : localList[firstLocal.get(id) ?? -1];
+    if (twin !== undefined) merged.push(handlers.twin(twin, serverRecord));
+    else {
+      handlers.serverOnly?.(serverRecord);
+      merged.push(serverRecord);
+    }
+  });
   for (const localRecord of localList) {
     if (typeof localRecord !== 'object' || localRecord === null) continue;
-    if (serverIds.has((localRecord as Fields)[o.idKey])) continue;
-    if (keepLocalOnly(localRecord)) merged.push(localRecord);
+    if (serverIds.has(idOf(localRecord, o))) continue;
+    if (handlers.keepLocalOnly(localRecord)) merged.push(localRecord);
   }
   return keepListWhenUnchanged(localList, merged);
 }
@@ -98,21 +129,18 @@ export function mergeWithReadonlyStrategy<L extends object, S extends object = L
   options?: MergeOptions,
 ): (L | S)[] {
   const o = resolveOptions(options);
-  return mergeLists<L | S>(
-    local,
-    server,
-    o,
+  return mergeLists<L | S>(local, server, o, {
     // Two copies with the same data give the local record whichever is newer,
     // so their times are read only when they differ (an unchanged blitz
     // synchronisation reads none).
-    (localRecord, serverRecord) =>
+    twin: (localRecord, serverRecord) =>
       keepWhenSame(localRecord, serverRecord) === localRecord
         ? localRecord
         : serverTime(serverRecord, o) >= localTime(localRecord, o)
           ? serverRecord
           : localRecord,
-    (localRecord) => localTime(localRecord, o) > o.serverTime,
-  );
+    keepLocalOnly: (localRecord) => localTime(localRecord, o) > o.serverTime,
+  });
 }
 
 function hasDirtyEntries(record: object): boolean {
@@ -170,13 +198,30 @@ function withServerPaymentId<T extends object>(record: T, serverRecord: T): T {
   return rest as T;
 }
 
+/** False only when both copies carry the time of the version they come from and it is the same. */
+function fromOtherVersions(localRecord: object, serverRecord: object, o: ResolvedOptions): boolean {
+  if (!o.originalKeys) return true;
+  const local = localRecord as Fields;
+  const fromServer = serverRecord as Fields;
+  const { client, server } = o.originalKeys;
+  if (!Object.hasOwn(local, client) && !Object.hasOwn(fromServer, server)) return true;
+  return toTimestamp(local[client]) !== toTimestamp(fromServer[server]);
+}
+
+/** The twin after the server's copy: folded in when `take` says so, with the server's payment link either way. */
+function foldTwin<T extends object>(localRecord: T, serverRecord: T, take: boolean): T {
+  const merged = take ? mergeFields(localRecord, serverRecord) : localRecord;
+  return keepWhenSame(localRecord, withServerPaymentId(merged, serverRecord));
+}
+
 /**
  * Merge for order lines, which the waiter edits field by field. A server copy
  * that is not older than the local one is folded in field by field (edits not
  * yet sent survive); a newer local copy stays whole. The payment link always
  * comes from the server. Local lines not yet on the server (`_local`) stay; any
  * other line the server no longer lists stays only when it was changed after
- * the server's present time.
+ * the server's present time. The options for ids, twins and versions serve the
+ * merges run on a state snapshot.
  */
 export function mergeWithUserEditableStrategy<L extends object, S extends object = L>(
   local: readonly L[] | null | undefined,
@@ -184,15 +229,67 @@ export function mergeWithUserEditableStrategy<L extends object, S extends object
   options?: MergeOptions,
 ): (L | S)[] {
   const o = resolveOptions(options);
-  return mergeLists<L | S>(
-    local,
-    server,
-    o,
-    (localRecord, serverRecord) => {
-      const merged =
-        serverTime(serverRecord, o) >= localTime(localRecord, o) ? mergeFields(localRecord, serverRecord) : localRecord;
-      return keepWhenSame(localRecord, withServerPaymentId(merged, serverRecord));
+  return mergeLists<L | S>(local, server, o, {
+    twin: (localRecord, serverRecord) =>
+      foldTwin(
+        localRecord,
+        serverRecord,
+        serverTime(serverRecord, o) >= localTime(localRecord, o) && fromOtherVersions(localRecord, serverRecord, o),
+      ),
+    keepLocalOnly: (localRecord) => Boolean((localRecord as Fields)._local) || localTime(localRecord, o) > o.serverTime,
+  });
+}
+
+/** The merged lines, and whether (and on which guests) anything the screen shows changed. */
+export interface RenderMergeResult<T> {
+  orderLines: T[];
+  hasServerChange: boolean;
+  /** The guests whose lines changed, appeared or vanished, each once, in the order met. */
+  subTablesChangeIds: unknown[];
+}
+
+/**
+ * The order-line merge of a synchronisation run apart from the store, which
+ * also tells the screen whether it must redraw. A twin takes the server's copy
+ * only when the server's is strictly newer and comes from another version
+ * ("originalUpdatedAt" on both sides by default); when the kitchen's done mark
+ * differs, the kitchen's times decide instead. Twins are looked for at the same
+ * place first. Every line that changes, appears or vanishes marks its guest (the
+ * guest it left too); `_local` lines the server does not list stay, the others
+ * go.
+ */
+export function mergeWithUserEditableRenderStrategy<T extends object>(
+  local: readonly T[] | null | undefined,
+  server: readonly T[] | null | undefined,
+  options?: MergeOptions,
+): RenderMergeResult<T> {
+  const o = resolveOptions({ twinAtSamePositionFirst: true, ...options }, 'originalUpdatedAt');
+  const changed = new Set<unknown>();
+  let hasServerChange = false;
+  const mark = (...records: object[]) => {
+    hasServerChange = true;
+    for (const record of records) {
+      const subTableId = (record as Fields).subTableId;
+      if (subTableId !== undefined && subTableId !== null) changed.add(subTableId);
+    }
+  };
+  const orderLines = mergeLists<T>(local, server, o, {
+    twin: (localRecord, serverRecord) => {
+      const l = localRecord as Fields;
+      const s = serverRecord as Fields;
+      const take = !sameData(l.cookDone, s.cookDone)
+        ? toTimestamp(s.cookUpdatedAt) > toTimestamp(l.cookUpdatedAt)
+        : serverTime(serverRecord, o) > localTime(localRecord, o) && fromOtherVersions(localRecord, serverRecord, o);
+      const merged = foldTwin(localRecord, serverRecord, take);
+      if (merged !== localRecord) mark(localRecord, merged);
+      return merged;
     },
-    (localRecord) => Boolean((localRecord as Fields)._local) || localTime(localRecord, o) > o.serverTime,
-  );
+    serverOnly: (serverRecord) => mark(serverRecord),
+    keepLocalOnly: (localRecord) => {
+      if ((localRecord as Fields)._local) return true;
+      mark(localRecord);
+      return false;
+    },
+  });
+  return { orderLines, hasServerChange, subTablesChangeIds: [...changed] };
 }

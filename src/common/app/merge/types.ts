@@ -26,4 +26,23 @@ export interface MergeOptions {
    * server no longer lists are judged against it. The device's clock when absent.
    */
   serverGlobalTimestamp?: unknown;
+  /**
+   * How ids are compared: both sides are passed through it first (a merge run
+   * on a state snapshot resolves local ids against the snapshot). As stored
+   * when absent.
+   */
+  resolveId?: (id: unknown) => unknown;
+  /**
+   * A local record at the same place as the server's, with the same id, is its
+   * twin before the first one of that id anywhere in the list.
+   */
+  twinAtSamePositionFirst?: boolean;
+  /**
+   * The times of the version each copy was made from. When either key is given,
+   * a twin takes the server's fields only if the two copies come from different
+   * versions; a time that neither copy carries says nothing, so it does not
+   * hold a server change back.
+   */
+  clientOriginalTimestampKey?: string;
+  serverOriginalTimestampKey?: string;
 }

@@ -7,11 +7,20 @@ export type { BackAction, NavigateAction, NavigationAction, ResetAction } from '
 export { back, NAV_BACK, NAV_NAVIGATE, NAV_RESET, navigate, redirectNavigation, reset, resetTo } from './actions';
 export { isRouteFocused } from './focus';
 export { addNavigationListener, middleware } from './middleware';
+export * from './orderRoutes';
 export * from './paymentRoutes';
 export type { NavState } from './reducer';
 export { createNavigationReducer, default as navReducer, initialState } from './reducer';
 export type { RouteConfig, StackRouter } from './router';
 export { createStackRouter, nestedStack } from './router';
 export type { RootRouteName, RootRouteParams, RouteName, RouteParamsOf } from './routes';
-export { paymentRouter, ROOT_NAVIGATION_KEY, ROOT_ROUTE_NAMES, rootRouter } from './routes';
+export {
+  orderRouter,
+  paymentRouter,
+  ROOT_NAVIGATION_KEY,
+  ROOT_ROUTE_NAMES,
+  rootRouter,
+  serviceAreasRouter,
+} from './routes';
+export * from './serviceAreasRoutes';
 export type { NavRoute, RouteParams, ScreenOptions } from './types';

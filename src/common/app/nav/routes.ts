@@ -2,8 +2,10 @@
 // that is a stack of its own, that stack's router. The screens that draw the
 // routes are bound to it in `RootNavigator`, so that state code never loads a
 // screen.
-import { type ORDER_CONFLICT_ROUTE, PAYMENT_MAIN_ROUTE, type PaymentRouteName, paymentRoutes } from './paymentRoutes';
+import { ORDER_MAIN_ROUTE, type OrderRouteName, orderRoutes } from './orderRoutes';
+import { PAYMENT_MAIN_ROUTE, type PaymentRouteName, paymentRoutes } from './paymentRoutes';
 import { createStackRouter, type RouteConfig } from './router';
+import { SERVICE_AREAS_MAIN_ROUTE, serviceAreasRoutes, type VIRTUAL_AREAS_SELECT_ROUTE } from './serviceAreasRoutes';
 import type { RouteParams } from './types';
 
 /** The navigation key under which the root navigator follows the `nav` slice. */
@@ -33,7 +35,10 @@ export interface RootRouteParams {
 }
 
 /** The routes of the nested stacks, opened by name like the root's; each reads what it is given. */
-export type NestedRouteParams = Record<PaymentRouteName | typeof ORDER_CONFLICT_ROUTE, RouteParams | undefined>;
+export type NestedRouteParams = Record<
+  PaymentRouteName | OrderRouteName | typeof VIRTUAL_AREAS_SELECT_ROUTE,
+  RouteParams | undefined
+>;
 
 /** A route the terminal can open by name. */
 export type RouteName = RootRouteName | keyof NestedRouteParams;
@@ -45,11 +50,16 @@ export type RouteParamsOf<N extends RouteName> = (RootRouteParams & NestedRouteP
 // `disableBack` and cannot be left.
 /** The payment page's own stack: the payment sheet first, its prompts over it. */
 export const paymentRouter = createStackRouter(paymentRoutes, { initialRouteName: PAYMENT_MAIN_ROUTE });
+/** The order page's own stack: the order screen first, its modal pages over it. */
+export const orderRouter = createStackRouter(orderRoutes, { initialRouteName: ORDER_MAIN_ROUTE });
+
+/** The service-areas stack: the home screen first, the chooser of virtual areas over it. */
+export const serviceAreasRouter = createStackRouter(serviceAreasRoutes, { initialRouteName: SERVICE_AREAS_MAIN_ROUTE });
 
 export const rootRoutes: Record<RootRouteName, RouteConfig> = {
   SignInPage: { options: { gesturesEnabled: false } },
-  ServiceAreasPage: { options: { gesturesEnabled: false } },
-  OrderPage: { options: { gesturesEnabled: false } },
+  ServiceAreasPage: { router: serviceAreasRouter, options: { gesturesEnabled: false } },
+  OrderPage: { router: orderRouter, options: { gesturesEnabled: false } },
   PaymentPage: { router: paymentRouter, options: { gesturesEnabled: false } },
   DeviceSetupPage: { options: (params) => ({ gesturesEnabled: params?.disableBack !== true }) },
 };

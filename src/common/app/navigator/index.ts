@@ -2,4 +2,4 @@
 // the slice so that state code (reducers, epics, benches in Node) never loads
 // the view layer.
 export type { Navigator, ScreenComponent, ScreenNavigation } from './Navigator';
-export { createNavigator, NavigationRoot, useFocusEffect } from './Navigator';
+export { createNavigator, NavigationRoot, useFocusEffect, useNavigation } from './Navigator';

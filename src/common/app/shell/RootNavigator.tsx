@@ -2,6 +2,7 @@
 // its own (a modal stack) must have that navigator's router in `rootRoutes`.
 import {
   back,
+  orderRouter,
   PAYMENT_ROUTE_NAMES,
   type PaymentRouteName,
   paymentRouter,
@@ -9,7 +10,15 @@ import {
   rootRouter,
 } from '@app/nav';
 import { createNavigator, type ScreenComponent } from '@app/navigator';
-import { DeviceSetupPage, OrderPage, ServiceAreasPage, SignInPage } from '@pages';
+import {
+  DeviceSetupPage,
+  orderPageScreens,
+  orderPageVisitActions,
+  RelocatingTablePage,
+  ServiceAreasPage,
+  SignInPage,
+  withRouteVisit,
+} from '@pages';
 import {
   EditPaymentGuestCountPage,
   EditPaymentRecordPage,
@@ -24,7 +33,6 @@ import {
   ServiceCouponPage,
   UnfinishedBillPage,
   watchActivePaymentTransactions,
-  withRouteVisit,
 } from '@payment/screens';
 
 /** The payment page, left by itself when the server no longer holds its transaction. */
@@ -49,6 +57,14 @@ paymentScreens.PrinterSelectPage = PrinterSelectPage;
 
 /** The payment stack; its first route shows the payment page. */
 export const PaymentNavigator = createNavigator(paymentRouter, paymentScreens);
+
+/** The order stack: the order screen first, its modal pages over it; each visit resets the order screen's state. */
+export const OrderNavigator = createNavigator(
+  orderRouter,
+  { ...orderPageScreens, RelocatingTablePage },
+  { mode: 'modal' },
+);
+export const OrderPage = withRouteVisit(OrderNavigator, orderPageVisitActions);
 
 export const rootScreens: Record<RootRouteName, ScreenComponent> = {
   SignInPage,

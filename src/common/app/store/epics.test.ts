@@ -2,7 +2,7 @@ import { filter, map, Subject } from 'rxjs';
 import { describe, expect, test } from 'vitest';
 import { configureDeps } from './configureDeps';
 import { configureEpics } from './configureEpics';
-import { epicsByName } from './epics';
+import { EPIC_ORDER, epicsByName } from './epics';
 import { listensTo, triggersOf } from './epicTriggers';
 import type { Action, Dispatchable, Epic } from './types';
 
@@ -106,4 +106,12 @@ describe('epics registered with the types they listen to', () => {
   test('every epic of the registry says what it listens to', () => {
     for (const [name, epic] of Object.entries(epicsByName)) expect(triggersOf(epic as Epic), name).toBeDefined();
   });
+});
+
+test('every order-line epic of the fixed order is registered', () => {
+  const from = EPIC_ORDER.indexOf('relocateOrderLinesAfterSubTableIsCommitted');
+  const to = EPIC_ORDER.indexOf('removeNotExistedCommittedOrderLines');
+  const orderLineNames = EPIC_ORDER.slice(from, to + 1);
+  expect(orderLineNames).toHaveLength(18);
+  expect(orderLineNames.filter((name) => typeof epicsByName[name] !== 'function')).toEqual([]);
 });

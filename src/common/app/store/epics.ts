@@ -8,7 +8,26 @@ import { repeatFirstWaiterKeyKeepAlive, repeatWaiterKeyKeepAlive, signInEpic, si
 import { rehydrateFromFs } from '@app/persist';
 import { repeatedlySyncAfterSync, syncAfterPriceListWasUpdated, syncFromServerAfterUserSignIn } from '@app/sync';
 import { priceLevelEpic } from '@items';
-import { relocateOrderLinesAfterSubTableIsAdded, relocateOrderLinesAfterSubTableIsCommitted } from '@orders';
+import {
+  changeItemAvailabilityAfterOrderLineConfirmCommit,
+  changeItemAvailabilityAfterOrderLineDeleteCommit,
+  changeItemAvailabilityLocalDiffAfterOrderLineAddLocally,
+  changeItemAvailabilityLocalDiffAfterOrderLineDeletedLocally,
+  changeItemAvailabilityLocalDiffAfterOrderLineRollback,
+  clearOrderLinesDirtyListEpic,
+  closePaymentTransactionViaApiAfterClear,
+  quickPayOrderAfterOrderIsConfirmedCommit,
+  redirectAfterConfirmCommitWithoutPay,
+  redirectAfterConfirmWithoutPay,
+  relocateOrderLinesAfterSubTableIsAdded,
+  relocateOrderLinesAfterSubTableIsCommitted,
+  removeNotExistedCommittedOrderLines,
+  repairNotValidCommittedOrderLines,
+  repairNotValidLocalOrderLines,
+  selectFastFoodSubItemsOfParentOrderLineAfterOrderLineSelect,
+  selectOrderLineAfterAddedByPlus,
+  updateItemAvailabilityAfterOrderLineChangePortion,
+} from '@orders';
 import {
   activateFoodCourseEpic,
   activateOpenTableAfterItIsAdded,
@@ -155,6 +174,49 @@ export const epicsByName: Partial<Record<EpicName, Epic>> = {
     relocateOrderLinesAfterSubTableIsCommitted,
   ),
   relocateOrderLinesAfterSubTableIsAdded: listensTo(['SUB_TABLE_ADD'], relocateOrderLinesAfterSubTableIsAdded),
+  quickPayOrderAfterOrderIsConfirmedCommit: listensTo(
+    ['ORDER_LINES_CONFIRM_COMMIT'],
+    quickPayOrderAfterOrderIsConfirmedCommit,
+  ),
+  redirectAfterConfirmCommitWithoutPay: listensTo(['ORDER_LINES_CONFIRM_COMMIT'], redirectAfterConfirmCommitWithoutPay),
+  redirectAfterConfirmWithoutPay: listensTo(['ORDER_LINES_CONFIRM'], redirectAfterConfirmWithoutPay),
+  changeItemAvailabilityLocalDiffAfterOrderLineAddLocally: listensTo(
+    ['ORDER_LINE_ADD'],
+    changeItemAvailabilityLocalDiffAfterOrderLineAddLocally,
+  ),
+  changeItemAvailabilityLocalDiffAfterOrderLineDeletedLocally: listensTo(
+    ['ORDER_LINES_DELETE'],
+    changeItemAvailabilityLocalDiffAfterOrderLineDeletedLocally,
+  ),
+  changeItemAvailabilityLocalDiffAfterOrderLineRollback: listensTo(
+    ['ORDER_LINES_DELETE_ROLLBACK'],
+    changeItemAvailabilityLocalDiffAfterOrderLineRollback,
+  ),
+  changeItemAvailabilityAfterOrderLineDeleteCommit: listensTo(
+    ['ORDER_LINES_DELETE_COMMIT'],
+    changeItemAvailabilityAfterOrderLineDeleteCommit,
+  ),
+  updateItemAvailabilityAfterOrderLineChangePortion: listensTo(
+    ['ORDER_LINE_CHANGE_PORTION', 'ORDER_LINE_CHANGE_PORTION_ROLLBACK'],
+    updateItemAvailabilityAfterOrderLineChangePortion,
+  ),
+  changeItemAvailabilityAfterOrderLineConfirmCommit: listensTo(
+    ['ORDER_LINES_CONFIRM_COMMIT'],
+    changeItemAvailabilityAfterOrderLineConfirmCommit,
+  ),
+  selectOrderLineAfterAddedByPlus: listensTo(['ORDER_LINE_ADD'], selectOrderLineAfterAddedByPlus),
+  selectFastFoodSubItemsOfParentOrderLineAfterOrderLineSelect: listensTo(
+    ['ORDER_LINE_SELECT'],
+    selectFastFoodSubItemsOfParentOrderLineAfterOrderLineSelect,
+  ),
+  closePaymentTransactionViaApiAfterClear: listensTo(['PAYMENT_TRANSACTION_CLEAR'], closePaymentTransactionViaApiAfterClear),
+  clearOrderLinesDirtyList: listensTo(['BLITZ_SYNC_SERVER_DATA_COMMIT'], clearOrderLinesDirtyListEpic),
+  repairNotValidLocalOrderLines: listensTo(['BLITZ_SYNC_SERVER_DATA_COMMIT'], repairNotValidLocalOrderLines),
+  repairNotValidCommittedOrderLines: listensTo(['BLITZ_SYNC_SERVER_DATA_COMMIT'], repairNotValidCommittedOrderLines),
+  removeNotExistedCommittedOrderLines: listensTo(
+    ['BLITZ_SYNC_SERVER_DATA_COMMIT'],
+    removeNotExistedCommittedOrderLines,
+  ),
   priceLevelEpic: listensTo(['OPEN_TABLE_ACTIVATE'], priceLevelEpic),
 };
 

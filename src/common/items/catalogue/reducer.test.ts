@@ -137,6 +137,19 @@ describe('items slice: price level and availability', () => {
     expect(state.availability).toEqual(availability);
   });
 
+  it('keeps changes of an item whose id spells a built-in property like any other', () => {
+    const availability = Object.fromEntries([['__proto__', { availability: 3 }]]);
+    const start = { ...initialState, availability };
+    const lowered = itemsReducer(start, updateItemAvailabilityLocalDiff(Object.fromEntries([['__proto__', -1]])));
+    expect(Object.hasOwn(lowered.availabilityLocalDiff, '__proto__')).toBe(true);
+    expect(Object.entries(lowered.availabilityLocalDiff)).toEqual([['__proto__', -1]]);
+    const again = itemsReducer(lowered, updateItemAvailabilityLocalDiff(Object.fromEntries([['__proto__', -2]])));
+    expect(Object.entries(again.availabilityLocalDiff)).toEqual([['__proto__', -3]]);
+    const raised = itemsReducer(again, incrementItemAvailability(Object.fromEntries([['__proto__', 2]])));
+    expect(Object.entries(raised.availability)).toEqual([['__proto__', { availability: 5 }]]);
+    expect(Object.getPrototypeOf(raised.availability)).toBe(Object.prototype);
+  });
+
   it('ignores changes for items without a limit and changes that are no number', () => {
     expect(itemsReducer(base, updateItemAvailabilityLocalDiff({ 2: -1, 1: Number.NaN }))).toBe(base);
     expect(itemsReducer(base, incrementItemAvailability({ 9: 1 }))).toBe(base);

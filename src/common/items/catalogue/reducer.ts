@@ -149,11 +149,19 @@ function changeEach<K extends 'availability' | 'availabilityLocalDiff'>(
   if (!isRecord(diffs)) return state;
   let copy: Record<string, unknown> | null = null;
   for (const [itemId, change] of Object.entries(diffs)) {
-    const row = state.availability[itemId];
+    // Own fields only: an item id may spell a built-in property such as "__proto__".
+    const row = Object.hasOwn(state.availability, itemId) ? state.availability[itemId] : undefined;
     if (!isChange(change) || !hasCount(row)) continue;
     const current: Record<string, unknown> = state[field];
     copy ??= { ...current };
-    copy[itemId] = apply(current[itemId], change, row);
+    const before = Object.hasOwn(copy, itemId) ? copy[itemId] : undefined;
+    // Defined, not assigned: assigning "__proto__" would go to the prototype and be lost.
+    Object.defineProperty(copy, itemId, {
+      value: apply(before, change, row),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return copy === null ? state : { ...state, [field]: copy };
 }

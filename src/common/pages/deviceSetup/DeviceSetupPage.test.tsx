@@ -119,6 +119,12 @@ describe('DeviceSetupPage', () => {
     expect(input('deviceApiUrl').value).toBe('http://stored.invalid');
     expect(input('deviceMachineId').value).toBe('01');
     expect(input('deviceMachinePassword').type).toBe('password');
+    // Each label names its field.
+    expect(['Adresa API', 'ID kasy', 'Heslo'].map((label) => shown().getByLabelText(label).dataset.testid)).toEqual([
+      'deviceApiUrl',
+      'deviceMachineId',
+      'deviceMachinePassword',
+    ]);
     expect(errorLine()).toBeNull();
   });
 

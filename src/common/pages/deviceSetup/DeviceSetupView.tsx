@@ -46,6 +46,8 @@ export function DeviceSetupView({ form, waiting, error, onEdit, onSubmit }: Devi
         <TextInput
           {...fieldLook}
           testID="deviceApiUrl"
+          // The label above names the field for a screen reader as well.
+          accessibilityLabel={intl.formatMessage(deviceFormMessages.apiUrl)}
           value={form.apiUrl ?? ''}
           onChangeText={onEdit('apiUrl')}
           returnKeyType="next"
@@ -56,6 +58,8 @@ export function DeviceSetupView({ form, waiting, error, onEdit, onSubmit }: Devi
         <TextInput
           {...fieldLook}
           testID="deviceMachineId"
+          // The label above names the field for a screen reader as well.
+          accessibilityLabel={intl.formatMessage(deviceFormMessages.machineId)}
           nativeRef={machineIdField}
           value={form.machineId ?? ''}
           onChangeText={onEdit('machineId')}
@@ -67,6 +71,8 @@ export function DeviceSetupView({ form, waiting, error, onEdit, onSubmit }: Devi
         <TextInput
           {...fieldLook}
           testID="deviceMachinePassword"
+          // The label above names the field for a screen reader as well.
+          accessibilityLabel={intl.formatMessage(deviceFormMessages.machinePassword)}
           nativeRef={passwordField}
           secureTextEntry
           value={form.machinePassword ?? ''}

@@ -12,14 +12,6 @@ function PlaceholderPage({ routeName }: { routeName: string }) {
   );
 }
 
-export function ServiceAreasPage() {
-  return <PlaceholderPage routeName="ServiceAreasPage" />;
-}
-
-export function OrderPage() {
-  return <PlaceholderPage routeName="OrderPage" />;
-}
-
 export function PaymentPage() {
   return <PlaceholderPage routeName="PaymentPage" />;
 }

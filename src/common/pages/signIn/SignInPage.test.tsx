@@ -64,11 +64,13 @@ describe('SignInForm signing in', () => {
     expect(field().value).toBe('1111');
   });
 
-  it('the clear button empties the field', () => {
+  it('the clear button empties the field and gives the focus back to it', () => {
     mountForm();
     typePassword('12');
+    field().blur();
     fireEvent.click(clearButton());
     expect(field().value).toBe('');
+    expect(document.activeElement).toBe(field());
   });
 });
 

@@ -46,6 +46,11 @@ export function SignInPageView({ visit }: { visit: number }) {
           width={SIDE_WIDTH}
           alignItems="center"
           paddingLeft={1}
+          // A finger's tap area: the bar is 36 px high, the link reaches a
+          // little over its edges.
+          minHeight="44px"
+          marginVertical="-4px"
+          testID="deviceSetupLink"
         >
           <Icon name="settings" color={theme.colors.white} />
         </Link>

@@ -70,7 +70,10 @@ export function useSignInModel(): SignInModel {
     field.current?.focus();
   };
   const clear = () => {
-    if (!disabled) setPassword('');
+    if (disabled) return;
+    setPassword('');
+    // The waiter types the password again at once.
+    field.current?.focus();
   };
 
   return { password, setPassword, disabled, error, willRedirect, setField, submit, clear };

@@ -1,0 +1,88 @@
+// After every blitz synchronisation: settled dirty lists are cleared, and
+// while nothing waits in the queue, lines that lost their home get one again
+// and lines the server no longer has are dropped.
+//
+// The three repairs take turns within one round: each reads the outbox as the
+// ones before it left it, so once one of them has queued a request the others
+// wait for a later round (local lines first, then the server's, then the
+// removal).
+
+import type { Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { componentsMessages, formatShortTime } from '@intl';
+import { ofType } from '@utils';
+import { EMPTY, filter, mergeMap, type Observable, of } from 'rxjs';
+import { clearOrderLinesDirtyList } from './actions';
+import {
+  oneTimeTableName,
+  planCommittedOrderLineRepairs,
+  planLocalOrderLineRepairs,
+  planVanishedOrderLineRemoval,
+  type RepairOptions,
+  repairDispatchable,
+} from './repairs';
+
+type Helpers = EpicHelpers<RootState>;
+
+const isBlitzCommit = ofType(BLITZ_SYNC_SERVER_DATA_COMMIT);
+
+function outboxOf(state: RootState): readonly unknown[] {
+  const outbox = state.offline?.outbox;
+  return Array.isArray(outbox) ? outbox : [];
+}
+
+/** The one-time table's name in the current locale: the catalogue's text and the time of day. */
+function repairOptions({ getState, now }: Helpers): RepairOptions {
+  return {
+    oneTimeTableName: () => {
+      const { intl } = getState();
+      const descriptor = componentsMessages.oneTimeTable;
+      const own = intl.messages?.[descriptor.id];
+      const text =
+        intl.useIntl?.formatMessage(descriptor) ??
+        (typeof own === 'string' && own !== '' ? own : descriptor.defaultMessage);
+      return oneTimeTableName(String(text), formatShortTime(now()));
+    },
+  };
+}
+
+function afterBlitz(respond: (payload: unknown, helpers: Helpers) => Dispatchable[], onlyWhenIdle = true) {
+  const epic: Epic<RootState> = (action$, helpers) =>
+    action$.pipe(
+      filter(isBlitzCommit),
+      mergeMap((action): Observable<Dispatchable> => {
+        if (onlyWhenIdle && outboxOf(helpers.getState()).length > 0) return EMPTY;
+        const answer = respond(action.payload, helpers);
+        return answer.length > 0 ? of(answer) : EMPTY;
+      }),
+    );
+  return epic;
+}
+
+/** The reducer empties the dirty lists only when the outbox it is given is empty. */
+export const clearOrderLinesDirtyListEpic = afterBlitz(
+  (_payload, { getState }) => [clearOrderLinesDirtyList([...outboxOf(getState())])],
+  false,
+);
+
+/** Lines made on the device whose table definition, open table or guest vanished get a new one. */
+export const repairNotValidLocalOrderLines = afterBlitz((_payload, helpers) =>
+  planLocalOrderLineRepairs(helpers.getState(), repairOptions(helpers)).map(repairDispatchable),
+);
+
+/** Lines the server holds whose open table and guest both vanished get a new open table. */
+export const repairNotValidCommittedOrderLines = afterBlitz((_payload, helpers) =>
+  planCommittedOrderLineRepairs(helpers.getState(), repairOptions(helpers)).map(repairDispatchable),
+);
+
+/**
+ * The server's lines it no longer lists are deleted on the device. The
+ * deletion is marked as the server's: the availability those lines took is
+ * already back in the server's figure, not a change of this device's.
+ */
+export const removeNotExistedCommittedOrderLines = afterBlitz((payload, { getState }) =>
+  planVanishedOrderLineRemoval(getState(), payload).map((deletion) => ({
+    ...deletion,
+    payload: { ...deletion.payload, flags: { ...deletion.payload.flags, droppedByServer: true } },
+  })),
+);

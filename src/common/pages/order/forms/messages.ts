@@ -1,0 +1,7 @@
+import { defineMessages } from 'react-intl';
+
+// The order forms' own texts: why a typed number is refused.
+export const formMessages = defineMessages({
+  invalidCount: { id: 'order.priceOrQuantity.invalidCount', defaultMessage: 'Zadajte celé číslo 0 alebo viac' },
+  invalidPrice: { id: 'order.priceOrQuantity.invalidPrice', defaultMessage: 'Zadajte cenu 0 alebo viac' },
+});

@@ -1,0 +1,259 @@
+// What the price-or-quantity form dispatches for each of its four kinds:
+// how many copies to add, what price a custom-priced item gets, how many of
+// a group of identical lines to delete or to select. Every path that does
+// something closes the page first, in the same batch.
+
+import { back, navigate } from '@app/nav';
+import { findParamValue } from '@app/services';
+import type { Dispatchable, RootState } from '@app/store';
+import { getItemAvailability, isFastFoodMenu, type PredefinedMessage } from '@items';
+import {
+  clearSelectedOrderLines,
+  constructCustomPriceOrQuantityOrderLines,
+  deleteOrderLines,
+  type Id,
+  type OrderLine,
+  selectOrderLinesMassively,
+  toggleOrderLineSelect,
+  undeletedOrderLinesSelector,
+} from '@orders';
+import { readCount, readPrice } from './parsing';
+
+export type PriceOrQuantityType = 'quantity' | 'price' | 'deleteQuantity' | 'selectExactCount';
+
+export interface PriceOrQuantityParams {
+  type?: PriceOrQuantityType;
+  uniqueOrderLine?: Partial<OrderLine>;
+  freshInsert?: boolean;
+}
+
+/** The outcome of the form's action: actions to dispatch, the invoice prompt, or a refusal with its reason. */
+export type FormOutcome =
+  | { kind: 'dispatch'; actions: Dispatchable[] }
+  | { kind: 'askInvoiceNumber'; withNumber: (invoiceNumber: string) => Dispatchable[]; cancel: Dispatchable[] }
+  | { kind: 'refuse'; reason: 'count' | 'price' };
+
+export interface FormChoices {
+  text: string;
+  chosenMessagesIds: readonly unknown[];
+  chosenPortion: number;
+}
+
+const dispatchOf = (actions: Dispatchable[]): FormOutcome => ({ kind: 'dispatch', actions });
+
+/** The note of the chosen messages: their trimmed texts in the list's order, joined by ", "; none when none is chosen. */
+export function chosenNote(messages: readonly PredefinedMessage[], chosen: readonly unknown[]): string | undefined {
+  const texts = messages.filter((message) => chosen.includes(message.idSprava)).map((m) => String(m.sprava).trim());
+  return texts.length > 0 ? texts.join(', ') : undefined;
+}
+
+// A new line from a tile has no id yet; the line helpers take a record that names one.
+const asLine = (line: Partial<OrderLine>) => ({ id: undefined, ...line }) as unknown as OrderLine;
+
+function newLines(
+  state: RootState,
+  type: 'quantity' | 'price',
+  line: Partial<OrderLine>,
+  value: string,
+  freshInsert: boolean,
+  note: string | undefined,
+  portion: number | undefined,
+  forceSelect: boolean,
+): Dispatchable[] {
+  return constructCustomPriceOrQuantityOrderLines({
+    isPriceOrQuantityFormOpen: { type, uniqueOrderLine: asLine(line) },
+    activeFoodCourse: state.tables.active.foodCourse,
+    activeSubTableId: state.tables.active.subTableId,
+    orderLines: state.orders.orderLines,
+    items: state.items.items,
+    itemPrices: state.items.itemPrices,
+    lastDisplayValue: value,
+    freshInsert,
+    note: note ?? '',
+    portion,
+    forceSelect,
+  });
+}
+
+function itemOf(state: RootState, line: Partial<OrderLine>) {
+  return state.items.items.find((item) => item.id === line.itemId);
+}
+
+/** The 'quantity' continuation: what n copies with the note and portion chosen here dispatch. */
+function quantityContinuation(state: RootState, line: Partial<OrderLine>, freshInsert: boolean) {
+  const item = itemOf(state, line);
+  const menuSpart = findParamValue('K32.menu_spart', state.parameters.parameters);
+  const mustEnterText = item?.mustEnterText === true;
+  return (n: number, note: string | undefined, portion: number): Dispatchable[] => {
+    if (line.isWeighted) return [back(), navigate('WeightFormPage', { id: line.itemId }, 'WeightFormPage')];
+    if (n <= 0) return [back()];
+    if (freshInsert && isFastFoodMenu(line.spart, menuSpart)) {
+      return [
+        back(),
+        navigate('FastFoodMenuPage', { id: line.itemId, count: n, orderText: note, portion }, 'FastFoodMenuPage'),
+      ];
+    }
+    if (freshInsert && line.hasCustomPrice) {
+      return [
+        back(),
+        navigate(
+          'PriceOrQuantityPage',
+          { type: 'price', uniqueOrderLine: { ...line, quantity: n, orderText: note, portion } },
+          'PriceOrQuantityPage',
+        ),
+      ];
+    }
+    const actions: Dispatchable[] = [
+      back(),
+      clearSelectedOrderLines(),
+      ...newLines(state, 'quantity', line, String(n), freshInsert, note, portion, mustEnterText),
+    ];
+    if (mustEnterText && note === undefined) {
+      actions.push(navigate('SetRequiredMessagePage', undefined, 'SetRequiredMessagePage'));
+    }
+    return actions;
+  };
+}
+
+function quantityOutcome(
+  state: RootState,
+  params: PriceOrQuantityParams,
+  line: Partial<OrderLine>,
+  choices: FormChoices,
+  messages: readonly PredefinedMessage[],
+): FormOutcome {
+  const count = readCount(choices.text);
+  if (count.kind === 'invalid') return { kind: 'refuse', reason: 'count' };
+  // A text that is no number closes the page without adding, as a 0 does.
+  const n = count.kind === 'count' ? count.value : 0;
+  const note = chosenNote(messages, choices.chosenMessagesIds);
+  const portion = choices.chosenPortion;
+  const continuation = quantityContinuation(state, line, params.freshInsert === true);
+  const available = getItemAvailability(line.itemId, state.items.availability, state.items.availabilityLocalDiff);
+  if (!line.isWeighted && n > available) {
+    return dispatchOf([
+      back(),
+      navigate(
+        'AvailabilityBlockerPage',
+        {
+          count: n,
+          orderLineParams: { ...line, quantity: 1 },
+          unit: 'ks',
+          dispatchLoad: (confirmed: number) => continuation(confirmed, note, portion),
+        },
+        'AvailabilityBlockerPage',
+      ),
+    ]);
+  }
+  return dispatchOf(continuation(n, note, portion));
+}
+
+function priceOutcome(
+  state: RootState,
+  params: PriceOrQuantityParams,
+  line: Partial<OrderLine>,
+  choices: FormChoices,
+): FormOutcome {
+  const price = readPrice(choices.text);
+  if (price.kind === 'invalid') return { kind: 'refuse', reason: 'price' };
+  const value = String(price.hundredths / 100);
+  const item = itemOf(state, line);
+  const freshInsert = params.freshInsert === true;
+  const portion = typeof line.portion === 'number' ? line.portion : undefined;
+  if (item?.needsInvoiceNo === true || line.needsInvoiceNo === true) {
+    return {
+      kind: 'askInvoiceNumber',
+      withNumber: (invoiceNumber) => [
+        back(),
+        clearSelectedOrderLines(),
+        ...newLines(state, 'price', line, value, freshInsert, invoiceNumber, portion, false),
+      ],
+      cancel: [back()],
+    };
+  }
+  const mustEnterText = item?.mustEnterText === true;
+  const actions: Dispatchable[] = [
+    back(),
+    clearSelectedOrderLines(),
+    ...newLines(state, 'price', line, value, freshInsert, line.orderText ?? undefined, portion, mustEnterText),
+  ];
+  if (mustEnterText) actions.push(navigate('SetRequiredMessagePage', undefined, 'SetRequiredMessagePage'));
+  return dispatchOf(actions);
+}
+
+/** The lines identical to the form's line, fixed when the page is made. */
+export function candidatesOf(
+  type: PriceOrQuantityType | undefined,
+  line: Partial<OrderLine> | undefined,
+  undeleted: readonly OrderLine[],
+  sheetLines: readonly OrderLine[],
+  findIdentical: (line: Partial<OrderLine>, lines: readonly OrderLine[]) => OrderLine[],
+): OrderLine[] {
+  if (!line) return [];
+  if (type === 'deleteQuantity') return findIdentical(line, undeleted);
+  if (type === 'selectExactCount')
+    return findIdentical(
+      line,
+      sheetLines.filter((candidate) => !candidate._isDeleted),
+    );
+  return [];
+}
+
+function countOutcome(
+  state: RootState,
+  type: 'deleteQuantity' | 'selectExactCount',
+  line: Partial<OrderLine>,
+  candidates: readonly OrderLine[],
+  text: string,
+): FormOutcome {
+  const count = readCount(text);
+  if (count.kind === 'invalid') return { kind: 'refuse', reason: 'count' };
+  const candidateIds: Id[] = candidates.map((candidate) => candidate.id);
+  if (type === 'deleteQuantity') {
+    // 0, an empty field or a text that is no number deletes nothing.
+    if (count.kind === 'none' || count.value === 0) return dispatchOf([back()]);
+    const ids = selectOrderLinesMassively(
+      String(count.value),
+      candidates.length,
+      candidates,
+      line as OrderLine,
+      undeletedOrderLinesSelector(state),
+    );
+    return dispatchOf([back(), clearSelectedOrderLines(), deleteOrderLines(ids)]);
+  }
+  if (count.kind === 'none') return { kind: 'refuse', reason: 'count' };
+  const deselect = toggleOrderLineSelect(candidateIds, { forceDeselect: true });
+  // Exactly none of the group stays selected for 0.
+  if (count.value === 0) return dispatchOf([back(), deselect]);
+  const ids = selectOrderLinesMassively(
+    String(count.value),
+    candidates.length,
+    candidates,
+    line as OrderLine,
+    undeletedOrderLinesSelector(state),
+  );
+  return dispatchOf([back(), deselect, toggleOrderLineSelect(ids)]);
+}
+
+/** The form's action for its kind, from the store as it is now. */
+export function priceOrQuantityOutcome(
+  state: RootState,
+  params: PriceOrQuantityParams,
+  choices: FormChoices,
+  candidates: readonly OrderLine[],
+  messages: readonly PredefinedMessage[],
+): FormOutcome {
+  const line = params.uniqueOrderLine;
+  if (!line) return dispatchOf([]);
+  switch (params.type) {
+    case 'quantity':
+      return quantityOutcome(state, params, line, choices, messages);
+    case 'price':
+      return priceOutcome(state, params, line, choices);
+    case 'deleteQuantity':
+    case 'selectExactCount':
+      return countOutcome(state, params.type, line, candidates, choices.text);
+    default:
+      return dispatchOf([]);
+  }
+}

@@ -1,0 +1,347 @@
+// The floor plan: the active area's tables at their places, each tile
+// coloured by the state of its orders, split when two open tables stand on
+// it, with the owner, unsent and kitchen marks.
+import { meSelector } from '@app/auth';
+import { useAppDispatch, useAppSelector } from '@app/hooks';
+import { getParameterValue, hasPermission } from '@app/services';
+import { Box, Button, Icon, Text } from '@components';
+import { useFormatter } from '@intl';
+import { orderLinesWithCookDoneFlagSelector } from '@orders';
+import {
+  findUsedOpenTables,
+  type OpenTable,
+  setTableVisitTime,
+  type TableDefinition,
+  type TableGeometry,
+  undeletedSubTablesSelector,
+  undeletedTableDefinitionsInAreaSelector,
+} from '@tables';
+import theme from '@themes';
+import { memo, type ReactNode, useMemo } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { screenMessages, serviceAreaMessages } from './messages';
+import { ServiceAreaBar } from './ServiceAreaBar';
+import { type TablePress, useTablePressHandler } from './TablePressHandler';
+import {
+  type Employee,
+  type HalfState,
+  halfState,
+  isOwnershipGateClosed,
+  reactsToTouch,
+  showsCookDoneWord,
+  type TileLook,
+  tileLook,
+} from './tableState';
+
+/** A definition whose geometry is in pixels. */
+export type ScaledTable = TableDefinition & { geometry: TableGeometry };
+
+export interface PlanSize {
+  width: number;
+  height: number;
+}
+
+const DEFAULT_GEOMETRY: TableGeometry = { x: 0, y: 0, width: 100, height: 100 };
+
+/**
+ * Turns the plan's geometry into pixels: the whole plan fits the space when it
+ * can, but no table gets smaller than `minTableSize` on its shorter side (the
+ * plan then scrolls). Lengths are whole pixels.
+ */
+export function scaleTables(
+  tables: readonly TableDefinition[],
+  width: number,
+  height: number,
+  minTableSize: number,
+): { tables: ScaledTable[]; size: PlanSize } {
+  if (tables.length === 0) return { tables: [], size: { width: 0, height: 0 } };
+  const geometries = tables.map((table) => ({ ...DEFAULT_GEOMETRY, ...(table.geometry ?? {}) }));
+  const extentX = Math.max(...geometries.map((g) => g.x + g.width), 1);
+  const extentY = Math.max(...geometries.map((g) => g.y + g.height), 1);
+  const shortest = Math.max(Math.min(...geometries.map((g) => Math.min(g.width, g.height))), 1);
+  const fit = Math.min(width / extentX, height / extentY);
+  const scale = Math.max(fit, minTableSize / shortest);
+  const px = (value: number) => Math.round(value * scale);
+  return {
+    tables: tables.map((table, i) => {
+      const g = geometries[i];
+      return { ...table, geometry: { ...g, x: px(g.x), y: px(g.y), width: px(g.width), height: px(g.height) } };
+    }),
+    size: { width: px(extentX), height: px(extentY) },
+  };
+}
+
+export interface TableScalerProps {
+  tables: readonly TableDefinition[];
+  width: number;
+  height: number;
+  minTableSize: number;
+  children: (tables: ScaledTable[], size: PlanSize) => ReactNode;
+}
+
+export function TableScaler({ tables, width, height, minTableSize, children }: TableScalerProps) {
+  const scaled = useMemo(() => scaleTables(tables, width, height, minTableSize), [tables, width, height, minTableSize]);
+  return <>{children(scaled.tables, scaled.size)}</>;
+}
+
+const _px = (value: number) => `${value}px`;
+const SHADOW = 3;
+const EMPTY: Partial<OpenTable> = {};
+
+/** The name and count of the kitchen's finished dishes, over a press area. */
+function CookDonePill({ text }: { text: string }) {
+  return (
+    <Box position="absolute" top="20%" left={0} right={0} alignItems="center" pointerEvents="none">
+      <Box
+        flexDirection="row"
+        alignItems="center"
+        backgroundColor="black"
+        borderRadius={5}
+        padding="2px"
+        testID="cookDonePill"
+      >
+        <Icon name="check" color={theme.colors.white} scale={-2} />
+        <Text color="white" bold scale={-2} numberOfLines={1}>
+          {text}
+        </Text>
+      </Box>
+    </Box>
+  );
+}
+
+function Badge({
+  look,
+  corner,
+}: {
+  look: NonNullable<TileLook['badge1']>;
+  corner: 'top-left' | 'top-right' | 'bottom-right';
+}) {
+  const [vertical, horizontal] = corner.split('-') as ['top' | 'bottom', 'left' | 'right'];
+  return (
+    <Box
+      position="absolute"
+      {...{ [vertical]: 0, [horizontal]: 0 }}
+      width={look.name ? 3.7 : 2}
+      height={2.5 * 0.75}
+      flexDirection="row"
+      alignItems="center"
+      justifyContent="center"
+      backgroundColor="buttonGray"
+      pointerEvents="none"
+      testID={`badge-${look.icon}`}
+    >
+      <Icon name={look.icon} color={theme.colors.white} scale={1} />
+      {look.name ? (
+        <Text color="white" numberOfLines={1}>
+          {look.name}
+        </Text>
+      ) : null}
+    </Box>
+  );
+}
+
+export interface TableTileProps {
+  table: ScaledTable;
+  openTable?: OpenTable;
+  openTable2?: OpenTable;
+  onPress: TablePress;
+  onLongPress: TablePress;
+}
+
+const paint = (color: string) =>
+  color === 'lightgray' ? 'lightgray' : (theme.colors as Record<string, string>)[color];
+
+/** The drawing of one table, with its press areas. */
+export const TableTile = memo(function TableTile({
+  table,
+  openTable,
+  openTable2,
+  onPress,
+  onLongPress,
+}: TableTileProps) {
+  const dispatch = useAppDispatch();
+  const intl = useFormatter();
+  const user = useAppSelector(meSelector);
+  const orderLines = useAppSelector(orderLinesWithCookDoneFlagSelector);
+  const subTables = useAppSelector(undeletedSubTablesSelector);
+  const employees = useAppSelector((state) => state.employees.employees) as Employee[];
+  // The rights and parameters are read at each drawing; these keep it current.
+  useAppSelector((state) => state.permissions);
+  useAppSelector((state) => state.parameters);
+  if (!user) return null;
+
+  const { x, y, width, height, rounded } = table.geometry;
+  const split = openTable2 !== undefined && openTable2 !== null && Object.keys(openTable2).length > 0;
+  const half1 = halfState(openTable, orderLines, subTables, employees, user.id);
+  const half2 = halfState(split ? openTable2 : undefined, orderLines, subTables, employees, user.id);
+  const look = tileLook(half1, half2, split, width, height);
+  const radius = rounded ? 0.25 * (width + height) : 0;
+  const gateClosed = isOwnershipGateClosed(
+    (name) => hasPermission(name),
+    (key) => getParameterValue(key),
+  );
+  const direction = look.sideBySide ? 'row' : 'column';
+  const cookText = (state: HalfState) =>
+    split
+      ? ` ${state.cookDoneCount}`
+      : `${showsCookDoneWord(split, width, height) ? intl.formatMessage(screenMessages.cookDone) : ''} ${state.cookDoneCount}`;
+
+  const pressArea = (state: HalfState, target: OpenTable | undefined, key: string) => {
+    const press = reactsToTouch(state, gateClosed);
+    const record = target ?? EMPTY;
+    return (
+      <Button
+        key={key}
+        flex={1}
+        alignSelf="stretch"
+        borderRadius={0}
+        noActiveStyle
+        accessibilityLabel={table.name ?? String(table.id)}
+        testID={`table-${table.id}${key === 'half2' ? '-2' : ''}`}
+        disabled={!press}
+        opacity={1}
+        onPress={
+          press
+            ? (event?: unknown) => {
+                dispatch(setTableVisitTime(target?.id ?? table.id, Date.now()));
+                onPress(event, { openTable: record });
+              }
+            : undefined
+        }
+        onLongPress={press ? (event?: unknown) => onLongPress(event, { openTable: record }) : undefined}
+      >
+        {state.cookDone ? <CookDonePill text={cookText(state)} /> : null}
+      </Button>
+    );
+  };
+
+  return (
+    <View
+      style={[styles.tile, { left: x, top: y, width, height: height + SHADOW }]}
+      testID={`tile-${table.id}`}
+      {...({ dataSet: { color1: look.color1, color2: look.color2 } } as object)}
+    >
+      <View
+        style={[
+          styles.shadow,
+          {
+            top: SHADOW,
+            height,
+            borderRadius: radius,
+            left: rounded ? 0 : 2,
+            width: rounded ? width : width - 4,
+            backgroundColor: theme.colors.tableShadow,
+          },
+        ]}
+      />
+      <View
+        style={[
+          styles.body,
+          { width, height, borderRadius: radius, backgroundColor: paint(look.color1), flexDirection: direction },
+        ]}
+      >
+        <View style={[styles.half, { backgroundColor: paint(look.color1) }]} />
+        <View style={[styles.half, { backgroundColor: paint(look.color2) }]}>
+          {split ? <View style={styles.veil} /> : null}
+        </View>
+        {split ? (
+          <View
+            style={[
+              look.sideBySide ? styles.dividerVertical : styles.dividerHorizontal,
+              { backgroundColor: look.dividerColor },
+            ]}
+          />
+        ) : null}
+        <View style={styles.nameLayer} pointerEvents="none">
+          <Text bold align="center" numberOfLines={2} ellipsizeMode="tail" color={look.nameColor}>
+            {table.name ?? ''}
+          </Text>
+        </View>
+        {look.badge1 ? <Badge look={look.badge1} corner={split && look.sideBySide ? 'top-left' : 'top-right'} /> : null}
+        {look.badge2 ? <Badge look={look.badge2} corner="bottom-right" /> : null}
+        <View style={[StyleSheet.absoluteFill, { flexDirection: direction }]}>
+          {pressArea(half1, openTable, 'half1')}
+          {split ? pressArea(half2, openTable2, 'half2') : null}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** One table of the plan with its open tables and press handlers. */
+export const FloorPlanTable = memo(function FloorPlanTable({ table }: { table: ScaledTable }) {
+  const { onPress, onLongPress, openTables } = useTablePressHandler(table);
+  const [first, second] = findUsedOpenTables(table.id, openTables);
+  return <TableTile table={table} openTable={first} openTable2={second} onPress={onPress} onLongPress={onLongPress} />;
+});
+
+const MARGIN = 10;
+// The quick-table buttons' height, the bar's highest part (3.25 layout units).
+const BAR_HEIGHT = 58.5;
+
+/** The plan of the active area, scrolled both ways when larger than the window, with the area bar over its bottom. */
+export function FloorPlan() {
+  const intl = useFormatter();
+  const tables = useAppSelector(undeletedTableDefinitionsInAreaSelector);
+  useAppSelector((state) => state.permissions);
+  const window = useWindowDimensions();
+  const mayRead = hasPermission('tabledefinition.read', 'opentable.read');
+  return (
+    <Box flex={1} testID="floorPlan">
+      {mayRead ? (
+        <ScrollView style={styles.fill} testID="floorPlanScroll">
+          <ScrollView horizontal style={styles.fill}>
+            <TableScaler
+              tables={tables}
+              width={window.width - 2 * MARGIN}
+              height={window.height - 2 * MARGIN}
+              minTableSize={75}
+            >
+              {(scaled, size) => (
+                <View
+                  style={{
+                    marginTop: MARGIN,
+                    marginLeft: MARGIN,
+                    // Room to scroll the last row up from under the area bar.
+                    marginBottom: BAR_HEIGHT,
+                    width: Math.max(size.width, window.width),
+                    height: Math.max(size.height, window.height),
+                  }}
+                  testID="floorPlanBox"
+                >
+                  {scaled.map((table) => (
+                    <FloorPlanTable key={table.id} table={table} />
+                  ))}
+                </View>
+              )}
+            </TableScaler>
+          </ScrollView>
+        </ScrollView>
+      ) : (
+        <Text color="white">{intl.formatMessage(serviceAreaMessages.accessDenied)}</Text>
+      )}
+      <ServiceAreaBar />
+    </Box>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tile: { position: 'absolute' },
+  shadow: { position: 'absolute' },
+  body: { position: 'absolute', top: 0, left: 0, padding: 1, overflow: 'hidden' },
+  half: { flex: 1 },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'white', opacity: 0.2 },
+  dividerVertical: { position: 'absolute', top: 0, bottom: 0, left: '50%', width: 1, opacity: 0.4 },
+  dividerHorizontal: { position: 'absolute', left: 0, right: 0, top: '50%', height: 1, opacity: 0.4 },
+  nameLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 4,
+  },
+});

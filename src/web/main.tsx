@@ -2,7 +2,7 @@
 // start-up sequence, and the root component registered under `korvi`.
 
 import { Root, startTerminal } from '@app/shell';
-import { closePaymentTransactionViaApiAfterClear, paymentConflictEpics } from '@payment';
+import { paymentConflictEpics } from '@payment';
 import { startCrashReporter } from '@platform/crashReporter';
 import { fileStores } from '@platform/fileStore';
 import { keyValueStore } from '@platform/keyValue';
@@ -18,7 +18,7 @@ startTerminal({
   startCrashReporter: () => startCrashReporter({ environment: 'production' }),
   uuid: () => crypto.randomUUID(),
   // The payment epics that load with the payment screens' face come in here, after the store's own.
-  platformEpics: [...paymentConflictEpics, closePaymentTransactionViaApiAfterClear],
+  platformEpics: paymentConflictEpics,
   registerRoot(store) {
     AppRegistry.registerComponent('korvi', () => () => <Root store={store} />);
     AppRegistry.runApplication('korvi', { rootTag: document.getElementById('root') });

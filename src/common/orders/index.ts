@@ -3,7 +3,6 @@
 // helpers and types.
 export * from './actions';
 export { addOrderLine, toggleOrderLineSelect } from './addLine';
-export { activeSubTableName, formatPriceNoIntl } from './orderLineFormat';
 export {
   changeItemAvailabilityAfterOrderLineConfirmCommit,
   changeItemAvailabilityAfterOrderLineDeleteCommit,
@@ -27,7 +26,13 @@ export {
   getAllOrderLinesOfOpenTableWithLookUpId,
   getPriceLevelName,
 } from './orderLine';
-export { formatPortion, formatPriceToFixed, formatSubTableName } from './orderLineFormat';
+export {
+  activeSubTableName,
+  formatPortion,
+  formatPriceNoIntl,
+  formatPriceToFixed,
+  formatSubTableName,
+} from './orderLineFormat';
 export {
   type AvailabilityBlockerMaker,
   allMatchingItemsExist,

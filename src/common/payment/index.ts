@@ -3,7 +3,6 @@
 // importing this one loads no view.
 export * from './actions';
 export * from './conflicts';
-export { closePaymentTransactionViaApiAfterClear } from './epics';
 export { paymentFileStore, paymentPrinterFileStore } from './fileStore';
 export { paymentMessages, paymentPageMessages } from './messages';
 export * from './orderingActions';

@@ -33,6 +33,7 @@ import {
   ServiceCouponPage,
   UnfinishedBillPage,
   watchActivePaymentTransactions,
+  withRouteVisit as withPaymentStackVisit,
 } from '@payment/screens';
 
 /** The payment page, left by itself when the server no longer holds its transaction. */
@@ -70,7 +71,7 @@ export const rootScreens: Record<RootRouteName, ScreenComponent> = {
   SignInPage,
   ServiceAreasPage,
   OrderPage,
-  PaymentPage: withRouteVisit(PaymentNavigator, PaymentPageVisitActions) as ScreenComponent,
+  PaymentPage: withPaymentStackVisit(PaymentNavigator, PaymentPageVisitActions) as ScreenComponent,
   DeviceSetupPage,
 };
 

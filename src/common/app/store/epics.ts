@@ -209,7 +209,10 @@ export const epicsByName: Partial<Record<EpicName, Epic>> = {
     ['ORDER_LINE_SELECT'],
     selectFastFoodSubItemsOfParentOrderLineAfterOrderLineSelect,
   ),
-  closePaymentTransactionViaApiAfterClear: listensTo(['PAYMENT_TRANSACTION_CLEAR'], closePaymentTransactionViaApiAfterClear),
+  closePaymentTransactionViaApiAfterClear: listensTo(
+    ['PAYMENT_TRANSACTION_CLEAR'],
+    closePaymentTransactionViaApiAfterClear,
+  ),
   clearOrderLinesDirtyList: listensTo(['BLITZ_SYNC_SERVER_DATA_COMMIT'], clearOrderLinesDirtyListEpic),
   repairNotValidLocalOrderLines: listensTo(['BLITZ_SYNC_SERVER_DATA_COMMIT'], repairNotValidLocalOrderLines),
   repairNotValidCommittedOrderLines: listensTo(['BLITZ_SYNC_SERVER_DATA_COMMIT'], repairNotValidCommittedOrderLines),

@@ -102,14 +102,29 @@ const UNDOING: Record<string, string> = {
   deleted: 'ORDER_LINES_DELETE_ROLLBACK',
 };
 
+/** The rollbacks of creations, whose error is shown by an action of its own beside them. */
+const CREATIONS_UNDONE = new Set(['SUB_TABLE_ADD_ROLLBACK', 'OPEN_TABLE_ADD_ROLLBACK']);
+
+/** The open table each guest was made on, as the devices made them. */
+function tablesOfGuests(terminals: Terminal[]): Map<Id, Id> {
+  const tables = new Map<Id, Id>();
+  for (const terminal of terminals) {
+    for (const action of terminal.seen) {
+      const guest = action.type === 'SUB_TABLE_ADD' ? action.payload?.subTable : undefined;
+      if (guest?.id !== undefined && guest.openTableId !== undefined) tables.set(guest.id, guest.openTableId);
+    }
+  }
+  return tables;
+}
+
 /** The ids of lines named by rollbacks that showed the waiter an error, by rollback type. */
 function linesShownUndone(terminals: Terminal[]): Map<string, Set<Id>> {
   const shown = new Map<string, Set<Id>>();
   for (const terminal of terminals) {
     for (const action of terminal.seen) {
       if (!action.type.endsWith('_ROLLBACK') || !action.payload) continue;
-      // A guest's creation shows its error beside the rollback, in the same list.
-      if (action.payload.error == null && action.type !== 'SUB_TABLE_ADD_ROLLBACK') continue;
+      // A guest's or an open table's creation shows its error beside the rollback, in the same list.
+      if (action.payload.error == null && !CREATIONS_UNDONE.has(action.type)) continue;
       const { payload } = action;
       const ids = shown.get(action.type) ?? new Set<Id>();
       shown.set(action.type, ids);
@@ -143,6 +158,11 @@ export function countFigures(
   // What every run showed the waiter, a run ended by a restart included.
   const everyRun = [...services.flatMap((s) => s.earlier), ...terminals];
   const shown = linesShownUndone(everyRun);
+  const guestTables = tablesOfGuests(everyRun);
+  // A guest goes with its own creation undone, or with that of the open table it was made on.
+  const guestShownUndone = (guest: Id) =>
+    shown.get('SUB_TABLE_ADD_ROLLBACK')?.has(guest) === true ||
+    shown.get('OPEN_TABLE_ADD_ROLLBACK')?.has(guestTables.get(guest) as Id) === true;
   const accounted = new Set<number>();
   let lost = 0;
   let orphaned = 0;
@@ -166,8 +186,8 @@ export function countFigures(
     // An edit the server does not show counts as lost unless its own rollback told the waiter.
     const miss = (field: string) => {
       const told = shown.get(UNDOING[field]);
-      // A move to a new guest is undone with the guest's creation.
-      const guestUndone = field === 'subTableId' && shown.get('SUB_TABLE_ADD_ROLLBACK')?.has(line.guest);
+      // A line's guest (a new one it was moved to, or the one it was entered on) is undone with its creation.
+      const guestUndone = field === 'subTableId' && guestShownUndone(line.guest);
       const dropped = options.editsDropped;
       if (guestUndone || (told && (told.has(line.localId) || (id !== undefined && told.has(id))))) editsUndone += 1;
       else if (dropped && (dropped.has(line.localId) || (id !== undefined && dropped.has(id)))) editsLostToRestart += 1;

@@ -39,7 +39,12 @@ export async function runFault(name: string, plan: FaultPlan = {}): Promise<Faul
     else await service.play();
     simulator.clearFaults();
     const terminals = outcome?.terminals ?? [service.terminal];
-    // Every terminal's next synchronisation, once the faults are over.
+    // Every terminal's next synchronisation, once the faults are over: its
+    // repairs give the lines whose guest or table the server refused a place
+    // again, the waiters send what came back unsent, and one more
+    // synchronisation shows the server's state.
+    for (const t of terminals) await t.sync();
+    for (const s of [service, ...(outcome?.services ?? [])]) if (terminals.includes(s.terminal)) await s.resend();
     for (const t of terminals) await t.sync();
     const figures = countFigures(simulator, [service, ...(outcome?.services ?? [])], terminals, outcome);
     printFigures(name, figures);
@@ -52,11 +57,18 @@ export async function runFault(name: string, plan: FaultPlan = {}): Promise<Faul
 
 /**
  * The targets every fault run is held to. Orphaned lines (on a guest or table
- * the server refused to create) are printed, not held to zero: on the writes
- * alone nothing rebuilds their table; the repairs after a blitz
- * synchronisation do, and once they run in this suite `orphaned` joins the
- * targets.
+ * the server refused to create) are held to zero too: the repairs after the
+ * blitz synchronisation give them a table again, and the waiter sends them
+ * there.
  */
 export function expectTargets(figures: Figures): void {
-  expect(figures).toMatchObject({ lost: 0, duplicated: 0, editsLost: 0, crashes: 0, unhandled: 0, deviceDiffers: 0 });
+  expect(figures).toMatchObject({
+    lost: 0,
+    orphaned: 0,
+    duplicated: 0,
+    editsLost: 0,
+    crashes: 0,
+    unhandled: 0,
+    deviceDiffers: 0,
+  });
 }

@@ -207,15 +207,44 @@ export class Service {
 
   /** Sends the table's unsent lines, as the order page's send button does. */
   confirm(table: number): void {
-    const { orders } = this.t.program;
     const state = this.state();
     const openTable = this.resolve(this.tables[table].openTableId);
     const onDevice = state.tables.openTables.find((o) => this.resolve(o.id) === openTable);
-    if (!onDevice) return;
+    if (onDevice) this.confirmOpenTable(onDevice.id);
+  }
+
+  /** Sends the unsent lines of an open table as the device names it. */
+  private confirmOpenTable(openTableId: Id): void {
+    const { orders } = this.t.program;
+    const state = this.state();
+    if (!state.tables.openTables.some((o) => o.id === openTableId)) return;
     this.t.dispatch(
-      orders.confirmOrder(onDevice.id, state.orders.orderLines, state.tables.subTables, {
+      orders.confirmOrder(openTableId, state.orders.orderLines, state.tables.subTables, {
         redirectOffline: 'ServiceAreasPage',
       }),
+    );
+  }
+
+  /**
+   * Moves lines to a guest of another table as the relocation page does: the
+   * waiter picks the table on the floor plan, then its guest, and the lines
+   * take that table's place (definition, area, open table) with the guest.
+   */
+  private moveToGuestOfTable(ids: Id[], guestId: Id): void {
+    const state = this.state();
+    const { subTables, openTables, tableDefinitions } = state.tables;
+    const openTableId = subTables.find((s) => s.id === guestId)?.openTableId;
+    const definitionId = openTables.find((o) => o.id === openTableId)?.tableDefinitionId;
+    this.t.dispatch(
+      this.t.program.orders.startRelocatingOrderLinesToOpenTableOrSubTable(
+        null,
+        guestId,
+        ids,
+        tableDefinitions.find((d) => d.id === definitionId),
+        state.orders.orderLines,
+        openTables,
+        subTables,
+      ),
     );
   }
 
@@ -290,11 +319,9 @@ export class Service {
       const toOtherTable = sent.slice(8, 11);
       const otherGuest = this.guestsOf(next)[0] ?? guests[0];
       const movedToOther = toOtherTable.filter((line) => edit(line, 'move'));
-      this.t.dispatch(
-        this.t.program.orders.relocateToSubTable(
-          toOtherTable.map((l) => this.resolve(l.localId)),
-          this.resolve(otherGuest),
-        ),
+      this.moveToGuestOfTable(
+        toOtherTable.map((l) => this.resolve(l.localId)),
+        this.resolve(otherGuest),
       );
       for (const line of movedToOther) {
         line.guest = otherGuest;
@@ -326,9 +353,16 @@ export class Service {
   async resend(passes = 3): Promise<void> {
     for (let pass = 0; pass < passes; pass++) {
       await this.t.settled();
-      const unsent = this.lines.filter((l) => !l.deleted && this.deviceLine(l.localId)?.isSentToKitchen === false);
+      const unsent = this.lines
+        .filter((l) => !l.deleted)
+        .map((l) => this.deviceLine(l.localId))
+        .filter((line) => line?.isSentToKitchen === false);
       if (unsent.length === 0) return;
-      for (const table of new Set(unsent.map((l) => l.table))) this.confirm(table);
+      // The waiter finds the lines where the device shows them: on their
+      // guest's open table, which a repair may have opened anew.
+      const { subTables } = this.state().tables;
+      const openTables = new Set(unsent.map((line) => subTables.find((s) => s.id === line?.subTableId)?.openTableId));
+      for (const openTableId of openTables) if (openTableId !== undefined) this.confirmOpenTable(openTableId as Id);
     }
     await this.t.settled();
   }

@@ -9,6 +9,7 @@ export { keepListWhenUnchanged, sameData } from './equality';
 export type { KeyPath, ReadonlyReducerStrategyOptions, UserEditableReducerStrategyOptions } from './reducerStrategies';
 export { isSyncAction, readonlyReducerStrategy, userEditableReducerStrategy } from './reducerStrategies';
 export { mergeWithReadonlyStrategy, mergeWithUserEditableStrategy } from './strategies';
+export type { KnownFields } from './syncBlocks';
 export {
   keepSame,
   keepSameList,
@@ -16,6 +17,8 @@ export {
   listBlock,
   recordBlock,
   recordRows,
+  sameField,
+  sameRecordRows,
   sameRow,
   sameRows,
 } from './syncBlocks';

@@ -156,6 +156,36 @@ describe('kitchen slice on synchronisation', () => {
     expect(after.cookItems[1]).toBe(items[1]);
   });
 
+  // The items are compared by their known fields: a change in the last one,
+  // a field added or dropped, or a row of another kind must still be seen.
+  const lastChanged = (patch: Record<string, unknown>, drop?: string) => (rows: Record<string, unknown>[]) => {
+    Object.assign(rows[5], patch);
+    if (drop) delete rows[5][drop];
+    return rows;
+  };
+  it.each<[string, (rows: Record<string, unknown>[]) => unknown[]]>([
+    ['a status', lastChanged({ status: 'done' })],
+    ['a message', lastChanged({ message: 'bez cibule' })],
+    ['a field of its own', lastChanged({ note: 'x' })],
+    ['a field dropped', lastChanged({}, 'linkedToId')],
+    ['no record', (rows) => [...rows.slice(0, 5), null]],
+  ])('finds the last item changed on a blitz: %s', (_name, change) => {
+    const state = cookReducer(withItems(), {
+      type: BLITZ_SYNC_SERVER_DATA_COMMIT,
+      payload: { CookItem: structuredClone(items) },
+    });
+    expect(state.cookItems).toBe(items);
+    const rows = change(structuredClone(items) as Record<string, unknown>[]);
+    for (let time = 0; time < 2; time++) {
+      const after = cookReducer(state, {
+        type: BLITZ_SYNC_SERVER_DATA_COMMIT,
+        payload: { CookItem: structuredClone(rows) },
+      });
+      expect(after.cookItems).toEqual(rows.filter((row) => row !== null));
+      expect(after.cookItems[0]).toBe(items[0]);
+    }
+  });
+
   it('toggles kitchen printers without simple, also before the first sync', () => {
     let state = cookReducer(initialState, selectCookPrinter({ id: 1, name: 'A' }, false));
     state = cookReducer(state, selectCookPrinter({ id: 2, name: 'B' }, false));

@@ -2,7 +2,7 @@
 // device's own changes until the next one replaces them, and the state of a
 // kitchen screen (selection, chosen kitchen printers, grouping, message popup).
 
-import { keepSameList, recordBlock, recordRows } from '@app/merge';
+import { type KnownFields, keepSameList, recordBlock, recordRows, sameRecordRows } from '@app/merge';
 import type { RehydrateFsCommitAction } from '@app/persist';
 import type { Action } from '@app/store';
 import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
@@ -47,9 +47,44 @@ function printersAfterSync(current: CookPrinter[] | undefined, rows: Record<stri
   return kitchen ? [{ id: kitchen.prnNo, name: kitchen.prnName as string }] : list;
 }
 
-function reduceSync(state: CookState, payload: unknown): CookState {
+/** The fields of the server's kitchen items, compared by name on every synchronisation. */
+const COOK_ITEM_FIELDS: KnownFields<CookItem> = {
+  fields: [
+    'id',
+    'status',
+    'is_finalised',
+    'orderline',
+    'openTableId',
+    'bon',
+    'spart',
+    'orderType',
+    'parentId',
+    'linkedToId',
+    'message',
+  ],
+  same: (a, b) =>
+    a.id === b.id &&
+    a.status === b.status &&
+    a.is_finalised === b.is_finalised &&
+    a.orderline === b.orderline &&
+    a.openTableId === b.openTableId &&
+    a.bon === b.bon &&
+    a.spart === b.spart &&
+    a.orderType === b.orderType &&
+    a.parentId === b.parentId &&
+    a.linkedToId === b.linkedToId &&
+    a.message === b.message,
+};
+
+/** The kitchen items after a synchronisation: those held when the answer brings the same ones, as it usually does. */
+function cookItemsAfterSync(current: CookItem[], payload: unknown): CookItem[] {
+  if (sameRecordRows(current, payload, 'CookItem', COOK_ITEM_FIELDS)) return current;
   const rows = recordRows<CookItem>(payload, 'CookItem');
-  const cookItems = rows ? keepSameList(state.cookItems, rows) : state.cookItems;
+  return rows ? keepSameList(current, rows, COOK_ITEM_FIELDS) : current;
+}
+
+function reduceSync(state: CookState, payload: unknown): CookState {
+  const cookItems = cookItemsAfterSync(state.cookItems, payload);
   const activePrinters = printersAfterSync(state.activePrinters, recordRows(payload, 'Printers'));
   if (cookItems === state.cookItems && activePrinters === state.activePrinters) return state;
   return { ...state, cookItems, activePrinters };

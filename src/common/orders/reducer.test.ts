@@ -356,6 +356,21 @@ describe('synchronisation', () => {
     ]);
   });
 
+  test('a blitz still finds the last line changed, paid, gone, or followed by a row that is no record', () => {
+    const state = reducer(initialState, sync(blitzRows(3000)));
+    const last = state.orderLines[2999];
+    const retimed = blitzRows(3000);
+    retimed[2999] = { ...retimed[2999], orderText: 'x', updatedAt: T1 };
+    expect(lineOf(reducer(state, sync(retimed)), 3000)).toMatchObject({ orderText: 'x', updatedAt: T1 });
+    const paid = blitzRows(3000);
+    paid[2999] = { ...paid[2999], paymentId: 41 };
+    expect(lineOf(reducer(state, sync(paid)), 3000)?.paymentId).toBe(41);
+    expect(reducer(state, sync(blitzRows(3000).slice(0, 2999))).orderLines.map((l) => l.id)).not.toContain(3000);
+    const odd = reducer(state, sync([...blitzRows(3000), null]));
+    expect(odd.orderLines).toEqual(state.orderLines);
+    expect(odd.orderLines[2999]).toBe(last);
+  });
+
   // The quick comparison must keep a line exactly when the full merge would give the same data.
   test.each([
     ['an unchanged row', {}, {}],

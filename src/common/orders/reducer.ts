@@ -5,7 +5,7 @@
 // a refusal can put back what the server still holds; the server's answers
 // and synchronisations then settle the lines.
 import { LOCAL_IDS_ADD, type LocalIdsAddAction } from '@app/localIds';
-import { recordRows } from '@app/merge';
+import { listBlock, recordRows } from '@app/merge';
 import type { Action } from '@app/store';
 import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
 import * as A from './actions';
@@ -21,7 +21,7 @@ import {
   updateLines,
 } from './lineEdits';
 import { selectOrderLines } from './selection';
-import { mergeServerOrderLines } from './syncMerge';
+import { holdsBlitzRows, mergeServerOrderLines } from './syncMerge';
 import type { Id, OrderLine, OrdersActive, OrdersState } from './types';
 
 export const initialState: OrdersState = {
@@ -173,13 +173,16 @@ function clearDirtyLists(state: OrdersState, outbox: readonly unknown[] | undefi
 }
 
 function synchronise(state: OrdersState, action: SyncAction): OrdersState {
+  const blitz = action.type === BLITZ_SYNC_SERVER_DATA_COMMIT;
+  // The usual blitz, found in one pass over the block as it came.
+  const block = blitz ? listBlock<unknown>(action.payload, 'OrderLine') : undefined;
+  if (block && holdsBlitzRows(state.orderLines, block)) return state;
   // An answer without the block says nothing about the lines: they stay as they are.
   const rows = recordRows(action.payload, 'OrderLine');
   if (!rows) return state;
   const parameters = recordRows(action.payload, 'Parameters');
   // Without the server's date no line is judged vanished by the device's clock.
   const serverDate = action.meta?.serverDate ?? 0;
-  const blitz = action.type === BLITZ_SYNC_SERVER_DATA_COMMIT;
   return withLines(state, mergeServerOrderLines(state.orderLines, rows, parameters, serverDate, blitz));
 }
 

@@ -16,6 +16,7 @@ import {
   sameData,
 } from '@app/merge';
 import { findParamValue, type IncomingParameterRow, isSpartIncludedInParams } from '@app/services';
+import { isRecord } from '@utils';
 import { prepareServerOrderLine } from './orderLineServer';
 import type { OrderLinesSnapshot } from './repairs';
 import type { OrderLine } from './types';
@@ -112,6 +113,24 @@ function isUntouched(l: OrderLine, row: Fields): boolean {
 }
 
 /**
+ * The usual blitz: the answer's rows are records in the order the slice holds
+ * its lines, none touched since, followed only by lines not yet on the
+ * server. The merge then hands back the lines as they are. Tested on the block
+ * as it came, rows of any kind, so that one pass over it does.
+ */
+export function holdsBlitzRows(current: readonly OrderLine[], rows: readonly unknown[]): boolean {
+  if (rows.length > current.length) return false;
+  let i = 0;
+  while (i < rows.length) {
+    const row = rows[i];
+    if (!isRecord(row) || current[i].id !== row.id || !isUntouched(current[i], row)) return false;
+    i++;
+  }
+  while (i < current.length && current[i]._local === true) i++;
+  return i === current.length;
+}
+
+/**
  * The slice's lines after a synchronisation: each server row, in the server's
  * order, merged with its line (unchanged lines keep their object), then the
  * device's lines the server does not list that the merge keeps (lines not yet
@@ -130,17 +149,7 @@ export function mergeServerOrderLines(
     receivable: findParamValue('K32.fiskal_sp_pohladavka', parameterRows),
     listed: new Map(),
   };
-  // The usual blitz: the server's rows in the order the slice holds them, none
-  // touched since, followed only by lines not yet on the server.
-  if (blitz && rows.length <= current.length) {
-    let i = 0;
-    while (i < rows.length && current[i].id === rows[i].id && isUntouched(current[i], rows[i])) i++;
-    if (i === rows.length) {
-      let j = i;
-      while (j < current.length && current[j]._local === true) j++;
-      if (j === current.length) return current;
-    }
-  }
+  if (blitz && holdsBlitzRows(current, rows)) return current;
   const options: MergeOptions = { serverGlobalTimestamp: serverDate };
   const first = new Map<unknown, OrderLine>();
   for (const line of current) if (!first.has(line.id)) first.set(line.id, line);

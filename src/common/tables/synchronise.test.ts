@@ -64,6 +64,12 @@ describe('the synchronisation of a list the device holds as the server sent it',
     ['the rows came in another order', (b) => b.TableDefinition.reverse()],
     ['a line moved to another course', (b) => (b.OrderLine[0].foodCourse = 3)],
     ['a line moved to another guest', (b) => (b.OrderLine[1].subTableId = 21)],
+    ['the last definition moved', (b) => (b.TableDefinition[1].geometry.y = 21)],
+    ['the last definition gained a field', (b) => Object.assign(b.TableDefinition[1], { limitId: 4 })],
+    ['the last open table changed its waiter', (b) => Object.assign(b.OpenTable[1], { employeeId: 7 })],
+    ['the last guest was renamed', (b) => (b.SubTable[1].name = '2.9')],
+    ['the last guest lost a field', (b) => delete (b.SubTable[1] as { updatedAt?: string }).updatedAt],
+    ['the last line moved to another course', (b) => (b.OrderLine[1].foodCourse = 3)],
   ];
 
   it.each(cases)('%s: a blitz and a full synchronisation give what the full merge gives', (_name, change) => {

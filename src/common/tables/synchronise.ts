@@ -4,14 +4,16 @@
 // dropped by a full one. The restore brings back the definitions the file
 // store `tables` holds.
 import { isHashValue, lookUpIdWithState } from '@app/localIds';
-import type { MergeOptions } from '@app/merge';
+import type { KnownFields, MergeOptions } from '@app/merge';
 import {
   keepListWhenUnchanged,
   keepSameList,
+  listBlock,
   mergeWithReadonlyStrategy,
   recordRows,
   sameData,
-  sameRows,
+  sameField,
+  sameRecordRows,
 } from '@app/merge';
 import type { RehydrateFsCommitAction } from '@app/persist';
 import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
@@ -40,11 +42,80 @@ import {
  */
 function isSettledCopy<T extends { id?: unknown }>(
   current: readonly T[],
-  server: readonly T[],
+  payload: unknown,
+  key: string,
   idKey: string,
+  known: KnownFields<T>,
 ): boolean {
-  return current.length > 0 && isSettledList(current, idKey) && sameRows(current, server);
+  return current.length > 0 && isSettledList(current, idKey) && sameRecordRows(current, payload, key, known);
 }
+
+/** A block's record rows (none when the answer lacks it), and whether the state holds their settled copy. */
+interface ServerRows<T> {
+  rows: T[] | undefined;
+  held: boolean;
+}
+
+function serverRows<T extends { id?: unknown }>(
+  current: readonly T[],
+  payload: unknown,
+  key: string,
+  idKey: string,
+  known: KnownFields<T>,
+): ServerRows<T> {
+  // Tested on the block itself first: a held copy needs no other pass over it.
+  const held = isSettledCopy(current, payload, key, idKey, known);
+  return { rows: recordRows<T>(payload, key), held };
+}
+
+// The fields of the server's records, compared by name on every synchronisation.
+const DEFINITION_FIELDS: KnownFields<TableDefinition> = {
+  fields: ['id', 'number', 'name', 'serviceAreaId', 'geometry', 'priceLevelId', 'limitId', 'limitDayId', 'updatedAt'],
+  same: (a, b) =>
+    a.id === b.id &&
+    a.number === b.number &&
+    a.name === b.name &&
+    a.serviceAreaId === b.serviceAreaId &&
+    sameField(a.geometry, b.geometry) &&
+    a.priceLevelId === b.priceLevelId &&
+    a.limitId === b.limitId &&
+    a.limitDayId === b.limitDayId &&
+    a.updatedAt === b.updatedAt,
+};
+
+const OPEN_TABLE_FIELDS: KnownFields<OpenTable> = {
+  fields: [
+    'id',
+    'name',
+    'tableDefinitionId',
+    'serviceAreaId',
+    'employeeId',
+    'openedTime',
+    'bar',
+    'barCash',
+    'updatedAt',
+  ],
+  same: (a, b) =>
+    a.id === b.id &&
+    a.name === b.name &&
+    a.tableDefinitionId === b.tableDefinitionId &&
+    a.serviceAreaId === b.serviceAreaId &&
+    a.employeeId === b.employeeId &&
+    a.openedTime === b.openedTime &&
+    a.bar === b.bar &&
+    a.barCash === b.barCash &&
+    a.updatedAt === b.updatedAt,
+};
+
+const SUB_TABLE_FIELDS: KnownFields<SubTable> = {
+  fields: ['id', 'openTableId', 'name', 'sortOrder', 'updatedAt'],
+  same: (a, b) =>
+    a.id === b.id &&
+    a.openTableId === b.openTableId &&
+    a.name === b.name &&
+    a.sortOrder === b.sortOrder &&
+    a.updatedAt === b.updatedAt,
+};
 
 function hasMarker(record: object): boolean {
   for (let i = 0; i < RECORD_MARKERS.length; i++) if (Object.hasOwn(record, RECORD_MARKERS[i])) return true;
@@ -90,13 +161,12 @@ function reusePrevious<T extends { id?: unknown }>(previous: T[], next: T[]): T[
  */
 function mergeCommitted<T extends { id?: unknown; _local?: boolean }>(
   current: T[],
-  server: T[] | undefined,
+  { rows: server, held }: ServerRows<T>,
   keepLocal: boolean,
   options: MergeOptions,
   takesPart: (record: T) => boolean = () => true,
 ): T[] {
-  if (!server) return current;
-  if (isSettledCopy(current, server, options.idKey ?? 'id')) return current;
+  if (!server || held) return current;
   const committed = current.filter((record) => !record._local && takesPart(record));
   const merged = mergeWithReadonlyStrategy(committed, server, options).map(withoutMarkers);
   const local = keepLocal ? current.filter((record) => record._local) : [];
@@ -195,20 +265,26 @@ function nextSelection(
 // brings the same lines, and building the courses anew reads each of them.
 let lastCourses: { numbers: unknown[]; guests: unknown[]; subTables: SubTable[]; courses: FoodCourse[] } | null = null;
 
+/**
+ * The last courses when the block's rows (of any kind, as the answer gave
+ * them) are records of the same course numbers and guests, with the same
+ * guests' list; else none.
+ */
+function heldCourses(rows: readonly unknown[], subTables: SubTable[]): FoodCourse[] | undefined {
+  const last = lastCourses;
+  if (!last || last.subTables !== subTables || last.numbers.length !== rows.length) return undefined;
+  const { numbers, guests } = last;
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    if (!isRecord(row) || row.foodCourse !== numbers[i] || row.subTableId !== guests[i]) return undefined;
+  }
+  return last.courses;
+}
+
 /** `extractFoodCourses` of the lines, the previous list itself when its lines and guests are the same. */
 function coursesOfLines(orderLines: readonly OrderLine[], subTables: SubTable[]): FoodCourse[] {
-  const last = lastCourses;
-  if (last && last.subTables === subTables && last.numbers.length === orderLines.length) {
-    let i = 0;
-    while (
-      i < orderLines.length &&
-      orderLines[i].foodCourse === last.numbers[i] &&
-      orderLines[i].subTableId === last.guests[i]
-    ) {
-      i++;
-    }
-    if (i === orderLines.length) return last.courses;
-  }
+  const held = heldCourses(orderLines, subTables);
+  if (held) return held;
   const courses = extractFoodCourses(orderLines, subTables);
   lastCourses = {
     numbers: orderLines.map((line) => line.foodCourse),
@@ -275,38 +351,45 @@ export function synchronise(
   const keepLocal = !full;
 
   // Table definitions.
-  const serverDefinitions = recordRows<TableDefinition>(payload, 'TableDefinition');
-  const mergedDefinitions = mergeCommitted(state.tableDefinitions, serverDefinitions, keepLocal, options);
+  const definitionRows = serverRows(state.tableDefinitions, payload, 'TableDefinition', 'id', DEFINITION_FIELDS);
+  const serverDefinitions = definitionRows.rows;
+  const mergedDefinitions = mergeCommitted(state.tableDefinitions, definitionRows, keepLocal, options);
   // Every definition gets a geometry, so the plan can draw it.
   const tableDefinitions = serverDefinitions
     ? withGeometries(state.tableDefinitions, mergedDefinitions)
     : state.tableDefinitions;
 
   // Open tables, matched by their name.
-  const serverOpenTables = recordRows<OpenTable>(payload, 'OpenTable');
+  const openTableRows = serverRows(state.openTables, payload, 'OpenTable', 'name', OPEN_TABLE_FIELDS);
   const openTables = mergeCommitted(
     state.openTables,
-    serverOpenTables,
+    openTableRows,
     keepLocal,
     { ...options, idKey: 'name' },
-    listedByServer(serverOpenTables, root),
+    listedByServer(openTableRows.rows, root),
   );
 
   // Sub-tables.
-  const serverSubTables = recordRows<SubTable>(payload, 'SubTable');
+  const subTableRows = serverRows(state.subTables, payload, 'SubTable', 'id', SUB_TABLE_FIELDS);
   const subTables = mergeCommitted(
     state.subTables,
-    serverSubTables,
+    subTableRows,
     keepLocal,
     options,
-    listedByServer(serverSubTables, root),
+    listedByServer(subTableRows.rows, root),
   );
 
   // Food courses, built from the server's order lines. A blitz
   // synchronisation keeps the courses the waiter added on the device.
-  const orderLines = recordRows<OrderLine>(payload, 'OrderLine');
+  const lineBlock = listBlock<unknown>(payload, 'OrderLine');
   let foodCourses = state.foodCourses;
-  if (orderLines) foodCourses = coursesAfterSync(state.foodCourses, coursesOfLines(orderLines, subTables), full);
+  if (lineBlock) {
+    // The usual answer brings the lines of the last one: found in one pass
+    // over the block as it came, before its rows are sorted out.
+    const extracted =
+      heldCourses(lineBlock, subTables) ?? coursesOfLines(recordRows<OrderLine>(payload, 'OrderLine') ?? [], subTables);
+    foodCourses = coursesAfterSync(state.foodCourses, extracted, full);
+  }
 
   // Focus and edit stay only on definitions that are still there.
   const definitionIds =

@@ -14,6 +14,7 @@ export {
   mergeWithUserEditableStrategy,
   type RenderMergeResult,
 } from './strategies';
+export type { KnownFields } from './syncBlocks';
 export {
   keepSame,
   keepSameList,
@@ -21,6 +22,8 @@ export {
   listBlock,
   recordBlock,
   recordRows,
+  sameField,
+  sameRecordRows,
   sameRow,
   sameRows,
 } from './syncBlocks';

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { sameData } from './equality';
-import { keepSameList, keepSameRecord, recordRows, sameRow, sameRows } from './syncBlocks';
+import {
+  type KnownFields,
+  keepSameList,
+  keepSameRecord,
+  recordRows,
+  sameField,
+  sameRecordRows,
+  sameRow,
+  sameRows,
+} from './syncBlocks';
 
 const date = new Date(0);
 class Row {
@@ -132,5 +141,119 @@ describe('the rows of a block', () => {
     const mixed = [{ id: 1 }, null, 'x', [1], { id: 2 }];
     for (let time = 0; time < 2; time++) expect(recordRows({ Rows: mixed }, 'Rows')).toEqual([{ id: 1 }, { id: 2 }]);
     expect(recordRows({ Rows: {} }, 'Rows')).toBeUndefined();
+  });
+});
+
+// Rows compared by their known fields must give the full comparison's answer,
+// a changed or added field in the last row included.
+interface Ticket {
+  id?: unknown;
+  status?: unknown;
+  at?: unknown;
+  [field: string]: unknown;
+}
+const TICKET_FIELDS: KnownFields<Ticket> = {
+  fields: ['id', 'status', 'at'],
+  same: (a, b) => a.id === b.id && a.status === b.status && sameField(a.at, b.at),
+};
+
+describe('comparing rows by their known fields', () => {
+  const state = () => [
+    { id: 1, status: 'new', at: { day: 1 } },
+    { id: 2, status: 'done' },
+    { id: 3, status: 'new', at: { day: 3 } },
+  ];
+  const last = (row: Record<string, unknown>) => [...state().slice(0, 2), row];
+  it.each<[string, unknown[]]>([
+    ['the same rows', state()],
+    ['the same rows, keys in another order', state().map((row) => Object.fromEntries(Object.entries(row).reverse()))],
+    ['another value in the last row', last({ id: 3, status: 'done', at: { day: 3 } })],
+    ['a nested value changed in the last row', last({ id: 3, status: 'new', at: { day: 4 } })],
+    ['a field more in the last row', last({ id: 3, status: 'new', at: { day: 3 }, note: 'x' })],
+    ['an unknown field in place of a known one', last({ id: 3, status: 'new', note: { day: 3 } })],
+    ['a known field undefined in the last row', last({ id: 3, status: 'new', at: { day: 3 }, extra: undefined })],
+    ['a field less in the last row', last({ id: 3, status: 'new' })],
+    [
+      'a known field absent in the state, undefined in the answer',
+      [...state().slice(0, 1), { id: 2, status: 'done', at: undefined }, state()[2]],
+    ],
+    ['a last row that is no record', last(null as never)],
+    ['a last row that is a list', last([3] as never)],
+  ])('%s', (_name, answer) => {
+    const previous = state();
+    const expected = sameData(previous, answer);
+    for (let time = 0; time < 3; time++) {
+      expect(sameRows(previous, structuredClone(answer), TICKET_FIELDS)).toBe(expected);
+      expect(keepSameList<Ticket>(previous, structuredClone(answer) as Ticket[], TICKET_FIELDS) === previous).toBe(
+        expected,
+      );
+    }
+  });
+
+  it('compares state rows with fields of their own, or holding undefined, the usual way', () => {
+    const previous = [
+      { id: 1, status: 'new', note: 'x' },
+      { id: 2, status: undefined },
+    ];
+    expect(
+      sameRows(
+        previous,
+        [
+          { id: 1, status: 'new', note: 'x' },
+          { id: 2, status: undefined },
+        ],
+        TICKET_FIELDS,
+      ),
+    ).toBe(true);
+    expect(
+      sameRows(
+        previous,
+        [
+          { id: 1, status: 'new', note: 'y' },
+          { id: 2, status: undefined },
+        ],
+        TICKET_FIELDS,
+      ),
+    ).toBe(false);
+    expect(sameRows(previous, [{ id: 1, status: 'new', note: 'x' }, { id: 2 }], TICKET_FIELDS)).toBe(false);
+  });
+
+  it('finds a changed entry of a record by item id, also in the last place', () => {
+    const previous = { '1': { status: 'new' }, '8': { status: 'done' }, '15': { status: 'new' } };
+    const cases: [Record<string, Ticket>, boolean][] = [
+      [{ '1': { status: 'new' }, '8': { status: 'done' }, '15': { status: 'new' } }, true],
+      [{ '1': { status: 'new' }, '8': { status: 'done' }, '15': { status: 'done' } }, false],
+      [{ '1': { status: 'new' }, '8': { status: 'done' }, '16': { status: 'new' } }, false],
+      [{ '1': { status: 'new' }, '8': { status: 'done' } }, false],
+      [{ '1': { status: 'new' }, '8': { status: 'done' }, '15': { status: 'new' }, '22': { status: 'new' } }, false],
+      [{ '1': { status: 'new' }, '8': { status: 'done' }, '15': { status: 'new' }, x: { status: 'new' } }, false],
+    ];
+    for (const [next, kept] of cases) {
+      for (let time = 0; time < 2; time++) {
+        const result = keepSameRecord<Ticket>(previous, structuredClone(next), TICKET_FIELDS);
+        if (kept) expect(result).toBe(previous);
+        else expect(result).toEqual(next);
+      }
+    }
+  });
+});
+
+describe('a block of the same rows as the state', () => {
+  it('is found in one pass, and its rows then read as they are; any change or a row of another kind is not', () => {
+    const previous = [
+      { id: 1, status: 'new' },
+      { id: 2, status: 'done' },
+    ];
+    const rows = structuredClone(previous);
+    expect(sameRecordRows(previous, { Rows: rows }, 'Rows', TICKET_FIELDS)).toBe(true);
+    expect(recordRows({ Rows: rows }, 'Rows')).toBe(rows);
+    expect(sameRecordRows(previous, { Rows: [previous[0], { id: 2, status: 'new' }] }, 'Rows', TICKET_FIELDS)).toBe(
+      false,
+    );
+    expect(sameRecordRows(previous, { Rows: [previous[0], previous[1], null] }, 'Rows')).toBe(false);
+    expect(sameRecordRows(previous, { Rows: {} }, 'Rows')).toBe(false);
+    // A state list that holds something other than records is never taken as a copy.
+    const odd = [null, { id: 1 }];
+    expect(sameRecordRows(odd as never[], { Rows: [null, { id: 1 }] }, 'Rows')).toBe(false);
   });
 });

@@ -25,9 +25,38 @@ export function recordRows<T = Fields>(source: unknown, key: string): T[] | unde
   const rows = listBlock<unknown>(source, key);
   if (!rows) return undefined;
   if (recordOnlyBlocks.get(rows) === rows.length) return rows as T[];
-  if (!rows.every(isRecord)) return rows.filter(isRecord) as T[];
+  // A plain loop: a callback per row costs markedly more on thousands of rows.
+  for (let i = 0; i < rows.length; i++) if (!isRecord(rows[i])) return rows.filter(isRecord) as T[];
   recordOnlyBlocks.set(rows, rows.length);
   return rows as T[];
+}
+
+// State lists found to hold records only; a state list is never changed in place.
+const recordOnlyLists = new WeakSet<object>();
+
+function holdsRecordsOnly(list: readonly unknown[]): boolean {
+  if (recordOnlyLists.has(list)) return true;
+  for (let i = 0; i < list.length; i++) if (!isRecord(list[i])) return false;
+  recordOnlyLists.add(list);
+  return true;
+}
+
+/**
+ * True when the block is a list of rows of the same data as the state's list
+ * of records, row for row (see `sameRows`), found in one pass over the block:
+ * a row of the same data as a record is a record, so the rows need no sorting
+ * out first, and the block's readers then take it as it is (`recordRows`).
+ */
+export function sameRecordRows<T>(
+  previous: readonly T[],
+  source: unknown,
+  key: string,
+  known?: KnownFields<T>,
+): boolean {
+  const rows = listBlock<unknown>(source, key);
+  if (!rows || !holdsRecordsOnly(previous) || !sameRows(previous, rows, known)) return false;
+  recordOnlyBlocks.set(rows, rows.length);
+  return true;
 }
 
 /** The block as a keyed record, or undefined when it is missing or no record. */
@@ -156,14 +185,105 @@ function hasCleanPrototype(): boolean {
 }
 
 /**
+ * The fields a block's rows hold, compared by name. `same` is written out in
+ * the slice that knows the block, one field after another (`sameField` for a
+ * field that holds a record or list): each comparison then sees one kind of
+ * value, which is several times quicker than a loop over any row's keys. It
+ * is true only when every field of `fields` holds the same value in both rows
+ * (absent in both counts as the same); a row with a field outside the list is
+ * compared the usual way.
+ */
+export interface KnownFields<T = Fields> {
+  readonly fields: readonly string[];
+  readonly same: (before: T, after: T) => boolean;
+}
+
+/** `sameRow` of two field values, quick when they are the same value. */
+export function sameField(x: unknown, y: unknown): boolean {
+  return x === y || sameValue(x, y);
+}
+
+/** Per state list and its known fields: each row's count of own keys, or -1 for a row the quick test cannot stand for. */
+const knownCounts = new WeakMap<object, { known: KnownFields<never>; counts: number[] }>();
+
+/**
+ * How many own keys each row of the state's list has, when all of them are
+ * among the known fields and none holds undefined (else -1). Read once per
+ * list: the state's lists are never changed in place.
+ */
+function countsOf(list: readonly unknown[], known: KnownFields<never>): number[] {
+  const memo = knownCounts.get(list);
+  if (memo && memo.known === known && memo.counts.length === list.length) return memo.counts;
+  const names = new Set(known.fields);
+  const counts: number[] = [];
+  for (const row of list) {
+    let count = 0;
+    if (isPlainRow(row)) {
+      for (const key in row) {
+        if (!names.has(key) || (row as Fields)[key] === undefined) {
+          count = -1;
+          break;
+        }
+        count++;
+      }
+    } else {
+      count = -1;
+    }
+    counts.push(count);
+  }
+  knownCounts.set(list, { known, counts });
+  return counts;
+}
+
+/** How many own keys a plain row has, without a copy of them. */
+function ownKeyCount(row: object): number {
+  let count = 0;
+  for (const _key in row) count++;
+  return count;
+}
+
+/**
+ * True when no field name can be read from every record's prototype: a row
+ * then holds a known field only as its own.
+ */
+function knownFieldsAreOwn(known: KnownFields<never>): boolean {
+  if (!hasCleanPrototype()) return false;
+  for (let i = 0; i < known.fields.length; i++) if (known.fields[i] in Object.prototype) return false;
+  return true;
+}
+
+/**
+ * `sameRows` by the known fields. A row of the state that holds only known
+ * fields, none undefined, is the same as an answer's plain row of as many
+ * keys whose known fields hold the same values: each of the state row's
+ * fields is then one of the answer row's, and the counts leave no room for
+ * another. Any other pair is left to `sameRow`.
+ */
+function sameKnownRows(previous: readonly unknown[], next: readonly unknown[], known: KnownFields<never>): boolean {
+  const counts = countsOf(previous, known);
+  const same = known.same as (before: unknown, after: unknown) => boolean;
+  for (let i = 0; i < next.length; i++) {
+    const before = previous[i];
+    const row = next[i];
+    const count = counts[i];
+    if (count >= 0 && isPlainRow(row) && same(before, row) && ownKeyCount(row) === count) continue;
+    if (!sameRow(before, row)) return false;
+  }
+  return true;
+}
+
+/**
  * `sameRow` of the rows at each place of two lists of one length. The lists
  * compared are the state's, whose fields are read once (see `FlatRows`), and
  * an answer's, whose rows are walked with for…in: no copy of a key or value
  * list per row, which with thousands of rows on every blitz is most of the
  * cost. A row whose keys do not line up is left to `sameRow`.
  */
-export function sameRows(previous: readonly unknown[], next: readonly unknown[]): boolean {
+export function sameRows<T>(previous: readonly unknown[], next: readonly unknown[], known?: KnownFields<T>): boolean {
   if (previous.length !== next.length) return false;
+  if (known && knownFieldsAreOwn(known as KnownFields<never>)) {
+    return sameKnownRows(previous, next, known as KnownFields<never>);
+  }
   if (!hasCleanPrototype()) {
     for (let i = 0; i < next.length; i++) if (!sameRow(previous[i], next[i])) return false;
     return true;
@@ -206,45 +326,87 @@ export function sameRows(previous: readonly unknown[], next: readonly unknown[])
 }
 
 /** The next list, reusing each previous element (by position) that holds the same data. */
-export function keepSameList<T>(previous: readonly T[] | null | undefined, next: readonly T[]): T[] {
+export function keepSameList<T>(
+  previous: readonly T[] | null | undefined,
+  next: readonly T[],
+  known?: KnownFields<T>,
+): T[] {
   if (!Array.isArray(previous)) return next as T[];
   // The usual answer holds the same rows: found without building a new list.
-  if (sameRows(previous, next)) return previous as T[];
+  if (sameRows(previous, next, known)) return previous as T[];
   const merged = next.map((element, i) =>
     i < previous.length && sameRow(previous[i], element) ? previous[i] : element,
   );
   return keepListWhenUnchanged(previous as T[], merged);
 }
 
-/** A state record's keys and values, read once: the state's records are never changed in place. */
-const recordEntries = new WeakMap<object, { keys: string[]; values: unknown[]; defined: boolean }>();
+/**
+ * A state record's keys and values, read once: the state's records are never
+ * changed in place. `indexes` holds the keys as numbers when every key is an
+ * array index (a record by item id), else null.
+ */
+const recordEntries = new WeakMap<
+  object,
+  { keys: string[]; values: unknown[]; defined: boolean; indexes: number[] | null }
+>();
+
+/** The key as an array index, or -1 when it is no such index's canonical text. */
+function indexOf(key: string): number {
+  const index = Number(key);
+  return Number.isInteger(index) && index >= 0 && index < 4294967295 && String(index) === key ? index : -1;
+}
+
+function entriesOf(previous: object) {
+  let entries = recordEntries.get(previous);
+  if (!entries) {
+    const keys = Object.keys(previous);
+    const values = Object.values(previous);
+    const indexes = keys.map(indexOf);
+    entries = {
+      keys,
+      values,
+      defined: values.every((value) => value !== undefined),
+      indexes: indexes.every((index) => index >= 0) ? indexes : null,
+    };
+    recordEntries.set(previous, entries);
+  }
+  return entries;
+}
 
 /**
  * The quick test of `keepSameRecord`: the next record holds the previous
  * record's keys in their order, each with a value of the same data (none of
- * them undefined). The previous record's entries are read once; the next
- * record is walked with for…in, without a copy of its keys.
+ * them undefined). The previous record's entries are read once.
  */
-function holdsSameEntries(previous: object, next: unknown): boolean {
+function holdsSameEntries<T>(previous: object, next: unknown, known: KnownFields<T> | undefined): boolean {
   if (!isPlainRow(next) || !isPlainRecord(previous) || !hasCleanPrototype()) return false;
-  let entries = recordEntries.get(previous);
-  if (!entries) {
-    const values = Object.values(previous);
-    entries = { keys: Object.keys(previous), values, defined: values.every((value) => value !== undefined) };
-    recordEntries.set(previous, entries);
+  const { keys, values, defined, indexes } = entriesOf(previous);
+  if (!defined) return false;
+  const nextValues = Object.values(next);
+  if (nextValues.length !== keys.length) return false;
+  if (indexes) {
+    // Keys that are array indexes come in ascending order, and reading them
+    // by number spares making a text of each. Every previous key read on the
+    // next record gives the value at its place: none of those is undefined
+    // once the values compare the same, so each is the next record's own,
+    // and with as many keys there is no other.
+    const byIndex = next as Record<number, unknown>;
+    for (let i = 0; i < indexes.length; i++) if (byIndex[indexes[i]] !== nextValues[i]) return false;
+  } else {
+    const nextKeys = Object.keys(next);
+    for (let i = 0; i < keys.length; i++) if (nextKeys[i] !== keys[i]) return false;
   }
-  if (!entries.defined) return false;
-  const { keys } = entries;
-  const nextKeys = Object.keys(next);
-  if (nextKeys.length !== keys.length) return false;
-  for (let i = 0; i < keys.length; i++) if (nextKeys[i] !== keys[i]) return false;
-  return sameRows(entries.values, Object.values(next));
+  return sameRows(values, nextValues, known);
 }
 
 /** The next record, reusing each previous entry that holds the same data, or the previous record itself. */
-export function keepSameRecord<T>(previous: Readonly<Record<string, T>> | null | undefined, next: Record<string, T>) {
+export function keepSameRecord<T>(
+  previous: Readonly<Record<string, T>> | null | undefined,
+  next: Record<string, T>,
+  known?: KnownFields<T>,
+) {
   if (!isRecord(previous)) return next;
-  if (holdsSameEntries(previous, next)) return previous as Record<string, T>;
+  if (holdsSameEntries(previous, next, known)) return previous as Record<string, T>;
   const keys = Object.keys(next);
   const entryOf = (key: string) => (Object.hasOwn(previous, key) ? previous[key] : undefined);
   const isKept = (key: string, before: T | undefined) => before !== undefined && sameRow(before, next[key]);

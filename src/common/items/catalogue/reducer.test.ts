@@ -100,6 +100,37 @@ describe('items slice on synchronisation', () => {
   });
 });
 
+describe('items slice: availability on a blitz', () => {
+  const figures = {
+    1: { availability: 5, reset_at: 'R' },
+    8: { availability: 0, reset_at: 'R' },
+    15: { availability: 2, reset_at: 'R' },
+  };
+
+  // The record by item id is compared by number and by its known fields: a
+  // change in the last entry, an entry more or less, or a field of another
+  // kind must still be seen.
+  it.each<[string, Record<string, unknown>]>([
+    ['the same figures', figures],
+    ['the last figure', { ...figures, 15: { availability: 1, reset_at: 'R' } }],
+    ['the last reset time', { ...figures, 15: { availability: 2, reset_at: 'S' } }],
+    ['a field more in the last entry', { ...figures, 15: { availability: 2, reset_at: 'R', note: 'x' } }],
+    ['another item in the last place', { 1: figures[1], 8: figures[8], 16: figures[15] }],
+    ['an entry more', { ...figures, 22: { availability: 3 } }],
+    ['an entry less', { 1: figures[1], 8: figures[8] }],
+  ])('%s', (name, next) => {
+    const state = itemsReducer(
+      { ...initialState, availability: structuredClone(figures) },
+      blitz({ Availability: figures }),
+    );
+    for (let time = 0; time < 2; time++) {
+      const after = itemsReducer(state, blitz({ Availability: structuredClone(next) }));
+      if (name === 'the same figures') expect(after).toBe(state);
+      else expect(after.availability).toEqual(next);
+    }
+  });
+});
+
 describe('items slice: price level and availability', () => {
   const base = {
     ...initialState,

@@ -6,7 +6,7 @@
 // touches the active price level or the device's difference: those follow the
 // waiter's work, not the server's data.
 
-import { keepSameRecord, listBlock, recordBlock, recordRows } from '@app/merge';
+import { type KnownFields, keepSameRecord, listBlock, recordBlock, recordRows } from '@app/merge';
 import type { RehydrateFsCommitAction } from '@app/persist';
 import type { Action } from '@app/store';
 import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
@@ -14,6 +14,7 @@ import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_CO
 import { isRecord } from '@utils';
 import type {
   AvailabilityRecord,
+  AvailabilityRow,
   FastMenuItem,
   Item,
   ItemPrice,
@@ -86,6 +87,12 @@ function isChange(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/** The fields of the server's availability rows, compared by name on every synchronisation. */
+const AVAILABILITY_FIELDS: KnownFields<AvailabilityRow> = {
+  fields: ['availability', 'reset_at'],
+  same: (a, b) => a.availability === b.availability && a.reset_at === b.reset_at,
+};
+
 function reduceFullSync(state: ItemsState, payload: unknown): ItemsState {
   const items = recordRows<Item>(payload, 'Item');
   const fastMenuItems = listBlock<FastMenuItem>(payload, 'FastMenuItem');
@@ -102,7 +109,9 @@ function reduceFullSync(state: ItemsState, payload: unknown): ItemsState {
     priceLevels: priceLevels ?? state.priceLevels,
     // The figures usually come back as they were: the record kept, its
     // screens are not redrawn, and the next blitz compares with known rows.
-    availability: availability ? keepSameRecord(state.availability, availability) : state.availability,
+    availability: availability
+      ? keepSameRecord(state.availability, availability, AVAILABILITY_FIELDS)
+      : state.availability,
     messages: messages ?? state.messages,
   };
   return next;
@@ -111,7 +120,7 @@ function reduceFullSync(state: ItemsState, payload: unknown): ItemsState {
 function reduceBlitzSync(state: ItemsState, payload: unknown): ItemsState {
   const availability = recordBlock<AvailabilityRecord>(payload, 'Availability');
   if (!availability) return state;
-  const kept = keepSameRecord(state.availability, availability);
+  const kept = keepSameRecord(state.availability, availability, AVAILABILITY_FIELDS);
   return kept === state.availability ? state : { ...state, availability: kept };
 }
 

@@ -43,6 +43,24 @@ describe('permissions slice', () => {
     });
   });
 
+  it('takes a right that changed after the same block came again, also deep in the last group', () => {
+    const block = { orderline: { add: true, note: { add: true } }, payment: { add: true, size: { change: true } } };
+    let state = permissionsReducer(initialState, { type: SYNC_SERVER_DATA_COMMIT, payload: { Permissions: block } });
+    state = permissionsReducer(state, {
+      type: BLITZ_SYNC_SERVER_DATA_COMMIT,
+      payload: { Permissions: structuredClone(block) },
+    });
+    const changed = structuredClone(block);
+    changed.payment.size.change = false;
+    const after = permissionsReducer(state, { type: BLITZ_SYNC_SERVER_DATA_COMMIT, payload: { Permissions: changed } });
+    expect(after.permissions['payment.size.change']).toBe(false);
+    const again = permissionsReducer(after, {
+      type: BLITZ_SYNC_SERVER_DATA_COMMIT,
+      payload: { Permissions: structuredClone(block) },
+    });
+    expect(again.permissions['payment.size.change']).toBe(true);
+  });
+
   it('keeps the slice when the block is missing or the rights are the same', () => {
     const synced = permissionsReducer(initialState, { type: SYNC_SERVER_DATA_COMMIT, payload });
     expect(permissionsReducer(synced, { type: BLITZ_SYNC_SERVER_DATA_COMMIT, payload: {} })).toBe(synced);

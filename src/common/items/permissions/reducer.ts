@@ -3,7 +3,7 @@
 // them on the device: until the first synchronisation after a start no right
 // is granted.
 
-import { keepSame, recordBlock } from '@app/merge';
+import { keepSame, recordBlock, sameData } from '@app/merge';
 import type { Action } from '@app/store';
 import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
 import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
@@ -50,6 +50,19 @@ export function flattenPermissions(block: Record<string, unknown>): Record<strin
   return flat;
 }
 
+// The server's block each held map was made from. Every synchronisation
+// brings the block again, nearly always as it was: the same data flattens to
+// the same map, so comparing the blocks spares building and comparing a new one.
+const flattenedFrom = new WeakMap<object, Record<string, unknown>>();
+
+function permissionsOf(current: Record<string, unknown>, block: Record<string, unknown>): Record<string, unknown> {
+  const source = flattenedFrom.get(current);
+  if (source !== undefined && (source === block || sameData(source, block))) return current;
+  const permissions = keepSame(current, flattenPermissions(block));
+  flattenedFrom.set(permissions, block);
+  return permissions;
+}
+
 /** The actions the `permissions` slice handles. */
 export type PermissionsAction = SyncServerDataCommitAction | BlitzSyncServerDataCommitAction;
 
@@ -61,7 +74,7 @@ export default function permissionsReducer(state: PermissionsState = initialStat
     case BLITZ_SYNC_SERVER_DATA_COMMIT: {
       const block = recordBlock(action.payload, 'Permissions');
       if (!block) return state;
-      const permissions = keepSame(state.permissions, flattenPermissions(block));
+      const permissions = permissionsOf(state.permissions, block);
       return permissions === state.permissions ? state : { ...state, permissions };
     }
     default:

@@ -159,17 +159,18 @@ function replaceLocalIds(state: OrdersState, payload: LocalIdsAddAction['payload
 }
 
 /** Emptied only while nothing is queued: a queued write may still need a recorded old value. */
+/** A sent line whose edits the server has confirmed still lists them: the blitz clears them. */
+export function hasSettledDirtyList(line: OrderLine): boolean {
+  return Array.isArray(line._dirty) && line._dirty.length > 0 && line.isSentToKitchen === true && !line._local;
+}
+
 function clearDirtyLists(state: OrdersState, outbox: readonly unknown[] | undefined): OrdersState {
   if (Array.isArray(outbox) && outbox.length > 0) return state;
-  let changed = false;
-  const orderLines = state.orderLines.map((line) => {
-    if (!Array.isArray(line._dirty) || line._dirty.length === 0 || line.isSentToKitchen !== true || line._local) {
-      return line;
-    }
-    changed = true;
-    return { ...line, _dirty: [] };
-  });
-  return changed ? { ...state, orderLines } : state;
+  if (!state.orderLines.some(hasSettledDirtyList)) return state;
+  return {
+    ...state,
+    orderLines: state.orderLines.map((line) => (hasSettledDirtyList(line) ? { ...line, _dirty: [] } : line)),
+  };
 }
 
 function synchronise(state: OrdersState, action: SyncAction): OrdersState {

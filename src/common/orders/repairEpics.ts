@@ -13,6 +13,7 @@ import { componentsMessages, formatShortTime } from '@intl';
 import { ofType } from '@utils';
 import { EMPTY, filter, mergeMap, type Observable, of } from 'rxjs';
 import { clearOrderLinesDirtyList } from './actions';
+import { hasSettledDirtyList } from './reducer';
 import {
   oneTimeTableName,
   planCommittedOrderLineRepairs,
@@ -60,10 +61,12 @@ function afterBlitz(respond: (payload: unknown, helpers: Helpers) => Dispatchabl
 }
 
 /** The reducer empties the dirty lists only when the outbox it is given is empty. */
-export const clearOrderLinesDirtyListEpic = afterBlitz(
-  (_payload, { getState }) => [clearOrderLinesDirtyList([...outboxOf(getState())])],
-  false,
-);
+export const clearOrderLinesDirtyListEpic = afterBlitz((_payload, { getState }) => {
+  const state = getState();
+  // The usual blitz has nothing to clear: it dispatches nothing.
+  if (!state.orders.orderLines.some(hasSettledDirtyList)) return [];
+  return [clearOrderLinesDirtyList([...outboxOf(state)])];
+}, false);
 
 /** Lines made on the device whose table definition, open table or guest vanished get a new one. */
 export const repairNotValidLocalOrderLines = afterBlitz((_payload, helpers) =>

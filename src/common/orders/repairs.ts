@@ -23,7 +23,6 @@ import {
   type TableFlags,
 } from '@tables';
 import { deleteOrderLinesLocal, type OrderLinesDeleteAction } from './actions';
-import { isValidOpenTableId, isValidSubTableId, isValidTableDefinitionId } from './orderLine';
 import type { Id, OrderLine } from './types';
 
 type List<T> = readonly T[] | null | undefined;
@@ -114,16 +113,57 @@ interface Snapshot {
   openTables: readonly OpenTable[];
   subTables: readonly SubTable[];
   lookUpId: LookUpId;
+  /** True when no definition, open table or guest is named, or the named one (local or server id) exists. */
+  hasDefinition: (id: unknown) => boolean;
+  hasOpenTable: (id: unknown) => boolean;
+  hasSubTable: (id: unknown) => boolean;
+}
+
+/**
+ * The test of `isValid…Id` against a set of the records' resolved ids, made
+ * once a plan: every blitz asks it of every line, and a search of the list
+ * per line grows with lines × tables.
+ */
+function validIds(records: readonly { id: Id }[], lookUpId: LookUpId): (id: unknown) => boolean {
+  let ids: Set<unknown> | undefined;
+  return (id) => {
+    if (!id) return true;
+    ids ??= new Set(records.filter((record) => record).map((record) => lookUpId(record.id)));
+    return ids.has(lookUpId(id));
+  };
+}
+
+/** The lines of a snapshot that are records, worked out once per list: every blitz asks three times. */
+const recordLines = new WeakMap<readonly unknown[], readonly OrderLine[]>();
+
+function linesOf(list: unknown): readonly OrderLine[] {
+  if (!Array.isArray(list)) return [];
+  let lines = recordLines.get(list);
+  if (!lines) {
+    // A snapshot that came as text may hold anything; only records are lines.
+    lines = list.every((line) => typeof line === 'object' && line !== null)
+      ? (list as OrderLine[])
+      : list.filter((line): line is OrderLine => typeof line === 'object' && line !== null);
+    recordLines.set(list, lines);
+  }
+  return lines;
 }
 
 function read(state: OrderLinesSnapshot): Snapshot {
+  // A server id is its own newest id: only local ids are looked up.
+  const lookUpId = ((id: unknown) => (typeof id === 'number' ? id : lookUpIdWithState(id, state))) as LookUpId;
+  const definitions = listOf(state?.tables?.tableDefinitions);
+  const openTables = listOf(state?.tables?.openTables);
+  const subTables = listOf(state?.tables?.subTables);
   return {
-    // A snapshot that came as text may hold anything; only records are lines.
-    lines: listOf(state?.orders?.orderLines).filter((line) => typeof line === 'object' && line !== null),
-    definitions: listOf(state?.tables?.tableDefinitions),
-    openTables: listOf(state?.tables?.openTables),
-    subTables: listOf(state?.tables?.subTables),
-    lookUpId: (id) => lookUpIdWithState(id, state),
+    lines: linesOf(state?.orders?.orderLines),
+    definitions,
+    openTables,
+    subTables,
+    lookUpId,
+    hasDefinition: validIds(definitions, lookUpId),
+    hasOpenTable: validIds(openTables, lookUpId),
+    hasSubTable: validIds(subTables, lookUpId),
   };
 }
 
@@ -194,6 +234,40 @@ function openTableOn(
 }
 
 /**
+ * A plan is a pure function of the lines, the floor's records and the local
+ * ids; the name a repair gives is asked only when there is one. So a state
+ * whose lists are the very ones of a check that found nothing to repair (the
+ * usual blitz) has nothing to repair either, and is not searched again.
+ */
+function nothingToRepairMemo() {
+  const found = new WeakMap<object, readonly unknown[]>();
+  const inputs = (state: OrderLinesSnapshot): readonly unknown[] => [
+    state?.tables?.tableDefinitions,
+    state?.tables?.openTables,
+    state?.tables?.subTables,
+    state?.localIds,
+  ];
+  const keyOf = (state: OrderLinesSnapshot) => {
+    const lines = state?.orders?.orderLines;
+    return Array.isArray(lines) ? lines : undefined;
+  };
+  return {
+    knownEmpty(state: OrderLinesSnapshot): boolean {
+      const key = keyOf(state);
+      const seen = key && found.get(key);
+      return !!seen && inputs(state).every((input, i) => input === seen[i]);
+    },
+    remember(state: OrderLinesSnapshot, plan: readonly unknown[]): void {
+      const key = keyOf(state);
+      if (key && plan.length === 0) found.set(key, inputs(state));
+    },
+  };
+}
+
+const localRepairs = nothingToRepairMemo();
+const committedRepairs = nothingToRepairMemo();
+
+/**
  * The repairs of lines made on the device, in order: a one-time table for the
  * lines whose table definition vanished, an open table on the definition for
  * those whose open table vanished, a new guest for those whose guest vanished.
@@ -201,15 +275,22 @@ function openTableOn(
  * has nothing to rebuild on and is left as it is.
  */
 export function planLocalOrderLineRepairs(state: OrderLinesSnapshot, options: RepairOptions): RepairDescriptor[] {
+  if (localRepairs.knownEmpty(state)) return [];
+  const repairs = localRepairsOf(state, options);
+  localRepairs.remember(state, repairs);
+  return repairs;
+}
+
+function localRepairsOf(state: OrderLinesSnapshot, options: RepairOptions): RepairDescriptor[] {
   const s = read(state);
   const local = s.lines.filter((line) => typeof line?.id === 'string' && line._local === true);
   const lostDefinition: OrderLine[] = [];
   const lostOpenTable: OrderLine[] = [];
   const lostSubTable: OrderLine[] = [];
   for (const line of local) {
-    if (!isValidTableDefinitionId(line.tableDefinitionId, s.definitions, s.lookUpId)) lostDefinition.push(line);
-    else if (!isValidOpenTableId(line.openTableId, s.openTables, s.lookUpId)) lostOpenTable.push(line);
-    else if (!isValidSubTableId(line.subTableId, s.subTables, s.lookUpId)) lostSubTable.push(line);
+    if (!s.hasDefinition(line.tableDefinitionId)) lostDefinition.push(line);
+    else if (!s.hasOpenTable(line.openTableId)) lostOpenTable.push(line);
+    else if (!s.hasSubTable(line.subTableId)) lostSubTable.push(line);
   }
   const repairs: RepairDescriptor[] = [];
   for (const group of groupByDefinition(lostDefinition, s.lookUpId)) repairs.push(oneTimeTable(group, s, options));
@@ -235,14 +316,21 @@ export function planLocalOrderLineRepairs(state: OrderLinesSnapshot, options: Re
  * area, else a one-time table.
  */
 export function planCommittedOrderLineRepairs(state: OrderLinesSnapshot, options: RepairOptions): RepairDescriptor[] {
+  if (committedRepairs.knownEmpty(state)) return [];
+  const repairs = committedRepairsOf(state, options);
+  committedRepairs.remember(state, repairs);
+  return repairs;
+}
+
+function committedRepairsOf(state: OrderLinesSnapshot, options: RepairOptions): RepairDescriptor[] {
   const s = read(state);
   const orphans = s.lines.filter(
     (line) =>
       line &&
       !line._local &&
       line.isSentToKitchen === true &&
-      !isValidOpenTableId(line.openTableId, s.openTables, s.lookUpId) &&
-      !isValidSubTableId(line.subTableId, s.subTables, s.lookUpId),
+      !s.hasOpenTable(line.openTableId) &&
+      !s.hasSubTable(line.subTableId),
   );
   const repairs: RepairDescriptor[] = [];
   for (const group of groupByDefinition(orphans, s.lookUpId)) {
@@ -267,13 +355,31 @@ export function planVanishedOrderLineRemoval(
 ): OrderLinesDeleteAction[] {
   const rows = listBlock<{ id?: unknown }>(syncPayload, 'OrderLine');
   if (!rows) return [];
-  const listed = new Set(rows.map((row) => (typeof row === 'object' && row !== null ? row.id : undefined)));
   const { lines } = read(state);
-  const vanished = lines
-    .filter((line) => line && !line._local && !line._isDeleted && !isHashValue(line.id) && !listed.has(line.id))
-    .map((line) => line.id);
+  if (listsEveryHeldLine(rows, lines)) return [];
+  const listed = new Set(rows.map((row) => (typeof row === 'object' && row !== null ? row.id : undefined)));
+  const vanished = lines.filter((line) => heldOnServer(line) && !listed.has(line.id)).map((line) => line.id);
   // The server dropped them: their deletion is no change of the device's own to the availability.
   return vanished.length > 0 ? [deleteOrderLinesLocal(vanished, [...lines], { droppedByServer: true })] : [];
+}
+
+const heldOnServer = (line: OrderLine) =>
+  line && !line._local && !line._isDeleted && (typeof line.id === 'number' || !isHashValue(line.id));
+
+/**
+ * True when the server's rows name every line the device holds of the
+ * server's, in the device's order: the usual blitz, told in one pass without
+ * building the set of listed ids. Anything else is left to the full test.
+ */
+function listsEveryHeldLine(rows: readonly unknown[], lines: readonly OrderLine[]): boolean {
+  let next = 0;
+  for (const line of lines) {
+    if (!heldOnServer(line)) continue;
+    while (next < rows.length && (rows[next] as { id?: unknown } | null)?.id !== line.id) next += 1;
+    if (next === rows.length) return false;
+    next += 1;
+  }
+  return true;
 }
 
 /**

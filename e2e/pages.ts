@@ -175,3 +175,45 @@ export const RECORD_SHOWN_ROUTES = `(() => {
   };
   new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
+
+/** How `checkTapTargets` picks the pressables it measures. */
+export interface TapTargetOptions {
+  /** A pressable inside (or itself) an element this selector matches is passed over. */
+  except?: string;
+  /** Pass over a pressable zero high as well as one zero wide (by default only zero wide ones). */
+  skipFlat?: boolean;
+  /** Fail when no pressable was measured at all. */
+  atLeastOne?: boolean;
+}
+
+/**
+ * Every pressable the selector matches that a finger must hit is at least
+ * 44 × 44 px; `where` names the state in the failure.
+ */
+export async function checkTapTargets(
+  page: Page,
+  pressables: string,
+  where: string,
+  { except, skipFlat = false, atLeastOne = false }: TapTargetOptions = {},
+): Promise<void> {
+  const { seen, small } = await page.evaluate(
+    ({ pressables, except, skipFlat }) => {
+      const found: string[] = [];
+      let count = 0;
+      for (const element of document.querySelectorAll(pressables)) {
+        if (except && element.closest(except)) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || (skipFlat && box.height === 0)) continue;
+        count += 1;
+        if (box.width < 44 || box.height < 44) {
+          const name = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
+          found.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
+        }
+      }
+      return { seen: count, small: found };
+    },
+    { pressables, except, skipFlat },
+  );
+  check(!atLeastOne || seen > 0, `no pressable found ${where}`);
+  check(small.length === 0, `controls smaller than 44 × 44 px ${where}: ${small.join(', ')}`);
+}

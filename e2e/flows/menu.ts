@@ -5,7 +5,17 @@
 // then the portion and price-level pages on a selected line.
 import type { Page } from 'playwright-core';
 import type { TestCase, TestContext } from '../harness';
-import { check, pollUntil, setUpDevice, shown, signIn, sleep, WAITER_PASSWORD, waitForRoute } from '../pages';
+import {
+  check,
+  checkTapTargets,
+  pollUntil,
+  setUpDevice,
+  shown,
+  signIn,
+  sleep,
+  WAITER_PASSWORD,
+  waitForRoute,
+} from '../pages';
 
 const FREE_TABLE = 1;
 const ROOT_FOOD = 101;
@@ -53,18 +63,11 @@ async function waitForSum(page: Page, before: string | null): Promise<void> {
 }
 
 /** Every button of the shown page a finger must hit: at least 44 × 44 px. */
-async function checkTapTargets(page: Page, route: string): Promise<void> {
-  const small = await page.evaluate(
-    (scene) =>
-      [...document.querySelectorAll(`[data-testid="route-${scene}"] [role="button"]`)]
-        .filter((el) => !el.closest('[aria-hidden="true"]'))
-        .map((el) => ({ name: el.getAttribute('aria-label') ?? el.textContent, box: el.getBoundingClientRect() }))
-        .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
-        .map(({ name, box }) => `${name} ${Math.round(box.width)}×${Math.round(box.height)}`),
-    route,
-  );
-  check(small.length === 0, `controls smaller than 44 × 44 px on ${route}: ${small.join(', ')}`);
-}
+const checkRouteTapTargets = (page: Page, route: string) =>
+  checkTapTargets(page, `[data-testid="route-${route}"] [role="button"]`, `on ${route}`, {
+    except: '[aria-hidden="true"]',
+    skipFlat: true,
+  });
 
 /** The visible text of a tile is cut by neither its cell nor its neighbour. */
 async function checkTilesFit(page: Page): Promise<void> {
@@ -157,7 +160,7 @@ export const cases: TestCase[] = [
       await tile(t.page, 'category', ROOT_FOOD).waitFor();
       check((await order(t.page).getByTestId('menuGoBack').count()) === 0, 'a go-back tile on the main page');
       await checkTilesFit(t.page);
-      await checkTapTargets(t.page, 'OrderPage');
+      await checkRouteTapTargets(t.page, 'OrderPage');
       await t.screenshot('menu-main-page');
 
       await tile(t.page, 'category', ROOT_DRINKS).click();
@@ -209,7 +212,7 @@ export const cases: TestCase[] = [
       await weight.getByTestId('weightNotAvailable').waitFor();
       await t.screenshot('menu-weight-too-much');
       await weight.getByTestId('weightField').fill('0,5');
-      await checkTapTargets(t.page, 'WeightFormPage');
+      await checkRouteTapTargets(t.page, 'WeightFormPage');
       await t.screenshot('menu-weight-form');
       sum = await paySum(t.page);
       await weight.getByTestId('weightConfirm').click();
@@ -233,7 +236,7 @@ export const cases: TestCase[] = [
       await price.getByTestId('priceOrQuantityError').waitFor();
       await t.screenshot('menu-price-refused');
       await price.getByTestId('priceOrQuantityField').fill('3.40');
-      await checkTapTargets(t.page, 'PriceOrQuantityPage');
+      await checkRouteTapTargets(t.page, 'PriceOrQuantityPage');
       await t.screenshot('menu-price-form');
       sum = await paySum(t.page);
       await price.getByTestId('priceOrQuantityOk').click();
@@ -270,7 +273,7 @@ export const cases: TestCase[] = [
         (step) => `the wizard shows the step ${step}`,
       );
       check((await wizard.getByTestId('menuPrice').textContent()) === '7,90 €', 'the menu price');
-      await checkTapTargets(t.page, 'FastFoodMenuPage');
+      await checkRouteTapTargets(t.page, 'FastFoodMenuPage');
       await t.screenshot('menu-wizard-main-dish');
       await wizard.getByTestId('menuComponent').filter({ hasText: 'kuracie rizoto' }).click();
       await pollUntil(
@@ -292,7 +295,7 @@ export const cases: TestCase[] = [
       await note.getByTestId('noteOk').waitFor();
       await note.getByTestId('noteMessage').getByText('Prepečený', { exact: true }).click();
       await note.getByTestId('noteChip').getByText('Prepečený', { exact: true }).waitFor();
-      await checkTapTargets(t.page, 'SetRequiredMessagePage');
+      await checkRouteTapTargets(t.page, 'SetRequiredMessagePage');
       await t.screenshot('menu-required-note');
       await note.getByTestId('noteOk').click();
       await waitForRoute(t.page, 'OrderPage');
@@ -334,7 +337,7 @@ export const cases: TestCase[] = [
       await order(t.page).getByTestId('bottomBar-portion').click();
       const portion = modal(t.page, 'PortionChangePage');
       await portion.getByTestId('portion-2').waitFor();
-      await checkTapTargets(t.page, 'PortionChangePage');
+      await checkRouteTapTargets(t.page, 'PortionChangePage');
       await t.screenshot('menu-portion-page');
       await portion.getByTestId('portion-2').click();
       await waitForRoute(t.page, 'OrderPage');
@@ -344,7 +347,7 @@ export const cases: TestCase[] = [
       await order(t.page).getByTestId('bottomBar-priceLevel').click();
       const levels = modal(t.page, 'PriceLevelChangePage');
       await levels.getByTestId('priceLevel-3').waitFor();
-      await checkTapTargets(t.page, 'PriceLevelChangePage');
+      await checkRouteTapTargets(t.page, 'PriceLevelChangePage');
       await t.screenshot('menu-price-level-page');
       await levels.getByTestId('priceLevel-3').click();
       await waitForRoute(t.page, 'OrderPage');

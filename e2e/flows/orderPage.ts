@@ -6,7 +6,17 @@
 import type { Page } from 'playwright-core';
 import type { Simulator } from '../../simulator/server';
 import type { TestCase, TestContext } from '../harness';
-import { check, pollUntil, setUpDevice, shown, signIn, sleep, WAITER_PASSWORD, waitForRoute } from '../pages';
+import {
+  check,
+  checkTapTargets,
+  pollUntil,
+  setUpDevice,
+  shown,
+  signIn,
+  sleep,
+  WAITER_PASSWORD,
+  waitForRoute,
+} from '../pages';
 
 const order = (page: Page) => shown(page, 'OrderPage');
 const DINING_TABLE_WITH_LINES = 2;
@@ -37,17 +47,11 @@ const linesOn = (sim: Simulator, definitionId: number) => {
   return sim.state.orderLines.filter((line) => tables.has(line.openTableId as number));
 };
 
-/** Every control of the order page a finger must hit: at least 44 × 44 px. */
-async function checkTapTargets(page: Page): Promise<void> {
-  const small = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="route-OrderPage"] [role="button"]')]
-      .filter((el) => !el.closest('[aria-hidden="true"]') && !el.closest('[data-testid="orderLineSheet"]'))
-      .map((el) => ({ name: el.getAttribute('aria-label') ?? el.textContent, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-      .map(({ name, box }) => `${name} ${Math.round(box.width)}×${Math.round(box.height)}`),
-  );
-  check(small.length === 0, `controls smaller than 44 × 44 px: ${small.join(', ')}`);
-}
+/** Every control of the order page a finger must hit (the line sheet's are its own flow's). */
+const checkPageTapTargets = (page: Page) =>
+  checkTapTargets(page, '[data-testid="route-OrderPage"] [role="button"]', 'on the order page', {
+    except: '[aria-hidden="true"], [data-testid="orderLineSheet"]',
+  });
 
 /** The icon font and the text faces have loaded: no glyph falls back to the browser's own font. */
 async function checkFonts(page: Page): Promise<void> {
@@ -70,7 +74,7 @@ export const cases: TestCase[] = [
       check((await headerText(t.page, 'orderHeaderBack'))?.includes('Stôl 2'), 'the header names the table');
       check((await headerText(t.page, 'orderHeaderGuest'))?.includes('Všetci'), 'the header shows all guests');
       await checkFonts(t.page);
-      await checkTapTargets(t.page);
+      await checkPageTapTargets(t.page);
       await t.screenshot('order-page-opened');
 
       // The guest menu: the whole table, the two guests and a new one.
@@ -78,7 +82,7 @@ export const cases: TestCase[] = [
       await order(t.page).getByTestId('subTableMenu').waitFor();
       for (const text of ['Zobraziť všetkých', '1. hosť', '2. hosť', 'Nový hosť'])
         await order(t.page).getByTestId('subTableMenu').getByText(text, { exact: true }).waitFor();
-      await checkTapTargets(t.page);
+      await checkPageTapTargets(t.page);
       await t.screenshot('order-page-guest-menu');
       await order(t.page).getByTestId('orderHeaderGuest').click();
       await order(t.page).getByTestId('subTableMenu').waitFor({ state: 'detached' });
@@ -89,7 +93,7 @@ export const cases: TestCase[] = [
       await order(t.page).getByTestId('bottomBar-plus').waitFor();
       for (const button of ['plus', 'trash', 'pay', 'selectAll', 'submit'])
         check((await order(t.page).getByTestId(`bottomBar-${button}`).count()) === 1, `no ${button} button`);
-      await checkTapTargets(t.page);
+      await checkPageTapTargets(t.page);
       await t.screenshot('order-page-line-selected');
 
       // A modal page of the order stack in its frame; its back button returns to the order.
@@ -101,7 +105,7 @@ export const cases: TestCase[] = [
         ),
         'the modal page has no back text',
       );
-      await checkTapTargets(t.page);
+      await checkPageTapTargets(t.page);
       await t.screenshot('order-page-modal-frame');
       await shown(t.page, 'PortionChangePage').getByTestId('orderModalBack').click();
       await shown(t.page, 'PortionChangePage').waitFor({ state: 'detached' });

@@ -6,7 +6,17 @@ import type { Page } from 'playwright-core';
 import type { Simulator } from '../../simulator/server';
 import type { OrderLine } from '../../simulator/types';
 import type { TestCase, TestContext } from '../harness';
-import { check, pollUntil, setUpDevice, shown, signIn, sleep, WAITER_PASSWORD, waitForRoute } from '../pages';
+import {
+  check,
+  checkTapTargets,
+  pollUntil,
+  setUpDevice,
+  shown,
+  signIn,
+  sleep,
+  WAITER_PASSWORD,
+  waitForRoute,
+} from '../pages';
 
 const order = (page: Page) => shown(page, 'OrderPage');
 
@@ -81,19 +91,12 @@ async function touchDrag(t: TestContext, testId: string, dx: number) {
 }
 
 /** Every control of the sheet a finger must hit: at least 44 × 44 px. */
-async function checkTapTargets(page: Page): Promise<void> {
-  const small = await page.evaluate(() =>
-    [
-      ...document.querySelectorAll(
-        '[data-testid="orderLineSheet"] [role="button"], [data-testid="rolledOrderHeader"] [role="button"]',
-      ),
-    ]
-      .map((el) => ({ name: el.getAttribute('aria-label') ?? el.textContent, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-      .map(({ name, box }) => `${name} ${Math.round(box.width)}×${Math.round(box.height)}`),
+const checkSheetTapTargets = (page: Page) =>
+  checkTapTargets(
+    page,
+    '[data-testid="orderLineSheet"] [role="button"], [data-testid="rolledOrderHeader"] [role="button"]',
+    'on the line sheet',
   );
-  check(small.length === 0, `controls smaller than 44 × 44 px: ${small.join(', ')}`);
-}
 
 /** The fonts the rows are drawn in, and whether the browser has them loaded. */
 async function checkFonts(page: Page): Promise<void> {
@@ -210,11 +213,11 @@ export const cases: TestCase[] = [
       check((await rolled.getByTestId('courseSlider-label').textContent()) === '0. chod', 'the rolled course label');
       // The header fades in.
       await sleep(500);
-      await checkTapTargets(t.page);
+      await checkSheetTapTargets(t.page);
       await t.screenshot('order-sheet-rolled-header');
       await openSheet(t.page);
       await checkFonts(t.page);
-      await checkTapTargets(t.page);
+      await checkSheetTapTargets(t.page);
       const groups = await sheetGroups(t.page);
       check(
         groups.map((g) => `${g.name} ${g.count}`).join('; ') ===

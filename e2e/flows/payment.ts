@@ -1,132 +1,28 @@
-// Browser cases of the payment page against the simulator. The road in from
-// the order page's pay button comes with the order page; until then a case
-// chooses the lines as that button will, by dispatching through the running
-// application's own store: it activates the open table, selects the lines and
-// opens the payment route over the order route.
+// Browser cases of the payment page against the simulator. The payment is
+// opened through the running application's own store (see ../paymentPages).
 import type { Page } from 'playwright-core';
 import { TestDevice } from '../../simulator/testing';
 import type { TestCase, TestContext } from '../harness';
+import { check, pollUntil, shown, shownRoute, sleep, waitForRoute } from '../pages';
 import {
-  check,
-  pollUntil,
-  setUpDevice,
-  shown,
-  shownRoute,
-  signIn,
-  sleep,
-  WAITER_PASSWORD,
-  waitForRoute,
-} from '../pages';
-
-// The running application's store, found from the root element through the
-// renderer's own fibres (the store is the property of the provider). Text, so
-// that the page runs it untouched by the test runner's loader.
-const FIND_STORE = `(() => {
-  const root = document.getElementById('root');
-  const key = Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
-  const stack = [root[key]];
-  while (stack.length) {
-    const fiber = stack.pop();
-    if (!fiber) continue;
-    const store = fiber.memoizedProps && fiber.memoizedProps.store;
-    if (store && typeof store.dispatch === 'function' && typeof store.getState === 'function') return store;
-    stack.push(fiber.sibling, fiber.child);
-  }
-  throw new Error('no store under the root');
-})()`;
-
-function dispatchInApp(page: Page, actions: unknown[]): Promise<void> {
-  return page.evaluate(`${FIND_STORE}.dispatch(${JSON.stringify(actions)})`) as Promise<void>;
-}
-
-function appState<T>(page: Page, expression: string): Promise<T> {
-  return page.evaluate(`((state) => (${expression}))(${FIND_STORE}.getState())`) as Promise<T>;
-}
-
-/** The ids of the undeleted lines of an open table, as the terminal holds them. */
-const linesOf = (page: Page, openTableId: number) =>
-  appState<number[]>(
-    page,
-    `state.orders.orderLines.filter((line) => !line._isDeleted && state.tables.subTables.some((sub) => sub.id === line.subTableId && sub.openTableId === ${openTableId})).map((line) => line.id)`,
-  );
-
-// The demo restaurant's tables (simulator/data/index.ts): open table ids.
-const TABLE_2 = 201; // two guests, six lines
-const TABLE_5 = 202; // one guest, three lines
-const TABLE_12 = 204; // one line
-const TABLE_27 = 206; // four lines in courses
-
-async function signedIn(t: TestContext): Promise<void> {
-  await setUpDevice(t);
-  await signIn(t.page, WAITER_PASSWORD);
-  await waitForRoute(t.page, 'ServiceAreasPage', 30_000);
-  await pollUntil(
-    () => appState<number>(t.page, 'state.orders.orderLines.length'),
-    (count) => count > 0,
-    () => 'the order lines never arrived',
-  );
-}
-
-/** Opens the payment for the given lines (all of the table's when none are named) over the order route. */
-async function openPayment(t: TestContext, openTableId: number, lineIds?: number[]): Promise<number[]> {
-  const ids = lineIds ?? (await linesOf(t.page, openTableId));
-  await dispatchInApp(t.page, [
-    { type: 'OPEN_TABLE_ACTIVATE', payload: { id: openTableId, flags: {} } },
-    { type: 'ORDER_LINE_SELECT', payload: { ids, flags: { absoluteForceSelect: true } } },
-    { type: 'NAV_NAVIGATE', payload: { routeName: 'OrderPage', key: 'OrderPage' } },
-    { type: 'NAV_NAVIGATE', payload: { routeName: 'PaymentPage', key: 'PaymentPage' } },
-  ]);
-  await waitForRoute(t.page, 'PaymentPage');
-  return ids;
-}
+  appState,
+  checkShownTapTargets,
+  linesOf,
+  openPayment,
+  pay,
+  signedIn,
+  TABLE_2,
+  TABLE_5,
+  TABLE_12,
+  TABLE_27,
+  waitForFormFree,
+  waitForTransaction,
+} from '../paymentPages';
 
 const paymentPage = (page: Page) => shown(page, 'PaymentPage');
 
-async function waitForTransaction(page: Page): Promise<void> {
-  await pollUntil(
-    () => appState<unknown>(page, 'state.payment.paymentTransactionId'),
-    (id) => id !== null && id !== undefined,
-    () => 'no transaction was opened',
-  );
-  await waitForFormFree(page);
-}
-
-async function waitForFormFree(page: Page): Promise<void> {
-  await pollUntil(
-    () => appState<boolean>(page, 'state.payment.formDisabled'),
-    (disabled) => disabled === false,
-    () => 'the payment form stayed locked',
-  );
-}
-
 const text = async (page: Page, testId: string) =>
   ((await paymentPage(page).getByTestId(testId).first().textContent()) ?? '').replace(/\u00a0/g, ' ').trim();
-
-/** Every pressable of the payment page is at least 44 px each way. */
-async function checkTapTargets(page: Page, where: string): Promise<void> {
-  const { seen, small } = await page.evaluate(() => {
-    const found: string[] = [];
-    let count = 0;
-    for (const element of document.querySelectorAll('[role="button"], [role="checkbox"], button, input')) {
-      if (element.closest('[aria-hidden="true"]')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      count += 1;
-      if (box.width < 44 || box.height < 44) {
-        const name = (element.textContent ?? '').trim() || element.getAttribute('aria-label');
-        found.push(`${name} ${box.width}x${box.height}`);
-      }
-    }
-    return { seen: count, small: found };
-  });
-  check(seen > 0, `no pressable found ${where}`);
-  check(small.length === 0, `tap targets under 44 px ${where}: ${small.join('; ')}`);
-}
-
-async function pay(page: Page, medium: string): Promise<void> {
-  await paymentPage(page).getByTestId('paymentMedium').getByText(medium, { exact: true }).click();
-  await waitForFormFree(page);
-}
 
 async function finish(page: Page): Promise<void> {
   await paymentPage(page).getByTestId('finishButton').click();
@@ -154,13 +50,13 @@ export const cases: TestCase[] = [
       await page.getByText('Platba', { exact: true }).waitFor();
       await page.getByText('Naspäť na stôl', { exact: false }).waitFor();
       await t.screenshot('payment-opened');
-      await checkTapTargets(t.page, 'on the opened payment');
+      await checkShownTapTargets(t.page, 'on the opened payment');
       await pay(t.page, 'Hotovosť');
       await page.getByTestId('summaryBox').waitFor();
       check((await text(t.page, 'summaryLabel')) === 'Zaplatené presne', 'the box does not say the bill is paid');
       await page.getByText('Uzavrieť účet a tlačiť blok').waitFor();
       await t.screenshot('payment-cash-paid');
-      await checkTapTargets(t.page, 'once paid');
+      await checkShownTapTargets(t.page, 'once paid');
       await finish(t.page);
       await waitForRoute(t.page, 'ServiceAreasPage');
       await pollUntil(
@@ -230,7 +126,7 @@ export const cases: TestCase[] = [
       );
       await page.getByTestId('overpayRow').waitFor();
       await t.screenshot('payment-two-records-tip');
-      await checkTapTargets(t.page, 'with two records');
+      await checkShownTapTargets(t.page, 'with two records');
       await finish(t.page);
       await waitForRoute(t.page, 'ServiceAreasPage');
       const receipt = t.sim.state.payments.receipts.at(-1);
@@ -248,7 +144,7 @@ export const cases: TestCase[] = [
       await page.getByText('Zadať zľavu').click();
       await page.getByTestId('discountOverlay').waitFor();
       await t.screenshot('payment-discount-menu');
-      await checkTapTargets(t.page, 'in the discount menu');
+      await checkShownTapTargets(t.page, 'in the discount menu');
       await page.getByTestId('predefinedDiscount').first().click();
       await waitForFormFree(t.page);
       await pollUntil(
@@ -261,7 +157,7 @@ export const cases: TestCase[] = [
       await page.getByTestId('discountValue').fill('1,5');
       await page.getByTestId('discountReason').fill('Stály hosť');
       await t.screenshot('payment-custom-discount-form');
-      await checkTapTargets(t.page, 'in the custom discount form');
+      await checkShownTapTargets(t.page, 'in the custom discount form');
       await page.getByTestId('discountReason').press('Enter');
       await waitForFormFree(t.page);
       await pollUntil(
@@ -336,7 +232,7 @@ export const cases: TestCase[] = [
       await notice.getByText('Potvrdenie bločku').waitFor();
       await t.page.getByTestId('paymentErrors').getByText('Stav platby vo fiškálnej službe nie je známy').waitFor();
       await t.screenshot('payment-fiscal-unknown');
-      await checkTapTargets(t.page, 'with the fiscal notice');
+      await checkShownTapTargets(t.page, 'with the fiscal notice');
       const receipts = t.sim.state.payments.receipts.length;
       await sleep(1500);
       check((await shownRoute(t.page)) === 'PaymentPage', 'the payment was left');

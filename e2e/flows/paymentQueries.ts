@@ -6,76 +6,19 @@
 // application's own store.
 import type { Page } from 'playwright-core';
 import type { TestCase, TestContext } from '../harness';
-import { check, pollUntil, setUpDevice, shown, signIn, WAITER_PASSWORD, waitForRoute } from '../pages';
-
-const FIND_STORE = `(() => {
-  const root = document.getElementById('root');
-  const key = Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
-  const stack = [root[key]];
-  while (stack.length) {
-    const fiber = stack.pop();
-    if (!fiber) continue;
-    const store = fiber.memoizedProps && fiber.memoizedProps.store;
-    if (store && typeof store.dispatch === 'function' && typeof store.getState === 'function') return store;
-    stack.push(fiber.sibling, fiber.child);
-  }
-  throw new Error('no store under the root');
-})()`;
-
-function appState<T>(page: Page, expression: string): Promise<T> {
-  return page.evaluate(`((state) => (${expression}))(${FIND_STORE}.getState())`) as Promise<T>;
-}
-
-// The demo restaurant's open tables (simulator/data/index.ts).
-const TABLE_2 = 201;
-const TABLE_5 = 202;
-const TABLE_12 = 204;
-
-async function signedIn(t: TestContext): Promise<void> {
-  await setUpDevice(t);
-  await signIn(t.page, WAITER_PASSWORD);
-  await waitForRoute(t.page, 'ServiceAreasPage', 30_000);
-  await pollUntil(
-    () => appState<number>(t.page, 'state.orders.orderLines.length'),
-    (count) => count > 0,
-    () => 'the order lines never arrived',
-  );
-}
-
-/** Opens the payment of all the table's lines over the order route and waits for its transaction. */
-async function openPayment(t: TestContext, openTableId: number): Promise<number> {
-  const ids = await appState<number[]>(
-    t.page,
-    `state.orders.orderLines.filter((line) => !line._isDeleted && state.tables.subTables.some((sub) => sub.id === line.subTableId && sub.openTableId === ${openTableId})).map((line) => line.id)`,
-  );
-  await t.page.evaluate(
-    `${FIND_STORE}.dispatch(${JSON.stringify([
-      { type: 'OPEN_TABLE_ACTIVATE', payload: { id: openTableId, flags: {} } },
-      { type: 'ORDER_LINE_SELECT', payload: { ids, flags: { absoluteForceSelect: true } } },
-      { type: 'NAV_NAVIGATE', payload: { routeName: 'OrderPage', key: 'OrderPage' } },
-      { type: 'NAV_NAVIGATE', payload: { routeName: 'PaymentPage', key: 'PaymentPage' } },
-    ])})`,
-  );
-  await waitForRoute(t.page, 'PaymentPage');
-  await pollUntil(
-    () => appState<number | null>(t.page, 'state.payment.paymentTransactionId'),
-    (value) => value !== null && value !== undefined,
-    () => 'no transaction was opened',
-  );
-  await waitForFormFree(t.page);
-  return appState<number>(t.page, 'state.payment.paymentTransactionId');
-}
-
-async function waitForFormFree(page: Page): Promise<void> {
-  await pollUntil(
-    () => appState<boolean>(page, 'state.payment.formDisabled'),
-    (disabled) => disabled === false,
-    () => 'the payment form stayed locked',
-  );
-}
+import { check, pollUntil, shown } from '../pages';
+import {
+  appState,
+  checkShownTapTargets,
+  openPaymentTransaction,
+  paymentMain,
+  signedIn,
+  TABLE_2,
+  TABLE_5,
+  TABLE_12,
+} from '../paymentPages';
 
 const queryModal = (page: Page) => shown(page, 'PrgDotazModal');
-const paymentMain = (page: Page) => shown(page, 'PaymentPageMain');
 
 async function payWith(page: Page, medium: string): Promise<void> {
   await paymentMain(page).getByTestId('paymentMedium').getByText(medium, { exact: true }).click();
@@ -93,27 +36,6 @@ async function backOnPayment(page: Page, medium: string): Promise<void> {
   await paymentMain(page).getByTestId('paymentRecord').getByText(medium, { exact: true }).first().waitFor();
 }
 
-/** Every pressable of the shown screen is at least 44 px each way. */
-async function checkTapTargets(page: Page, where: string): Promise<void> {
-  const { seen, small } = await page.evaluate(() => {
-    const found: string[] = [];
-    let count = 0;
-    for (const element of document.querySelectorAll('[role="button"], [role="checkbox"], button, input')) {
-      if (element.closest('[aria-hidden="true"]')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      count += 1;
-      if (box.width < 44 || box.height < 44) {
-        const name = (element.textContent ?? '').trim() || element.getAttribute('aria-label');
-        found.push(`${name} ${box.width}x${box.height}`);
-      }
-    }
-    return { seen: count, small: found };
-  });
-  check(seen > 0, `no pressable found ${where}`);
-  check(small.length === 0, `tap targets under 44 px ${where}: ${small.join('; ')}`);
-}
-
 /** The records of the simulator's transaction, with what each carries beside its amount. */
 const simRecords = (t: TestContext, transactionId: number) =>
   t.sim.state.payments.transactions.get(transactionId)?.records ?? [];
@@ -123,7 +45,7 @@ export const cases: TestCase[] = [
     name: 'payment queries: a credit partner chosen from the list with its approver',
     async run(t) {
       await signedIn(t);
-      const transactionId = await openPayment(t, TABLE_5);
+      const transactionId = await openPaymentTransaction(t, TABLE_5);
       await payWith(t.page, 'Na faktúru');
       const modal = queryModal(t.page);
       await modal.getByText('Úverový partner', { exact: true }).waitFor();
@@ -133,14 +55,14 @@ export const cases: TestCase[] = [
       await modal.getByText('Cestovná kancelária Tatry, Poprad, 058 01', { exact: true }).waitFor();
       await modal.getByText('Nový partner', { exact: true }).waitFor();
       await t.screenshot('query-partner-list');
-      await checkTapTargets(t.page, 'on the partner list');
+      await checkShownTapTargets(t.page, 'on the partner list');
 
       await modal.getByTestId('partnerRow').getByText('Mestský úrad Martin', { exact: false }).click();
       await modal.getByText('Platbu schválil…', { exact: true }).waitFor();
       await modal.getByText('Zoznam partnerov', { exact: true }).waitFor();
       await modal.getByTestId('approvedByField').fill('Mgr. Eva Kováčová');
       await t.screenshot('query-partner-approver');
-      await checkTapTargets(t.page, 'on the approver form');
+      await checkShownTapTargets(t.page, 'on the approver form');
       await modal.getByText('Potvrdiť', { exact: true }).click();
 
       await backOnPayment(t.page, 'Na faktúru');
@@ -160,7 +82,7 @@ export const cases: TestCase[] = [
     name: 'payment queries: a new credit partner created in the query pays at once',
     async run(t) {
       await signedIn(t);
-      const transactionId = await openPayment(t, TABLE_12);
+      const transactionId = await openPaymentTransaction(t, TABLE_12);
       const before = t.sim.state.payments.partners.length;
       await payWith(t.page, 'Na faktúru');
       const modal = queryModal(t.page);
@@ -180,7 +102,7 @@ export const cases: TestCase[] = [
       await modal.getByTestId('partnerField-adresa2').fill('Trnava, 917 01');
       await modal.getByTestId('partnerField-schvalil').fill('Ján Malý');
       await t.screenshot('query-new-partner-form');
-      await checkTapTargets(t.page, 'on the new-partner form');
+      await checkShownTapTargets(t.page, 'on the new-partner form');
       const add = modal.getByText('Pridať nového partnera', { exact: true });
       await add.scrollIntoViewIfNeeded();
       await modal.getByText('Poznámka', { exact: true }).waitFor();
@@ -224,7 +146,7 @@ export const cases: TestCase[] = [
         prg_dotaz: 'dotaz_re(0, 0, 1, 0)',
       });
       await signedIn(t);
-      const transactionId = await openPayment(t, TABLE_2);
+      const transactionId = await openPaymentTransaction(t, TABLE_2);
       await payWith(t.page, 'Reprezentácia');
       const modal = queryModal(t.page);
       await modal.getByText('Meno hosťa', { exact: true }).waitFor();
@@ -233,7 +155,7 @@ export const cases: TestCase[] = [
       check((await modal.getByTestId('partnerRow').count()) === 0, 'the name query shows partners');
       await modal.getByTestId('guestNameField').fill('Jana Horváthová');
       await t.screenshot('query-guest-name');
-      await checkTapTargets(t.page, 'on the guest-name form');
+      await checkShownTapTargets(t.page, 'on the guest-name form');
       // The keyboard's send key saves, as the button does.
       await modal.getByTestId('guestNameField').press('Enter');
 
@@ -247,7 +169,7 @@ export const cases: TestCase[] = [
     name: 'payment queries: a refused record leaves an empty modal that back keeps and the swipe closes',
     async run(t) {
       await signedIn(t);
-      await openPayment(t, TABLE_5);
+      await openPaymentTransaction(t, TABLE_5);
       t.sim.addFault({ kind: 'fail', status: 500, path: 'v1/pay/record' });
       await payWith(t.page, 'Na faktúru');
       const modal = queryModal(t.page);

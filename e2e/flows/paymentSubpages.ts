@@ -6,74 +6,19 @@
 import type { Page } from 'playwright-core';
 import { PRINTER_BAR } from '../../simulator/data/catalogue';
 import type { TestCase, TestContext } from '../harness';
-import { check, pollUntil, setUpDevice, shown, signIn, WAITER_PASSWORD, waitForRoute } from '../pages';
+import { check, pollUntil, shown, waitForRoute } from '../pages';
+import {
+  appState,
+  checkShownTapTargets,
+  openPaymentTransaction,
+  pay,
+  paymentMain,
+  signedIn,
+  TABLE_5,
+  TABLE_12,
+  waitForFormFree,
+} from '../paymentPages';
 
-const FIND_STORE = `(() => {
-  const root = document.getElementById('root');
-  const key = Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
-  const stack = [root[key]];
-  while (stack.length) {
-    const fiber = stack.pop();
-    if (!fiber) continue;
-    const store = fiber.memoizedProps && fiber.memoizedProps.store;
-    if (store && typeof store.dispatch === 'function' && typeof store.getState === 'function') return store;
-    stack.push(fiber.sibling, fiber.child);
-  }
-  throw new Error('no store under the root');
-})()`;
-
-function appState<T>(page: Page, expression: string): Promise<T> {
-  return page.evaluate(`((state) => (${expression}))(${FIND_STORE}.getState())`) as Promise<T>;
-}
-
-// The demo restaurant's open tables (simulator/data/index.ts).
-const TABLE_5 = 202; // one guest, three lines
-const TABLE_12 = 204; // one line
-
-async function signedIn(t: TestContext): Promise<void> {
-  await setUpDevice(t);
-  await signIn(t.page, WAITER_PASSWORD);
-  await waitForRoute(t.page, 'ServiceAreasPage', 30_000);
-  await pollUntil(
-    () => appState<number>(t.page, 'state.orders.orderLines.length'),
-    (count) => count > 0,
-    () => 'the order lines never arrived',
-  );
-}
-
-async function waitForFormFree(page: Page): Promise<void> {
-  await pollUntil(
-    () => appState<boolean>(page, 'state.payment.formDisabled'),
-    (disabled) => disabled === false,
-    () => 'the payment form stayed locked',
-  );
-}
-
-/** Opens the payment of all the table's lines over the order route; gives the transaction's id. */
-async function openPayment(t: TestContext, openTableId: number): Promise<number> {
-  const ids = await appState<number[]>(
-    t.page,
-    `state.orders.orderLines.filter((line) => !line._isDeleted && state.tables.subTables.some((sub) => sub.id === line.subTableId && sub.openTableId === ${openTableId})).map((line) => line.id)`,
-  );
-  await t.page.evaluate(
-    `${FIND_STORE}.dispatch(${JSON.stringify([
-      { type: 'OPEN_TABLE_ACTIVATE', payload: { id: openTableId, flags: {} } },
-      { type: 'ORDER_LINE_SELECT', payload: { ids, flags: { absoluteForceSelect: true } } },
-      { type: 'NAV_NAVIGATE', payload: { routeName: 'OrderPage', key: 'OrderPage' } },
-      { type: 'NAV_NAVIGATE', payload: { routeName: 'PaymentPage', key: 'PaymentPage' } },
-    ])})`,
-  );
-  await waitForRoute(t.page, 'PaymentPage');
-  await pollUntil(
-    () => appState<number | null>(t.page, 'state.payment.paymentTransactionId'),
-    (value) => value !== null && value !== undefined,
-    () => 'no transaction was opened',
-  );
-  await waitForFormFree(t.page);
-  return appState<number>(t.page, 'state.payment.paymentTransactionId');
-}
-
-const paymentMain = (page: Page) => shown(page, 'PaymentPageMain');
 const subPage = (page: Page, route: string) => shown(page, route);
 
 /** The route of the payment stack that is shown, or null while the payment page is. */
@@ -81,34 +26,8 @@ async function waitForPaymentRoute(page: Page, route: string): Promise<void> {
   await subPage(page, route).waitFor();
 }
 
-async function pay(page: Page, medium: string): Promise<void> {
-  await paymentMain(page).getByTestId('paymentMedium').getByText(medium, { exact: true }).click();
-  await waitForFormFree(page);
-}
-
 const textOf = async (page: Page, route: string, testId: string) =>
   ((await shown(page, route).getByTestId(testId).first().textContent()) ?? '').replace(/\u00a0/g, ' ').trim();
-
-/** Every pressable shown is at least 44 px each way. */
-async function checkTapTargets(page: Page, where: string): Promise<void> {
-  const { seen, small } = await page.evaluate(() => {
-    const found: string[] = [];
-    let count = 0;
-    for (const element of document.querySelectorAll('[role="button"], [role="checkbox"], button, input')) {
-      if (element.closest('[aria-hidden="true"]')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      count += 1;
-      if (box.width < 44 || box.height < 44) {
-        const name = (element.textContent ?? '').trim() || element.getAttribute('aria-label');
-        found.push(`${name} ${box.width}x${box.height}`);
-      }
-    }
-    return { seen: count, small: found };
-  });
-  check(seen > 0, `no pressable found ${where}`);
-  check(small.length === 0, `tap targets under 44 px ${where}: ${small.join('; ')}`);
-}
 
 const transactionOf = (t: TestContext, id: number) => t.sim.state.payments.transactions.get(id);
 
@@ -117,14 +36,14 @@ export const cases: TestCase[] = [
     name: 'payment sub-pages: the calculator works out the amount the next payment takes',
     async run(t) {
       await signedIn(t);
-      const transactionId = await openPayment(t, TABLE_5);
+      const transactionId = await openPaymentTransaction(t, TABLE_5);
       const main = paymentMain(t.page);
       await main.getByTestId('amountButton').click();
       const calculator = main.getByTestId('calculator');
       await calculator.getByText('Medzivýsledky').waitFor();
       await calculator.getByText('Naspäť na platbu').waitFor();
       await t.screenshot('calculator-opened');
-      await checkTapTargets(t.page, 'on the calculator');
+      await checkShownTapTargets(t.page, 'on the calculator');
       const key = (label: string) => calculator.getByTestId('calculatorKeys').getByText(label, { exact: true }).click();
       const expression = () => textOf(t.page, 'PaymentPageMain', 'calculatorExpression');
       for (const label of ['5', '+', '2', '×', '3']) await key(label);
@@ -179,7 +98,7 @@ export const cases: TestCase[] = [
     name: 'payment sub-pages: a payment record edited, and a failed edit told on the payment page',
     async run(t) {
       await signedIn(t);
-      const transactionId = await openPayment(t, TABLE_5);
+      const transactionId = await openPaymentTransaction(t, TABLE_5);
       await pay(t.page, 'Hotovosť');
       const main = paymentMain(t.page);
       await main.getByTestId('paymentRecordAmount').click();
@@ -190,7 +109,7 @@ export const cases: TestCase[] = [
       await edit.getByTestId('recordPrice').fill('5,5');
       await edit.getByTestId('recordTip').fill('1,50');
       await t.screenshot('edit-record-form');
-      await checkTapTargets(t.page, 'on the record edit page');
+      await checkShownTapTargets(t.page, 'on the record edit page');
       await edit.getByText('Potvrdiť počty').click();
       await edit.waitFor({ state: 'detached' });
       const record = transactionOf(t, transactionId)?.records[0];
@@ -219,7 +138,7 @@ export const cases: TestCase[] = [
         state.data.paymentMedia.push({ id: 8, name: 'Kupón', druhyPlId: 3, sortOrder: 8, prg_dotaz: 'dotaz_jup' });
       });
       await signedIn(t);
-      const transactionId = await openPayment(t, TABLE_12);
+      const transactionId = await openPaymentTransaction(t, TABLE_12);
       await pay(t.page, 'Kupón');
       await waitForPaymentRoute(t.page, 'ServiceCouponPage');
       const coupon = subPage(t.page, 'ServiceCouponPage');
@@ -227,7 +146,7 @@ export const cases: TestCase[] = [
       await coupon.getByText('couponCode:').waitFor();
       await coupon.getByTestId('couponCode').fill('JUP-2026-117');
       await t.screenshot('coupon-form');
-      await checkTapTargets(t.page, 'on the coupon page');
+      await checkShownTapTargets(t.page, 'on the coupon page');
       await coupon.getByText('Potvrdiť kód kupónu').click();
       await coupon.waitFor({ state: 'detached' });
       await waitForFormFree(t.page);
@@ -249,7 +168,7 @@ export const cases: TestCase[] = [
         state.data.registers[0]?.cashierPrinters.push(PRINTER_BAR);
       });
       await signedIn(t);
-      await openPayment(t, TABLE_5);
+      await openPaymentTransaction(t, TABLE_5);
       const main = paymentMain(t.page);
       // The guest count.
       const guestButton = main.getByText('Počet hostí', { exact: true }).locator('..').getByRole('button');
@@ -259,7 +178,7 @@ export const cases: TestCase[] = [
       const guests = subPage(t.page, 'EditPaymentGuestCountPage');
       await guests.getByTestId('guestCountField').fill('3');
       await t.screenshot('guest-count-form');
-      await checkTapTargets(t.page, 'on the guest count page');
+      await checkShownTapTargets(t.page, 'on the guest count page');
       await guests.getByText('Potvrdiť počet').click();
       await guests.waitFor({ state: 'detached' });
       await pollUntil(
@@ -283,7 +202,7 @@ export const cases: TestCase[] = [
       const rows = await printers.getByTestId('printerRow').allTextContents();
       check(rows.join('|') === 'Pokladňa|Bar', `the printers offered: ${rows.join('|')}`);
       await t.screenshot('printer-select');
-      await checkTapTargets(t.page, 'on the printer page');
+      await checkShownTapTargets(t.page, 'on the printer page');
       await printers.getByText('Bar', { exact: true }).click();
       await printers.waitFor({ state: 'detached' });
       await main.getByTestId('printerButton').getByText('Bar').waitFor();
@@ -294,7 +213,7 @@ export const cases: TestCase[] = [
       await copies.getByText('Zadajte počet kópií').waitFor();
       await copies.getByTestId('copiesField').fill('2');
       await t.screenshot('copies-form');
-      await checkTapTargets(t.page, 'on the copies page');
+      await checkShownTapTargets(t.page, 'on the copies page');
       await copies.getByTestId('copiesField').press('Enter');
       await copies.waitFor({ state: 'detached' });
       await main.getByTestId('copiesButton').getByText('Kópií: 2').waitFor();
@@ -307,7 +226,7 @@ export const cases: TestCase[] = [
       await email.getByText('email:').waitFor();
       await email.getByTestId('receiptEmail').fill('host@example.sk');
       await t.screenshot('email-form');
-      await checkTapTargets(t.page, 'on the e-mail page');
+      await checkShownTapTargets(t.page, 'on the e-mail page');
       await email.getByText('Poslať bloček emailom').click();
       await waitForRoute(t.page, 'ServiceAreasPage');
       const receipt = t.sim.state.payments.receipts.at(-1);
@@ -325,7 +244,7 @@ export const cases: TestCase[] = [
         for (const row of state.data.parameters) if (row.key === 'K32.ekasa') row.value = '1';
       });
       await signedIn(t);
-      await openPayment(t, TABLE_5);
+      await openPaymentTransaction(t, TABLE_5);
       await pay(t.page, 'Hotovosť');
       t.sim.addFault({ kind: 'fiscal', outcome: 'unfinished' });
       await paymentMain(t.page).getByTestId('finishButton').click();
@@ -336,7 +255,7 @@ export const cases: TestCase[] = [
       await bill.getByTestId('unfinishedUid').fill('123,5');
       await bill.getByTestId('unfinishedOkp').fill('A1B2-C3D4');
       await t.screenshot('unfinished-bill');
-      await checkTapTargets(t.page, 'on the unfinished bill page');
+      await checkShownTapTargets(t.page, 'on the unfinished bill page');
       const receipt = t.sim.state.payments.receipts.at(-1);
       check(receipt?.status === 'unfinished', `the receipt is ${receipt?.status}`);
       await bill.getByText('Dokončiť bloček').click();

@@ -9,7 +9,17 @@ import { itemPrice } from '../../simulator/pricing';
 import type { SimState } from '../../simulator/state';
 import type { TableDefinition as SimTableDefinition } from '../../simulator/types';
 import type { TestCase, TestContext } from '../harness';
-import { check, pollUntil, setUpDevice, shown, signIn, sleep, WAITER_PASSWORD, waitForRoute } from '../pages';
+import {
+  check,
+  checkTapTargets,
+  pollUntil,
+  setUpDevice,
+  shown,
+  signIn,
+  sleep,
+  WAITER_PASSWORD,
+  waitForRoute,
+} from '../pages';
 
 const screen = (page: Page) => shown(page, 'ServiceAreasPage');
 
@@ -35,17 +45,11 @@ async function longPress(page: Page, testId: string): Promise<void> {
   await page.mouse.up();
 }
 
-/** Every control of the screen a finger must hit: at least 44 × 44 px. */
-async function checkTapTargets(page: Page): Promise<void> {
-  const small = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="route-ServiceAreasPage"] [role="button"]')]
-      .filter((el) => !el.closest('[aria-hidden="true"]') && !el.closest('[data-testid^="tile-"]'))
-      .map((el) => ({ name: el.getAttribute('aria-label') ?? el.textContent, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-      .map(({ name, box }) => `${name} ${Math.round(box.width)}×${Math.round(box.height)}`),
-  );
-  check(small.length === 0, `controls smaller than 44 × 44 px: ${small.join(', ')}`);
-}
+/** Every control of the screen a finger must hit (the tiles are measured on their own). */
+const checkScreenTapTargets = (page: Page) =>
+  checkTapTargets(page, '[data-testid="route-ServiceAreasPage"] [role="button"]', 'on the service areas screen', {
+    except: '[aria-hidden="true"], [data-testid^="tile-"]',
+  });
 
 // Run in the page as they stand (kept as text, untouched by the TypeScript
 // loader): the time from the press on the area to the frame that paints its
@@ -167,7 +171,7 @@ export const cases: TestCase[] = [
       await signedIn(t);
       await screen(t.page).getByTestId('floorPlan').waitFor();
       await screen(t.page).getByText('Stôl 1', { exact: true }).waitFor();
-      await checkTapTargets(t.page);
+      await checkScreenTapTargets(t.page);
       await t.screenshot('service-areas-plan');
       await screen(t.page).getByTestId('areaPicker').click();
       await screen(t.page).getByTestId('areaPickerList').getByText('Otvorené stoly').waitFor();
@@ -203,7 +207,7 @@ export const cases: TestCase[] = [
       // Table 12 holds two open tables: two rows, the second marked "(2)"; on the plan two halves.
       await screen(t.page).getByText('Stôl 12 (2)').waitFor();
       await screen(t.page).getByText('Pripravené 1').first().waitFor();
-      await checkTapTargets(t.page);
+      await checkScreenTapTargets(t.page);
       await t.screenshot('service-areas-list');
       await screen(t.page).getByLabel('Zobraziť plán stolov').click();
       await screen(t.page).getByTestId('floorPlan').waitFor();

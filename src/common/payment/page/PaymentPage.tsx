@@ -5,8 +5,8 @@ import { payment as paymentClient, paymentOperationsName } from '@api';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back, navigate, type ScreenNavigation } from '@app/nav';
 import { findParamValue, getCurrencySymbol } from '@app/services';
-import { Box, Button, Overlay, Page, Popup, ScrollBox, Text, textForm } from '@components';
-import { commonMessages, useFormatter } from '@intl';
+import { Box, Button, Overlay, Page, Popup, ScrollBox, Text } from '@components';
+import { useFormatter } from '@intl';
 import { useBackPress } from '@platform/backHandler/useBackPress';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -34,28 +34,9 @@ import {
   shownErrors,
   typedToHundredths,
 } from './sheetModel';
-import { TAP } from './sheetParts';
+import { CloseCross, ErrorBar } from './sheetParts';
 
 const isOn = (value: unknown) => value === true || value === 'true' || value === 1 || value === '1';
-
-/** The close control of the page's own bar and notice: a cross at full tap size. */
-function CloseCross({ onPress, testID }: { onPress: () => void; testID?: string }) {
-  return (
-    <Button
-      testID={testID}
-      label={commonMessages.commonTopBarClose}
-      width={TAP}
-      height={TAP}
-      alignItems="center"
-      justifyContent="center"
-      onPress={onPress}
-    >
-      <Text color="white" scale={2} bold>
-        ×
-      </Text>
-    </Button>
-  );
-}
 
 /** The notice of a finish whose receipt the fiscal device cannot account for. */
 export function FiscalStateNotice() {
@@ -80,34 +61,6 @@ export function FiscalStateNotice() {
         </Box>
       </Popup>
     </Overlay>
-  );
-}
-
-/** The errors for the waiter, white on red over the bottom edge; the cross empties the whole list. */
-function ErrorBar({ errors, onClose }: { errors: unknown[]; onClose: () => void }) {
-  return (
-    <Box
-      testID="paymentErrors"
-      position="absolute"
-      bottom={0}
-      left={0}
-      right={0}
-      zIndex={10}
-      backgroundColor="red"
-      flexDirection="row"
-      alignItems="center"
-      paddingHorizontal={0.5}
-    >
-      <Box flex={1} paddingVertical={0.25}>
-        {errors.map((error, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: errors may repeat; their place is their identity
-          <Text key={index} color="white" bold align="center" padding={0.25} numberOfLines={2}>
-            {textForm(error)}
-          </Text>
-        ))}
-      </Box>
-      <CloseCross testID="closeErrors" onPress={onClose} />
-    </Box>
   );
 }
 
@@ -347,7 +300,14 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
           }}
         />
       )}
-      {barErrors.length > 0 && <ErrorBar errors={barErrors} onClose={() => dispatch(clearError())} />}
+      {barErrors.length > 0 && (
+        <ErrorBar
+          testID="paymentErrors"
+          closeTestID="closeErrors"
+          errors={barErrors}
+          onClose={() => dispatch(clearError())}
+        />
+      )}
       <FiscalStateNotice />
     </Page>
   );

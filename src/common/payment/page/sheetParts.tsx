@@ -1,7 +1,7 @@
 // The small pieces the payment sheet and page are drawn with: a sheet row, a
-// wide captioned action button and the summary box.
-import { Box, Button, Icon, Text } from '@components';
-import { componentsMessages, useFormatter } from '@intl';
+// wide captioned action button, the summary box and the error bar.
+import { Box, Button, Icon, Text, textForm } from '@components';
+import { commonMessages, componentsMessages, useFormatter } from '@intl';
 import theme from '@themes';
 import type { ReactNode } from 'react';
 import { paymentPageMessages } from '../messages';
@@ -171,6 +171,60 @@ export function SummaryBoxView({ box, currency }: { box: SummaryBox; currency: s
           {second.join(', ')}
         </Text>
       )}
+    </Box>
+  );
+}
+
+/** The close control of a bar or notice: a white cross at full tap size. */
+export function CloseCross({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <Button
+      testID={testID}
+      label={commonMessages.commonTopBarClose}
+      width={TAP}
+      height={TAP}
+      alignItems="center"
+      justifyContent="center"
+      onPress={onPress}
+    >
+      <Text color="white" scale={2} bold>
+        ×
+      </Text>
+    </Button>
+  );
+}
+
+export interface ErrorBarProps {
+  errors: unknown[];
+  onClose: () => void;
+  testID: string;
+  closeTestID: string;
+}
+
+/** The errors for the waiter, white on red over the bottom edge, each in up to two lines; the cross empties the whole list. */
+export function ErrorBar({ errors, onClose, testID, closeTestID }: ErrorBarProps) {
+  return (
+    <Box
+      testID={testID}
+      position="absolute"
+      bottom={0}
+      left={0}
+      right={0}
+      zIndex={10}
+      backgroundColor="red"
+      flexDirection="row"
+      alignItems="center"
+      paddingHorizontal={0.5}
+    >
+      <Box flex={1} paddingVertical={0.25}>
+        {errors.map((error, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: errors may repeat; their place is their identity
+          <Text key={index} color="white" bold align="center" padding={0.25} numberOfLines={2}>
+            {textForm(error)}
+          </Text>
+        ))}
+      </Box>
+      <CloseCross testID={closeTestID} onPress={onClose} />
     </Box>
   );
 }

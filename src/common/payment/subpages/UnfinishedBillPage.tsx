@@ -7,14 +7,13 @@ import { toggleUnfinishedBillPopup } from '@admin';
 import { payment as paymentClient, paymentOperationsName } from '@api';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back, type ScreenNavigation } from '@app/nav';
-import { Box, Button, Text, textForm } from '@components';
-import { commonMessages, useFormatter } from '@intl';
+import { useFormatter } from '@intl';
 import { useState } from 'react';
 import { paymentMessages } from '../messages';
 import { addError, clearError } from '../orderingActions';
 import createOrderKeeper, { isRequestOrderError } from '../orderKeeper';
 import { shownErrors } from '../page/sheetModel';
-import { TAP } from '../page/sheetParts';
+import { ErrorBar } from '../page/sheetParts';
 import type { ServerId } from '../types';
 import { readAmount } from './parsing';
 import { ConfirmButton, FieldLabel, SubPageField, SubPageForm, SubPageFrame } from './SubPageFrame';
@@ -86,46 +85,6 @@ export function UnfinishedBillForm({ onFinish, onReprint, onCancelPayment }: Unf
   );
 }
 
-/** The errors, white on red over the page's bottom edge, each in up to two lines; the cross empties the list. */
-function ErrorNotice({ errors, onClose }: { errors: unknown[]; onClose: () => void }) {
-  return (
-    <Box
-      testID="unfinishedErrors"
-      position="absolute"
-      bottom={0}
-      left={0}
-      right={0}
-      zIndex={10}
-      backgroundColor="red"
-      flexDirection="row"
-      alignItems="center"
-      paddingHorizontal={0.5}
-    >
-      <Box flex={1} paddingVertical={0.25}>
-        {errors.map((error, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: errors may repeat; their place is their identity
-          <Text key={index} color="white" bold align="center" padding={0.25} numberOfLines={2}>
-            {textForm(error)}
-          </Text>
-        ))}
-      </Box>
-      <Button
-        testID="closeUnfinishedErrors"
-        label={commonMessages.commonTopBarClose}
-        width={TAP}
-        height={TAP}
-        alignItems="center"
-        justifyContent="center"
-        onPress={onClose}
-      >
-        <Text color="white" scale={2} bold>
-          ×
-        </Text>
-      </Button>
-    </Box>
-  );
-}
-
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : value) as ServerId;
 
 export function UnfinishedBillPage({ navigation }: { navigation: ScreenNavigation }) {
@@ -157,7 +116,16 @@ export function UnfinishedBillPage({ navigation }: { navigation: ScreenNavigatio
     <SubPageFrame
       navigation={navigation}
       backText={paymentMessages.paymentBackToPayments}
-      footer={errors.length > 0 ? <ErrorNotice errors={errors} onClose={() => dispatch(clearError())} /> : null}
+      footer={
+        errors.length > 0 ? (
+          <ErrorBar
+            testID="unfinishedErrors"
+            closeTestID="closeUnfinishedErrors"
+            errors={errors}
+            onClose={() => dispatch(clearError())}
+          />
+        ) : null
+      }
     >
       <UnfinishedBillForm
         onFinish={({ uid, okp }) =>

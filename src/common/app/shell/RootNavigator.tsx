@@ -33,7 +33,7 @@ import {
   ServiceCouponPage,
   UnfinishedBillPage,
   watchActivePaymentTransactions,
-  withRouteVisit as withPaymentStackVisit,
+  withStackVisit,
 } from '@payment/screens';
 
 /** The payment page, left by itself when the server no longer holds its transaction. */
@@ -71,7 +71,7 @@ export const rootScreens: Record<RootRouteName, ScreenComponent> = {
   SignInPage,
   ServiceAreasPage,
   OrderPage,
-  PaymentPage: withPaymentStackVisit(PaymentNavigator, PaymentPageVisitActions) as ScreenComponent,
+  PaymentPage: withStackVisit(PaymentNavigator, PaymentPageVisitActions) as ScreenComponent,
   DeviceSetupPage,
 };
 

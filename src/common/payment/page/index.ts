@@ -5,5 +5,5 @@ export { FiscalStateNotice, PaymentPage } from './PaymentPage';
 export { PaymentPageHeader } from './PaymentPageHeader';
 export { PaymentSheet } from './PaymentSheet';
 export { PaymentSubPagePlaceholder } from './SubPagePlaceholder';
-export { PaymentPageVisitActions, type RouteVisitActions, withRouteVisit } from './visit';
+export { PaymentPageVisitActions, type StackVisitActions, withStackVisit } from './visit';
 export { watchActivePaymentTransactions } from './watchActivePaymentTransactions';

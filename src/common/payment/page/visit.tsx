@@ -6,12 +6,12 @@ import { type ComponentType, useLayoutEffect } from 'react';
 import { clearPaymentTransaction } from '../actions';
 import { clearSelectedOrderLines } from '../orderingActions';
 
-export interface RouteVisitActions {
+export interface StackVisitActions {
   onVisit: () => Action;
   onLeave: () => Action;
 }
 
-export const PaymentPageVisitActions: RouteVisitActions = {
+export const PaymentPageVisitActions: StackVisitActions = {
   onVisit: () => clearPaymentTransaction(),
   onLeave: () => clearSelectedOrderLines(),
 };
@@ -21,8 +21,8 @@ export const PaymentPageVisitActions: RouteVisitActions = {
  * runs before the screens' own effects, so the payment page opens its
  * transaction on the view that the visit has just reset.
  */
-export function withRouteVisit<P extends object>(Screen: ComponentType<P>, actions: RouteVisitActions) {
-  function RouteVisit(props: P) {
+export function withStackVisit<P extends object>(Screen: ComponentType<P>, actions: StackVisitActions) {
+  function StackVisit(props: P) {
     const dispatch = useAppDispatch();
     useLayoutEffect(() => {
       dispatch(actions.onVisit());
@@ -30,5 +30,5 @@ export function withRouteVisit<P extends object>(Screen: ComponentType<P>, actio
     }, [dispatch]);
     return <Screen {...props} />;
   }
-  return RouteVisit;
+  return StackVisit;
 }

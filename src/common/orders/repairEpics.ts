@@ -7,11 +7,12 @@
 // wait for a later round (local lines first, then the server's, then the
 // removal).
 
+import { blockHolds, listBlock } from '@app/merge';
 import type { Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';
 import { BLITZ_SYNC_SERVER_DATA_COMMIT } from '@app/sync';
 import { componentsMessages, formatShortTime } from '@intl';
 import { ofType } from '@utils';
-import { EMPTY, filter, mergeMap, type Observable, of } from 'rxjs';
+import { filter, map } from 'rxjs';
 import { clearOrderLinesDirtyList } from './actions';
 import { hasSettledDirtyList } from './reducer';
 import {
@@ -47,24 +48,33 @@ function repairOptions({ getState, now }: Helpers): RepairOptions {
   };
 }
 
+const NOTHING: Dispatchable[] = [];
+
+/**
+ * An epic that answers each blitz commit with the list `respond` makes, as
+ * one dispatch, and with nothing when the list is empty. Mapped in place, not
+ * through an inner observable: the usual blitz answers nothing, every ten
+ * seconds, in four of these epics.
+ */
 function afterBlitz(respond: (payload: unknown, helpers: Helpers) => Dispatchable[], onlyWhenIdle = true) {
   const epic: Epic<RootState> = (action$, helpers) =>
     action$.pipe(
       filter(isBlitzCommit),
-      mergeMap((action): Observable<Dispatchable> => {
-        if (onlyWhenIdle && outboxOf(helpers.getState()).length > 0) return EMPTY;
-        const answer = respond(action.payload, helpers);
-        return answer.length > 0 ? of(answer) : EMPTY;
-      }),
+      map((action): Dispatchable[] =>
+        onlyWhenIdle && outboxOf(helpers.getState()).length > 0 ? NOTHING : respond(action.payload, helpers),
+      ),
+      filter((answer) => answer.length > 0),
     );
   return epic;
 }
 
 /** The reducer empties the dirty lists only when the outbox it is given is empty. */
-export const clearOrderLinesDirtyListEpic = afterBlitz((_payload, { getState }) => {
+export const clearOrderLinesDirtyListEpic = afterBlitz((payload, { getState }) => {
   const state = getState();
-  // The usual blitz has nothing to clear: it dispatches nothing.
-  if (!state.orders.orderLines.some(hasSettledDirtyList)) return [];
+  const lines = state.orders.orderLines;
+  // The usual blitz has nothing to clear: it dispatches nothing. Lines the
+  // blitz's quick test found untouched hold no edit list to clear.
+  if (blockHolds(listBlock(payload, 'OrderLine'), lines) || !lines.some(hasSettledDirtyList)) return [];
   return [clearOrderLinesDirtyList([...outboxOf(state)])];
 }, false);
 

@@ -9,7 +9,7 @@
 // hands them back as plain descriptors, and `repairDispatchable` turns one into
 // the store's action with the same arguments and flags.
 import { isHashValue, lookUpIdWithState } from '@app/localIds';
-import { listBlock } from '@app/merge';
+import { blockHolds, listBlock } from '@app/merge';
 import type { LookUpId } from '@app/store';
 import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
 import {
@@ -370,8 +370,11 @@ const heldOnServer = (line: OrderLine) =>
  * True when the server's rows name every line the device holds of the
  * server's, in the device's order: the usual blitz, told in one pass without
  * building the set of listed ids. Anything else is left to the full test.
+ * A block the blitz's quick test found to stand for these very lines lists
+ * each of them that the server holds: it is not walked again.
  */
 function listsEveryHeldLine(rows: readonly unknown[], lines: readonly OrderLine[]): boolean {
+  if (blockHolds(rows, lines)) return true;
   let next = 0;
   for (const line of lines) {
     if (!heldOnServer(line)) continue;

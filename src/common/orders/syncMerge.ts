@@ -9,9 +9,11 @@
 import { lookUpIdWithState } from '@app/localIds';
 import type { MergeOptions, RenderMergeResult } from '@app/merge';
 import {
+  blockHolds,
   keepListWhenUnchanged,
   mergeWithUserEditableRenderStrategy,
   mergeWithUserEditableStrategy,
+  noteBlockHolds,
   recordRows,
   sameData,
 } from '@app/merge';
@@ -116,9 +118,12 @@ function isUntouched(l: OrderLine, row: Fields): boolean {
  * The usual blitz: the answer's rows are records in the order the slice holds
  * its lines, none touched since, followed only by lines not yet on the
  * server. The merge then hands back the lines as they are. Tested on the block
- * as it came, rows of any kind, so that one pass over it does.
+ * as it came, rows of any kind, so that one pass over it does. A block found
+ * so is noted (`blockHolds`): the courses of the tables and the repairs after
+ * the blitz read the same block and take the verdict.
  */
 export function holdsBlitzRows(current: readonly OrderLine[], rows: readonly unknown[]): boolean {
+  if (blockHolds(rows, current)) return true;
   if (rows.length > current.length) return false;
   let i = 0;
   while (i < rows.length) {
@@ -127,7 +132,9 @@ export function holdsBlitzRows(current: readonly OrderLine[], rows: readonly unk
     i++;
   }
   while (i < current.length && current[i]._local === true) i++;
-  return i === current.length;
+  if (i !== current.length) return false;
+  noteBlockHolds(rows, current);
+  return true;
 }
 
 /**

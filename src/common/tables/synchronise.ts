@@ -6,6 +6,7 @@
 import { isHashValue, lookUpIdWithState } from '@app/localIds';
 import type { KnownFields, MergeOptions } from '@app/merge';
 import {
+  blockHolds,
   keepListWhenUnchanged,
   keepSameList,
   listBlock,
@@ -263,34 +264,52 @@ function nextSelection(
 // The courses of the last synchronisation's lines, with what they were built
 // from: the lines' course numbers and guests, and the guests' list. Every blitz
 // brings the same lines, and building the courses anew reads each of them.
-let lastCourses: { numbers: unknown[]; guests: unknown[]; subTables: SubTable[]; courses: FoodCourse[] } | null = null;
+// `lines` is the orders slice's list when the block the courses came from was
+// found (by the blitz's quick test of the orders merge) to stand for it: a
+// later block found to stand for that same list holds the same lines.
+let lastCourses: {
+  numbers: unknown[];
+  guests: unknown[];
+  subTables: SubTable[];
+  courses: FoodCourse[];
+  lines?: unknown;
+} | null = null;
 
 /**
  * The last courses when the block's rows (of any kind, as the answer gave
  * them) are records of the same course numbers and guests, with the same
- * guests' list; else none.
+ * guests' list; else none. `lines` are the order lines the state holds.
  */
-function heldCourses(rows: readonly unknown[], subTables: SubTable[]): FoodCourse[] | undefined {
+function heldCourses(rows: readonly unknown[], subTables: SubTable[], lines: unknown): FoodCourse[] | undefined {
   const last = lastCourses;
   if (!last || last.subTables !== subTables || last.numbers.length !== rows.length) return undefined;
+  const standsForLines = blockHolds(rows, lines);
+  if (standsForLines && last.lines === lines) return last.courses;
   const { numbers, guests } = last;
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
     if (!isRecord(row) || row.foodCourse !== numbers[i] || row.subTableId !== guests[i]) return undefined;
   }
+  // The same courses: what they said of the lines they were noted for still holds.
+  if (standsForLines) last.lines = lines;
   return last.courses;
 }
 
 /** `extractFoodCourses` of the lines, the previous list itself when its lines and guests are the same. */
-function coursesOfLines(orderLines: readonly OrderLine[], subTables: SubTable[]): FoodCourse[] {
-  const held = heldCourses(orderLines, subTables);
-  if (held) return held;
+function coursesOfLines(
+  block: readonly unknown[],
+  orderLines: readonly OrderLine[],
+  subTables: SubTable[],
+  lines: unknown,
+): FoodCourse[] {
   const courses = extractFoodCourses(orderLines, subTables);
   lastCourses = {
     numbers: orderLines.map((line) => line.foodCourse),
     guests: orderLines.map((line) => line.subTableId),
     subTables,
     courses,
+    // Rows sorted out of the block are not the block: no verdict stands for them.
+    lines: orderLines === block && blockHolds(block, lines) ? lines : undefined,
   };
   return courses;
 }
@@ -386,8 +405,10 @@ export function synchronise(
   if (lineBlock) {
     // The usual answer brings the lines of the last one: found in one pass
     // over the block as it came, before its rows are sorted out.
+    const lines = (root as { orders?: { orderLines?: unknown } } | null | undefined)?.orders?.orderLines;
     const extracted =
-      heldCourses(lineBlock, subTables) ?? coursesOfLines(recordRows<OrderLine>(payload, 'OrderLine') ?? [], subTables);
+      heldCourses(lineBlock, subTables, lines) ??
+      coursesOfLines(lineBlock, recordRows<OrderLine>(payload, 'OrderLine') ?? [], subTables, lines);
     foodCourses = coursesAfterSync(state.foodCourses, extracted, full);
   }
 

@@ -16,10 +16,12 @@ export {
 } from './strategies';
 export type { KnownFields } from './syncBlocks';
 export {
+  blockHolds,
   keepSame,
   keepSameList,
   keepSameRecord,
   listBlock,
+  noteBlockHolds,
   recordBlock,
   recordRows,
   sameField,

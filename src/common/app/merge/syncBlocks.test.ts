@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { sameData } from './equality';
 import {
+  blockHolds,
   type KnownFields,
   keepSameList,
   keepSameRecord,
+  noteBlockHolds,
   recordRows,
   sameField,
   sameRecordRows,
@@ -255,5 +257,21 @@ describe('a block of the same rows as the state', () => {
     // A state list that holds something other than records is never taken as a copy.
     const odd = [null, { id: 1 }];
     expect(sameRecordRows(odd as never[], { Rows: [null, { id: 1 }] }, 'Rows')).toBe(false);
+  });
+});
+
+describe('a verdict on a block', () => {
+  it('stands only for the very block and list it was noted for', () => {
+    const block = [{ id: 1 }];
+    const lines = [{ id: 1 }];
+    expect(blockHolds(block, lines)).toBe(false);
+    noteBlockHolds(block, lines);
+    expect(blockHolds(block, lines)).toBe(true);
+    // An equal block, an equal list, or no list at all: nothing was found about them.
+    expect(blockHolds(structuredClone(block), lines)).toBe(false);
+    expect(blockHolds(block, structuredClone(lines))).toBe(false);
+    expect(blockHolds(block, undefined)).toBe(false);
+    expect(blockHolds([{ id: 2 }], undefined)).toBe(false);
+    expect(blockHolds(undefined, lines)).toBe(false);
   });
 });

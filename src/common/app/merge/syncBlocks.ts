@@ -16,6 +16,25 @@ export function listBlock<T = Fields>(source: unknown, key: string): T[] | undef
   return Array.isArray(block) ? (block as T[]) : undefined;
 }
 
+// Answer blocks a slice's quick test found to stand for one of the state's
+// lists as it stands (the order lines of a blitz, by the orders merge). The
+// slices and repairs that read the same block later in the same commit take
+// that verdict instead of walking thousands of rows again. Neither an answer
+// nor a state list is ever changed in place, so a verdict stays true for the
+// pair it names.
+const heldBlocks = new WeakMap<object, object>();
+
+/** Notes that `block` was found to stand for `list`. */
+export function noteBlockHolds(block: readonly unknown[], list: readonly unknown[]): void {
+  heldBlocks.set(block, list);
+}
+
+/** True when `block` was noted to stand for exactly this `list`. */
+export function blockHolds(block: unknown, list: unknown): boolean {
+  if (typeof block !== 'object' || block === null || typeof list !== 'object' || list === null) return false;
+  return heldBlocks.get(block) === list;
+}
+
 // Blocks found to hold records only: several slices read the same block of
 // one answer (the order lines), and an answer is never changed once parsed.
 const recordOnlyBlocks = new WeakMap<object, number>();

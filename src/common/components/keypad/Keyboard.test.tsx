@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+import { catalogueFor } from '@intl';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
+import { IntlProvider } from 'react-intl';
 import { describe, expect, it, vi } from 'vitest';
 import { TextInputDisplay } from './displays';
 import { type CreateOperations, textKeyboardOperations } from './engine';
@@ -64,20 +66,30 @@ describe('QwertyButtons on the text keyboard', () => {
     render(<Keyboard createOperations={textKeyboardOperations} Buttons={QwertyButtons} onLastKey={onLastKey} />);
     tap(keys()[0]);
     tap(key('space'));
-    tap(key('del'));
-    tap(key('send'));
+    tap(key('Vymazať'));
+    tap(key('OK'));
     expect(onLastKey.mock.calls).toEqual([
       ['q', 'q'],
       [' ', 'q '],
       ['del', 'q'],
       ['send', 'q'],
     ]);
-    expect(key('send').style).toMatchObject({
+    expect(key('OK').style).toMatchObject({
       width: `${KEY_SIZE * 2}px`,
       backgroundColor: 'rgb(16, 155, 151)',
       marginRight: '0px',
     });
     expect(keys()[0].style).toMatchObject({ width: '55.125px', height: '55.125px', marginRight: '13.5px' });
+  });
+
+  it('names the delete key in the locale above it', () => {
+    render(
+      <IntlProvider locale="cs" defaultLocale="sk" messages={catalogueFor('cs')} onError={() => {}}>
+        <Keyboard createOperations={textKeyboardOperations} Buttons={QwertyButtons} />
+      </IntlProvider>,
+    );
+    expect(screen.getAllByRole('button', { name: 'Smazat' })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Vymazať' })).toBeNull();
   });
 
   it('without the enter key a blank stands in its place and l ends the row', () => {
@@ -151,7 +163,7 @@ describe('KeypadPopup', () => {
     render(<KeypadPopup title="Poznámka" value="bez cibule prosím" onSubmit={onSubmit} onClose={() => {}} />);
     expect(screen.getByText('Poznámka')).toBeTruthy();
     expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe('bez cibule prosím');
-    tap(key('send'));
+    tap(key('OK'));
     expect(onSubmit).toHaveBeenCalledExactlyOnceWith('bez cibule prosím');
     expect(screen.getByText('Poznámka')).toBeTruthy();
   });

@@ -1,10 +1,10 @@
-import { nativeMessages } from '@intl';
+import { type Descriptor, nativeMessages } from '@intl';
 import theme from '@themes';
 import { type ReactNode, useState } from 'react';
 import { Box, type OmitProps } from '../Box';
 import { Button, type ButtonBaseProps } from '../Button';
 import { Icon } from '../Icon';
-import { useMessage } from '../kitText';
+import { kitMessages, useMessage } from '../kitText';
 import { Text } from '../Text';
 import type { Key } from './engine';
 import type { KeypadButtonsProps } from './Keyboard';
@@ -13,9 +13,11 @@ import type { KeypadButtonsProps } from './Keyboard';
 export const KEY_SIZE = 1.75 * theme.typography.lineHeight(3);
 
 export interface KeyboardKeyProps extends OmitProps<ButtonBaseProps, 'onPress' | 'size'> {
-  /** The key's spoken name when it is not its character (the key codes of the engine). */
+  /** The spoken name of a key that shows no text (an icon), from the catalogue. */
+  label?: Descriptor;
+  /** A spoken name that is data, not a word of the terminal. */
   accessibilityLabel?: string;
-  /** The text shown and sent. */
+  /** The text shown and sent; a key showing it is spoken by it. */
   char?: string;
   /** Sent instead of `char`. */
   sendChar?: Key;
@@ -39,8 +41,13 @@ export function KeyboardKey({
   operator = false,
   primary = false,
   children,
+  label,
+  accessibilityLabel,
   ...props
 }: KeyboardKeyProps) {
+  // Without a catalogue name a key is spoken by the text it shows; only a key
+  // that shows neither falls back to its engine code.
+  const spoken = useMessage(label) ?? accessibilityLabel ?? (char !== '' ? char : String(sendChar ?? ''));
   const ground = operator ? 'keyboardButtonHighlight' : primary ? 'buttonTeal' : 'keyboardButton';
   return (
     <Button
@@ -56,7 +63,7 @@ export function KeyboardKey({
       borderStyle="solid"
       borderBottomColor={primary ? 'buttonTealShadow' : 'keyboardButtonShadow'}
       onPress={() => onPress?.(sendChar ?? char)}
-      accessibilityLabel={typeof sendChar === 'string' ? sendChar : char}
+      accessibilityLabel={spoken}
       {...props}
     >
       {children ?? (
@@ -132,7 +139,7 @@ function Qwerty({ withEnter, ...props }: KeypadButtonsProps & { withEnter: boole
     <Box>
       <Row>
         {keys(layer[0])}
-        <KeyboardKey operator last sendChar="del" onPress={onPress} disabled={disabled}>
+        <KeyboardKey operator last sendChar="del" label={kitMessages.clear} onPress={onPress} disabled={disabled}>
           <Icon name="key-delete" scale={3} color={white} />
         </KeyboardKey>
       </Row>

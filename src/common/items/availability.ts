@@ -2,6 +2,7 @@
 // (a kitchen's daily portions, a stock of weighed goods); the device counts
 // its own unconfirmed changes of lines as a local difference on top of it, and
 // never shows less than nothing. An item without a figure has no limit.
+import { recordValues } from '@app/merge';
 import type { AvailabilityLocalDiff, AvailabilityRecord, AvailabilityRow, Item } from './types';
 
 function isFigure(value: unknown): value is number {
@@ -50,7 +51,8 @@ function figureOf(value: unknown): number | undefined {
 function holdsOnlyFigures(record: object): boolean {
   if (Object.getPrototypeOf(record) !== Object.prototype) return false;
   // The entries' values as converting reads them: own and enumerable only.
-  const rows = Object.values(record);
+  // Listed once for the answer: the slice's comparison reads them again.
+  const rows = recordValues(record);
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
     if (typeof row !== 'object' || row === null) return false;

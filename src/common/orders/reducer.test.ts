@@ -6,7 +6,7 @@ import * as A from './actions';
 import { prepareServerOrderLine } from './orderLineServer';
 import reducer, { initialState } from './reducer';
 import { selectOrderLines } from './selection';
-import { mergeServerOrderLines } from './syncMerge';
+import { holdsBlitzRows, mergeServerOrderLines } from './syncMerge';
 import type { OrderLine, OrdersState } from './types';
 
 const T0 = '2024-05-01T10:00:00.000Z';
@@ -369,6 +369,22 @@ describe('synchronisation', () => {
     const odd = reducer(state, sync([...blitzRows(3000), null]));
     expect(odd.orderLines).toEqual(state.orderLines);
     expect(odd.orderLines[2999]).toBe(last);
+  });
+
+  test('the blitz quick test stands only for settled lines listed in order, followed by local ones', () => {
+    const lines = reducer(initialState, sync(blitzRows(3000))).orderLines;
+    const local = line('l-1', { _local: true, isSentToKitchen: false });
+    const edited = { ...lines[1500], _dirty: [{ prop: 'orderText', oldValue: '' }] };
+    const cases: [string, OrderLine[], unknown[], boolean][] = [
+      ['every line as held', lines, blitzRows(3000), true],
+      ['local lines after them', [...lines, local], blitzRows(3000), true],
+      ['a local line among them', [...lines.slice(0, 10), local, ...lines.slice(10)], blitzRows(3000), false],
+      ['an edit waiting in the middle', lines.map((l, i) => (i === 1500 ? edited : l)), blitzRows(3000), false],
+      ['the last line not listed', lines, blitzRows(2999), false],
+      ['a row more than the lines', lines.slice(0, 2999), blitzRows(3000), false],
+    ];
+    for (const [name, held, rows, expected] of cases)
+      expect([name, holdsBlitzRows(held, rows)]).toEqual([name, expected]);
   });
 
   // The quick comparison must keep a line exactly when the full merge would give the same data.

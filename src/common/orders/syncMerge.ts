@@ -95,18 +95,10 @@ function isUnchanged(line: OrderLine, row: Fields, flagging: Flagging): boolean 
   return count === expected;
 }
 
-/**
- * The blitz's quick test: a settled line (no edit waiting, not deleted, not
- * new) whose row the server has not stamped since. The payment link is
- * compared apart: the merge always takes it from the server.
- */
-function isUntouched(l: OrderLine, row: Fields): boolean {
+/** A line the blitz's quick test can stand for: settled (no edit waiting, not deleted, not new), sent, stamped. */
+function isSettled(l: OrderLine): boolean {
   return (
-    l.updatedAt === row.updatedAt &&
     l.updatedAt !== undefined &&
-    l.paymentId === (row.paymentId === undefined ? null : row.paymentId) &&
-    l.finalPrice === row.finalPrice &&
-    l.subTableId === row.subTableId &&
     l.isSentToKitchen === true &&
     !l._local &&
     !l._isDeleted &&
@@ -115,24 +107,84 @@ function isUntouched(l: OrderLine, row: Fields): boolean {
 }
 
 /**
+ * The blitz's quick test: a settled line (no edit waiting, not deleted, not
+ * new) whose row the server has not stamped since. The payment link is
+ * compared apart: the merge always takes it from the server.
+ */
+function isUntouched(l: OrderLine, row: Fields): boolean {
+  return (
+    l.updatedAt === row.updatedAt &&
+    l.paymentId === (row.paymentId === undefined ? null : row.paymentId) &&
+    l.finalPrice === row.finalPrice &&
+    l.subTableId === row.subTableId &&
+    isSettled(l)
+  );
+}
+
+/** What the quick test reads of each settled line, in this order. */
+const SUMMED = 5;
+
+interface LinesSummary {
+  /** Id, update time, payment link, final price and guest of each line of the settled run the list starts with. */
+  values: unknown[];
+  /** How many lines that run holds. */
+  settled: number;
+  /** Whether every line after it is one not yet on the server. */
+  localTail: boolean;
+}
+
+// The state's lists of lines, each read once into one flat array. A list is
+// never changed in place, and a blitz every ten seconds brings the same lines:
+// reading what the quick test needs in one stream touches far less memory than
+// thousands of line objects, which the answer just parsed has pushed out of
+// the processor's caches.
+const summaries = new WeakMap<readonly OrderLine[], LinesSummary>();
+
+function summaryOf(lines: readonly OrderLine[]): LinesSummary {
+  const known = summaries.get(lines);
+  if (known) return known;
+  const values: unknown[] = [];
+  let settled = 0;
+  while (settled < lines.length && isSettled(lines[settled])) {
+    const l = lines[settled];
+    values.push(l.id, l.updatedAt, l.paymentId, l.finalPrice, l.subTableId);
+    settled++;
+  }
+  let i = settled;
+  while (i < lines.length && lines[i]._local === true) i++;
+  const summary = { values, settled, localTail: i === lines.length };
+  summaries.set(lines, summary);
+  return summary;
+}
+
+/**
  * The usual blitz: the answer's rows are records in the order the slice holds
- * its lines, none touched since, followed only by lines not yet on the
- * server. The merge then hands back the lines as they are. Tested on the block
- * as it came, rows of any kind, so that one pass over it does. A block found
- * so is noted (`blockHolds`): the courses of the tables and the repairs after
- * the blitz read the same block and take the verdict.
+ * its lines, each naming a settled line the server has not stamped since (the
+ * payment link, the final price and the guest compared apart: the merge
+ * always takes the payment link from the server), followed in the slice only
+ * by lines not yet on the server. The merge then hands back the lines as they
+ * are. Tested on the block as it came, rows of any kind, so that one pass over
+ * it does. A block found so is noted (`blockHolds`): the courses of the tables
+ * and the repairs after the blitz read the same block and take the verdict.
  */
 export function holdsBlitzRows(current: readonly OrderLine[], rows: readonly unknown[]): boolean {
   if (blockHolds(rows, current)) return true;
-  if (rows.length > current.length) return false;
-  let i = 0;
-  while (i < rows.length) {
+  const { values, settled, localTail } = summaryOf(current);
+  // Fewer rows leave a settled line unlisted; more reach a line that is not settled.
+  if (rows.length !== settled || !localTail) return false;
+  for (let i = 0, at = 0; i < rows.length; i++, at += SUMMED) {
     const row = rows[i];
-    if (!isRecord(row) || current[i].id !== row.id || !isUntouched(current[i], row)) return false;
-    i++;
+    if (!isRecord(row)) return false;
+    if (
+      row.id !== values[at] ||
+      row.updatedAt !== values[at + 1] ||
+      (row.paymentId === undefined ? null : row.paymentId) !== values[at + 2] ||
+      row.finalPrice !== values[at + 3] ||
+      row.subTableId !== values[at + 4]
+    ) {
+      return false;
+    }
   }
-  while (i < current.length && current[i]._local === true) i++;
-  if (i !== current.length) return false;
   noteBlockHolds(rows, current);
   return true;
 }

@@ -24,6 +24,7 @@ export {
   noteBlockHolds,
   recordBlock,
   recordRows,
+  recordValues,
   sameField,
   sameRecordRows,
   sameRow,

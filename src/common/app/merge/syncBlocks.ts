@@ -392,6 +392,23 @@ function entriesOf(previous: object) {
   return entries;
 }
 
+// The values of an answer's keyed records (the availability by item id), read
+// once each: listing a record keyed by a thousand scattered item ids costs
+// more than comparing its rows, and the commit's check of the figures and the
+// slice's comparison read the same record of the same answer. An answer is
+// never changed once parsed.
+const answerValues = new WeakMap<object, unknown[]>();
+
+/** `Object.values` of a record of an answer, listed once. */
+export function recordValues(record: object): unknown[] {
+  let values = answerValues.get(record);
+  if (!values) {
+    values = Object.values(record);
+    answerValues.set(record, values);
+  }
+  return values;
+}
+
 /**
  * The quick test of `keepSameRecord`: the next record holds the previous
  * record's keys in their order, each with a value of the same data (none of
@@ -401,7 +418,7 @@ function holdsSameEntries<T>(previous: object, next: unknown, known: KnownFields
   if (!isPlainRow(next) || !isPlainRecord(previous) || !hasCleanPrototype()) return false;
   const { keys, values, defined, indexes } = entriesOf(previous);
   if (!defined) return false;
-  const nextValues = Object.values(next);
+  const nextValues = recordValues(next);
   if (nextValues.length !== keys.length) return false;
   if (indexes) {
     // Keys that are array indexes come in ascending order, and reading them
@@ -435,7 +452,7 @@ export function keepSameRecord<T>(
   const previousKeys = Object.keys(previous);
   if (keys.length === previousKeys.length && keys.every((key, i) => key === previousKeys[i])) {
     const before = Object.values(previous);
-    const after = Object.values(next);
+    const after = recordValues(next);
     if (before.every((value, i) => value !== undefined && sameRow(value, after[i]))) {
       return previous as Record<string, T>;
     }

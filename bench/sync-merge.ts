@@ -26,7 +26,15 @@ import { median } from './stats';
 import { terminal, watchedFileStores } from './terminal';
 import type { Bench, BenchResult } from './types';
 
-const ROUNDS = 9;
+const ROUNDS = 15;
+/**
+ * Rounds run first and left out of the medians: the engine compiles the code
+ * it finds hot over the first rounds, and a blitz measured meanwhile runs in
+ * part unoptimised. The terminal repeats its blitz every ten seconds all day,
+ * so the figures are those of the compiled code; the first rounds' share is
+ * printed for the record.
+ */
+const WARM_UP = 5;
 
 /** Targets: the full commit and the commit with its writes against the parse; the blitz against the commit. */
 const COMMIT_TARGET = 1.0;
@@ -72,6 +80,7 @@ async function run(): Promise<BenchResult> {
   const commit: number[] = [];
   const withWrites: number[] = [];
   const blitz: number[] = [];
+  const firstShares: number[] = [];
   const changedSlices = new Set<string>();
   let linesTaken = true;
 
@@ -91,7 +100,7 @@ async function run(): Promise<BenchResult> {
   const firstWithWritesMs = performance.now() - start;
   const storesWritten = WRITTEN.every((name) => files.has(name));
 
-  for (let round = -1; round < ROUNDS; round++) {
+  for (let round = -WARM_UP; round < ROUNDS; round++) {
     start = performance.now();
     const body = JSON.parse(fullText);
     const parseMs = performance.now() - start;
@@ -112,12 +121,13 @@ async function run(): Promise<BenchResult> {
     await settled();
     const after = store.getState() as unknown as Record<string, unknown>;
     const before = synced as unknown as Record<string, unknown>;
-    // The warm-up's blitz is the first: it brings the cashier's printers.
+    // The first warm-up blitz brings the cashier's printers.
     // `offline` is the queue's bookkeeping: the answered request leaves its outbox.
     for (const key of Object.keys(after)) {
       if (round >= 0 && key !== 'offline' && after[key] !== before[key]) changedSlices.add(key);
     }
 
+    if (round < 0) firstShares.push(blitzMs / commitMs);
     if (round >= 0) {
       parse.push(parseMs);
       commit.push(commitMs);
@@ -134,13 +144,14 @@ async function run(): Promise<BenchResult> {
   return {
     name: 'sync-merge',
     lines: [
-      `${ITEMS} items, ${ITEMS * PRICE_LEVELS} prices, ${CATEGORIES} categories, ${TILES} menu tiles, ${TABLES} tables (${OPEN_TABLES} open), ${ORDER_LINES} order lines, ${EMPLOYEES} employees; answer ${(fullText.length / 1e6).toFixed(1)} MB; medians of ${ROUNDS} rounds`,
+      `${ITEMS} items, ${ITEMS * PRICE_LEVELS} prices, ${CATEGORIES} categories, ${TILES} menu tiles, ${TABLES} tables (${OPEN_TABLES} open), ${ORDER_LINES} order lines, ${EMPLOYEES} employees; answer ${(fullText.length / 1e6).toFixed(1)} MB; medians of ${ROUNDS} rounds after ${WARM_UP} to warm up`,
       `JSON.parse ${parseMedian.toFixed(2)} ms, full commit ${median(commit).toFixed(2)} ms, with its file-store writes ${median(withWrites).toFixed(2)} ms, unchanged blitz ${median(blitz).toFixed(2)} ms`,
       figure('(a) full commit / JSON.parse', commitRatio, COMMIT_TARGET),
       figure('(b) full commit and file-store writes / JSON.parse', withWritesRatio, WITH_WRITES_TARGET),
       figure('(c) unchanged blitz / full commit', blitzShare, BLITZ_TARGET, true),
       `every slice kept its identity on the unchanged blitz: ${identityKept ? 'yes pass' : `no (${[...changedSlices].join(', ')}) FAIL`}`,
       `first full commit on empty stores (once, for the record): ${firstCommitMs.toFixed(2)} ms, with writing every store ${firstWithWritesMs.toFixed(2)} ms`,
+      `unchanged blitz / full commit in the ${WARM_UP} rounds before, while the engine compiles (for the record): ${(median(firstShares) * 100).toFixed(2)} %`,
       `file stores written: ${storesWritten ? 'yes' : 'no'}; open tables and food courses taken: ${linesTaken ? 'yes' : 'no'}`,
     ],
     ok:

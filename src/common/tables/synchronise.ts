@@ -15,6 +15,7 @@ import {
   sameData,
   sameField,
   sameRecordRows,
+  walksOwnKeys,
 } from '@app/merge';
 import type { RehydrateFsCommitAction } from '@app/persist';
 import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
@@ -69,6 +70,44 @@ function serverRows<T extends { id?: unknown }>(
   return { rows: recordRows<T>(payload, key), held };
 }
 
+/** How many keys a geometry has when all are the usual ones (x, y, width, height, rounded); else -1. */
+function usualGeometryKeys(geometry: Record<string, unknown>): number {
+  let count = 0;
+  for (const key in geometry) {
+    if (key !== 'x' && key !== 'y' && key !== 'width' && key !== 'height' && key !== 'rounded') return -1;
+    count++;
+  }
+  return count;
+}
+
+/**
+ * `sameField` of two geometries, quick for the usual ones: the usual fields
+ * compared by name, and in both rows as many keys as of those fields hold a
+ * value, all of them usual ones, so that both hold the same keys. Anything
+ * else is compared the usual way.
+ */
+function sameGeometry(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (
+    walksOwnKeys(a) &&
+    walksOwnKeys(b) &&
+    a.x === b.x &&
+    a.y === b.y &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.rounded === b.rounded
+  ) {
+    const held =
+      Number(a.x !== undefined) +
+      Number(a.y !== undefined) +
+      Number(a.width !== undefined) +
+      Number(a.height !== undefined) +
+      Number(a.rounded !== undefined);
+    if (usualGeometryKeys(a) === held && usualGeometryKeys(b) === held) return true;
+  }
+  return sameField(a, b);
+}
+
 // The fields of the server's records, compared by name on every synchronisation.
 const DEFINITION_FIELDS: KnownFields<TableDefinition> = {
   fields: ['id', 'number', 'name', 'serviceAreaId', 'geometry', 'priceLevelId', 'limitId', 'limitDayId', 'updatedAt'],
@@ -77,7 +116,7 @@ const DEFINITION_FIELDS: KnownFields<TableDefinition> = {
     a.number === b.number &&
     a.name === b.name &&
     a.serviceAreaId === b.serviceAreaId &&
-    sameField(a.geometry, b.geometry) &&
+    sameGeometry(a.geometry, b.geometry) &&
     a.priceLevelId === b.priceLevelId &&
     a.limitId === b.limitId &&
     a.limitDayId === b.limitDayId &&

@@ -29,6 +29,7 @@ export {
   sameRecordRows,
   sameRow,
   sameRows,
+  walksOwnKeys,
 } from './syncBlocks';
 export { toTimestamp } from './time';
 export type { DirtyEntry, DirtyList, MergeOptions } from './types';

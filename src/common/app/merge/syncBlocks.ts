@@ -204,6 +204,15 @@ function hasCleanPrototype(): boolean {
 }
 
 /**
+ * True for a plain record whose for…in walks its own keys only (no field can
+ * be inherited from its prototype): a caller that compares a nested record by
+ * its field names may then count its keys with for…in.
+ */
+export function walksOwnKeys(value: unknown): value is Fields {
+  return isPlainRow(value) && hasCleanPrototype();
+}
+
+/**
  * The fields a block's rows hold, compared by name. `same` is written out in
  * the slice that knows the block, one field after another (`sameField` for a
  * field that holds a record or list): each comparison then sees one kind of

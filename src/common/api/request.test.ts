@@ -211,6 +211,30 @@ describe('replies and hooks', () => {
     expect((await api.sync.sync()).body).toBe('<p>ok</p>');
   });
 
+  it('a blitz answer that repeats the last one gives the body read then; any other text is read anew', async () => {
+    const blocks = { result: { sync: { OrderLine: [{ id: 1, updatedAt: '2024-05-01T09:31:00.000Z' }] } } };
+    server.answer(json(blocks));
+    const first = (await api.sync.blitzSync()).body;
+    const again = (await api.sync.blitzSync()).body;
+    expect(again).toBe(first);
+    // The full synchronisation reads every answer anew.
+    expect((await api.sync.sync()).body).not.toBe((await api.sync.sync()).body);
+    const changed = structuredClone(blocks);
+    changed.result.sync.OrderLine[0].updatedAt = '2024-05-01T09:32:00.000Z';
+    server.answer(json(changed));
+    const next = (await api.sync.blitzSync()).body;
+    expect(next).not.toBe(first);
+    expect(next).toEqual(changed);
+    // A text that is no JSON is not kept: the JSON after it is read anew.
+    server.answer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/html' });
+      response.end('<p>ok</p>');
+    });
+    expect((await api.sync.blitzSync()).body).toBe('<p>ok</p>');
+    server.answer(json(changed));
+    expect((await api.sync.blitzSync()).body).not.toBe(next);
+  });
+
   it('the error hook sees the error before the caller does', async () => {
     server.answer(json({}, 401));
     const seen: unknown[] = [];

@@ -43,6 +43,11 @@ export interface RequestOptions {
   body?: unknown;
   /** When given, the request carries exactly these headers and the store is not read. */
   headers?: Record<string, string>;
+  /**
+   * An answer whose text repeats the last answer of this address byte for
+   * byte gives the body parsed from that one (see `parseRepeatedAnswer`).
+   */
+  reuseRepeatedAnswer?: boolean;
 }
 
 export interface PreparedRequest extends RequestOptions {
@@ -134,6 +139,33 @@ function parseBody(text: string): unknown {
   }
 }
 
+// The last answer of each address whose requests reuse a repeated answer: its
+// text and what it parsed to. The blitz synchronisation asks every ten seconds
+// and, while nothing changes in the restaurant, the server answers the same
+// text each time. Handed on as the very body parsed before, it is found
+// unchanged by each slice at once: their quick tests remember the blocks they
+// found the same as their state. A parsed body is never changed.
+const lastAnswers = new Map<string, { text: string; parsed: unknown }>();
+
+function parseRepeatable(key: string, text: string): unknown {
+  const last = lastAnswers.get(key);
+  if (last !== undefined && last.text === text) return last.parsed;
+  const parsed = parseBody(text);
+  if (parsed === NOT_JSON) lastAnswers.delete(key);
+  else lastAnswers.set(key, { text, parsed });
+  return parsed;
+}
+
+/**
+ * The JSON value of an answer's text, the very value parsed last time when
+ * the text under `key` repeats the last one; undefined for a text that is no
+ * JSON. What the client does with the answers of `reuseRepeatedAnswer`.
+ */
+export function parseRepeatedAnswer(key: string, text: string): unknown {
+  const parsed = parseRepeatable(key, text);
+  return parsed === NOT_JSON ? undefined : parsed;
+}
+
 function noAnswer(): TransportError {
   const failure = new TransportError('no answer');
   failure.request = { status: 0, statusText: '', responseText: '' };
@@ -184,7 +216,7 @@ export async function sendRequest(path: string, params: PreparedRequest): Promis
       // Refused, reset, closed mid-answer or past the time limit.
       throw noAnswer();
     }
-    const parsed = parseBody(text);
+    const parsed = params.reuseRepeatedAnswer ? parseRepeatable(url, text) : parseBody(text);
     const reply = {
       status: response.status,
       statusText: response.statusText,

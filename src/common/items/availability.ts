@@ -42,6 +42,9 @@ function figureOf(value: unknown): number | undefined {
   return Number.isNaN(figure) ? undefined : figure;
 }
 
+// Answer records found to hold figures only; a repeated answer is the same record.
+const onlyFigures = new WeakSet<object>();
+
 /**
  * True for a plain record (as an answer's text gives it) whose every entry is
  * a row with a number for its count: converting it would give a record of the
@@ -49,6 +52,13 @@ function figureOf(value: unknown): number | undefined {
  * Every blitz synchronisation brings a thousand such rows.
  */
 function holdsOnlyFigures(record: object): boolean {
+  if (onlyFigures.has(record)) return true;
+  if (!checkFigures(record)) return false;
+  onlyFigures.add(record);
+  return true;
+}
+
+function checkFigures(record: object): boolean {
   if (Object.getPrototypeOf(record) !== Object.prototype) return false;
   // The entries' values as converting reads them: own and enumerable only.
   // Listed once for the answer: the slice's comparison reads them again.

@@ -133,4 +133,25 @@ describe('the usual blitz, found once and shared', () => {
     const line = store.getState().orders.orderLines.find((candidate) => candidate.id === 33);
     expect(line === undefined || line._isDeleted === true).toBe(true);
   });
+
+  test('an answer handed on again as the same body is merged anew once the device holds other lines or tables', () => {
+    const store = syncedStore();
+    const repeated = answer();
+    store.dispatch(commit(BLITZ_SYNC_SERVER_DATA_COMMIT, repeated));
+    const held = store.getState();
+    // A full synchronisation in between: table 2 was paid and closed, a line of table 1 moved away.
+    const fewer = answer(lines().slice(0, 1));
+    fewer.OpenTable = fewer.OpenTable.slice(0, 1);
+    fewer.SubTable = fewer.SubTable.slice(0, 1);
+    store.dispatch(commit(SYNC_SERVER_DATA_COMMIT, fewer));
+    expect(store.getState().orders.orderLines.map((line) => line.id)).toEqual([31]);
+    expect(store.getState().tables.openTables).toHaveLength(1);
+    // The same body once more: what it says is taken again, not what was found of it before.
+    store.dispatch(commit(BLITZ_SYNC_SERVER_DATA_COMMIT, repeated));
+    const after = store.getState();
+    expect(after.orders.orderLines.map((line) => line.id)).toEqual([31, 32, 33]);
+    expect(after.tables.openTables.map((table) => table.id)).toEqual(held.tables.openTables.map((table) => table.id));
+    expect(after.tables.subTables).toHaveLength(2);
+    expect(courses(after)).toEqual(courses(held));
+  });
 });

@@ -65,7 +65,8 @@ export const tableDefinition = {
 
 export const sync = {
   sync: (): Reply => call('v1/sync'),
-  blitzSync: (): Reply => call('v1/sdata'),
+  // Asked every ten seconds; an unchanged restaurant answers the same text each time.
+  blitzSync: (): Reply => call('v1/sdata', { reuseRepeatedAnswer: true }),
 };
 
 export const kitchenMessage = {

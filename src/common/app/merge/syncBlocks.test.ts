@@ -261,6 +261,20 @@ describe('a block of the same rows as the state', () => {
 });
 
 describe('a verdict on a block', () => {
+  it('finds a block the same as a list again at once, and compares it anew with any other list or record', () => {
+    const held = [{ id: 1, status: 'new' }];
+    const block = [{ id: 1, status: 'new' }];
+    expect(sameRows(held, block, TICKET_FIELDS)).toBe(true);
+    expect(sameRows(held, block, TICKET_FIELDS)).toBe(true);
+    expect(sameRows([{ id: 1, status: 'done' }], block, TICKET_FIELDS)).toBe(false);
+    expect(keepSameList([{ id: 1, status: 'done' }], block)).toEqual(block);
+    const record = { 7: { availability: 3 } };
+    const answer = { 7: { availability: 3 } };
+    expect(keepSameRecord(record, answer)).toBe(record);
+    expect(keepSameRecord({ 7: { availability: 2 } }, answer)).toEqual(answer);
+    expect(keepSameRecord(record, answer)).toBe(record);
+  });
+
   it('stands only for the very block and list it was noted for', () => {
     const block = [{ id: 1 }];
     const lines = [{ id: 1 }];

@@ -309,6 +309,25 @@ function sameKnownRows(previous: readonly unknown[], next: readonly unknown[], k
  */
 export function sameRows<T>(previous: readonly unknown[], next: readonly unknown[], known?: KnownFields<T>): boolean {
   if (previous.length !== next.length) return false;
+  if (foundSame(sameRowsOf, next, previous)) return true;
+  const same = compareRows(previous, next, known);
+  if (same) sameRowsOf.set(next, previous);
+  return same;
+}
+
+// An answer's lists and records found to hold the same data as a list or
+// record of the state, by that state list or record. A repeated answer (the
+// blitz of an unchanged restaurant, handed on as the body parsed before; see
+// the API client) is then found the same again at once. Neither an answer nor
+// the state is ever changed in place, so a finding stays true for its pair.
+const sameRowsOf = new WeakMap<object, object>();
+const sameEntriesOf = new WeakMap<object, object>();
+
+function foundSame(found: WeakMap<object, object>, next: unknown, previous: object): boolean {
+  return typeof next === 'object' && next !== null && found.get(next) === previous;
+}
+
+function compareRows<T>(previous: readonly unknown[], next: readonly unknown[], known?: KnownFields<T>): boolean {
   if (known && knownFieldsAreOwn(known as KnownFields<never>)) {
     return sameKnownRows(previous, next, known as KnownFields<never>);
   }
@@ -424,6 +443,13 @@ export function recordValues(record: object): unknown[] {
  * them undefined). The previous record's entries are read once.
  */
 function holdsSameEntries<T>(previous: object, next: unknown, known: KnownFields<T> | undefined): boolean {
+  if (foundSame(sameEntriesOf, next, previous)) return true;
+  const same = compareEntries(previous, next, known);
+  if (same) sameEntriesOf.set(next as object, previous);
+  return same;
+}
+
+function compareEntries<T>(previous: object, next: unknown, known: KnownFields<T> | undefined): boolean {
   if (!isPlainRow(next) || !isPlainRecord(previous) || !hasCleanPrototype()) return false;
   const { keys, values, defined, indexes } = entriesOf(previous);
   if (!defined) return false;

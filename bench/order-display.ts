@@ -5,7 +5,6 @@
 // same restaurant, in the same run. Memoised per line, the busy table's read
 // costs about what the empty one's does, and every row of a line that did not
 // change keeps its identity.
-import { syncServerData } from '../src/common/app/sync/actions';
 import { addOrderLine } from '../src/common/orders/addLine';
 import {
   foodCoursesOrderLinesSelector,
@@ -14,9 +13,8 @@ import {
 } from '../src/common/orders/selectors';
 import { deleteOrderLines } from '../src/common/orders/writes';
 import { activateOpenTable } from '../src/common/tables/actions';
-import { SERVER_DATE } from './restaurant';
 import { median } from './stats';
-import { terminal, watchedFileStores } from './terminal';
+import { fullCommit, terminal, watchedFileStores } from './terminal';
 import type { Bench, BenchResult } from './types';
 
 const LINES = 500;
@@ -141,9 +139,7 @@ function rowsKept(store: Store, itemId: number): boolean {
 async function run(): Promise<BenchResult> {
   const { watched, settled } = watchedFileStores();
   const store = await terminal(watched);
-  const offline = syncServerData().meta?.offline;
-  if (!offline) throw new Error('the full synchronisation is no offline action');
-  store.dispatch(offline.commit({ payload: { body: answer(), headers: { date: SERVER_DATE } } }) as never);
+  store.dispatch(fullCommit(answer()) as never);
   await settled();
   const synced = store.getState();
   const tableReady =

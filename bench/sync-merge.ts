@@ -9,8 +9,6 @@
 // small part of the full commit's time.
 
 import { parseRepeatedAnswer } from '../src/common/api/request';
-import type { OfflineMeta } from '../src/common/app/store/types';
-import { blitzSyncServerData, syncServerData } from '../src/common/app/sync/actions';
 import type { FileStoreName } from '../src/platform/fileStore/types';
 import {
   CATEGORIES,
@@ -20,12 +18,11 @@ import {
   ORDER_LINES,
   PRICE_LEVELS,
   restaurant,
-  SERVER_DATE,
   TABLES,
   TILES,
 } from './restaurant';
 import { median } from './stats';
-import { terminal, watchedFileStores } from './terminal';
+import { blitzCommit, fullCommit, terminal, watchedFileStores } from './terminal';
 import type { Bench, BenchResult } from './types';
 
 const ROUNDS = 15;
@@ -57,21 +54,6 @@ const WRITTEN: FileStoreName[] = [
   'serviceAreas',
   'tables',
 ];
-
-/** The commit list the offline queue dispatches for an answer with this body. */
-function fullCommit(body: unknown) {
-  const offline = syncServerData().meta?.offline;
-  if (!offline) throw new Error('the full synchronisation is no offline action');
-  return offline.commit({ payload: { body, headers: { date: SERVER_DATE, 'content-language': 'sk' } } });
-}
-
-function blitzCommit(body: unknown) {
-  // The thunk needs no helpers: it only builds the offline action.
-  const action = (blitzSyncServerData() as (helpers: unknown) => { meta?: { offline?: OfflineMeta } })({});
-  const offline = action?.meta?.offline;
-  if (!offline) throw new Error('the blitz synchronisation is no offline action');
-  return offline.commit({ payload: { body, headers: { date: SERVER_DATE } } });
-}
 
 function figure(label: string, value: number, target: number, percent = false): string {
   const shown = percent ? `${(value * 100).toFixed(2)} %` : value.toFixed(2);
@@ -136,25 +118,14 @@ async function run(): Promise<BenchResult> {
     const synced = store.getState();
     linesTaken &&= synced.tables.openTables.length === OPEN_TABLES && synced.tables.foodCourses.length > 0;
 
-    let blitzMs: number;
-    if (repeated) {
-      const text = decoder.decode(blitzBytes);
-      start = performance.now();
-      const body = parseRepeatedAnswer(BLITZ_ANSWER, text);
-      if (round >= 0) readings.push(performance.now() - start);
-      const blitzList = blitzCommit(body);
-      start = performance.now();
-      store.dispatch(blitzList as never);
-      blitzMs = performance.now() - start;
-    } else {
-      start = performance.now();
-      const body = JSON.parse(blitzText);
-      if (round >= 0) blitzParses.push(performance.now() - start);
-      const blitzList = blitzCommit(body);
-      start = performance.now();
-      store.dispatch(blitzList as never);
-      blitzMs = performance.now() - start;
-    }
+    const text = repeated ? decoder.decode(blitzBytes) : blitzText;
+    start = performance.now();
+    const blitzBody = repeated ? parseRepeatedAnswer(BLITZ_ANSWER, text) : JSON.parse(text);
+    if (round >= 0) (repeated ? readings : blitzParses).push(performance.now() - start);
+    const blitzList = blitzCommit(blitzBody);
+    start = performance.now();
+    store.dispatch(blitzList as never);
+    const blitzMs = performance.now() - start;
     await settled();
     const after = store.getState() as unknown as Record<string, unknown>;
     const before = synced as unknown as Record<string, unknown>;

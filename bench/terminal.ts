@@ -2,11 +2,14 @@
 // for the benchmarks: the store with its middleware, every registered epic,
 // the offline queue and the persistence steps.
 import { startTerminal } from '../src/common/app/shell/start';
+import type { OfflineMeta } from '../src/common/app/store/types';
+import { blitzSyncServerData, syncServerData } from '../src/common/app/sync/actions';
 import { createMemoryFileStores } from '../src/platform/fileStore/memory';
 import type { FileStores } from '../src/platform/fileStore/types';
 import { createMemoryKeyValueStore } from '../src/platform/keyValue/memory';
 import { createMemoryNetworkMonitor } from '../src/platform/network/memory';
 import { createMemorySecretStore } from '../src/platform/secrets/memory';
+import { SERVER_DATE } from './restaurant';
 
 /** Memory file stores that know when every write started so far has ended. */
 export function watchedFileStores() {
@@ -60,4 +63,20 @@ export async function terminal(fileStores: FileStores) {
   });
   await started;
   return store;
+}
+
+/** The commit list the offline queue dispatches for a full synchronisation's answer with this body. */
+export function fullCommit(body: unknown) {
+  const offline = syncServerData().meta?.offline;
+  if (!offline) throw new Error('the full synchronisation is no offline action');
+  return offline.commit({ payload: { body, headers: { date: SERVER_DATE, 'content-language': 'sk' } } });
+}
+
+/** The same for a blitz synchronisation's answer. */
+export function blitzCommit(body: unknown) {
+  // The thunk needs no helpers: it only builds the offline action.
+  const action = (blitzSyncServerData() as (helpers: unknown) => { meta?: { offline?: OfflineMeta } })({});
+  const offline = action?.meta?.offline;
+  if (!offline) throw new Error('the blitz synchronisation is no offline action');
+  return offline.commit({ payload: { body, headers: { date: SERVER_DATE } } });
 }

@@ -147,6 +147,19 @@ export async function signIn(page: Page, password: string): Promise<void> {
   await signInPage(page).getByText('Prihlásiť sa').click();
 }
 
+/** The device set up and the waiter signed in, on the service areas. */
+export async function signedInOnServiceAreas(t: TestContext): Promise<void> {
+  await setUpDevice(t);
+  await signIn(t.page, WAITER_PASSWORD);
+  await waitForRoute(t.page, 'ServiceAreasPage', 30_000);
+}
+
+/** A table of the plan tapped, and the order page shown. */
+export async function openTableOnPlan(page: Page, definitionId: number): Promise<void> {
+  await shown(page, 'ServiceAreasPage').getByTestId(`table-${definitionId}`).click();
+  await waitForRoute(page, 'OrderPage');
+}
+
 export async function signInError(page: Page): Promise<string> {
   return ((await signInPage(page).getByTestId('signInError').textContent()) ?? '').replace(/\u00a0/g, '').trim();
 }

@@ -5,7 +5,7 @@
 // route over the order route.
 import type { Page } from 'playwright-core';
 import type { TestContext } from './harness';
-import { checkTapTargets, pollUntil, setUpDevice, shown, signIn, WAITER_PASSWORD, waitForRoute } from './pages';
+import { checkTapTargets, pollUntil, shown, signedInOnServiceAreas, waitForRoute } from './pages';
 
 // The running application's store, found from the root element through the
 // renderer's own fibres (the store is the property of the provider). Text, so
@@ -47,9 +47,7 @@ export const TABLE_27 = 206; // four lines in courses
 
 /** Signed in as the waiter, with the order lines of the restaurant arrived. */
 export async function signedIn(t: TestContext): Promise<void> {
-  await setUpDevice(t);
-  await signIn(t.page, WAITER_PASSWORD);
-  await waitForRoute(t.page, 'ServiceAreasPage', 30_000);
+  await signedInOnServiceAreas(t);
   await pollUntil(
     () => appState<number>(t.page, 'state.orders.orderLines.length'),
     (count) => count > 0,

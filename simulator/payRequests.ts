@@ -12,14 +12,6 @@ export function payParams(body: unknown): Json {
   return record(b.params, 'params');
 }
 
-export function pathId(raw: string | undefined, what: string): number {
-  const value = raw ?? '';
-  if (!/^\d+$/.test(value) || Number(value) <= 0 || !Number.isSafeInteger(Number(value))) {
-    throw badRequest(`Neplatné ${what} v ceste: ${value}`);
-  }
-  return Number(value);
-}
-
 /** The query of a target, each key at most once and only the keys the call knows. */
 export function queryOf(url: string | undefined, allowed: readonly string[]): Record<string, string> {
   const cut = (url ?? '').indexOf('?');

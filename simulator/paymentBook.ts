@@ -9,6 +9,7 @@ import type { FiscalOutcome } from './faults';
 import { canFinish, computeTotals, type Discount, receiptTip, type Totals } from './paymentEngine';
 import { parameter } from './pricing';
 import type { SimState } from './state';
+import { closeOpenTable, hasLines } from './tables';
 import type { OrderLine, PaymentMedium, Printer, Register } from './types';
 import type { Json } from './validate';
 
@@ -369,18 +370,7 @@ export function completeTransaction(state: SimState, tx: Transaction, receipt: R
 
 function closeIfEmpty(state: SimState, openTableId: number): void {
   const openTable = state.openTable(openTableId);
-  if (!openTable || openTable.bar || openTable.barCash) return;
-  const guests = state.subTables.filter((s) => s.openTableId === openTableId);
-  if (state.orderLines.some((l) => guests.some((g) => g.id === l.subTableId))) return;
-  state.openTables.splice(state.openTables.indexOf(openTable), 1);
-  for (const guest of guests) {
-    state.subTables.splice(state.subTables.indexOf(guest), 1);
-    state.deletedSubTables.add(guest.id);
-  }
+  if (!openTable || openTable.bar || openTable.barCash || hasLines(state, openTableId)) return;
   // The device that paid closes the table after the payment too: it is told the table is gone already.
-  state.deletedOpenTables.set(
-    openTableId,
-    guests.map((g) => g.id),
-  );
-  state.openedBySession.delete(openTableId);
+  closeOpenTable(state, openTable);
 }

@@ -26,9 +26,9 @@ import {
   transactionOf,
   transactionReply,
 } from './paymentBook';
-import { pathId, payParams, queryOf, receiptRef, wholeCount } from './payRequests';
+import { payParams, queryOf, receiptRef, wholeCount } from './payRequests';
 import type { SimState } from './state';
-import { exactKeys, id, ids, isRecord, type Json, number, record, text, wholeNumber } from './validate';
+import { exactKeys, id, ids, isRecord, type Json, number, pathId, record, text, wholeNumber } from './validate';
 
 const reply = (ctx: Context, tx: Transaction) => transactionReply(ctx.state, tx, ctx.caller.register);
 

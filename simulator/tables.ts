@@ -5,15 +5,9 @@ import { badRequest, conflict, notFound } from './errors';
 import { assertMayUse } from './owners';
 import type { SimState } from './state';
 import type { Geometry, OpenTable, SubTable, TableDefinition } from './types';
-import { bool, envelope, exactKeys, id, isRecord, type Json, number, record, text } from './validate';
+import { bool, envelope, exactKeys, id, isRecord, type Json, number, pathId, record, text } from './validate';
 
 const DEFAULT_GEOMETRY: Geometry = { x: 0, y: 0, width: 100, height: 100 };
-
-function pathId(params: Record<string, string>): number {
-  const raw = params.id ?? '';
-  if (!/^\d+$/.test(raw) || Number(raw) <= 0) throw badRequest(`Neplatné id v ceste: ${raw}`);
-  return Number(raw);
-}
 
 /** Guests are named by the table's number, a full stop and the guest's number. */
 function guestName(state: SimState, openTable: OpenTable, n: number): string {
@@ -119,7 +113,7 @@ function changeEmployee({ state, caller }: SessionContext, body: Json) {
 }
 
 function deleteTable({ state, caller, params }: SessionContext) {
-  const openTableId = pathId(params);
+  const openTableId = pathId(params.id, 'id');
   const found = state.openTable(openTableId);
   if (!found) {
     // Closed already: a repeated request gets the answer it did not receive.
@@ -128,19 +122,31 @@ function deleteTable({ state, caller, params }: SessionContext) {
     throw notFound('Otvorený stôl neexistuje');
   }
   assertMayUse(state, caller.session, found);
-  const guests = state.subTables.filter((s) => s.openTableId === openTableId);
-  if (state.orderLines.some((l) => guests.some((g) => g.id === l.subTableId))) {
-    throw conflict('Stôl má ešte nezaplatené položky');
-  }
-  state.openTables.splice(state.openTables.indexOf(found), 1);
+  if (hasLines(state, openTableId)) throw conflict('Stôl má ešte nezaplatené položky');
+  return { result: { subTableId: closeOpenTable(state, found) } };
+}
+
+/** Whether a line stands on one of the open table's guests. */
+export function hasLines(state: SimState, openTableId: number): boolean {
+  const guests = new Set(state.subTables.filter((s) => s.openTableId === openTableId).map((g) => g.id));
+  return state.orderLines.some((l) => guests.has(l.subTableId));
+}
+
+/**
+ * Removes the open table and its guests, remembered as closed: a device that
+ * asks to close it again is told it is gone. Gives the guests' ids.
+ */
+export function closeOpenTable(state: SimState, openTable: OpenTable): number[] {
+  const guests = state.subTables.filter((s) => s.openTableId === openTable.id);
+  state.openTables.splice(state.openTables.indexOf(openTable), 1);
   for (const guest of guests) {
     state.subTables.splice(state.subTables.indexOf(guest), 1);
     state.deletedSubTables.add(guest.id);
   }
   const removed = guests.map((g) => g.id);
-  state.deletedOpenTables.set(openTableId, removed);
-  state.openedBySession.delete(openTableId);
-  return { result: { subTableId: removed } };
+  state.deletedOpenTables.set(openTable.id, removed);
+  state.openedBySession.delete(openTable.id);
+  return removed;
 }
 
 function createSubTable({ state, caller, body }: SessionContext) {
@@ -162,7 +168,7 @@ function createSubTable({ state, caller, body }: SessionContext) {
 }
 
 function deleteSubTable({ state, caller, params }: SessionContext) {
-  const subTableId = pathId(params);
+  const subTableId = pathId(params.id, 'id');
   const guest = state.subTable(subTableId);
   if (!guest) {
     if (state.deletedSubTables.has(subTableId)) return { result: { subTableId } };
@@ -267,7 +273,7 @@ function changeTableDefinition({ state, body }: Context) {
 
 function deleteTableDefinition({ state, params, body }: Context) {
   if (!isRecord(body) || Object.keys(body).length > 0) throw badRequest('Telo požiadavky musí byť prázdny objekt {}');
-  const definitionId = pathId(params);
+  const definitionId = pathId(params.id, 'id');
   const definition = state.tableDefinition(definitionId);
   if (!definition) {
     if (state.deletedTableDefinitions.has(definitionId)) return { result: { tableDefinitionId: definitionId } };

@@ -76,3 +76,12 @@ export function timeOf(v: unknown): number | undefined {
   const t = Date.parse(v);
   return Number.isNaN(t) ? undefined : t;
 }
+
+/** A positive whole id written in a request path; `what` names it in the error. */
+export function pathId(raw: string | undefined, what: string): number {
+  const value = raw ?? '';
+  if (!/^\d+$/.test(value) || Number(value) <= 0 || !Number.isSafeInteger(Number(value))) {
+    throw badRequest(`Neplatné ${what} v ceste: ${value}`);
+  }
+  return Number(value);
+}

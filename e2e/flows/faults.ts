@@ -4,18 +4,7 @@
 // server that is down, show the red bar until it answers again.
 import type { Page } from 'playwright-core';
 import type { TestCase, TestContext } from '../harness';
-import {
-  check,
-  openFreshDevice,
-  pollUntil,
-  setUpDevice,
-  setupPage,
-  shownRoute,
-  signIn,
-  sleep,
-  WAITER_PASSWORD,
-  waitForRoute,
-} from '../pages';
+import { check, openFreshDevice, pollUntil, setupPage, shownRoute, signedInOnServiceAreas, sleep } from '../pages';
 
 const SERVER_DOWN = 'Aplikačný server je nedostupný';
 
@@ -45,12 +34,6 @@ async function shortDrop(t: TestContext): Promise<void> {
   await sleep(SHORT_DROP_MS);
   await t.context.setOffline(false);
   await sleep(SETTLE_MS);
-}
-
-async function signedIn(t: TestContext): Promise<void> {
-  await setUpDevice(t);
-  await signIn(t.page, WAITER_PASSWORD);
-  await waitForRoute(t.page, 'ServiceAreasPage', 30_000);
 }
 
 /** The drawn height of the red bar, in pixels (it is always there, 0 high while the server answers). */
@@ -86,7 +69,7 @@ export const cases: TestCase[] = [
     name: 'a 300 ms network drop on the service areas leaves the page working',
     async run(t) {
       const errors = watchPageErrors(t.page);
-      await signedIn(t);
+      await signedInOnServiceAreas(t);
       await shortDrop(t);
       errors.assertNone('after the drop');
       await expectStillShown(t.page, 'ServiceAreasPage');
@@ -101,7 +84,7 @@ export const cases: TestCase[] = [
       // The language outlives the simulator's reset: it is put back for the cases after this one.
       t.sim.setLanguage('cs-cz');
       try {
-        await signedIn(t);
+        await signedInOnServiceAreas(t);
         await sleep(SETTLE_MS);
         errors.assertNone('after the sign-in');
         await expectStillShown(t.page, 'ServiceAreasPage');
@@ -115,7 +98,7 @@ export const cases: TestCase[] = [
     name: 'while the server gives no answer the red bar shows, and it goes when answers come again',
     async run(t) {
       const errors = watchPageErrors(t.page);
-      await signedIn(t);
+      await signedInOnServiceAreas(t);
       check((await redBarHeight(t.page)) === 0, 'the red bar shows while the server answers');
       // Every request of the API address is closed unanswered, the browser stays online.
       t.sim.addFault({ kind: 'close', times: 'always' });

@@ -8,12 +8,11 @@ import type { TestCase, TestContext } from '../harness';
 import {
   check,
   checkTapTargets,
+  openTableOnPlan,
   pollUntil,
-  setUpDevice,
   shown,
-  signIn,
+  signedInOnServiceAreas,
   sleep,
-  WAITER_PASSWORD,
   waitForRoute,
 } from '../pages';
 
@@ -27,11 +26,8 @@ const order = (page: Page) => shown(page, 'OrderPage');
 const modal = (page: Page, route: string) => shown(page, route);
 
 async function atFreeTable(t: TestContext): Promise<void> {
-  await setUpDevice(t);
-  await signIn(t.page, WAITER_PASSWORD);
-  await waitForRoute(t.page, 'ServiceAreasPage', 30_000);
-  await shown(t.page, 'ServiceAreasPage').getByTestId(`table-${FREE_TABLE}`).click();
-  await waitForRoute(t.page, 'OrderPage');
+  await signedInOnServiceAreas(t);
+  await openTableOnPlan(t.page, FREE_TABLE);
   await order(t.page).getByTestId('menuGrid').waitFor();
   // The page's parts fade in.
   await sleep(700);

@@ -5,16 +5,15 @@
 // closed, local lines are asked about).
 import type { Page } from 'playwright-core';
 import type { Simulator } from '../../simulator/server';
-import type { TestCase, TestContext } from '../harness';
+import type { TestCase } from '../harness';
 import {
   check,
   checkTapTargets,
+  openTableOnPlan,
   pollUntil,
-  setUpDevice,
   shown,
-  signIn,
+  signedInOnServiceAreas,
   sleep,
-  WAITER_PASSWORD,
   waitForRoute,
 } from '../pages';
 
@@ -22,15 +21,8 @@ const order = (page: Page) => shown(page, 'OrderPage');
 const DINING_TABLE_WITH_LINES = 2;
 const FREE_TABLE = 1;
 
-async function signedIn(t: TestContext): Promise<void> {
-  await setUpDevice(t);
-  await signIn(t.page, WAITER_PASSWORD);
-  await waitForRoute(t.page, 'ServiceAreasPage', 30_000);
-}
-
 async function openTable(page: Page, definitionId: number): Promise<void> {
-  await shown(page, 'ServiceAreasPage').getByTestId(`table-${definitionId}`).click();
-  await waitForRoute(page, 'OrderPage');
+  await openTableOnPlan(page, definitionId);
   await order(page).getByTestId('orderSidebarHeader').waitFor();
   // The page's parts fade in.
   await sleep(600);
@@ -68,7 +60,7 @@ export const cases: TestCase[] = [
   {
     name: 'order page: open a table, one more piece through "+", send it to the kitchen, leave',
     async run(t) {
-      await signedIn(t);
+      await signedInOnServiceAreas(t);
       const before = linesOn(t.sim, DINING_TABLE_WITH_LINES).length;
       await openTable(t.page, DINING_TABLE_WITH_LINES);
       check((await headerText(t.page, 'orderHeaderBack'))?.includes('Stôl 2'), 'the header names the table');
@@ -148,7 +140,7 @@ export const cases: TestCase[] = [
   {
     name: 'order page: a free table left empty is closed; local lines are asked about',
     async run(t) {
-      await signedIn(t);
+      await signedInOnServiceAreas(t);
       await openTable(t.page, FREE_TABLE);
       await t.screenshot('order-page-free-table');
       await pollUntil(

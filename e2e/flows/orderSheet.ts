@@ -9,23 +9,19 @@ import type { TestCase, TestContext } from '../harness';
 import {
   check,
   checkTapTargets,
+  openTableOnPlan,
   pollUntil,
-  setUpDevice,
   shown,
-  signIn,
+  signedInOnServiceAreas,
   sleep,
-  WAITER_PASSWORD,
   waitForRoute,
 } from '../pages';
 
 const order = (page: Page) => shown(page, 'OrderPage');
 
 async function openTable(t: TestContext, definitionId: number): Promise<void> {
-  await setUpDevice(t);
-  await signIn(t.page, WAITER_PASSWORD);
-  await waitForRoute(t.page, 'ServiceAreasPage', 30_000);
-  await shown(t.page, 'ServiceAreasPage').getByTestId(`table-${definitionId}`).click();
-  await waitForRoute(t.page, 'OrderPage');
+  await signedInOnServiceAreas(t);
+  await openTableOnPlan(t.page, definitionId);
   await order(t.page).getByTestId('rolledOrderHeader').waitFor();
 }
 
@@ -194,8 +190,7 @@ const TIME_PLUS = `async (taps) => {
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function timePlus(t: TestContext, definitionId: number, taps: number): Promise<number[]> {
-  await shown(t.page, 'ServiceAreasPage').getByTestId(`table-${definitionId}`).click();
-  await waitForRoute(t.page, 'OrderPage');
+  await openTableOnPlan(t.page, definitionId);
   await openSheet(t.page);
   // One group of one line is selected; each "+" adds a copy of the selection.
   const first = (await sheetGroups(t.page))[0];
@@ -332,9 +327,7 @@ export const cases: TestCase[] = [
     async run(t) {
       seedTable(t.sim, 3, 1);
       seedTable(t.sim, 4, 500);
-      await setUpDevice(t);
-      await signIn(t.page, WAITER_PASSWORD);
-      await waitForRoute(t.page, 'ServiceAreasPage', 30_000);
+      await signedInOnServiceAreas(t);
       // Three rounds, each table once per round, the page started afresh before each
       // (leaving a table would ask about its new local lines); the middle round counts.
       const taps = 21;

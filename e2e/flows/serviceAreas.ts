@@ -9,24 +9,12 @@ import { itemPrice } from '../../simulator/pricing';
 import type { SimState } from '../../simulator/state';
 import type { TableDefinition as SimTableDefinition } from '../../simulator/types';
 import type { TestCase, TestContext } from '../harness';
-import {
-  check,
-  checkTapTargets,
-  pollUntil,
-  setUpDevice,
-  shown,
-  signIn,
-  sleep,
-  WAITER_PASSWORD,
-  waitForRoute,
-} from '../pages';
+import { check, checkTapTargets, pollUntil, shown, signedInOnServiceAreas, sleep, waitForRoute } from '../pages';
 
 const screen = (page: Page) => shown(page, 'ServiceAreasPage');
 
 async function signedIn(t: TestContext): Promise<void> {
-  await setUpDevice(t);
-  await signIn(t.page, WAITER_PASSWORD);
-  await waitForRoute(t.page, 'ServiceAreasPage', 30_000);
+  await signedInOnServiceAreas(t);
   await screen(t.page).getByTestId('serviceAreaBar').waitFor();
 }
 

@@ -1,8 +1,10 @@
 // The web entry of the terminal: the browser's platform layers, handed to the
 // start-up sequence, and the root component registered under `korvi`.
 
+import { newRequestId } from '@api';
 import { Root, startTerminal } from '@app/shell';
-import { paymentConflictEpics } from '@payment';
+import { listensTo } from '@app/store';
+import { redirectOnConflictErrorTransaction, redirectOnQuickPayConflict } from '@payment';
 import { startCrashReporter } from '@platform/crashReporter';
 import { fileStores } from '@platform/fileStore';
 import { keyValueStore } from '@platform/keyValue';
@@ -16,9 +18,14 @@ startTerminal({
   fileStores,
   networkMonitor,
   startCrashReporter: () => startCrashReporter({ environment: 'production' }),
-  uuid: () => crypto.randomUUID(),
-  // The payment epics that load with the payment screens' face come in here, after the store's own.
-  platformEpics: paymentConflictEpics,
+  // The one version 4 UUID maker: `randomUUID` is missing on a plain-http address.
+  uuid: newRequestId,
+  // The payment epics that load with the payment screens' face come in here, after the store's own,
+  // each hearing only the type it answers.
+  platformEpics: [
+    listensTo(['ORDER_LINES_PAY_ROLLBACK'], redirectOnQuickPayConflict),
+    listensTo(['ORDER_ADD_ERROR'], redirectOnConflictErrorTransaction),
+  ],
   registerRoot(store) {
     AppRegistry.registerComponent('korvi', () => () => <Root store={store} />);
     AppRegistry.runApplication('korvi', { rootTag: document.getElementById('root') });

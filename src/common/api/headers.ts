@@ -11,6 +11,7 @@ export type HeaderValue = string | number | null | undefined | HeaderFunction;
 const store = new Map<string, HeaderValue>();
 
 export const TIME_HEADER = 'X-Korvi-Time';
+export const SIGNATURE_HEADER = 'X-Korvi-Signature';
 
 export function setHeader(name: string, value: HeaderValue): void {
   store.set(name, value);
@@ -80,7 +81,7 @@ export function setSignedHeaders(device: DeviceCredentials, token?: string | nul
   const headers: Record<string, HeaderValue> = {};
   if (token !== undefined && token !== null) headers.Authorization = `Token ${token}`;
   headers['X-Korvi-Kasa'] = device.machineId;
-  headers['X-Korvi-Signature'] = (path, body) => signRequest(password, path, body);
+  headers[SIGNATURE_HEADER] = (path, body) => signRequest(password, path, body);
   headers['X-Korvi-Session'] = device.sessionId;
   headers['x-user-agent'] = userAgent;
   setCustomHeaders(headers);

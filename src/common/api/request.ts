@@ -10,7 +10,7 @@ import {
   RequestNotBuiltError,
   transformError,
 } from './errors';
-import { getHeaders } from './headers';
+import { getHeaders, SIGNATURE_HEADER } from './headers';
 import { currentRequestId, REQUEST_ID_HEADER } from './requestId';
 
 let baseAddress = '';
@@ -181,8 +181,6 @@ function expectsJson(headers: Record<string, string> | undefined): boolean {
 /** Answers that carry no body by their nature. */
 const EMPTY_BY_STATUS = new Set([204, 205]);
 
-const SIGNATURE_HEADER = 'x-korvi-signature';
-
 /** Sends the prepared request and resolves to the server's answer. */
 export async function sendRequest(path: string, params: PreparedRequest): Promise<Required<HttpReply>> {
   const url = joinUrl(params.baseURL ?? baseAddress, path) + buildQuery(params.params);
@@ -249,7 +247,8 @@ export async function apiRequest<B = any>(path: string, options: RequestOptions 
     if (requestId !== undefined) {
       // A queued write waits while the header store holds no signed set (before
       // the first sign-in): sent unsigned it would only be refused and undone.
-      const signed = Object.keys(params.headers ?? {}).some((name) => name.toLowerCase() === SIGNATURE_HEADER);
+      const wanted = SIGNATURE_HEADER.toLowerCase();
+      const signed = Object.keys(params.headers ?? {}).some((name) => name.toLowerCase() === wanted);
       if (!signed && !options.headers) throw noAnswer();
       params.headers = { ...params.headers, [REQUEST_ID_HEADER]: requestId };
     }

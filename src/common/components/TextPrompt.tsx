@@ -6,11 +6,14 @@ export interface TextPromptProps {
   visible?: boolean;
   title: string;
   defaultValue?: string;
-  /** Settings for the prompt's text field (a multi-line field with the dark keyboard). */
+  /** Settings for the prompt's text field; a multi-line field with the dark keyboard unless given. */
   textInputProps?: Record<string, unknown>;
   onCancel?: () => void;
   onSubmit?: (text: string) => void;
 }
+
+/** The prompt's usual field: several lines, the dark keyboard. */
+const PROMPT_FIELD = { multiline: true, keyboardAppearance: 'dark' };
 
 /**
  * A dialog above the current screen that asks for one text. It is the
@@ -21,7 +24,7 @@ export function TextPrompt({
   visible = true,
   title,
   defaultValue,
-  textInputProps,
+  textInputProps = PROMPT_FIELD,
   onCancel,
   onSubmit,
 }: TextPromptProps) {

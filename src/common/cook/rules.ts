@@ -2,16 +2,9 @@
 // requests that carry a status change to the server.
 import { keepListWhenUnchanged } from '@app/merge';
 import { FAST_FOOD_MENU_SPART } from '@items';
+import { sameSet } from '@utils';
 import { CookServicesMode, CookStatus, isVisibleForCookPage } from './definitions';
 import type { CookItem, CookSelectFlags, CookServicesModeValue, Id } from './types';
-
-function sameSet(a: readonly Id[], b: readonly Id[]): boolean {
-  const left = new Set(a);
-  const right = new Set(b);
-  if (left.size !== right.size) return false;
-  for (const id of left) if (!right.has(id)) return false;
-  return true;
-}
 
 /**
  * The selection after a selection action with `ids`. A simple selection is

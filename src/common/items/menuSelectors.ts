@@ -7,9 +7,10 @@ import { findParamValue } from '@app/services';
 import { createSelector } from 'reselect';
 import { getItemAvailability } from './availability';
 import { deaccent } from './catalogue/deaccent';
+import { activePriceLevelPricesSelector } from './catalogue/selectors';
 import type { MenuEntry, MenuItemsState, MenuPage } from './menuItems/types';
 import type { ParametersState } from './parameters/types';
-import type { AvailabilityLocalDiff, AvailabilityRecord, Item, ItemPrice, ItemsState } from './types';
+import type { AvailabilityLocalDiff, AvailabilityRecord, Item, ItemsState } from './types';
 
 /** The slices the tile selection reads. */
 export interface MenuTilesState {
@@ -54,17 +55,6 @@ export function isMenuSearch(filterValue: unknown, infinityFilter: unknown): boo
   return normaliseSearchText(filterValue).length >= SEARCH_MIN_LENGTH || infinityFilter === true;
 }
 
-/** The price of the first row of that item and level; 0 when there is none. */
-function priceIndex(itemPrices: readonly ItemPrice[] | null | undefined, priceLevelId: unknown) {
-  const prices = new Map<unknown, number>();
-  if (!Array.isArray(itemPrices)) return prices;
-  for (const row of itemPrices) {
-    if (typeof row !== 'object' || row === null || row.priceLevelId !== priceLevelId) continue;
-    if (!prices.has(row.itemId)) prices.set(row.itemId, Number.isFinite(row.price) ? row.price : 0);
-  }
-  return prices;
-}
-
 /** A search text read as a PLU: digits only (leading zeros allowed); anything else names no PLU. */
 function pluOf(text: string): number | undefined {
   return /^\d+$/.test(text) ? Number(text) : undefined;
@@ -78,7 +68,7 @@ function searchTiles(
   items: readonly Item[],
   availability: AvailabilityRecord,
   localDiff: AvailabilityLocalDiff,
-  prices: Map<unknown, number>,
+  prices: ReadonlyMap<unknown, number>,
 ): SearchTile[] {
   const needle = text.toLowerCase();
   const plu = pluOf(text);
@@ -96,7 +86,7 @@ function searchTiles(
   return tiles.sort((a, b) => byCodes(nameOf(a), nameOf(b)));
 }
 
-function pageTiles(page: MenuPage | undefined, prices: Map<unknown, number>): PageTile[] {
+function pageTiles(page: MenuPage | undefined, prices: ReadonlyMap<unknown, number>): PageTile[] {
   if (!page || !Array.isArray(page.content)) return [];
   return page.content.map((tile) =>
     tile.isItem ? { ...tile, itemPrice: prices.get(tile.link?.id ?? tile.id) ?? 0 } : tile,
@@ -122,15 +112,14 @@ export const displayMenuItemsSelector = createSelector(
     (state: MenuTilesState) => state.items.availability,
     (state: MenuTilesState) => state.items.availabilityLocalDiff,
     (state: MenuTilesState) => state.items.items,
-    (state: MenuTilesState) => state.items.activePriceLevelId,
     activePageSelector,
-    (state: MenuTilesState) => state.items.itemPrices,
+    // Built once per catalogue and level: a blitz that moves a figure does not build it again.
+    activePriceLevelPricesSelector,
     (state: MenuTilesState) => state.parameters.parameters,
   ],
-  (filterValue, infinity, availability, localDiff, items, priceLevelId, page, itemPrices, parameters): MenuTile[] => {
+  (filterValue, infinity, availability, localDiff, items, page, prices, parameters): MenuTile[] => {
     const text = normaliseSearchText(filterValue);
     const searching = text.length >= SEARCH_MIN_LENGTH || infinity === true;
-    const prices = priceIndex(itemPrices, priceLevelId);
     const zeroPricesAllowed = findParamValue('K32.is_objnul', parameters) === true;
     const catalogue = Array.isArray(items) ? items : [];
 

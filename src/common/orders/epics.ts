@@ -20,6 +20,7 @@ import {
   relocateToSubTableCommit,
 } from './actions';
 import { toggleOrderLineSelect } from './addLine';
+import { isId } from './orderLineHelpers';
 import { relocateToSubTable, relocatingPreviousOpenTableIds } from './relocation';
 import { type Id, ORDER_TYPE_MENU_HEAD, type OrderLine } from './types';
 
@@ -30,9 +31,6 @@ const isOneOf =
   <T extends Action>(...types: T['type'][]) =>
   (action: Action): action is T =>
     types.includes(action.type) && typeof action.payload === 'object' && action.payload !== null;
-
-const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 
 /** The lines the flags name, found through their resolved ids, in the slice's order. */
 function linesToMove(ids: readonly Id[], { getState, lookUpId }: Helpers): OrderLine[] {

@@ -107,7 +107,6 @@ export {
   type RepairEntry,
   type RepairOptions,
   repairDispatchable,
-  repairsMustWait,
 } from './repairs';
 export { selectOrderLines } from './selection';
 export {

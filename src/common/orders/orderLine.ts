@@ -6,6 +6,7 @@ import { lookUpId as storeLookUpId } from '@app/localIds';
 import type { LookUpId } from '@app/store';
 import type { OpenTable, SubTable, TableDefinition } from '@tables';
 import { ALL_SUB_TABLES } from '@tables';
+import { sameList } from '@utils';
 import {
   type Id,
   ORDER_TYPE_MENU_COMPONENT,
@@ -59,10 +60,6 @@ function componentItemIds(head: OrderLine, allLines: readonly OrderLine[]): numb
     .filter((line) => line?.orderType === ORDER_TYPE_MENU_COMPONENT && line.linkedToId === head.id)
     .map((line) => line.itemId as number)
     .sort((a, b) => a - b);
-}
-
-function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((value, index) => value === b[index]);
 }
 
 const LIKE_FIELDS = [

@@ -1,8 +1,8 @@
 // The texts the order page shows for an error of the `orders` slice, and the
 // payment types behind its quick-payment buttons.
 import { findParamValue, type IncomingParameterRow } from '@app/services';
-import { isFields } from './orderLineHelpers';
-import type { Id, OrderLine } from './types';
+import { isFields, isId } from './orderLineHelpers';
+import type { OrderLine } from './types';
 
 /** The text for an error that carries none of its own. */
 export const UNKNOWN_ERROR_TEXT = 'Unknown error';
@@ -11,10 +11,6 @@ interface ItemNames {
   id: unknown;
   receiptName?: unknown;
   [field: string]: unknown;
-}
-
-function isGivenId(value: unknown): value is Id {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 }
 
 /** The texts of a refusal: one per refused line, named by its item, or one per status. */
@@ -31,7 +27,7 @@ function refusalTexts(
     return refused.map((entry, index) => {
       const message = messages[index];
       const fields = isFields(entry) ? entry : {};
-      const id = isGivenId(fields.orderLineId) ? fields.orderLineId : fields.clientId;
+      const id = isId(fields.orderLineId) ? fields.orderLineId : fields.clientId;
       const line = lines.find((candidate) => candidate?.id === id);
       const item = line && items.find((candidate) => candidate?.id === line.itemId);
       const name = item?.receiptName;

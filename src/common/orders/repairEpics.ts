@@ -94,8 +94,5 @@ export const repairNotValidCommittedOrderLines = afterBlitz((_payload, helpers) 
  * already back in the server's figure, not a change of this device's.
  */
 export const removeNotExistedCommittedOrderLines = afterBlitz((payload, { getState }) =>
-  planVanishedOrderLineRemoval(getState(), payload).map((deletion) => ({
-    ...deletion,
-    payload: { ...deletion.payload, flags: { ...deletion.payload.flags, droppedByServer: true } },
-  })),
+  planVanishedOrderLineRemoval(getState(), payload),
 );

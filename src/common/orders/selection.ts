@@ -1,15 +1,8 @@
 // The order page's selection of lines, by the flags of a selection action.
 import { keepListWhenUnchanged } from '@app/merge';
+import { sameSet } from '@utils';
 import type { OrderLineFlags } from './actions';
 import type { Id } from './types';
-
-function sameSet(a: readonly Id[], b: readonly Id[]): boolean {
-  const left = new Set(a);
-  const right = new Set(b);
-  if (left.size !== right.size) return false;
-  for (const id of left) if (!right.has(id)) return false;
-  return true;
-}
 
 function withoutRepeats(ids: readonly Id[]): Id[] {
   return [...new Set(ids)];

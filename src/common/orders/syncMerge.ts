@@ -194,7 +194,7 @@ export function holdsBlitzRows(current: readonly OrderLine[], rows: readonly unk
  * order, merged with its line (unchanged lines keep their object), then the
  * device's lines the server does not list that the merge keeps (lines not yet
  * on the server, and lines changed after the server's present time). The same
- * list when nothing changed.
+ * list when nothing changed. The caller asks the blitz's quick test first.
  */
 export function mergeServerOrderLines(
   current: OrderLine[],
@@ -208,7 +208,6 @@ export function mergeServerOrderLines(
     receivable: findParamValue('K32.fiskal_sp_pohladavka', parameterRows),
     listed: new Map(),
   };
-  if (blitz && holdsBlitzRows(current, rows)) return current;
   const options: MergeOptions = { serverGlobalTimestamp: serverDate };
   const first = new Map<unknown, OrderLine>();
   for (const line of current) if (!first.has(line.id)) first.set(line.id, line);

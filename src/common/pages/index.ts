@@ -1,7 +1,6 @@
 // The screens the navigator shows.
 export { DeviceSetupPage } from './deviceSetup';
 export { orderPageScreens, orderPageVisitActions } from './order';
-export { PaymentPage } from './placeholders';
 export { type RouteVisitConfig, withRouteVisit } from './routeVisit';
 export { RelocatingTablePage, ServiceAreasPage, serviceAreasPageVisitActions } from './serviceAreas';
 export { SignInPage } from './signIn';

@@ -3,10 +3,10 @@
 // and `selectedPrinter`, shared with the peripherals slice, rewritten on each
 // choice of a printer and removed when none is chosen.
 import { listBlock, recordRows } from '@app/merge';
-import type { FileStoreChange, SliceFileStore } from '@app/persist';
+import { type SliceFileStore, selectedPrinterChange } from '@app/persist';
 import type { Action } from '@app/store';
 import { SYNC_SERVER_DATA_COMMIT } from '@app/sync';
-import { isRecord, ofType } from '@utils';
+import { ofType } from '@utils';
 import { PAYMENT_SELECT_PRINTER } from './actions';
 import type { PaymentState, StoredPayment } from './types';
 
@@ -36,11 +36,6 @@ export const paymentFileStore: SliceFileStore<PaymentState> = {
   change: (action, _before, after) =>
     action.type === SYNC_SERVER_DATA_COMMIT && bringsLists(action.payload) ? { value: storedLists(after) } : undefined,
 };
-
-/** The chosen printer's store, shared with the peripherals slice: the printer of the choice, or none. */
-export function selectedPrinterChange(printer: unknown): FileStoreChange {
-  return isRecord(printer) ? { value: { printer } } : { remove: true };
-}
 
 export const paymentPrinterFileStore: SliceFileStore<PaymentState> = {
   store: 'selectedPrinter',

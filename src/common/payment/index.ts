@@ -18,5 +18,4 @@ export { type FormatMessage, missingTransactionError, runPaymentCall } from './p
 export * from './paymentTransactionUtils';
 export { default as paymentReducer, initialState } from './reducer';
 export * from './selectors';
-export { TransactionConflictPanel } from './TransactionConflictPanel';
 export type * from './types';

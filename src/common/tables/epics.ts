@@ -11,6 +11,7 @@
 import type { Action, Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';
 import {
   getAllOrderLinesOfOpenTableWithLookUpId,
+  isId,
   ORDER_LINE_RELOCATE_TO_SUB_TABLE_COMMIT,
   ORDER_LINES_DELETE_COMMIT,
   type OrderLineRelocateToSubTableCommitAction,
@@ -74,9 +75,6 @@ function answering<T extends Action>(
       }),
     );
 }
-
-const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 
 /** Every new open table gets its first guest on the device; the server makes its own with the table. */
 export const addLocalSubTableAfterLocalOpenTableIsAdded = answering<OpenTableAddAction>(

@@ -1,5 +1,5 @@
 // The device check, the waiter's token and the server sign-out.
-import { formatKorviTime, TIME_HEADER } from '../headers';
+import { formatKorviTime, SIGNATURE_HEADER, TIME_HEADER } from '../headers';
 import { apiEndpoint, apiRequest, getApiUrl } from '../request';
 import { signRequest } from '../signature';
 import { call, type Reply } from './shared';
@@ -26,7 +26,7 @@ export const auth = {
       baseURL,
       headers: {
         'X-Korvi-Kasa': machineId ?? '',
-        'X-Korvi-Signature': signature,
+        [SIGNATURE_HEADER]: signature,
         'X-Korvi-Session': sessionId ?? '',
         [TIME_HEADER]: formatKorviTime(new Date()),
       },

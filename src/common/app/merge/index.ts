@@ -27,8 +27,6 @@ export {
   recordValues,
   sameField,
   sameRecordRows,
-  sameRow,
-  sameRows,
   walksOwnKeys,
 } from './syncBlocks';
 export { toTimestamp } from './time';

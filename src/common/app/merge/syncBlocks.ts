@@ -481,18 +481,7 @@ export function keepSameRecord<T>(
   const keys = Object.keys(next);
   const entryOf = (key: string) => (Object.hasOwn(previous, key) ? previous[key] : undefined);
   const isKept = (key: string, before: T | undefined) => before !== undefined && sameRow(before, next[key]);
-  // The usual answer holds the same entries under the same keys in the same
-  // order: found by comparing the two records' values as lists, without
-  // looking each key up or building a new record.
-  const previousKeys = Object.keys(previous);
-  if (keys.length === previousKeys.length && keys.every((key, i) => key === previousKeys[i])) {
-    const before = Object.values(previous);
-    const after = recordValues(next);
-    if (before.every((value, i) => value !== undefined && sameRow(value, after[i]))) {
-      return previous as Record<string, T>;
-    }
-  }
-  let changed = keys.length !== previousKeys.length;
+  let changed = keys.length !== Object.keys(previous).length;
   const entries = keys.map((key): [string, T] => {
     const before = entryOf(key);
     if (isKept(key, before)) return [key, before as T];

@@ -19,17 +19,6 @@ import type { FileStoreChange, SliceFileStores } from './sliceFileStore';
 
 export type FileStoreWrite = { store: FileStoreName; key: string } & FileStoreChange;
 
-/** The changes of the stores one reduced action calls for, in the order of the slices. */
-export function fileStoreWrites(
-  before: Record<string, unknown> | undefined,
-  after: Record<string, unknown> | undefined,
-  action: Action,
-  declarations: SliceFileStores,
-): FileStoreWrite[] {
-  const named = flatten(declarations).filter(({ declared }) => declared.types.includes(action.type));
-  return writesOf(named, before, after, action) ?? [];
-}
-
 type Declared = { slice: string; declared: SliceFileStores[string][number] };
 
 function flatten(declarations: SliceFileStores): Declared[] {

@@ -10,8 +10,6 @@ export interface WriteOptions {
 }
 
 export interface FileStoreWriter {
-  /** The stores written to. */
-  readonly stores: FileStores;
   /**
    * Replaces the store's one value. The file store swaps the whole value in
    * one step, so a program that ends half-way leaves the old value, never a
@@ -48,7 +46,6 @@ export function configureFileStores(stores: FileStores): FileStoreWriter {
   };
 
   return {
-    stores,
     write: (name, key, value, options) =>
       enqueue(name, async () => {
         if (!options?.unless?.()) await stores.open(name).setItem(key, value);
@@ -61,29 +58,4 @@ export function configureFileStores(stores: FileStores): FileStoreWriter {
       await Promise.all(work.values());
     },
   };
-}
-
-/** The stores a writer writes to. */
-export function getFileStores(writer: FileStoreWriter): FileStores {
-  return writer.stores;
-}
-
-export function writeFileStore(writer: FileStoreWriter, name: FileStoreName, key: string, value: unknown) {
-  return writer.write(name, key, value);
-}
-
-export function removeFileStore(writer: FileStoreWriter, name: FileStoreName) {
-  return writer.remove(name);
-}
-
-export function fileStoreSettled(writer: FileStoreWriter, name: FileStoreName): Promise<void> {
-  return writer.settled(name);
-}
-
-/**
- * The chosen printer's store, shared by the payment and the peripherals
- * slices: written with the printer, removed when none is chosen.
- */
-export function rewriteSelectedPrinterStore(writer: FileStoreWriter, printer: unknown): Promise<boolean> {
-  return printer ? writer.write('selectedPrinter', 'selectedPrinter', { printer }) : writer.remove('selectedPrinter');
 }

@@ -9,16 +9,10 @@ export type {
 } from './actions';
 export { rehydrate, rehydrateFs } from './actions';
 export type { FileStorePersistence, FileStoreWrite } from './fileStorePersistence';
-export { createFileStorePersistence, fileStoreWrites } from './fileStorePersistence';
+export { createFileStorePersistence } from './fileStorePersistence';
 export type { FileStoreWriter } from './fileStoreWriter';
-export {
-  configureFileStores,
-  fileStoreSettled,
-  getFileStores,
-  removeFileStore,
-  rewriteSelectedPrinterStore,
-  writeFileStore,
-} from './fileStoreWriter';
+export { configureFileStores } from './fileStoreWriter';
 export { createPersistence, installSignedHeaders } from './persistence';
 export { OPTIONAL_STORES, rehydrateFromFs } from './rehydrateFromFs';
 export type { FileStoreChange, SliceFileStore, SliceFileStores } from './sliceFileStore';
+export { selectedPrinterChange } from './sliceFileStore';

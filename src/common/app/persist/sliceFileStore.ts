@@ -5,6 +5,7 @@
 
 import type { Action } from '@app/store';
 import type { FileStoreName } from '@platform/fileStore/types';
+import { isRecord } from '@utils';
 
 /** A new value for the store, or its removal. */
 export type FileStoreChange = { value: unknown } | { remove: true };
@@ -22,6 +23,14 @@ export interface SliceFileStore<S> {
   readonly types: readonly string[];
   /** The change this action calls for, judged from the slice before and after it; none when undefined. */
   change(action: Action, before: S, after: S): FileStoreChange | undefined;
+}
+
+/**
+ * The chosen printer's store, which the payment and the peripherals slices
+ * share: the printer of the choice, or its removal when none is chosen.
+ */
+export function selectedPrinterChange(printer: unknown): FileStoreChange {
+  return isRecord(printer) ? { value: { printer } } : { remove: true };
 }
 
 /** Each slice's file stores, by the slice's key in the state. */

@@ -1,9 +1,10 @@
 // The helpers handed to every thunk and epic, built once with the store.
+import { newRequestId } from '@api';
 import { lookUpId } from '@app/localIds';
 import type { Helpers } from './types';
 
 export function configureDeps(_initialState: unknown, platformDeps: Record<string, unknown> = {}): Helpers {
-  const uuid = (platformDeps.uuid as (() => string) | undefined) ?? (() => crypto.randomUUID());
+  const uuid = (platformDeps.uuid as (() => string) | undefined) ?? newRequestId;
   return {
     uuid,
     // Every local id is a version 4 UUID.

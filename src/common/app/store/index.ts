@@ -4,6 +4,7 @@ export type { RootState } from './configureReducer';
 export { configureReducer, slices } from './configureReducer';
 export type { ConfigureStoreOptions } from './configureStore';
 export { configureStore } from './configureStore';
+export { listensTo } from './epicTriggers';
 export type { RootAction } from './rootAction';
 export type {
   Action,

@@ -1,4 +1,5 @@
 import type { IncomingParameterRow } from '@app/services';
+import { sameList } from '@utils';
 import { getPriceLevelName } from '../orderLine';
 import { formatPortion, formatQuantity } from '../orderLineFormat';
 import { calculateOrderLinePriceWithParams } from '../orderLinePricing';
@@ -21,7 +22,6 @@ import {
   parametersSliceSelector,
   priceLevelsSelector,
   type State,
-  sameList,
   UNKNOWN_ITEM_NAME,
 } from './shared';
 

@@ -1,5 +1,6 @@
 import type { FoodCourse, SLimitRow, TableDefinition } from '@tables';
 import { buildIsLimitFoodCourses } from '@tables';
+import { sameList } from '@utils';
 import { ORDER_TYPE_MENU_COMPONENT } from '../types';
 import { getOrderLineWithGroupingId, keyPart } from './displayRows';
 import {
@@ -11,7 +12,6 @@ import {
   type GroupedOrderLineDisplayRow,
   type OrderLineDisplayRow,
   type State,
-  sameList,
   sLimitsListSelector,
 } from './shared';
 

@@ -148,12 +148,6 @@ export function mapKeepingPlaces<I, O>(
   return output;
 }
 
-export function sameList(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean {
-  if (a === b) return true;
-  if (!a || !b || a.length !== b.length) return false;
-  return a.every((value, index) => value === b[index]);
-}
-
 // The catalogue by item id, built once per catalogue.
 const itemIndexes = new WeakMap<readonly Item[], Map<unknown, Item>>();
 

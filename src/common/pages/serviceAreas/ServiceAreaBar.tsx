@@ -285,7 +285,6 @@ export function ServiceAreaBar() {
       {showNamePrompt ? (
         <TextPrompt
           title={intl.formatMessage(serviceAreaMessages.oneTimeTableName)}
-          textInputProps={{ multiline: true, keyboardAppearance: 'dark' }}
           onCancel={() => setShowNamePrompt(false)}
           onSubmit={(text) => {
             setShowNamePrompt(false);

@@ -2,7 +2,7 @@
 // the relocation page a tap moves the selected lines instead of opening the
 // table, and the long press offers the pressed table's guests.
 import { activeServiceAreaIdSelector } from '@app/auth';
-import { useAppDispatch, useAppSelector } from '@app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@app/hooks';
 import { useNavigation } from '@app/navigator';
 import { hasPermission } from '@app/services';
 import type { Dispatchable } from '@app/store';
@@ -10,7 +10,7 @@ import { formatShortTime, useFormatter } from '@intl';
 import { type ActionSheetFacility, useActionSheet } from '@platform/actionSheet';
 import type { OpenTable } from '@tables';
 import { undeletedOpenTablesSelector, undeletedSubTablesSelector } from '@tables';
-import { type ComponentType, useCallback, useRef } from 'react';
+import { type ComponentType, useCallback } from 'react';
 import { screenMessages, serviceAreaMessages, tableContextMenuMessages } from './messages';
 import {
   guestSheet,
@@ -77,28 +77,21 @@ export function useTablePressHandler(table: PressedTable): TablePressHandlers {
   const intl = useFormatter();
   const facility = useActionSheet();
   const isRelocating = useIsRelocating();
+  // The tables drawn; the rest is read from the store at the press, so the
+  // tables need not redraw on every change of the lines or the selection.
   const openTables = useAppSelector(undeletedOpenTablesSelector);
-  const subTables = useAppSelector(undeletedSubTablesSelector);
-  const orderLines = useAppSelector((state) => state.orders.orderLines);
-  const selectedOrderLines = useAppSelector((state) => state.orders.selectedOrderLines);
-  const activeSubTableId = useAppSelector((state) => state.tables.active.subTableId);
-  const tableDefinitions = useAppSelector((state) => state.tables.tableDefinitions);
-  const activeServiceAreaId = useAppSelector(activeServiceAreaIdSelector);
-  // Read at the press, so the rows need not redraw on every change of these.
-  const latest = useRef<Omit<PressContext, 'can' | 'texts' | 'shortTime'>>(null as never);
-  latest.current = {
-    openTables,
-    subTables,
-    orderLines,
-    selectedOrderLines,
-    activeSubTableId,
-    tableDefinitions,
-    activeServiceAreaId,
-  };
+  const store = useAppStore();
 
-  const context = useCallback(
-    (): PressContext => ({
-      ...latest.current,
+  const context = useCallback((): PressContext => {
+    const state = store.getState();
+    return {
+      openTables: undeletedOpenTablesSelector(state),
+      subTables: undeletedSubTablesSelector(state),
+      orderLines: state.orders.orderLines,
+      selectedOrderLines: state.orders.selectedOrderLines,
+      activeSubTableId: state.tables.active.subTableId,
+      tableDefinitions: state.tables.tableDefinitions,
+      activeServiceAreaId: activeServiceAreaIdSelector(state),
       can: (name) => hasPermission(name),
       texts: {
         oneTimeTable: intl.formatMessage(serviceAreaMessages.oneTimeTable),
@@ -110,9 +103,8 @@ export function useTablePressHandler(table: PressedTable): TablePressHandlers {
         cancel: intl.formatMessage(tableContextMenuMessages.cancel),
       },
       shortTime: () => formatShortTime(Date.now()),
-    }),
-    [intl],
-  );
+    };
+  }, [intl, store]);
 
   const onLongPress = useCallback<TablePress>(
     (_event, target) => {

@@ -1,5 +1,6 @@
 // What a table's tile and a table's row show, worked out from the store's
 // lines, guests and the signed-in waiter. Pure: the components only draw it.
+import { FAST_FOOD_MENU_SPART } from '@items';
 import type { OrderLine } from '@orders';
 import {
   belongsOpenTableToEmployee,
@@ -37,8 +38,6 @@ export interface HalfState {
   cookDoneCount: number;
   lineCount: number;
 }
-
-const FAST_FOOD_MENU_HEAD = 'FST';
 
 /** An empty record stands for a free table, as a missing one does. */
 export function isRealOpenTable(openTable: OpenTable | Partial<OpenTable> | null | undefined): openTable is OpenTable {
@@ -93,7 +92,7 @@ export function halfState(
     mine,
     owner,
     cookDone: cooked.length > 0,
-    cookDoneCount: cooked.filter((line) => line.spart !== FAST_FOOD_MENU_HEAD).length,
+    cookDoneCount: cooked.filter((line) => line.spart !== FAST_FOOD_MENU_SPART).length,
     lineCount: lines.length,
   };
 }

@@ -212,7 +212,6 @@ export function SubPaymentsDialogue({ extractInputValue }: SubPaymentsDialoguePr
       {notePromptPayment && (
         <TextPrompt
           title={intl.formatMessage(paymentMessages.paymentDescription)}
-          textInputProps={{ multiline: true, keyboardAppearance: 'dark' }}
           onCancel={() => setNotePromptPayment(null)}
           onSubmit={(note) => {
             const medium = notePromptPayment;

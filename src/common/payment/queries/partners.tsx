@@ -19,7 +19,8 @@ import { useBackPress } from '@platform/backHandler';
 import { type RefObject, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { paymentMessages, paymentPageMessages } from '../messages';
-import { QueryBackBar, QueryButton, QueryField, QueryFormArea, QueryHeading, TAP } from './queryParts';
+import { TAP } from '../page/sheetParts';
+import { QueryBackBar, QueryButton, QueryField, QueryFormArea, QueryHeading } from './queryParts';
 import { CREDIT_PARTNER_FIELDS, type CreditPartner, PARTNER_TEXT_LENGTH, partnerCaption } from './types';
 
 export type PartnerRouteName = 'Partners' | 'NewPartner' | 'ApprovePayment';

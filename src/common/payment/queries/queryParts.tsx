@@ -8,9 +8,7 @@ import { useFormatter } from '@intl';
 import theme from '@themes';
 import type { ReactNode, Ref } from 'react';
 import { Keyboard, KeyboardAvoidingView, type ReturnKeyTypeOptions, type ViewProps } from 'react-native';
-
-/** Touch targets are never smaller than this (layout units of 18 px: 45 px). */
-export const TAP = 2.5;
+import { TAP } from '../page/sheetParts';
 
 export interface QueryBackBarProps {
   text: Descriptor;

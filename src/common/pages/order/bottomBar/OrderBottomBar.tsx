@@ -7,6 +7,7 @@ import { back, navigate } from '@app/nav';
 import { findParamValue, getParameterValue, hasPermission, type PermissionName } from '@app/services';
 import type { Dispatchable } from '@app/store';
 import { appMessages, nativeMessages, useFormatter } from '@intl';
+import { FAST_FOOD_MENU_SPART } from '@items';
 import {
   allMatchingItemsExist,
   checkAvailabilityOfMultipleItems,
@@ -45,7 +46,6 @@ export interface OrderBottomBarProps {
   toggleFilter: () => void;
 }
 
-const FAST_FOOD_MENU_SPART = 'FST';
 const can = (...rights: PermissionName[]) => hasPermission(...rights);
 
 /** The blocker of one short line, chained to the one opened after it (`previous`, the line before it). */

@@ -2,13 +2,14 @@
 // `OrderPageExitCleanup` decides what leaving does with the open table and
 // dispatches it; `OrderPageExitPrompts` around it asks the waiter what the
 // decision needs to know and deletes the local lines when he says so.
+
+import { useAppStore } from '@app/hooks';
 import { findParamValue, getParameterValue, hasPermission } from '@app/services';
-import type { AppStore, RootState } from '@app/store';
+import type { RootState } from '@app/store';
 import { useFormatter } from '@intl';
 import { clearSelectedOrderLines, deleteOrderLines } from '@orders';
 import { Alert } from '@platform/alert';
 import { type ComponentType, useCallback, useRef } from 'react';
-import { useStore } from 'react-redux';
 import { orderMessages } from '../messages';
 import { decideExit, type ExitDecision, type ExitFlags, type ExitInput, localLineIdsToDelete } from './exitDecision';
 
@@ -40,7 +41,7 @@ export function exitInputOf(state: RootState): ExitInput {
 
 /** The decision for the current state, its actions dispatched as one batch. */
 export function useOrderPageExitCleanup(): (flags: ExitFlags) => ExitDecision {
-  const store = useStore() as unknown as AppStore<RootState>;
+  const store = useAppStore();
   return useCallback(
     (flags: ExitFlags) => {
       const decision = decideExit(exitInputOf(store.getState()), flags);
@@ -53,7 +54,7 @@ export function useOrderPageExitCleanup(): (flags: ExitFlags) => ExitDecision {
 
 /** `onExitPage`: the decision, with its questions asked and answered. */
 export function useOrderPageExit(): OnExitPage {
-  const store = useStore() as unknown as AppStore<RootState>;
+  const store = useAppStore();
   const cleanUp = useOrderPageExitCleanup();
   const intl = useFormatter();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

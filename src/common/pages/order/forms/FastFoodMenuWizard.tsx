@@ -2,17 +2,15 @@
 // last choice adds the whole menu as many times as asked and closes the page.
 // A component that needs a note asks for it before the wizard moves on.
 
-import { useAppDispatch, useAppSelector } from '@app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@app/hooks';
 import type { ScreenNavigation } from '@app/nav';
 import { getCurrencySymbol } from '@app/services';
-import type { AppStore, RootState } from '@app/store';
 import { Box, Button, Icon, ScrollBox, Text, TextPrompt } from '@components';
 import { nativeMessages, useFormatter } from '@intl';
 import { getItemAvailability, type PredefinedMessage } from '@items';
 import { formatPriceToFixed, getOrderLineMessages } from '@orders';
 import theme from '@themes';
 import { useEffect, useState } from 'react';
-import { useStore } from 'react-redux';
 import { orderMessages } from '../messages';
 import {
   backInMenu,
@@ -26,8 +24,6 @@ import {
   type WizardState,
 } from './fastFoodMenu';
 import { joinNote, NoteChoicePanel, NoteElementStrip } from './NoteEditor';
-
-const PROMPT_FIELD = { multiline: true, keyboardAppearance: 'dark' };
 
 interface ComponentButtonProps {
   component: MenuComponent;
@@ -86,7 +82,7 @@ export function FastFoodMenuWizard({ navigation }: { navigation: ScreenNavigatio
   const params = (navigation.state.params ?? {}) as FastFoodMenuParams;
   const dispatch = useAppDispatch();
   const intl = useFormatter();
-  const store = useStore() as unknown as AppStore<RootState>;
+  const store = useAppStore();
   // The head, the components and the groups are read once, when the page is made.
   const [menu] = useState(() => buildFastFoodMenu(store.getState(), params));
   const [wizard, setWizard] = useState<WizardState | undefined>(() => (menu ? initialWizardState(menu) : undefined));
@@ -127,7 +123,6 @@ export function FastFoodMenuWizard({ navigation }: { navigation: ScreenNavigatio
         {showPrompt ? (
           <TextPrompt
             title={intl.formatMessage(nativeMessages.nativeCustomText)}
-            textInputProps={PROMPT_FIELD}
             onSubmit={(text) => {
               if (text !== '') setElements([...note.elements, text]);
               setShowPrompt(false);

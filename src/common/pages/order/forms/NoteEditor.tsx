@@ -151,7 +151,6 @@ export function saveNoteActions(
 }
 
 /** The own-text prompt's field: several lines, the dark keyboard. */
-const PROMPT_FIELD = { multiline: true, keyboardAppearance: 'dark' };
 
 /** The content of `SetRequiredMessagePage`. */
 export function SetRequiredMessagePage({ navigation }: { navigation: ScreenNavigation }) {
@@ -178,7 +177,6 @@ export function SetRequiredMessagePage({ navigation }: { navigation: ScreenNavig
       {showPrompt ? (
         <TextPrompt
           title={intl.formatMessage(nativeMessages.nativeCustomText)}
-          textInputProps={PROMPT_FIELD}
           onSubmit={(text) => {
             if (text !== '') setNote((current) => [...current, text]);
             setShowPrompt(false);

@@ -4,14 +4,14 @@
 // the refused payment.
 
 import { getPrinterUrl, paymentOperationsName } from '@api';
-import { useAppDispatch } from '@app/hooks';
+import { useAppDispatch, useAppStore } from '@app/hooks';
 import { back } from '@app/nav';
-import type { AppStore, Dispatchable, RootState } from '@app/store';
+import type { Dispatchable, RootState } from '@app/store';
 import { Box } from '@components';
 import { clearError, clearSelectedOrderLines, getAllOrderLinesIdInFocusSelector } from '@orders';
-import { createOrderKeeper, newQuickPaymentTransaction, TransactionConflictPanel } from '@payment';
+import { createOrderKeeper, newQuickPaymentTransaction } from '@payment';
+import { TransactionConflictPanel } from '@payment/screens';
 import { useState } from 'react';
-import { useStore } from 'react-redux';
 
 /** Back to the order: the page closes, the selection and the order errors are cleared. */
 export const conflictPromptBackActions = (): Dispatchable[] => [back(), clearSelectedOrderLines(), clearError()];
@@ -33,7 +33,7 @@ export function conflictPrinterHost(state: RootState): string | null {
 /** The content of `OrderTransactionConflictErrorPrompt`. */
 export function OrderTransactionConflictErrorPrompt() {
   const dispatch = useAppDispatch();
-  const store = useStore() as unknown as AppStore<RootState>;
+  const store = useAppStore();
   const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
 
   const goBack = () => dispatch(conflictPromptBackActions());

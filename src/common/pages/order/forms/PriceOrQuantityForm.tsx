@@ -3,10 +3,9 @@
 // select. A number the form cannot take is refused with the reason, and the
 // page stays open.
 
-import { useAppDispatch, useAppSelector } from '@app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@app/hooks';
 import type { ScreenNavigation } from '@app/nav';
 import { getCurrencySymbol } from '@app/services';
-import type { AppStore, RootState } from '@app/store';
 import { Box, Button, ScrollBox, Text, TextPrompt } from '@components';
 import { useFormatter } from '@intl';
 import { type PredefinedMessage, sortPredefinedMessages } from '@items';
@@ -21,7 +20,6 @@ import {
   undeletedOrderLinesSelector,
 } from '@orders';
 import { useState } from 'react';
-import { useStore } from 'react-redux';
 import { orderMessages } from '../messages';
 import { ErrorText, FormButton, FormHeading, NumberField } from './FormParts';
 import { formMessages } from './messages';
@@ -41,8 +39,6 @@ const PORTION_LABELS = [
   orderMessages.contextMenusItemPortion4,
 ];
 
-const PROMPT_FIELD = { multiline: true, keyboardAppearance: 'dark' };
-
 type InvoicePrompt = Extract<FormOutcome, { kind: 'askInvoiceNumber' }>;
 
 const findIdentical = (line: Partial<OrderLine>, lines: readonly OrderLine[]) =>
@@ -53,7 +49,7 @@ export function PriceOrQuantityForm({ navigation }: { navigation: ScreenNavigati
   const { type, uniqueOrderLine: line } = params;
   const dispatch = useAppDispatch();
   const intl = useFormatter();
-  const store = useStore() as unknown as AppStore<RootState>;
+  const store = useAppStore();
   const [text, setText] = useState('');
   const [chosenMessagesIds, setChosenMessages] = useState<unknown[]>([]);
   const [chosenPortion, setChosenPortion] = useState(1);
@@ -150,7 +146,6 @@ export function PriceOrQuantityForm({ navigation }: { navigation: ScreenNavigati
         <TextPrompt
           title={intl.formatMessage(orderMessages.popupTextFormNumber)}
           defaultValue=""
-          textInputProps={PROMPT_FIELD}
           onSubmit={(invoiceNumber) => {
             const prompt = showPrompt;
             setShowPrompt(undefined);

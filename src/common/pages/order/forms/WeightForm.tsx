@@ -2,15 +2,14 @@
 // what is left adds one line of that many grams and closes the page; an
 // untouched field means one kilogram.
 
-import { useAppDispatch, useAppSelector } from '@app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@app/hooks';
 import { back, navigate, type ScreenNavigation } from '@app/nav';
-import type { AppStore, Dispatchable, RootState } from '@app/store';
+import type { Dispatchable, RootState } from '@app/store';
 import { Box, ScrollBox, Text } from '@components';
 import { useFormatter } from '@intl';
 import { getItemAvailability, type Item } from '@items';
 import { addOrderLine, computeItemPrice } from '@orders';
 import { useState } from 'react';
-import { useStore } from 'react-redux';
 import { orderMessages } from '../messages';
 import { ErrorText, FormButton, FormHeading, NumberField } from './FormParts';
 import { EMPTY_WEIGHT, readWeight, type WeightValue, weightGrams } from './parsing';
@@ -71,7 +70,7 @@ export function WeightForm({ navigation }: { navigation: ScreenNavigation }) {
   const available = useAppSelector((state) =>
     getItemAvailability(params.id, state.items.availability, state.items.availabilityLocalDiff),
   );
-  const store = useStore() as unknown as AppStore<RootState>;
+  const store = useAppStore();
   if (!item) return null;
 
   const grams = weightGrams(weight);

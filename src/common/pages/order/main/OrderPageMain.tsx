@@ -5,7 +5,7 @@
 
 import { clearAdminError, getAllErrors } from '@admin';
 import { kitchenMessage } from '@api';
-import { useAppDispatch, useAppSelector } from '@app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@app/hooks';
 import { lookUpId } from '@app/localIds';
 import { back, resetTo } from '@app/nav';
 import type { ScreenNavigation } from '@app/navigator';
@@ -37,7 +37,6 @@ import {
 import theme from '@themes';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
-import { useStore } from 'react-redux';
 import { OrderBottomBar } from '../bottomBar/OrderBottomBar';
 import { type OnExitPage, withOrderPageExit } from '../exit/OrderPageExit';
 import { MenuItemRecyclerGrid } from '../menu';
@@ -69,7 +68,7 @@ function leaveOrderPage(store: AppStore<RootState>, orderRouteKey: string | unde
 
 function OrderPageMainScreen({ navigation, onExitPage }: OrderPageMainProps) {
   const dispatch = useAppDispatch();
-  const store = useStore() as unknown as AppStore<RootState>;
+  const store = useAppStore();
   const intl = useFormatter();
 
   const [isOrderSheetOpened, setOrderSheetOpened] = useState(false);

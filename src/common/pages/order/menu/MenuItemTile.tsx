@@ -3,16 +3,14 @@
 // decided from the store as it is at the press, so that ten thousand tiles
 // hold no subscription of their own.
 
-import { useAppDispatch } from '@app/hooks';
+import { useAppDispatch, useAppStore } from '@app/hooks';
 import { findParamValue, getCurrencySymbol, hasPermission } from '@app/services';
-import type { AppStore, RootState } from '@app/store';
 import { Box, Button, Icon, Text } from '@components';
 import { useFormatter } from '@intl';
 import { activateLastPage } from '@items';
 import { formatPriceToFixed, getAllFocusedOrderLinesSelector } from '@orders';
 import theme, { darkenColor, invertToReadableColor, layoutUnit } from '@themes';
 import { memo, useCallback } from 'react';
-import { useStore } from 'react-redux';
 import { menuMessages } from './messages';
 import { longPressActions, type MenuTileData, tapActions } from './tapRoutes';
 
@@ -108,7 +106,7 @@ export interface MenuItemTileProps extends MenuTileData {
 /** A menu tile: a tap adds the item (or opens what it needs first) or opens the category's page. */
 export const MenuItemTile = memo(function MenuItemTile(props: MenuItemTileProps) {
   const dispatch = useAppDispatch();
-  const store = useStore() as unknown as AppStore<RootState>;
+  const store = useAppStore();
   const intl = useFormatter();
 
   const context = useCallback(() => {

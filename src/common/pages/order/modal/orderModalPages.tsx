@@ -8,7 +8,7 @@ import type { ScreenComponent, ScreenNavigation } from '@app/navigator';
 import type { Dispatchable } from '@app/store';
 import { Text } from '@components';
 import { type Descriptor, nativeMessages } from '@intl';
-import { clearError, clearSelectedOrderLines } from '@orders';
+import { conflictPromptBackActions } from '../forms/OrderTransactionConflictErrorPrompt';
 import { orderMessages } from '../messages';
 import { OrderModalFrame } from './OrderModalFrame';
 
@@ -35,7 +35,7 @@ export const orderModalPages: Record<ModalRoute, ModalPageConfig> = {
   },
   OrderTransactionConflictErrorPrompt: {
     backText: orderMessages.back,
-    backActions: () => [back(), clearSelectedOrderLines(), clearError()],
+    backActions: conflictPromptBackActions,
   },
 };
 

@@ -31,7 +31,15 @@ const caseModules: { cases: TestCase[] }[] = [
   paymentQueries,
   paymentSubpages,
 ];
-const cases = caseModules.flatMap((module) => module.cases);
+// E2E_ONLY="word,other" runs only the cases whose names hold one of the words
+// (for working on one flow); CI sets nothing and runs them all.
+const only = (process.env.E2E_ONLY ?? '')
+  .split(',')
+  .map((word) => word.trim())
+  .filter(Boolean);
+const cases = caseModules
+  .flatMap((module) => module.cases)
+  .filter((test) => only.length === 0 || only.some((word) => test.name.includes(word)));
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = resolve(ROOT, 'dist');

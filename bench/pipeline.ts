@@ -35,15 +35,22 @@ export async function run(): Promise<BenchResult> {
   const ours: number[] = [];
   const plain: number[] = [];
   let notified = 0;
-  // One warm-up round each, then the measured rounds, alternating so that
-  // both see the same state of the machine.
+  // One warm-up round each, then the measured rounds, alternating which store
+  // goes first so that both see the same state of the machine.
   for (let round = -1; round < ROUNDS; round++) {
     const store = await terminal(watchedFileStores().watched);
     store.subscribe(() => notified++);
     const base = legacy_createStore(enhanceReducer(configureReducer({ nav: navReducer })));
     base.subscribe(() => notified++);
-    const oursMs = timeDispatches(store.dispatch, list);
-    const plainMs = timeDispatches(base.dispatch, list);
+    let oursMs: number;
+    let plainMs: number;
+    if (round % 2 === 0) {
+      oursMs = timeDispatches(store.dispatch, list);
+      plainMs = timeDispatches(base.dispatch, list);
+    } else {
+      plainMs = timeDispatches(base.dispatch, list);
+      oursMs = timeDispatches(store.dispatch, list);
+    }
     if (round >= 0) {
       ours.push(oursMs);
       plain.push(plainMs);

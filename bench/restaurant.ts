@@ -11,10 +11,12 @@ export const CATEGORIES = 50;
 export const TABLES = 300;
 export const OPEN_TABLES = 200;
 export const GUESTS_PER_TABLE = 2;
+/** Open order lines of the usual case; the blitz benchmarks also run 1,000 and 10,000. */
 export const ORDER_LINES = 3_000;
 export const EMPLOYEES = 20;
 export const LIMITED_ITEMS = 1_000;
-export const COOK_ITEMS = 1_500;
+/** Kitchen items: one for every second line. */
+export const COOK_ITEMS_PER_LINE = 0.5;
 export const SERVICE_AREAS = 5;
 
 /** The Date header of both answers. */
@@ -22,14 +24,25 @@ export const SERVER_DATE = 'Wed, 01 May 2024 10:00:00 GMT';
 
 const words = ['Káva', 'Čaj', 'Pivo', 'Víno', 'Šalát', 'Rezeň', 'Pstruh', 'Halušky', 'Žemľa', 'Polievka', 'Kôš'];
 
+type Row = Record<string, unknown>;
+
 export interface RestaurantAnswers {
   /** The full synchronisation's answer body. */
   fullText: string;
   /** The blitz synchronisation's answer body, saying nothing the full one did not. */
   blitzText: string;
+  /** The full answer's blocks, for a benchmark that changes rows of them. */
+  full: Record<string, unknown>;
+  /** The blitz answer's blocks, sharing the full answer's rows. */
+  blitz: { OrderLine: Row[]; CookItem: Row[] } & Record<string, unknown>;
 }
 
-export function restaurant(): RestaurantAnswers {
+/** The text of an answer of these blocks, as the server sends it. */
+export function answerText(blocks: Record<string, unknown>): string {
+  return JSON.stringify({ result: { sync: blocks } });
+}
+
+export function restaurant(orderLines = ORDER_LINES): RestaurantAnswers {
   const Item = Array.from({ length: ITEMS }, (_, i) => ({
     id: i + 1,
     menuName: `${words[i % words.length]} č. ${i + 1} ${words[(i * 7) % words.length].toLowerCase()}`,
@@ -100,7 +113,7 @@ export function restaurant(): RestaurantAnswers {
       updatedAt: '2024-05-01T09:30:00.000Z',
     })),
   );
-  const OrderLine = Array.from({ length: ORDER_LINES }, (_, i) => {
+  const OrderLine = Array.from({ length: orderLines }, (_, i) => {
     const guest = SubTable[i % SubTable.length];
     const openTable = OpenTable[(guest.id - 9000 - ((guest.id - 9000) % GUESTS_PER_TABLE)) / GUESTS_PER_TABLE];
     return {
@@ -158,7 +171,7 @@ export function restaurant(): RestaurantAnswers {
     cmdCs: 9100,
   }));
   // The kitchen's tickets of the first lines.
-  const CookItem = Array.from({ length: COOK_ITEMS }, (_, i) => ({
+  const CookItem: Row[] = Array.from({ length: Math.round(orderLines * COOK_ITEMS_PER_LINE) }, (_, i) => ({
     id: 700_000 + i,
     status: ['new', 'in_progress', 'done'][i % 3],
     is_finalised: false,
@@ -226,8 +239,5 @@ export function restaurant(): RestaurantAnswers {
     CookItem,
     Tabrin,
   };
-  return {
-    fullText: JSON.stringify({ result: { sync: full } }),
-    blitzText: JSON.stringify({ result: { sync: blitz } }),
-  };
+  return { fullText: answerText(full), blitzText: answerText(blitz), full, blitz };
 }

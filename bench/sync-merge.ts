@@ -3,13 +3,27 @@
 // and persistence included) takes the commit list made from the server-shaped
 // answer, so mapping the answer onto the commit (parameters, item flags,
 // availability) and every slice that handles it are inside the timed span.
-// The baseline is `JSON.parse` of the same bytes, in the same run. Then the
-// file-store writes the commit starts, which run on the main thread, and an
-// unchanged blitz synchronisation: every slice must keep its identity, in a
-// small part of the full commit's time.
+// The baseline is `JSON.parse` of the same bytes, in the same run.
+//
+// Three cases:
+// - a full synchronisation on a terminal that holds the restaurant already
+//   (each sign-in, each one the waiter asks for): the commit alone;
+// - the first full synchronisation on a fresh terminal, whose stores are all
+//   empty: the commit, and the commit with every file store written through
+//   the real persistence step, over the memory layer and over IndexedDB (the
+//   writes run on the main thread: the value is copied into the store there).
+//   The first fresh terminal of the process runs while the engine compiles
+//   the code: printed apart, for the record;
+// - the live heap through a full synchronisation on a fresh terminal, against
+//   the answer's size.
 
-import { parseRepeatedAnswer } from '../src/common/api/request';
-import type { FileStoreName } from '../src/platform/fileStore/types';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { createFileStores } from '../src/platform/fileStore/index';
+import type { FileStoreName, FileStores } from '../src/platform/fileStore/types';
+import { FILE_STORE_NAMES } from '../src/platform/fileStore/types';
 import {
   CATEGORIES,
   EMPLOYEES,
@@ -25,23 +39,15 @@ import { median } from './stats';
 import { blitzCommit, fullCommit, terminal, watchedFileStores } from './terminal';
 import type { Bench, BenchResult } from './types';
 
-const ROUNDS = 15;
-/**
- * Rounds run first and left out of the medians: the engine compiles the code
- * it finds hot over the first rounds, and a blitz measured meanwhile runs in
- * part unoptimised. The terminal repeats its blitz every ten seconds all day,
- * so the figures are those of the compiled code; the first rounds' share is
- * printed for the record.
- */
-const WARM_UP = 5;
+const ROUNDS = 9;
+/** Fresh terminals per file-store layer; the first of the process is the cold one. */
+const FRESH_ROUNDS = 7;
 
-/** Targets: the full commit and the commit with its writes against the parse; the blitz against the commit. */
+/** Targets: the commits and the commit with its writes against the parse; the heap against the answer's size. */
 const COMMIT_TARGET = 1.0;
 const WITH_WRITES_TARGET = 2.0;
-const BLITZ_TARGET = 0.05;
-
-/** The key the client keeps the blitz answers under; any text serves. */
-const BLITZ_ANSWER = 'bench: v1/sdata';
+const HEAP_PEAK_TARGET = 3.0;
+const HEAP_KEPT_TARGET = 1.5;
 
 /** The stores a full synchronisation of this restaurant must leave written. */
 const WRITTEN: FileStoreName[] = [
@@ -55,10 +61,102 @@ const WRITTEN: FileStoreName[] = [
   'tables',
 ];
 
-function figure(label: string, value: number, target: number, percent = false): string {
-  const shown = percent ? `${(value * 100).toFixed(2)} %` : value.toFixed(2);
-  const wanted = percent ? `${(target * 100).toFixed(2)} %` : target.toFixed(2);
-  return `${label}: ${shown} (target at most ${wanted}) ${value <= target ? 'pass' : 'FAIL'}`;
+function figure(label: string, value: number, target: number): string {
+  return `${label}: ${value.toFixed(2)} (target at most ${target.toFixed(2)}) ${value <= target ? 'pass' : 'FAIL'}`;
+}
+
+/** File stores over IndexedDB, each terminal on databases of its own. */
+function indexedDbStores(): FileStores {
+  globalThis.indexedDB = new IDBFactory();
+  return createFileStores(FILE_STORE_NAMES);
+}
+
+interface FreshFigures {
+  commit: number[];
+  withWrites: number[];
+  parse: number[];
+  written: number[];
+}
+
+/** Full synchronisations on fresh terminals over the given layer: the commit, then until every write has ended. */
+async function freshRounds(fullText: string, layer: () => FileStores | undefined, rounds: number) {
+  const figures: FreshFigures = { commit: [], withWrites: [], parse: [], written: [] };
+  for (let round = 0; round < rounds; round++) {
+    const { watched, settled, writes } = watchedFileStores(layer());
+    const store = await terminal(watched);
+    await settled();
+    const before = writes();
+    let start = performance.now();
+    const body = JSON.parse(fullText);
+    figures.parse.push(performance.now() - start);
+    const list = fullCommit(body);
+    start = performance.now();
+    store.dispatch(list as never);
+    figures.commit.push(performance.now() - start);
+    await settled();
+    figures.withWrites.push(performance.now() - start);
+    figures.written.push(writes() - before);
+  }
+  return figures;
+}
+
+const ratios = (times: number[], parse: number[]) => times.map((ms, i) => ms / parse[i]);
+
+/** The live heap in bytes, after a full collection. */
+function liveHeap(gc: () => void): number {
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed;
+}
+
+interface HeapFigures {
+  /** Text and parsed body alive at once, while the client parses. */
+  parse: number;
+  /** The largest live set from the commit on: the body, the slices' records and what the merges keep. */
+  peak: number;
+  /** What stays once the sync and the blitz that follows are done. */
+  kept: number;
+}
+
+/**
+ * The live heap of a full synchronisation on a fresh terminal, above the
+ * terminal's own before it: sampled after each step with a full collection,
+ * so each figure is what is alive at once at that point. The client drops the
+ * answer's text once parsed and the body once the commit is dispatched (the
+ * offline queue holds it no longer). The memory file stores' contents are left
+ * out: on the device they are on disk, not in the page's heap.
+ */
+async function heapRounds(fullText: string, blitzText: string): Promise<HeapFigures> {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  const bytes = new TextEncoder().encode(fullText);
+  const blitzBytes = new TextEncoder().encode(blitzText);
+  const decoder = new TextDecoder();
+  const { files, watched, settled } = watchedFileStores();
+  const store = await terminal(watched);
+  await settled();
+  const base = liveHeap(gc);
+  let text: string | undefined = decoder.decode(bytes);
+  let body: unknown = JSON.parse(text);
+  const parse = liveHeap(gc) - base;
+  text = undefined;
+  const afterParse = liveHeap(gc) - base;
+  let list: unknown = fullCommit(body);
+  store.dispatch(list as never);
+  const committed = liveHeap(gc) - base;
+  list = undefined;
+  body = undefined;
+  await settled();
+  files.clear();
+  const written = liveHeap(gc) - base;
+  // The blitz that follows brings the tables and lines again, and leaves what
+  // its quick tests keep for the next one.
+  let blitzBody: unknown = JSON.parse(decoder.decode(blitzBytes));
+  store.dispatch(blitzCommit(blitzBody) as never);
+  blitzBody = undefined;
+  await settled();
+  const kept = liveHeap(gc) - base;
+  return { parse, peak: Math.max(afterParse, committed, written, kept), kept };
 }
 
 async function run(): Promise<BenchResult> {
@@ -66,49 +164,25 @@ async function run(): Promise<BenchResult> {
   const parse: number[] = [];
   const commit: number[] = [];
   const withWrites: number[] = [];
-  /** Each measured blitz's share of its round's full commit: of a repeated answer, of one parsed anew. */
-  const blitz: number[] = [];
-  const parsedBlitz: number[] = [];
-  const blitzTimes: number[] = [];
-  /** The client's reading of the repeated answer's text, and a parse of the same text. */
-  const readings: number[] = [];
-  const blitzParses: number[] = [];
-  const firstShares: number[] = [];
-  const changedSlices = new Set<string>();
   let linesTaken = true;
 
-  const { files, watched, settled } = watchedFileStores();
+  const { watched, settled } = watchedFileStores();
   const store = await terminal(watched);
   await settled();
-  files.clear();
 
-  // The first full synchronisation on empty stores writes every store whole;
-  // timed once, for the record. The measured rounds are the full
-  // synchronisations that follow on the same terminal (each sign-in and each
-  // one the waiter asks for), with the same catalogue freshly parsed.
-  let start = performance.now();
+  // The fresh terminals first: the first of them is the process's cold one.
+  const cold = await freshRounds(fullText, () => undefined, 1);
+  const memory = await freshRounds(fullText, () => undefined, FRESH_ROUNDS);
+  const indexedDb = await freshRounds(fullText, indexedDbStores, FRESH_ROUNDS);
+
+  // A terminal that holds the restaurant: the full synchronisations that
+  // follow on it, with the same catalogue freshly parsed; the first one fills it.
   store.dispatch(fullCommit(JSON.parse(fullText)) as never);
-  const firstCommitMs = performance.now() - start;
   await settled();
-  const firstWithWritesMs = performance.now() - start;
-  const storesWritten = WRITTEN.every((name) => files.has(name));
-
-  // Each round: a full synchronisation, then a blitz of the unchanged
-  // restaurant. The blitz answer comes as a new text each time, as the network
-  // hands it over, and the client reads it as the terminal's does
-  // (`parseRepeatedAnswer`: the body read last when the text repeats the last
-  // answer). As the full commit's parse, that reading is the client's and is
-  // timed apart, beside a parse of the same text. Every other round the blitz
-  // body is instead parsed anew: the path of an answer whose text differs from
-  // the last one, printed for the record.
-  const decoder = new TextDecoder();
-  const blitzBytes = new TextEncoder().encode(blitzText);
-  for (let round = -WARM_UP; round < 2 * ROUNDS; round++) {
-    const repeated = (round + WARM_UP) % 2 === 0;
-    start = performance.now();
+  for (let round = 0; round < ROUNDS; round++) {
+    let start = performance.now();
     const body = JSON.parse(fullText);
     const parseMs = performance.now() - start;
-
     const list = fullCommit(body);
     start = performance.now();
     store.dispatch(list as never);
@@ -117,61 +191,63 @@ async function run(): Promise<BenchResult> {
     const withWritesMs = performance.now() - start;
     const synced = store.getState();
     linesTaken &&= synced.tables.openTables.length === OPEN_TABLES && synced.tables.foodCourses.length > 0;
-
-    const text = repeated ? decoder.decode(blitzBytes) : blitzText;
-    start = performance.now();
-    const blitzBody = repeated ? parseRepeatedAnswer(BLITZ_ANSWER, text) : JSON.parse(text);
-    if (round >= 0) (repeated ? readings : blitzParses).push(performance.now() - start);
-    const blitzList = blitzCommit(blitzBody);
-    start = performance.now();
-    store.dispatch(blitzList as never);
-    const blitzMs = performance.now() - start;
-    await settled();
-    const after = store.getState() as unknown as Record<string, unknown>;
-    const before = synced as unknown as Record<string, unknown>;
-    // The first warm-up blitz brings the cashier's printers.
-    // `offline` is the queue's bookkeeping: the answered request leaves its outbox.
-    for (const key of Object.keys(after)) {
-      if (round >= 0 && key !== 'offline' && after[key] !== before[key]) changedSlices.add(key);
-    }
-
-    if (round < 0 && repeated) firstShares.push(blitzMs / commitMs);
-    if (round >= 0) {
-      parse.push(parseMs);
-      commit.push(commitMs);
-      withWrites.push(withWritesMs);
-      (repeated ? blitz : parsedBlitz).push(blitzMs / commitMs);
-      if (repeated) blitzTimes.push(blitzMs);
-    }
+    parse.push(parseMs);
+    commit.push(commitMs);
+    withWrites.push(withWritesMs);
   }
 
-  const parseMedian = median(parse);
-  const commitRatio = median(commit.map((ms, i) => ms / parse[i]));
-  const withWritesRatio = median(withWrites.map((ms, i) => ms / parse[i]));
-  const blitzShare = median(blitz);
-  const identityKept = changedSlices.size === 0;
+  const heap = await heapRounds(fullText, blitzText);
+
+  const commitRatio = median(ratios(commit, parse));
+  const freshCommit = median(ratios(memory.commit, memory.parse));
+  const memoryWrites = median(ratios(memory.withWrites, memory.parse));
+  const indexedDbWrites = median(ratios(indexedDb.withWrites, indexedDb.parse));
+  const everyStoreWritten = [...memory.written, ...indexedDb.written, ...cold.written].every(
+    (count) => count >= WRITTEN.length,
+  );
+  const answer = fullText.length;
+  const peak = heap.peak / answer;
+  const kept = heap.kept / answer;
+  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
   return {
     name: 'sync-merge',
     lines: [
-      `${ITEMS} items, ${ITEMS * PRICE_LEVELS} prices, ${CATEGORIES} categories, ${TILES} menu tiles, ${TABLES} tables (${OPEN_TABLES} open), ${ORDER_LINES} order lines, ${EMPLOYEES} employees; answer ${(fullText.length / 1e6).toFixed(1)} MB; medians of ${ROUNDS} rounds of each blitz after ${WARM_UP} to warm up`,
-      `JSON.parse ${parseMedian.toFixed(2)} ms, full commit ${median(commit).toFixed(2)} ms, with its file-store writes ${median(withWrites).toFixed(2)} ms, unchanged blitz ${median(blitzTimes).toFixed(2)} ms`,
-      figure('(a) full commit / JSON.parse', commitRatio, COMMIT_TARGET),
-      figure('(b) full commit and file-store writes / JSON.parse', withWritesRatio, WITH_WRITES_TARGET),
-      figure('(c) unchanged blitz / full commit', blitzShare, BLITZ_TARGET, true),
-      `every slice kept its identity on the unchanged blitz: ${identityKept ? 'yes pass' : `no (${[...changedSlices].join(', ')}) FAIL`}`,
-      `first full commit on empty stores (once, for the record): ${firstCommitMs.toFixed(2)} ms, with writing every store ${firstWithWritesMs.toFixed(2)} ms`,
-      `the client's reading of the repeated blitz answer (${(blitzText.length / 1e6).toFixed(1)} M characters) ${median(readings).toFixed(2)} ms, against ${median(blitzParses).toFixed(2)} ms to parse it (for the record)`,
-      `unchanged blitz / full commit, the answer parsed anew as a text that differs from the last would be (for the record): ${(median(parsedBlitz) * 100).toFixed(2)} %`,
-      `unchanged blitz / full commit in the ${WARM_UP} warm-up rounds, while the engine compiles (for the record): ${(median(firstShares) * 100).toFixed(2)} %`,
-      `file stores written: ${storesWritten ? 'yes' : 'no'}; open tables and food courses taken: ${linesTaken ? 'yes' : 'no'}`,
+      `${ITEMS} items, ${ITEMS * PRICE_LEVELS} prices, ${CATEGORIES} categories, ${TILES} menu tiles, ${TABLES} tables (${OPEN_TABLES} open), ${ORDER_LINES} order lines, ${EMPLOYEES} employees; answer ${(answer / 1e6).toFixed(1)} M characters; medians of ${ROUNDS} full synchronisations on a terminal holding the restaurant and of ${FRESH_ROUNDS} fresh terminals per file-store layer`,
+      `JSON.parse ${median(parse).toFixed(2)} ms (the baseline), full commit ${median(commit).toFixed(2)} ms`,
+      figure('full commit on a terminal holding the restaurant / JSON.parse', commitRatio, COMMIT_TARGET),
+      `  with its file-store writes (every store found unchanged; for the record): ${median(ratios(withWrites, parse)).toFixed(2)}`,
+      figure(
+        `first full commit on a fresh terminal / JSON.parse (${median(memory.commit).toFixed(2)} ms)`,
+        freshCommit,
+        COMMIT_TARGET,
+      ),
+      `  the same on the process's first terminal, while the engine compiles (cold, for the record): ${(cold.commit[0] / cold.parse[0]).toFixed(2)}`,
+      figure(
+        `full commit with every file store written, memory layer / JSON.parse (${median(memory.withWrites).toFixed(2)} ms)`,
+        memoryWrites,
+        WITH_WRITES_TARGET,
+      ),
+      figure(
+        `full commit with every file store written, IndexedDB layer / JSON.parse (${median(indexedDb.withWrites).toFixed(2)} ms)`,
+        indexedDbWrites,
+        WITH_WRITES_TARGET,
+      ),
+      `  cold, memory layer (for the record): ${(cold.withWrites[0] / cold.parse[0]).toFixed(2)}`,
+      `stores written on each fresh terminal: ${Math.min(...memory.written, ...indexedDb.written)} of ${WRITTEN.length} at least ${everyStoreWritten ? 'pass' : 'FAIL'}`,
+      figure(`heap peak from the commit on / answer size (${mb(heap.peak)})`, peak, HEAP_PEAK_TARGET),
+      `  while the client parses, text and body alive at once (the floor, for the record): ${(heap.parse / answer).toFixed(2)} (${mb(heap.parse)})`,
+      figure(`heap kept after the sync and a blitz / answer size (${mb(heap.kept)})`, kept, HEAP_KEPT_TARGET),
+      `open tables and food courses taken: ${linesTaken ? 'yes pass' : 'no FAIL'}`,
     ],
     ok:
-      identityKept &&
-      storesWritten &&
+      everyStoreWritten &&
       linesTaken &&
       commitRatio <= COMMIT_TARGET &&
-      withWritesRatio <= WITH_WRITES_TARGET &&
-      blitzShare <= BLITZ_TARGET,
+      freshCommit <= COMMIT_TARGET &&
+      memoryWrites <= WITH_WRITES_TARGET &&
+      indexedDbWrites <= WITH_WRITES_TARGET &&
+      peak <= HEAP_PEAK_TARGET &&
+      kept <= HEAP_KEPT_TARGET,
   };
 }
 

@@ -11,10 +11,15 @@ import { createMemoryNetworkMonitor } from '../src/platform/network/memory';
 import { createMemorySecretStore } from '../src/platform/secrets/memory';
 import { SERVER_DATE } from './restaurant';
 
-/** Memory file stores that know when every write started so far has ended. */
-export function watchedFileStores() {
-  const stores = createMemoryFileStores();
+/**
+ * File stores (memory ones unless others are given) that know when every
+ * write started so far has ended, and how many values were written.
+ */
+export function watchedFileStores(given?: FileStores) {
+  const memory = given ? undefined : createMemoryFileStores();
+  const stores: FileStores = given ?? (memory as FileStores);
   const pending = new Set<Promise<unknown>>();
+  let written = 0;
   const track = <T>(promise: Promise<T>): Promise<T> => {
     pending.add(promise);
     promise.finally(() => pending.delete(promise)).catch(() => undefined);
@@ -26,7 +31,10 @@ export function watchedFileStores() {
       const store = stores.open(name);
       return {
         ...store,
-        setItem: (key, value) => track(store.setItem(key, value)),
+        setItem: (key, value) => {
+          written++;
+          return track(store.setItem(key, value));
+        },
         clear: () => track(store.clear()),
       };
     },
@@ -40,7 +48,7 @@ export function watchedFileStores() {
       await Promise.all([...pending]);
     } while (pending.size > 0);
   };
-  return { files: stores.files, watched, settled };
+  return { files: memory?.files ?? new Map<string, Map<string, unknown>>(), watched, settled, writes: () => written };
 }
 
 /** A started terminal on memory platform layers: a set-up device with a waiter signed in. */

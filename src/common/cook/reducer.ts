@@ -2,7 +2,7 @@
 // device's own changes until the next one replaces them, and the state of a
 // kitchen screen (selection, chosen kitchen printers, grouping, message popup).
 
-import { type KnownFields, keepSameList, recordBlock, recordRows, sameRecordRows } from '@app/merge';
+import { type KnownFields, keepSameRecordRows, recordBlock, recordRows } from '@app/merge';
 import type { RehydrateFsCommitAction } from '@app/persist';
 import type { Action } from '@app/store';
 import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
@@ -76,11 +76,13 @@ const COOK_ITEM_FIELDS: KnownFields<CookItem> = {
     a.message === b.message,
 };
 
-/** The kitchen items after a synchronisation: those held when the answer brings the same ones, as it usually does. */
+/**
+ * The kitchen items after a synchronisation: those held when the answer
+ * brings the same ones, as it usually does, and otherwise every held item
+ * whose row is unchanged, found in one pass.
+ */
 function cookItemsAfterSync(current: CookItem[], payload: unknown): CookItem[] {
-  if (sameRecordRows(current, payload, 'CookItem', COOK_ITEM_FIELDS)) return current;
-  const rows = recordRows<CookItem>(payload, 'CookItem');
-  return rows ? keepSameList(current, rows, COOK_ITEM_FIELDS) : current;
+  return keepSameRecordRows(current, payload, 'CookItem', COOK_ITEM_FIELDS) ?? current;
 }
 
 function reduceSync(state: CookState, payload: unknown): CookState {

@@ -21,7 +21,7 @@ import {
   updateLines,
 } from './lineEdits';
 import { selectOrderLines } from './selection';
-import { holdsBlitzRows, mergeServerOrderLines } from './syncMerge';
+import { mergeBlitzBlock, mergeServerOrderLines } from './syncMerge';
 import type { Id, OrderLine, OrdersActive, OrdersState } from './types';
 
 export const initialState: OrdersState = {
@@ -175,15 +175,16 @@ function clearDirtyLists(state: OrdersState, outbox: readonly unknown[] | undefi
 
 function synchronise(state: OrdersState, action: SyncAction): OrdersState {
   const blitz = action.type === BLITZ_SYNC_SERVER_DATA_COMMIT;
-  // The usual blitz, found in one pass over the block as it came.
-  const block = blitz ? listBlock<unknown>(action.payload, 'OrderLine') : undefined;
-  if (block && holdsBlitzRows(state.orderLines, block)) return state;
-  // An answer without the block says nothing about the lines: they stay as they are.
-  const rows = recordRows(action.payload, 'OrderLine');
-  if (!rows) return state;
   const parameters = recordRows(action.payload, 'Parameters');
   // Without the server's date no line is judged vanished by the device's clock.
   const serverDate = action.meta?.serverDate ?? 0;
+  // The usual blitz, merged in one pass over the block as it came.
+  const block = blitz ? listBlock<unknown>(action.payload, 'OrderLine') : undefined;
+  const merged = block && mergeBlitzBlock(state.orderLines, block, parameters, serverDate);
+  if (merged) return withLines(state, merged);
+  // An answer without the block says nothing about the lines: they stay as they are.
+  const rows = recordRows(action.payload, 'OrderLine');
+  if (!rows) return state;
   return withLines(state, mergeServerOrderLines(state.orderLines, rows, parameters, serverDate, blitz));
 }
 

@@ -121,40 +121,103 @@ function isUntouched(l: OrderLine, row: Fields): boolean {
   );
 }
 
-/** What the quick test reads of each settled line, in this order. */
+/** What the quick test reads of each line, in this order. */
 const SUMMED = 5;
 
 interface LinesSummary {
-  /** Id, update time, payment link, final price and guest of each line of the settled run the list starts with. */
+  /** Id, update time, payment link, final price and guest of each line, `SUMMED` values a line. */
   values: unknown[];
-  /** How many lines that run holds. */
-  settled: number;
-  /** Whether every line after it is one not yet on the server. */
-  localTail: boolean;
+  /** Per line, 1 when it is settled (see `isSettled`). */
+  settled: Uint8Array;
+  /** Per line, 1 when it is not yet on the server (`_local`). */
+  local: Uint8Array;
+  /** How many lines the settled run the list starts with holds. */
+  settledRun: number;
+  /** Where the run of lines not yet on the server that ends the list begins. */
+  localFrom: number;
+  /** Whether no two lines share an id. */
+  unique: boolean;
 }
 
-// The state's lists of lines, each read once into one flat array. A list is
+// The state's lists of lines, each read once into flat arrays. A list is
 // never changed in place, and a blitz every ten seconds brings the same lines:
 // reading what the quick test needs in one stream touches far less memory than
 // thousands of line objects, which the answer just parsed has pushed out of
-// the processor's caches.
+// the processor's caches. The list a blitz merge makes from a few changed
+// rows gets its summary from the previous one, patched where it changed, so
+// that the next blitz reads no unchanged line again.
 const summaries = new WeakMap<readonly OrderLine[], LinesSummary>();
+
+function summarise(values: unknown[], at: number, l: OrderLine): void {
+  values[at] = l.id;
+  values[at + 1] = l.updatedAt;
+  values[at + 2] = l.paymentId;
+  values[at + 3] = l.finalPrice;
+  values[at + 4] = l.subTableId;
+}
+
+/** The runs the flags make: the settled one at the start, the local one at the end. */
+function runsOf(summary: Omit<LinesSummary, 'settledRun' | 'localFrom'>): LinesSummary {
+  const { settled, local } = summary;
+  const unsettled = settled.indexOf(0);
+  let localFrom = local.length;
+  while (localFrom > 0 && local[localFrom - 1] === 1) localFrom--;
+  return { ...summary, settledRun: unsettled < 0 ? settled.length : unsettled, localFrom };
+}
 
 function summaryOf(lines: readonly OrderLine[]): LinesSummary {
   const known = summaries.get(lines);
   if (known) return known;
-  const values: unknown[] = [];
-  let settled = 0;
-  while (settled < lines.length && isSettled(lines[settled])) {
-    const l = lines[settled];
-    values.push(l.id, l.updatedAt, l.paymentId, l.finalPrice, l.subTableId);
-    settled++;
+  const values: unknown[] = new Array(lines.length * SUMMED);
+  const settled = new Uint8Array(lines.length);
+  const local = new Uint8Array(lines.length);
+  const ids = new Set<unknown>();
+  for (let i = 0; i < lines.length; i++) {
+    const l = lines[i];
+    summarise(values, i * SUMMED, l);
+    if (isSettled(l)) settled[i] = 1;
+    if (l._local === true) local[i] = 1;
+    ids.add(l.id);
   }
-  let i = settled;
-  while (i < lines.length && lines[i]._local === true) i++;
-  const summary = { values, settled, localTail: i === lines.length };
+  const summary = runsOf({ values, settled, local, unique: ids.size === lines.length });
   summaries.set(lines, summary);
   return summary;
+}
+
+/**
+ * The summary of `lines`, which is `current` with the lines at `changed`
+ * replaced by lines of the same ids: the summary of `current` patched there
+ * and handed on. The state no longer holds `current` once the merge is
+ * reduced; should anything ask for its summary again, it is read anew.
+ */
+function handOnSummary(
+  summary: LinesSummary,
+  current: readonly OrderLine[],
+  lines: readonly OrderLine[],
+  changed: readonly number[],
+): LinesSummary {
+  summaries.delete(current);
+  const { values, settled, local } = summary;
+  for (const i of changed) {
+    const l = lines[i];
+    summarise(values, i * SUMMED, l);
+    settled[i] = isSettled(l) ? 1 : 0;
+    local[i] = l._local === true ? 1 : 0;
+  }
+  const next = runsOf({ values, settled, local, unique: summary.unique });
+  summaries.set(lines, next);
+  return next;
+}
+
+/** Whether the row carries what the summary holds of the line at its place. */
+function rowMatches(values: readonly unknown[], at: number, row: Fields): boolean {
+  return (
+    row.id === values[at] &&
+    row.updatedAt === values[at + 1] &&
+    (row.paymentId === undefined ? null : row.paymentId) === values[at + 2] &&
+    row.finalPrice === values[at + 3] &&
+    row.subTableId === values[at + 4]
+  );
 }
 
 /**
@@ -169,24 +232,117 @@ function summaryOf(lines: readonly OrderLine[]): LinesSummary {
  */
 export function holdsBlitzRows(current: readonly OrderLine[], rows: readonly unknown[]): boolean {
   if (blockHolds(rows, current)) return true;
-  const { values, settled, localTail } = summaryOf(current);
+  const { values, settledRun, localFrom } = summaryOf(current);
   // Fewer rows leave a settled line unlisted; more reach a line that is not settled.
-  if (rows.length !== settled || !localTail) return false;
+  if (rows.length !== settledRun || localFrom !== settledRun) return false;
   for (let i = 0, at = 0; i < rows.length; i++, at += SUMMED) {
     const row = rows[i];
-    if (!isRecord(row)) return false;
-    if (
-      row.id !== values[at] ||
-      row.updatedAt !== values[at + 1] ||
-      (row.paymentId === undefined ? null : row.paymentId) !== values[at + 2] ||
-      row.finalPrice !== values[at + 3] ||
-      row.subTableId !== values[at + 4]
-    ) {
-      return false;
-    }
+    if (!isRecord(row) || !rowMatches(values, at, row)) return false;
   }
   noteBlockHolds(rows, current);
   return true;
+}
+
+interface MergeContext {
+  flagging: Flagging;
+  options: MergeOptions;
+  parameterRows: readonly IncomingParameterRow[] | null | undefined;
+  blitz: boolean;
+}
+
+/** The line after the merge with its server row: the line itself when it is what the merge would make. */
+function mergedLine(line: OrderLine, row: Fields, context: MergeContext): OrderLine {
+  if ((context.blitz && isUntouched(line, row)) || isUnchanged(line, row, context.flagging)) return line;
+  const prepared = prepareServerOrderLine(row as Partial<OrderLine>, context.parameterRows) as OrderLine;
+  return mergeWithUserEditableStrategy([line], [prepared], context.options)[0] as OrderLine;
+}
+
+/**
+ * The merge when the server lists the device's lines at their places: row
+ * `i` names line `i`, no two lines share an id, and the lines after the rows
+ * are the ones the server does not list. Each line is then its row's first
+ * twin, so no index of the lines by id is needed, and on a blitz the lines
+ * whose rows carry what the summary holds are taken as they are without
+ * reading them. One pass over the block as it came (rows of any kind).
+ * Undefined when the rows are not so, or one is no record: the general merge
+ * then runs on the block's records.
+ */
+function mergeInPlace(current: OrderLine[], rows: readonly unknown[], context: MergeContext): OrderLine[] | undefined {
+  const summary = summaryOf(current);
+  const { values, settled } = summary;
+  if (!summary.unique || rows.length > current.length) return undefined;
+  let changed: number[] | undefined;
+  let next: OrderLine[] | undefined;
+  // Whether the rows stand for the lines the merge hands back, as `holdsBlitzRows` tells it.
+  let holds = true;
+  for (let i = 0, at = 0; i < rows.length; i++, at += SUMMED) {
+    const row = rows[i];
+    if (!isRecord(row) || row.id !== values[at]) return undefined;
+    const matches = settled[i] === 1 && rowMatches(values, at, row);
+    if (context.blitz && matches) continue;
+    const line = current[i];
+    const merged = mergedLine(line, row, context);
+    if (merged === line) {
+      holds &&= matches;
+      continue;
+    }
+    (changed ??= []).push(i);
+    (next ??= current.slice(0, rows.length))[i] = merged;
+  }
+  const unlisted = current.slice(rows.length);
+  const kept = unlisted.length > 0 ? (mergeWithUserEditableStrategy(unlisted, [], context.options) as OrderLine[]) : [];
+  const tailKept = kept.length === unlisted.length;
+  const { settledRun, localFrom } = summary;
+  if (!next && tailKept) {
+    if (holds && settledRun === rows.length && localFrom === rows.length) noteBlockHolds(rows, current);
+    return current;
+  }
+  const merged = next ?? current.slice(0, rows.length);
+  for (const line of kept) merged.push(line);
+  if (tailKept) {
+    const patched = handOnSummary(summary, current, merged, changed ?? []);
+    // The merged lines take their rows' fields: the rows then stand for them
+    // (as `holdsBlitzRows` would find) unless a line keeps edits of its own.
+    holds &&= patched.settledRun === rows.length && patched.localFrom === rows.length;
+    for (const i of changed ?? []) holds &&= rowMatches(patched.values, i * SUMMED, rows[i] as Fields);
+    if (holds) noteBlockHolds(rows, merged);
+  }
+  return merged;
+}
+
+/** The merge context of a synchronisation's parameter rows and date. */
+function mergeContext(
+  parameterRows: readonly IncomingParameterRow[] | null | undefined,
+  serverDate: unknown,
+  blitz: boolean,
+): MergeContext {
+  return {
+    flagging: {
+      weighed: findParamValue('K32.vah_sp_l', parameterRows),
+      receivable: findParamValue('K32.fiskal_sp_pohladavka', parameterRows),
+      listed: new Map(),
+    },
+    options: { serverGlobalTimestamp: serverDate },
+    parameterRows,
+    blitz,
+  };
+}
+
+/**
+ * A blitz's lines merged in one pass over its block as it came, when the
+ * server lists the device's lines at their places (as it does while the
+ * tables' lines only change): undefined otherwise, for the general merge of
+ * the block's records. The usual blitz, whose rows all stand for the lines as
+ * they are, hands back the lines themselves and is noted (`blockHolds`).
+ */
+export function mergeBlitzBlock(
+  current: OrderLine[],
+  block: readonly unknown[],
+  parameterRows: readonly IncomingParameterRow[] | null | undefined,
+  serverDate: unknown,
+): OrderLine[] | undefined {
+  if (blockHolds(block, current)) return current;
+  return mergeInPlace(current, block, mergeContext(parameterRows, serverDate, true));
 }
 
 /**
@@ -194,7 +350,7 @@ export function holdsBlitzRows(current: readonly OrderLine[], rows: readonly unk
  * order, merged with its line (unchanged lines keep their object), then the
  * device's lines the server does not list that the merge keeps (lines not yet
  * on the server, and lines changed after the server's present time). The same
- * list when nothing changed. The caller asks the blitz's quick test first.
+ * list when nothing changed.
  */
 export function mergeServerOrderLines(
   current: OrderLine[],
@@ -203,12 +359,9 @@ export function mergeServerOrderLines(
   serverDate: unknown,
   blitz = false,
 ): OrderLine[] {
-  const flagging: Flagging = {
-    weighed: findParamValue('K32.vah_sp_l', parameterRows),
-    receivable: findParamValue('K32.fiskal_sp_pohladavka', parameterRows),
-    listed: new Map(),
-  };
-  const options: MergeOptions = { serverGlobalTimestamp: serverDate };
+  const context = mergeContext(parameterRows, serverDate, blitz);
+  const inPlace = mergeInPlace(current, rows, context);
+  if (inPlace) return inPlace;
   const first = new Map<unknown, OrderLine>();
   for (const line of current) if (!first.has(line.id)) first.set(line.id, line);
   const listed = new Set<unknown>();
@@ -216,15 +369,12 @@ export function mergeServerOrderLines(
   for (const row of rows) {
     listed.add(row.id);
     const line = first.get(row.id);
-    if (line && ((blitz && isUntouched(line, row)) || isUnchanged(line, row, flagging))) {
-      merged.push(line);
-      continue;
-    }
-    const prepared = prepareServerOrderLine(row as Partial<OrderLine>, parameterRows) as OrderLine;
-    merged.push(line ? (mergeWithUserEditableStrategy([line], [prepared], options)[0] as OrderLine) : prepared);
+    if (line) merged.push(mergedLine(line, row, context));
+    else merged.push(prepareServerOrderLine(row as Partial<OrderLine>, parameterRows) as OrderLine);
   }
   const unlisted = current.filter((line) => !listed.has(line.id));
-  if (unlisted.length > 0) merged.push(...(mergeWithUserEditableStrategy(unlisted, [], options) as OrderLine[]));
+  if (unlisted.length > 0)
+    merged.push(...(mergeWithUserEditableStrategy(unlisted, [], context.options) as OrderLine[]));
   return keepListWhenUnchanged(current, merged);
 }
 

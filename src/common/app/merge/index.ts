@@ -20,6 +20,7 @@ export {
   keepSame,
   keepSameList,
   keepSameRecord,
+  keepSameRecordRows,
   listBlock,
   noteBlockHolds,
   recordBlock,

@@ -244,21 +244,7 @@ function countsOf(list: readonly unknown[], known: KnownFields<never>): number[]
   if (memo && memo.known === known && memo.counts.length === list.length) return memo.counts;
   const names = new Set(known.fields);
   const counts: number[] = [];
-  for (const row of list) {
-    let count = 0;
-    if (isPlainRow(row)) {
-      for (const key in row) {
-        if (!names.has(key) || (row as Fields)[key] === undefined) {
-          count = -1;
-          break;
-        }
-        count++;
-      }
-    } else {
-      count = -1;
-    }
-    counts.push(count);
-  }
+  for (const row of list) counts.push(knownCount(row, names));
   knownCounts.set(list, { known, counts });
   return counts;
 }
@@ -372,6 +358,75 @@ function compareRows<T>(previous: readonly unknown[], next: readonly unknown[], 
   return true;
 }
 
+/** How many own keys the row has when all of them are known fields, none undefined; else -1 (see `countsOf`). */
+function knownCount(row: unknown, names: ReadonlySet<string>): number {
+  if (!isPlainRow(row)) return -1;
+  let count = 0;
+  for (const key in row) {
+    if (!names.has(key) || (row as Fields)[key] === undefined) return -1;
+    count++;
+  }
+  return count;
+}
+
+/**
+ * `keepSameList` by the known fields, for two lists of one length: one pass
+ * that takes each previous row whose answer row holds the same data (see
+ * `sameKnownRows`) and the answer's row where it differs. The new list's key
+ * counts are the previous list's with the changed rows counted, so that the
+ * next answer reads no unchanged row of the state again.
+ */
+function keepKnownList<T>(previous: readonly T[], next: readonly T[], known: KnownFields<never>): T[] | undefined {
+  const counts = countsOf(previous, known);
+  const same = known.same as (before: unknown, after: unknown) => boolean;
+  let merged: T[] | undefined;
+  let changed: number[] | undefined;
+  for (let i = 0; i < next.length; i++) {
+    const before = previous[i];
+    const row = next[i];
+    const count = counts[i];
+    if (count >= 0 && isPlainRow(row) && same(before, row) && ownKeyCount(row) === count) continue;
+    if (sameRow(before, row)) continue;
+    // A block's row that is no record: its records are sorted out first.
+    if (!isRecord(row)) return undefined;
+    (merged ??= previous.slice())[i] = row;
+    (changed ??= []).push(i);
+  }
+  if (!merged || !changed) {
+    sameRowsOf.set(next, previous);
+    return previous as T[];
+  }
+  const names = new Set(known.fields);
+  const mergedCounts = counts.slice();
+  for (const i of changed) mergedCounts[i] = knownCount(merged[i], names);
+  knownCounts.set(merged, { known, counts: mergedCounts });
+  if (recordOnlyLists.has(previous) && changed.every((i) => isRecord(merged[i]))) recordOnlyLists.add(merged);
+  sameRowsOf.set(next, merged);
+  return merged;
+}
+
+/**
+ * `keepSameList` of the block's records, read from the block as it came: the
+ * usual answer, whose rows are all records of as many as the state holds, is
+ * walked once. Undefined when the block is missing or no list.
+ */
+export function keepSameRecordRows<T>(
+  previous: readonly T[],
+  source: unknown,
+  key: string,
+  known: KnownFields<T>,
+): T[] | undefined {
+  const block = listBlock<T>(source, key);
+  if (!block) return undefined;
+  if (foundSame(sameRowsOf, block, previous)) return previous as T[];
+  if (previous.length === block.length && knownFieldsAreOwn(known as KnownFields<never>)) {
+    const kept = keepKnownList(previous, block, known as KnownFields<never>);
+    if (kept) return kept;
+  }
+  const rows = recordRows<T>(source, key);
+  return rows && keepSameList(previous, rows, known);
+}
+
 /** The next list, reusing each previous element (by position) that holds the same data. */
 export function keepSameList<T>(
   previous: readonly T[] | null | undefined,
@@ -379,6 +434,11 @@ export function keepSameList<T>(
   known?: KnownFields<T>,
 ): T[] {
   if (!Array.isArray(previous)) return next as T[];
+  if (foundSame(sameRowsOf, next, previous)) return previous as T[];
+  if (known && previous.length === next.length && knownFieldsAreOwn(known as KnownFields<never>)) {
+    const kept = keepKnownList(previous, next, known as KnownFields<never>);
+    if (kept) return kept;
+  }
   // The usual answer holds the same rows: found without building a new list.
   if (sameRows(previous, next, known)) return previous as T[];
   const merged = next.map((element, i) =>

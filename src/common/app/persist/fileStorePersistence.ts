@@ -76,7 +76,7 @@ export function createFileStorePersistence(
     // Compared when the write's turn comes, after the commit: the screens
     // wait for the commit, not for the comparison.
     const unless = fullSync ? () => held.has(store) && sameData(held.get(store), value) : undefined;
-    void writer.write(store, write.key, value, { unless }).then((written) => {
+    void writer.write(store, write.key, value, { unless, asText: write.asText }).then((written) => {
       if (written) held.set(store, value);
       else held.delete(store);
     });

@@ -3,10 +3,13 @@
 // persistence step asks it for the writes a reduced action calls for; no
 // reducer reaches it.
 import type { FileStoreName, FileStores } from '@platform/fileStore/types';
+import { toStoredText } from './storedText';
 
 export interface WriteOptions {
   /** Asked when the write's turn comes: true leaves the store as it is (the write then counts as done). */
   unless?: () => boolean;
+  /** The value is kept as its JSON text, made when the write's turn comes. */
+  asText?: boolean;
 }
 
 export interface FileStoreWriter {
@@ -48,7 +51,8 @@ export function configureFileStores(stores: FileStores): FileStoreWriter {
   return {
     write: (name, key, value, options) =>
       enqueue(name, async () => {
-        if (!options?.unless?.()) await stores.open(name).setItem(key, value);
+        if (options?.unless?.()) return;
+        await stores.open(name).setItem(key, options?.asText ? toStoredText(value) : value);
       }),
     remove: (name) => enqueue(name, () => stores.clearFsStore(name)),
     settled: async (name) => {

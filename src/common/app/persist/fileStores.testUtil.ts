@@ -22,7 +22,7 @@ export function withFileStores<S, R extends unknown[]>(
       const change = declared.change(action, before, after);
       if (!change) continue;
       if ('remove' in change) void writer().remove(declared.store);
-      else void writer().write(declared.store, declared.key, change.value);
+      else void writer().write(declared.store, declared.key, change.value, { asText: change.asText });
     }
     return after;
   };

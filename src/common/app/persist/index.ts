@@ -16,3 +16,4 @@ export { createPersistence, installSignedHeaders } from './persistence';
 export { OPTIONAL_STORES, rehydrateFromFs } from './rehydrateFromFs';
 export type { FileStoreChange, SliceFileStore, SliceFileStores } from './sliceFileStore';
 export { selectedPrinterChange } from './sliceFileStore';
+export { fromStored } from './storedText';

@@ -6,6 +6,7 @@ import type { FileStoreName } from '@platform/fileStore/types';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { rehydrateFs } from './actions';
 import { FILE_STORE_KEYS } from './rehydrateFromFs';
+import { toStoredText } from './storedText';
 
 let stores: MemoryFileStores<FileStoreName>;
 
@@ -70,8 +71,26 @@ describe('the reload of the file stores', () => {
     expect(store.getState().auth.user).not.toBeNull();
   });
 
+  test('a value kept as its text comes back as the value, one kept as the value as it is', async () => {
+    vi.spyOn(api.sync, 'blitzSync').mockReturnValue(new Promise(() => {}));
+    seed();
+    const catalogue = { items: [{ id: 1, menuName: 'Káva', menuNameDeaccented: 'Kava' }], messages: null };
+    stores.files.set('items', new Map([['items', toStoredText(catalogue)]]));
+    const { seen } = await restart();
+    const commit = seen.find((a) => a.type === 'REHYDRATE_FS_COMMIT')?.payload;
+    expect(commit.items).toEqual(catalogue);
+    expect(commit.categories).toEqual({ from: 'categories' });
+  });
+
   test.each<[string, () => void]>([
     ['a store that was never written', () => seed(['employees'])],
+    [
+      'a store whose text is damaged',
+      () => {
+        seed();
+        stores.files.set('items', new Map([['items', { storedAs: 'json', text: '{"items":[' }]]));
+      },
+    ],
     [
       'a store that cannot be read',
       () => {

@@ -10,6 +10,7 @@ import { ofType } from '@utils';
 import { filter, from, mergeMap } from 'rxjs';
 import { type RehydrateFsPayload, rehydrateFsCommit } from './actions';
 import { OPTIONAL_STORES } from './optionalStores';
+import { fromStored } from './storedText';
 
 /** The one key of each store, which is also its key in `REHYDRATE_FS_COMMIT`. */
 export const FILE_STORE_KEYS = {
@@ -32,7 +33,7 @@ type Read = { ok: true; value: unknown } | { ok: false };
 async function read(stores: FileStores | null | undefined, name: FileStoreName): Promise<Read> {
   try {
     if (!stores) return { ok: false };
-    return { ok: true, value: await stores.open(name).getItem(FILE_STORE_KEYS[name]) };
+    return { ok: true, value: fromStored(await stores.open(name).getItem(FILE_STORE_KEYS[name])) };
   } catch {
     return { ok: false };
   }

@@ -7,8 +7,11 @@ import type { Action } from '@app/store';
 import type { FileStoreName } from '@platform/fileStore/types';
 import { isRecord } from '@utils';
 
-/** A new value for the store, or its removal. */
-export type FileStoreChange = { value: unknown } | { remove: true };
+/**
+ * A new value for the store, or its removal. `asText` keeps the value as its
+ * JSON text (see `storedText.ts`): for a value of many small records.
+ */
+export type FileStoreChange = { value: unknown; asText?: boolean } | { remove: true };
 
 export interface SliceFileStore<S> {
   readonly store: FileStoreName;

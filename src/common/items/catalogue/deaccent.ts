@@ -40,13 +40,31 @@ function latinTable(): Map<string, string> {
 const baseLetters = latinTable();
 // Accented letters, or combining marks left over from text already decomposed.
 const foldable = /[\u00c0-\u024f\u1e00-\u1eff]|[\u0300-\u036f]/;
-const foldableAll = /[\u00c0-\u024f\u1e00-\u1eff]|[\u0300-\u036f]/g;
 
-/** The text with every accented Latin letter replaced by its base letter; case and other characters stay. */
+/** What a character of the text becomes: its base letter, nothing for a combining mark, else itself. */
+function folded(char: string): string {
+  const code = char.charCodeAt(0);
+  if (code >= 0x300 && code <= 0x36f) return '';
+  return baseLetters.get(char) ?? char;
+}
+
+/**
+ * The text with every accented Latin letter replaced by its base letter; case
+ * and other characters stay. A full synchronisation folds every name of a
+ * large catalogue: the text is walked once, without a callback per letter.
+ */
 export function deaccent(text: string): string {
   if (typeof text !== 'string' || !foldable.test(text)) return text;
-  return text.replace(
-    foldableAll,
-    (char) => baseLetters.get(char) ?? (char >= '\u0300' && char <= '\u036f' ? '' : char),
-  );
+  let result = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0xc0) continue;
+    const char = text[i];
+    const base = folded(char);
+    if (base === char) continue;
+    result += text.slice(from, i) + base;
+    from = i + 1;
+  }
+  return result + text.slice(from);
 }

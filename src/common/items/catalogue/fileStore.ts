@@ -1,7 +1,7 @@
 // The file store `items`: the catalogue a full synchronisation brought, kept
-// for a start with a signed-in waiter; rewritten by every full synchronisation
-// that changed the slice. The active price level and the device's
-// availability difference follow the waiter's work and are not kept.
+// for a start with a signed-in waiter; rewritten, as its JSON text, by every
+// full synchronisation that changed the slice. The active price level and the
+// device's availability difference follow the waiter's work and are not kept.
 import type { SliceFileStore } from '@app/persist';
 import { SYNC_SERVER_DATA_COMMIT } from '@app/sync';
 import type { ItemsState } from '../types';
@@ -21,6 +21,8 @@ export const itemsFileStore: SliceFileStore<ItemsState> = {
             availability: after.availability,
             messages: after.messages,
           },
+          // Tens of thousands of small records: written as one text.
+          asText: true,
         }
       : undefined,
 };

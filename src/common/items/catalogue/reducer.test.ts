@@ -1,4 +1,4 @@
-import { configureFileStores, type FileStoreWriter } from '@app/persist';
+import { configureFileStores, type FileStoreWriter, fromStored } from '@app/persist';
 import { withFileStores } from '@app/persist/fileStores.testUtil';
 import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
 import { createMemoryFileStores, type MemoryFileStores } from '@platform/fileStore/memory';
@@ -47,7 +47,9 @@ describe('items slice on synchronisation', () => {
     expect(state.availabilityLocalDiff).toEqual({ 1: -2 });
     expect(state.messages).toHaveLength(1);
     await tick();
-    const stored = stores.files.get('items')?.get('items') as any;
+    const kept = stores.files.get('items')?.get('items');
+    expect(kept).toMatchObject({ storedAs: 'json', text: expect.any(String) });
+    const stored = fromStored(kept) as any;
     expect(Object.keys(stored).sort()).toEqual(
       ['availability', 'fastMenuItems', 'itemPrices', 'items', 'messages', 'priceLevels'].sort(),
     );

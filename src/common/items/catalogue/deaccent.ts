@@ -20,51 +20,55 @@ const undecomposable: Readonly<Record<string, string>> = {
 
 const combiningMarks = /[\u0300-\u036f]/g;
 
-/** The base letter of every accented letter of the Latin blocks, worked out once. */
-function latinTable(): Map<string, string> {
-  const table = new Map<string, string>();
-  const blocks: [number, number][] = [
-    [0x00c0, 0x024f],
-    [0x1e00, 0x1eff],
-  ];
-  for (const [from, to] of blocks) {
+/** The two Latin blocks whose letters carry accents. */
+const BLOCKS: readonly [number, number][] = [
+  [0x00c0, 0x024f],
+  [0x1e00, 0x1eff],
+];
+const MARKS_FROM = 0x0300;
+const MARKS_TO = 0x036f;
+
+/**
+ * What each character of the Latin blocks becomes, by its code from the
+ * first block's start (the blocks' own letters only): its base letter, or
+ * undefined for a letter that stays. Worked out once.
+ */
+function latinTable(): (string | undefined)[] {
+  const table: (string | undefined)[] = [];
+  for (const [from, to] of BLOCKS) {
     for (let code = from; code <= to; code++) {
       const letter = String.fromCharCode(code);
       const base = undecomposable[letter] ?? letter.normalize('NFD').replace(combiningMarks, '');
-      if (base !== letter && base !== '') table.set(letter, base);
+      table[code - BLOCKS[0][0]] = base !== letter && base !== '' ? base : undefined;
     }
   }
   return table;
 }
 
 const baseLetters = latinTable();
-// Accented letters, or combining marks left over from text already decomposed.
-const foldable = /[\u00c0-\u024f\u1e00-\u1eff]|[\u0300-\u036f]/;
 
-/** What a character of the text becomes: its base letter, nothing for a combining mark, else itself. */
-function folded(char: string): string {
-  const code = char.charCodeAt(0);
-  if (code >= 0x300 && code <= 0x36f) return '';
-  return baseLetters.get(char) ?? char;
+/** What the character of this code becomes: its base letter, '' for a combining mark, undefined when it stays. */
+function folded(code: number): string | undefined {
+  if (code >= MARKS_FROM && code <= MARKS_TO) return '';
+  return baseLetters[code - BLOCKS[0][0]];
 }
 
 /**
  * The text with every accented Latin letter replaced by its base letter; case
  * and other characters stay. A full synchronisation folds every name of a
- * large catalogue: the text is walked once, without a callback per letter.
+ * large catalogue: the text is walked once, letters looked up by their code.
  */
 export function deaccent(text: string): string {
-  if (typeof text !== 'string' || !foldable.test(text)) return text;
+  if (typeof text !== 'string') return text;
   let result = '';
   let from = 0;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (code < 0xc0) continue;
-    const char = text[i];
-    const base = folded(char);
-    if (base === char) continue;
+    const base = folded(code);
+    if (base === undefined) continue;
     result += text.slice(from, i) + base;
     from = i + 1;
   }
-  return result + text.slice(from);
+  return from === 0 ? text : result + text.slice(from);
 }

@@ -195,5 +195,6 @@ describe('deaccent', () => {
     ['ĽŠČŤŽÝÁÍÉ ôäň řů', 'LSCTZYAIE oan ru'],
     ['Łosoś 0,5l (grilovaný)', 'Losos 0,5l (grilovany)'],
     ['plain 123', 'plain 123'],
+    ['Ka\u0301va decomposed, Æ × Пиво kept', 'Kava decomposed, Æ × Пиво kept'],
   ])('%s', (text, expected) => expect(deaccent(text)).toBe(expected));
 });

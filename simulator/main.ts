@@ -3,6 +3,7 @@
 import { resolve } from 'node:path';
 import { staffRoles } from './data/settings';
 import { startSimulator } from './server';
+import { precompress } from './static';
 
 const args = process.argv.slice(2);
 const staticIndex = args.indexOf('--static');
@@ -11,6 +12,12 @@ if (staticIndex >= 0 && !args[staticIndex + 1]) {
   process.exit(1);
 }
 const staticDir = staticIndex >= 0 ? resolve(args[staticIndex + 1]) : undefined;
+// The built terminal goes compressed: its copies are made once per build.
+if (staticDir) {
+  await precompress(staticDir).catch((error) => {
+    console.error(`Komprimované kópie terminálu sa nevytvorili (posiela sa nekomprimovaný): ${error}`);
+  });
+}
 
 const port = Number(process.env.TABRIN_PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {

@@ -332,7 +332,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       );
     if (path.startsWith('/api/') && silenced) return hangUp(request, reply);
     if (!isApi && options.staticDir && (request.method === 'GET' || request.method === 'HEAD')) {
-      return sendStatic(options.staticDir, path, reply);
+      return sendStatic(options.staticDir, path, request, reply);
     }
     return stamp(reply).code(404).send(errorDocument(404, texts.unknownRoute));
   });

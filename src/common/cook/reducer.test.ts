@@ -156,6 +156,29 @@ describe('kitchen slice on synchronisation', () => {
     expect(after.cookItems[1]).toBe(items[1]);
   });
 
+  // Each blitz reads the state's items by key counts handed on from the last
+  // merge: successive changes, and one taken back, must each be seen.
+  it('sees every change of successive blitzes and keeps each unchanged item', () => {
+    let state = cookReducer(withItems(), {
+      type: BLITZ_SYNC_SERVER_DATA_COMMIT,
+      payload: { CookItem: structuredClone(items) },
+    });
+    let rows = structuredClone(items) as Record<string, unknown>[];
+    const steps: [number, Record<string, unknown>][] = [
+      [1, { status: 'done' }],
+      [3, { message: 'rýchlo' }],
+      [1, { status: items[1].status }],
+      [3, { note: 'x' }],
+    ];
+    for (const [at, patch] of steps) {
+      const before = state.cookItems;
+      rows = rows.map((row, i) => (i === at ? { ...row, ...patch } : row));
+      state = cookReducer(state, { type: BLITZ_SYNC_SERVER_DATA_COMMIT, payload: { CookItem: structuredClone(rows) } });
+      expect(state.cookItems).toEqual(rows);
+      for (let i = 0; i < rows.length; i++) if (i !== at) expect(state.cookItems[i]).toBe(before[i]);
+    }
+  });
+
   // The items are compared by their known fields: a change in the last one,
   // a field added or dropped, or a row of another kind must still be seen.
   const lastChanged = (patch: Record<string, unknown>, drop?: string) => (rows: Record<string, unknown>[]) => {

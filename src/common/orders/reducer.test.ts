@@ -371,6 +371,54 @@ describe('synchronisation', () => {
     expect(odd.orderLines[2999]).toBe(last);
   });
 
+  // Each blitz reads only the rows that changed; what it makes must be what
+  // the merge rules give from every row, and every other line keeps its object.
+  test('successive blitzes agree with the merge rules and keep every unchanged line', () => {
+    const parameters = [{ key: 'K32.vah_sp_l', value: 'VAH' }];
+    const serverDate = 'Wed, 01 May 2024 11:00:00 GMT';
+    const local = line('l-1', { _local: true, isSentToKitchen: false });
+    let rows: (Record<string, unknown> | null)[] = blitzRows(40);
+    const synced = reducer(initialState, sync(structuredClone(rows)));
+    let state = { ...synced, orderLines: [...synced.orderLines, local] };
+    const edit = (at: number, fields: Record<string, unknown>) => {
+      rows = rows.map((row, i) => (i === at ? { ...row, ...fields } : row));
+    };
+    const steps: [string, () => void][] = [
+      ['one line changed', () => edit(3, { quantity: 2, updatedAt: T1 })],
+      ['another line changed', () => edit(30, { orderText: 'x', updatedAt: T1 })],
+      ['the first one again', () => edit(3, { quantity: 3, updatedAt: T2 })],
+      ['a payment link alone', () => edit(12, { paymentId: 9 })],
+      ['nothing', () => undefined],
+      ['the payment link taken back', () => edit(12, { paymentId: null })],
+      ['a line weighed by its type code', () => edit(21, { spart: 'VAH', updatedAt: T2 })],
+      ['a line gone', () => (rows = rows.filter((_, i) => i !== 17))],
+      ['a line added', () => (rows = [...rows, { ...rows[0], id: 900, updatedAt: T2 }])],
+      ['two lines swapped', () => (rows = [rows[1], rows[0], ...rows.slice(2)])],
+      ['a row that is no record', () => (rows = [...rows.slice(0, 5), null, ...rows.slice(5)])],
+      ['a line changed after all that', () => edit(8, { quantity: 5, updatedAt: T2 })],
+    ];
+    const text = (row: unknown) => JSON.stringify(row);
+    let previousRows = new Map(rows.map((row) => [row?.id, text(row)]));
+    for (const [name, step] of steps) {
+      step();
+      const before = state.orderLines;
+      const records = rows.filter((row): row is Record<string, unknown> => row !== null);
+      const expected = mergeWithUserEditableStrategy(
+        before,
+        records.map((row) => prepareServerOrderLine(row, parameters)),
+        { serverGlobalTimestamp: serverDate },
+      );
+      state = reducer(state, sync(structuredClone(rows)));
+      expect([name, state.orderLines]).toEqual([name, expected]);
+      // A line whose row did not change is the very object it was.
+      const held = new Map(before.map((l) => [l.id, l]));
+      const kept = records.filter((row) => previousRows.get(row.id) === text(row)).map((row) => row.id);
+      for (const id of [...kept, 'l-1'])
+        expect([name, id, lineOf(state, id) === held.get(id)]).toEqual([name, id, true]);
+      previousRows = new Map(records.map((row) => [row.id, text(row)]));
+    }
+  });
+
   test('the blitz quick test stands only for settled lines listed in order, followed by local ones', () => {
     const lines = reducer(initialState, sync(blitzRows(3000))).orderLines;
     const local = line('l-1', { _local: true, isSentToKitchen: false });

@@ -16,7 +16,7 @@ export async function prof(lines: number, rounds: number, kind: string) {
   for (let r = 0; r < rounds; r++) {
     const i = (r * 7919) % lines;
     const l = blitz.OrderLine[i];
-    blitz.OrderLine[i] = { ...l, quantity: (l.quantity as number) + 1, updatedAt: new Date(++stamp).toISOString() };
+    if (kind !== 'same') blitz.OrderLine[i] = { ...l, quantity: (l.quantity as number) + 1, updatedAt: new Date(++stamp).toISOString() };
     if (kind === 'busy') {
       const c = (r * 104729) % blitz.CookItem.length;
       const it = blitz.CookItem[c];

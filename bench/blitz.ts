@@ -22,7 +22,7 @@ const SIZES = [1_000, 3_000, 10_000];
 /** The full commits measured at each size, for the baseline. */
 const FULL_ROUNDS = 7;
 /** Rounds run first and left out of the medians, while the engine compiles the code it finds hot. */
-const WARM_UP = 5;
+const WARM_UP = 20;
 const ROUNDS = 15;
 
 /** Every blitz against the full commit. */

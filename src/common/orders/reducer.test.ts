@@ -411,8 +411,8 @@ describe('synchronisation', () => {
       state = reducer(state, sync(structuredClone(rows)));
       expect([name, state.orderLines]).toEqual([name, expected]);
       // A line whose row did not change is the very object it was.
-      const held = new Map(before.map((l) => [l.id, l]));
-      const kept = records.filter((row) => previousRows.get(row.id) === text(row)).map((row) => row.id);
+      const held = new Map<unknown, OrderLine>(before.map((l) => [l.id, l]));
+      const kept = records.filter((row) => previousRows.get(row.id) === text(row)).map((row) => row.id as number);
       for (const id of [...kept, 'l-1'])
         expect([name, id, lineOf(state, id) === held.get(id)]).toEqual([name, id, true]);
       previousRows = new Map(records.map((row) => [row.id, text(row)]));

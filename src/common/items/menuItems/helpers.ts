@@ -63,11 +63,26 @@ function isSet(id: unknown): boolean {
  * rows' order (of tiles for the same id and kind, the first).
  */
 export function buildMenuItemsPages(contents: readonly CategoryContent[] | null | undefined): MenuPage[] {
+  return pagesOf(contents);
+}
+
+/** The fields of a content row that become the entry's `id` and `isItem`. */
+const PLACING = new Set(['containingCategoryId', 'subCategoryId', 'itemId']);
+
+/**
+ * The pages of the category contents, linked when the indexes are given
+ * (`buildMenuItemsPages` then `linkEntries`, in one pass that copies each
+ * row once: a full synchronisation builds every page of the menu).
+ */
+export function pagesOf(
+  contents: readonly CategoryContent[] | null | undefined,
+  links?: { items: ReadonlyMap<unknown, Linkable>; categories: ReadonlyMap<unknown, Linkable> },
+): MenuPage[] {
   const pages = new Map<number, { page: MenuPage; seen: Set<unknown>[] }>();
   if (!Array.isArray(contents)) return [];
   for (const row of contents) {
     if (!isRecord(row)) continue;
-    const { containingCategoryId, subCategoryId, itemId, ...rest } = row;
+    const { containingCategoryId, subCategoryId, itemId } = row;
     const pageId = Number(containingCategoryId);
     // A row that names no page cannot be placed.
     if (containingCategoryId === null || containingCategoryId === '' || Number.isNaN(pageId)) continue;
@@ -81,7 +96,20 @@ export function buildMenuItemsPages(contents: readonly CategoryContent[] | null 
     const seen = group.seen[isItem ? 1 : 0];
     if (seen.has(id)) continue;
     seen.add(id);
-    group.page.content.push({ ...rest, id, isItem });
+    const link = links && (isItem ? links.items : links.categories).get(id);
+    if (links && !link) continue;
+    const entry: Record<string, unknown> = {};
+    for (const key of Object.keys(row)) {
+      if (PLACING.has(key)) continue;
+      // Defined, not assigned: a field named "__proto__" would go to the prototype.
+      if (key === '__proto__')
+        Object.defineProperty(entry, key, { value: row[key], enumerable: true, writable: true, configurable: true });
+      else entry[key] = row[key];
+    }
+    entry.id = id;
+    entry.isItem = isItem;
+    if (link) entry.link = link;
+    group.page.content.push(entry as unknown as MenuEntry);
   }
   return [...pages.values()].map((group) => group.page).sort((a, b) => a.id - b.id);
 }

@@ -73,6 +73,15 @@ describe('menu pages on a full synchronisation', () => {
     expect(menuItemsReducer(initialState, fullSync({ Parameters })).defaultPageId).toBe(expected);
   });
 
+  it('keeps a field the server names "__proto__" as the entry’s own, never as its prototype', () => {
+    const [row] = JSON.parse('[{"containingCategoryId":1,"itemId":10,"__proto__":{"polluted":true}}]');
+    const state = menuItemsReducer(initialState, sync({ Item, Category, CategoryContent: [row] }));
+    const entry = state.pages[0].content[0] as unknown as Record<string, unknown>;
+    expect(Object.getPrototypeOf(entry)).toBe(Object.prototype);
+    expect(Object.hasOwn(entry, '__proto__')).toBe(true);
+    expect(entry).toMatchObject({ id: 10, isItem: true, link: Item[0] });
+  });
+
   it('has no pages and no default page without category contents', () => {
     const state = menuItemsReducer(initialState, fullSync({ CategoryContent: [] }));
     expect(state).toMatchObject({ pages: [], defaultPageId: null, activePageId: null });

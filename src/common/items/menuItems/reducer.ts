@@ -14,7 +14,7 @@ import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
 import { isRecord } from '@utils';
 import type { activateCategory, activateLastPage, resetState } from './actions';
 import { MENU_ITEMS_ACTIVATE_LAST_PAGE, MENU_ITEMS_ACTIVATE_PAGE, MENU_ITEMS_RESET } from './actions';
-import { buildMenuItemsPages, indexById, linkEntries } from './helpers';
+import { indexById, pagesOf } from './helpers';
 import type { CategoryContent, MenuItemsState, MenuPage } from './types';
 
 export type { MenuItemsState } from './types';
@@ -54,10 +54,7 @@ function reduceFullSync(state: MenuItemsState, payload: unknown): MenuItemsState
   const categories = recordRows(payload, 'Category');
   const itemsById = items ? indexById(items) : linksOfPages(state.pages, true);
   const categoriesById = categories ? indexById(categories) : linksOfPages(state.pages, false);
-  const pages = buildMenuItemsPages(contents).map((page) => ({
-    id: page.id,
-    content: linkEntries(page.content, itemsById, categoriesById),
-  }));
+  const pages = pagesOf(contents, { items: itemsById, categories: categoriesById });
   const defaultPageId = chooseDefaultPage(pages, payload, state.defaultPageId);
   const activePageId = state.activePageId ?? defaultPageId;
   return { ...state, pages, defaultPageId, activePageId };

@@ -16,7 +16,8 @@ export async function prof(lines: number, rounds: number, kind: string) {
   for (let r = 0; r < rounds; r++) {
     const i = (r * 7919) % lines;
     const l = blitz.OrderLine[i];
-    if (kind !== 'same') blitz.OrderLine[i] = { ...l, quantity: (l.quantity as number) + 1, updatedAt: new Date(++stamp).toISOString() };
+    if (kind !== 'same')
+      blitz.OrderLine[i] = { ...l, quantity: (l.quantity as number) + 1, updatedAt: new Date(++stamp).toISOString() };
     if (kind === 'busy') {
       const c = (r * 104729) % blitz.CookItem.length;
       const it = blitz.CookItem[c];
@@ -64,15 +65,26 @@ export async function storeCosts() {
   store.dispatch(fullCommit(JSON.parse(answers.fullText)) as never);
   await settled();
   const out: string[] = [];
-  for (const [name, file] of files) for (const [key, value] of file) {
-    let best = [1e9, 1e9, 1e9];
-    for (let r = 0; r < 5; r++) {
-      let s = performance.now(); structuredClone(value); const c = performance.now() - s;
-      s = performance.now(); const t = JSON.stringify(value); const j = performance.now() - s;
-      s = performance.now(); const b = new TextEncoder().encode(t); structuredClone({ b }); const cs = performance.now() - s;
-      best = [Math.min(best[0], c), Math.min(best[1], j), Math.min(best[2], cs)];
+  for (const [name, file] of files)
+    for (const [key, value] of file) {
+      let best = [1e9, 1e9, 1e9];
+      for (let r = 0; r < 5; r++) {
+        let s = performance.now();
+        structuredClone(value);
+        const c = performance.now() - s;
+        s = performance.now();
+        const t = JSON.stringify(value);
+        const j = performance.now() - s;
+        s = performance.now();
+        const b = new TextEncoder().encode(t);
+        structuredClone({ b });
+        const cs = performance.now() - s;
+        best = [Math.min(best[0], c), Math.min(best[1], j), Math.min(best[2], cs)];
+      }
+      out.push(
+        `${name}: clone ${best[0].toFixed(2)} stringify ${best[1].toFixed(2)} cloneText ${best[2].toFixed(2)} len ${JSON.stringify(value).length}`,
+      );
     }
-    out.push(`${name}: clone ${best[0].toFixed(2)} stringify ${best[1].toFixed(2)} cloneText ${best[2].toFixed(2)} len ${JSON.stringify(value).length}`);
-  }
   return out.join('\n');
 }
+export { syncMergeBench } from './sync-merge';

@@ -21,6 +21,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
+import { parseRepeatedAnswer } from '../src/common/api/request';
 import { createFileStores } from '../src/platform/fileStore/index';
 import type { FileStoreName, FileStores } from '../src/platform/fileStore/types';
 import { FILE_STORE_NAMES } from '../src/platform/fileStore/types';
@@ -114,8 +115,10 @@ interface HeapFigures {
   parse: number;
   /** The largest live set from the commit on: the body, the slices' records and what the merges keep. */
   peak: number;
-  /** What stays once the sync and the blitz that follows are done. */
+  /** What stays once the sync and the blitz that follows are done: the slices and what their merges keep. */
   kept: number;
+  /** The same with the client's copy of the last blitz answer (its text and body), which it holds apart. */
+  keptWithAnswer: number;
 }
 
 /**
@@ -126,6 +129,9 @@ interface HeapFigures {
  * offline queue holds it no longer). The memory file stores' contents are left
  * out: on the device they are on disk, not in the page's heap.
  */
+/** The key the client keeps the heap round's blitz answer under. */
+const HEAP_ANSWER = 'bench: heap v1/sdata';
+
 async function heapRounds(fullText: string, blitzText: string): Promise<HeapFigures> {
   setFlagsFromString('--expose-gc');
   const gc = runInNewContext('gc') as () => void;
@@ -150,13 +156,17 @@ async function heapRounds(fullText: string, blitzText: string): Promise<HeapFigu
   files.clear();
   const written = liveHeap(gc) - base;
   // The blitz that follows brings the tables and lines again, and leaves what
-  // its quick tests keep for the next one.
-  let blitzBody: unknown = JSON.parse(decoder.decode(blitzBytes));
+  // its quick tests keep for the next one, and what the client keeps of it
+  // (it reads the blitz answers as the terminal's client does).
+  let blitzBody: unknown = parseRepeatedAnswer(HEAP_ANSWER, decoder.decode(blitzBytes));
   store.dispatch(blitzCommit(blitzBody) as never);
   blitzBody = undefined;
   await settled();
+  const keptWithAnswer = liveHeap(gc) - base;
+  // A text that is no JSON makes the client forget the last answer.
+  parseRepeatedAnswer(HEAP_ANSWER, '');
   const kept = liveHeap(gc) - base;
-  return { parse, peak: Math.max(afterParse, committed, written, kept), kept };
+  return { parse, peak: Math.max(afterParse, committed, written, kept), kept, keptWithAnswer };
 }
 
 async function run(): Promise<BenchResult> {
@@ -236,7 +246,12 @@ async function run(): Promise<BenchResult> {
       `stores written on each fresh terminal: ${Math.min(...memory.written, ...indexedDb.written)} of ${WRITTEN.length} at least ${everyStoreWritten ? 'pass' : 'FAIL'}`,
       figure(`heap peak from the commit on / answer size (${mb(heap.peak)})`, peak, HEAP_PEAK_TARGET),
       `  while the client parses, text and body alive at once (the floor, for the record): ${(heap.parse / answer).toFixed(2)} (${mb(heap.parse)})`,
-      figure(`heap kept after the sync and a blitz / answer size (${mb(heap.kept)})`, kept, HEAP_KEPT_TARGET),
+      figure(
+        `heap kept after the sync and a blitz, slices and merges / answer size (${mb(heap.kept)})`,
+        kept,
+        HEAP_KEPT_TARGET,
+      ),
+      `  with the API client's copy of the last blitz answer, text and body (not in the figure; for the record): ${(heap.keptWithAnswer / answer).toFixed(2)} (${mb(heap.keptWithAnswer)})`,
       `open tables and food courses taken: ${linesTaken ? 'yes pass' : 'no FAIL'}`,
     ],
     ok:

@@ -434,6 +434,8 @@ export function keepSameList<T>(
   known?: KnownFields<T>,
 ): T[] {
   if (!Array.isArray(previous)) return next as T[];
+  // Nothing held: no row to keep.
+  if (previous.length === 0) return (next.length === 0 ? previous : next) as T[];
   if (foundSame(sameRowsOf, next, previous)) return previous as T[];
   if (known && previous.length === next.length && knownFieldsAreOwn(known as KnownFields<never>)) {
     const kept = keepKnownList(previous, next, known as KnownFields<never>);

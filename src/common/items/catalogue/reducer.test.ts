@@ -61,8 +61,19 @@ describe('items slice on synchronisation', () => {
     const partial = itemsReducer(synced, full({ ItemPrice: [{ itemId: 2, priceLevelId: 1, price: 90 }] }));
     expect(partial.items).toBe(synced.items);
     expect(partial.availability).toBe(synced.availability);
-    // The same figures again keep the record the state holds.
-    expect(itemsReducer(synced, full(fullPayload())).availability).toBe(synced.availability);
+    // The same catalogue again keeps the slice, every record and list in it;
+    // a changed price makes a new list that keeps the other rows.
+    expect(itemsReducer(synced, full(structuredClone(fullPayload())))).toBe(synced);
+    const repriced = structuredClone(fullPayload());
+    repriced.ItemPrice.push({ itemId: 2, priceLevelId: 1, price: 90 });
+    const renamed = itemsReducer(
+      synced,
+      full({ ...repriced, Item: [repriced.Item[0], { id: 2, menuName: 'Pstruh na masle' }] }),
+    );
+    expect(renamed.itemPrices[0]).toBe(synced.itemPrices[0]);
+    expect(renamed.items[0]).toBe(synced.items[0]);
+    expect(renamed.items[1]).toMatchObject({ menuName: 'Pstruh na masle', menuNameDeaccented: 'Pstruh na masle' });
+    expect(renamed.fastMenuItems).toBe(synced.fastMenuItems);
     expect(partial.itemPrices).toEqual([{ itemId: 2, priceLevelId: 1, price: 90 }]);
     await tick();
     stores.files.clear();

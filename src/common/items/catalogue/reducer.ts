@@ -6,7 +6,17 @@
 // touches the active price level or the device's difference: those follow the
 // waiter's work, not the server's data.
 
-import { type KnownFields, keepSameRecord, listBlock, recordBlock, recordRows } from '@app/merge';
+import {
+  type KnownFields,
+  keepListWhenUnchanged,
+  keepSameList,
+  keepSameRecord,
+  listBlock,
+  recordBlock,
+  recordRows,
+  sameField,
+  walksOwnKeys,
+} from '@app/merge';
 import type { RehydrateFsCommitAction } from '@app/persist';
 import type { Action } from '@app/store';
 import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
@@ -73,9 +83,64 @@ export function withMenuNameDeaccented(item: Item, known?: Item): Item {
   return Object.assign({}, item, { menuNameDeaccented });
 }
 
+/**
+ * The item the slice holds at the row's place when the row says the same as
+ * it (the search name aside, which the slice adds): a full synchronisation
+ * usually brings the catalogue as it was, and the slice then keeps its
+ * records, the list and the file store that holds them.
+ */
+function heldItem(item: Item, known: Item | undefined): Item | undefined {
+  if (!isRecord(known) || typeof known.menuNameDeaccented !== 'string' || known.menuName !== item.menuName) {
+    return undefined;
+  }
+  // Plain records of the answer and the slice: for…in walks their own keys
+  // without listing them, ten thousand times on a large catalogue.
+  if (!walksOwnKeys(item) || !walksOwnKeys(known)) return undefined;
+  let count = 0;
+  for (const key in item) {
+    // A row that brings a search name of its own is folded again.
+    if (key === 'menuNameDeaccented' || !Object.hasOwn(known, key)) return undefined;
+    if (!sameField((known as Record<string, unknown>)[key], (item as Record<string, unknown>)[key])) return undefined;
+    count++;
+  }
+  for (const _key in known) count--;
+  return count === -1 ? known : undefined;
+}
+
 /** The catalogue with the search forms, taken from the items at the same place where the name did not change. */
 function withSearchNames(items: Item[], previous: readonly Item[]): Item[] {
-  return items.map((item, index) => withMenuNameDeaccented(item, previous[index]));
+  const next = items.map(
+    (item, index) => heldItem(item, previous[index]) ?? withMenuNameDeaccented(item, previous[index]),
+  );
+  return keepListWhenUnchanged(previous, next);
+}
+
+/** The fields of the catalogue's rows, compared by name on every full synchronisation. */
+const FAST_MENU_ITEM_FIELDS: KnownFields<FastMenuItem> = {
+  fields: ['parentItemId', 'itemId', 'priceLevelId', 'groupOrder', 'position'],
+  same: (a, b) =>
+    a.parentItemId === b.parentItemId &&
+    a.itemId === b.itemId &&
+    a.priceLevelId === b.priceLevelId &&
+    a.groupOrder === b.groupOrder &&
+    a.position === b.position,
+};
+const ITEM_PRICE_FIELDS: KnownFields<ItemPrice> = {
+  fields: ['itemId', 'priceLevelId', 'price'],
+  same: (a, b) => a.itemId === b.itemId && a.priceLevelId === b.priceLevelId && a.price === b.price,
+};
+const PRICE_LEVEL_FIELDS: KnownFields<PriceLevel> = {
+  fields: ['id', 'name'],
+  same: (a, b) => a.id === b.id && a.name === b.name,
+};
+const MESSAGE_FIELDS: KnownFields<PredefinedMessage> = {
+  fields: ['idSprava', 'sprava', 'poradie'],
+  same: (a, b) => a.idSprava === b.idSprava && a.sprava === b.sprava && a.poradie === b.poradie,
+};
+
+/** The block's rows, the slice's list kept where they say the same (each unchanged row kept besides). */
+function keptList<T>(previous: T[] | undefined, block: T[] | undefined, known: KnownFields<T>): T[] | undefined {
+  return block && keepSameList(previous, block, known);
 }
 
 /** A count the server set; anything else means the item has no limit. */
@@ -104,17 +169,17 @@ function reduceFullSync(state: ItemsState, payload: unknown): ItemsState {
   const next: ItemsState = {
     ...state,
     items: items ? withSearchNames(items, state.items) : state.items,
-    fastMenuItems: fastMenuItems ?? state.fastMenuItems,
-    itemPrices: itemPrices ?? state.itemPrices,
-    priceLevels: priceLevels ?? state.priceLevels,
+    fastMenuItems: keptList(state.fastMenuItems, fastMenuItems, FAST_MENU_ITEM_FIELDS) ?? state.fastMenuItems,
+    itemPrices: keptList(state.itemPrices, itemPrices, ITEM_PRICE_FIELDS) ?? state.itemPrices,
+    priceLevels: keptList(state.priceLevels, priceLevels, PRICE_LEVEL_FIELDS) ?? state.priceLevels,
     // The figures usually come back as they were: the record kept, its
     // screens are not redrawn, and the next blitz compares with known rows.
     availability: availability
       ? keepSameRecord(state.availability, availability, AVAILABILITY_FIELDS)
       : state.availability,
-    messages: messages ?? state.messages,
+    messages: keptList(state.messages, messages, MESSAGE_FIELDS) ?? state.messages,
   };
-  return next;
+  return (Object.keys(next) as (keyof ItemsState)[]).every((key) => next[key] === state[key]) ? state : next;
 }
 
 function reduceBlitzSync(state: ItemsState, payload: unknown): ItemsState {

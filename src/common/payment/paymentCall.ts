@@ -2,7 +2,7 @@
 // call through the screen's request-order keeper, and apply the answer only
 // when it describes a transaction. Whatever else happens, the form is freed
 // again with the error shown, except on a refusal, whose pending call frees it.
-import { ApiError, type ReplyValue } from '@api';
+import { ApiError, newRequestId, type ReplyValue, withRequestId } from '@api';
 import type { Dispatchable } from '@app/store';
 import type { Descriptor } from '@intl';
 import { toggleDisableForm, updatePaymentTransaction } from './actions';
@@ -32,20 +32,47 @@ export interface PaymentCallContext {
   showWarnings?: boolean;
 }
 
+type PaymentRequest = () => Promise<ReplyValue<PaymentTransactionResponse>>;
+
+interface SentCall {
+  request: PaymentRequest;
+  requestId: string;
+  cardCode?: string | null;
+}
+
+/**
+ * The last payment call that got no answer. The server may have taken it, so
+ * the next call of the page asks it again first, under the same request id:
+ * the server answers a repeat with its first answer (or takes it now, once),
+ * and the waiter sees what the server holds before anything else is sent.
+ */
+let unanswered: SentCall | null = null;
+
+/** The payment page forgets the unanswered call when it is left. */
+export function forgetUnansweredPaymentCall(): void {
+  unanswered = null;
+}
+
+const gotNoAnswer = (failure: unknown) => failure instanceof ApiError && failure.status === 0;
+
 /**
  * Runs one payment call. Resolves with the view that was applied, or null
  * when nothing was (a refusal or a failure, which is then in the error list).
+ * While an earlier call waits for its answer, that call is sent instead and
+ * the tap that asked for this one is spent on it.
  */
 export async function runPaymentCall(
   { dispatch, keeper, formatMessage, showWarnings = false }: PaymentCallContext,
-  request: () => Promise<ReplyValue<PaymentTransactionResponse>>,
+  request: PaymentRequest,
   cardCode?: string | null,
 ): Promise<PaymentTransactionData | null> {
+  const sent: SentCall = unanswered ?? { request, requestId: newRequestId(), cardCode };
   dispatch(toggleDisableForm(true));
   try {
-    const answer = await keeper(request);
+    const answer = await keeper(() => withRequestId(sent.requestId, sent.request));
+    if (unanswered === sent) unanswered = null;
     if (!hasPaymentId(answer?.body)) throw missingTransactionError(answer?.body, formatMessage);
-    const data = processReceivedPaymentTransactionData(answer.body, cardCode);
+    const data = processReceivedPaymentTransactionData(answer.body, sent.cardCode);
     const warnings = showWarnings ? extractPaymentWarnings(answer.body) : [];
     dispatch([
       updatePaymentTransaction(data),
@@ -56,6 +83,8 @@ export async function runPaymentCall(
   } catch (failure) {
     // Refused: the call under way still holds the form and frees it when it ends.
     if (isRequestOrderError(failure)) return null;
+    if (gotNoAnswer(failure)) unanswered = sent;
+    else if (unanswered === sent) unanswered = null;
     dispatch([addError(failure), toggleDisableForm(false)]);
     return null;
   }

@@ -123,7 +123,7 @@ describe('EditPaymentRecordPage', () => {
     type('recordTip', tip);
     press('recordConfirm');
     await waitFor(() => expect(page.types()).toEqual([ORDER_ADD_ERROR, NAV_BACK]));
-    expect(String(page.getState().orders.error?.[0]?.message)).toContain(text);
+    expect(String((page.getState().orders.error?.[0] as Error | undefined)?.message)).toContain(text);
     expect(edit).not.toHaveBeenCalled();
   });
 

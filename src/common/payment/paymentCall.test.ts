@@ -2,11 +2,11 @@ import { ApiError, currentRequestId } from '@api';
 import type { Dispatchable } from '@app/store';
 // Payloads are read field by field, as the store saw them.
 import type { SeenAction as Action } from '@app/sync/store.testUtil';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAYMENT_TOGGLE_DISABLE_FORM, PAYMENT_TRANSACTION_UPDATE } from './actions';
 import { ORDER_ADD_ERROR } from './orderingActions';
 import createOrderKeeper, { clearAll } from './orderKeeper';
-import { forgetUnansweredPaymentCall, runPaymentCall } from './paymentCall';
+import { forgetUnansweredPaymentCall, readAgainFirst, runPaymentCall, sendPaymentCall } from './paymentCall';
 
 afterEach(() => {
   clearAll();
@@ -142,5 +142,39 @@ describe('a payment call that got no answer', () => {
       return answered([]);
     }) as never);
     expect(sent).toEqual(['cash', 'other']);
+  });
+
+  it('comes before a finish or a pre-receipt, which are then not sent', async () => {
+    const { ctx, dispatched } = context();
+    expect(readAgainFirst(ctx)).toBe(false);
+    const ids: (string | undefined)[] = [];
+    let lost = true;
+    const cash = () => {
+      ids.push(currentRequestId());
+      if (lost) return noAnswer();
+      return answered([930]);
+    };
+    await runPaymentCall(ctx, cash as never);
+    lost = false;
+    expect(readAgainFirst(ctx)).toBe(true);
+    await vi.waitFor(() => expect((dispatched.at(-1) as Action[])[0]?.type).toBe(PAYMENT_TRANSACTION_UPDATE));
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
+    expect(readAgainFirst(ctx)).toBe(false);
+  });
+
+  it('comes before a record of a sub-page as well', async () => {
+    const { ctx } = context();
+    const sent: string[] = [];
+    await runPaymentCall(ctx, (() => {
+      sent.push('cash');
+      return sent.length === 1 ? noAnswer() : answered([930]);
+    }) as never);
+    const answer = await sendPaymentCall(ctx.keeper, (() => {
+      sent.push('coupon');
+      return answered([930, 930]);
+    }) as never);
+    expect(sent).toEqual(['cash', 'cash']);
+    expect(answer.body.payment.paymentRecords).toHaveLength(1);
   });
 });

@@ -37,7 +37,6 @@ type PaymentRequest = () => Promise<ReplyValue<PaymentTransactionResponse>>;
 interface SentCall {
   request: PaymentRequest;
   requestId: string;
-  cardCode?: string | null;
 }
 
 /**
@@ -56,23 +55,42 @@ export function forgetUnansweredPaymentCall(): void {
 const gotNoAnswer = (failure: unknown) => failure instanceof ApiError && failure.status === 0;
 
 /**
+ * Sends a payment call that answers with the transaction through the keeper,
+ * under a request id of its own. While an earlier call waits for its answer,
+ * that call is sent instead, and the tap that asked for this one is spent on it.
+ */
+export async function sendPaymentCall(
+  keeper: OrderKeeper,
+  request: PaymentRequest,
+): Promise<ReplyValue<PaymentTransactionResponse>> {
+  const sent: SentCall = unanswered ?? { request, requestId: newRequestId() };
+  try {
+    const answer = await keeper(() => withRequestId(sent.requestId, sent.request));
+    if (unanswered === sent) unanswered = null;
+    return answer;
+  } catch (failure) {
+    if (!isRequestOrderError(failure)) {
+      if (gotNoAnswer(failure)) unanswered = sent;
+      else if (unanswered === sent) unanswered = null;
+    }
+    throw failure;
+  }
+}
+
+/**
  * Runs one payment call. Resolves with the view that was applied, or null
  * when nothing was (a refusal or a failure, which is then in the error list).
- * While an earlier call waits for its answer, that call is sent instead and
- * the tap that asked for this one is spent on it.
  */
 export async function runPaymentCall(
   { dispatch, keeper, formatMessage, showWarnings = false }: PaymentCallContext,
   request: PaymentRequest,
   cardCode?: string | null,
 ): Promise<PaymentTransactionData | null> {
-  const sent: SentCall = unanswered ?? { request, requestId: newRequestId(), cardCode };
   dispatch(toggleDisableForm(true));
   try {
-    const answer = await keeper(() => withRequestId(sent.requestId, sent.request));
-    if (unanswered === sent) unanswered = null;
+    const answer = await sendPaymentCall(keeper, request);
     if (!hasPaymentId(answer?.body)) throw missingTransactionError(answer?.body, formatMessage);
-    const data = processReceivedPaymentTransactionData(answer.body, sent.cardCode);
+    const data = processReceivedPaymentTransactionData(answer.body, cardCode);
     const warnings = showWarnings ? extractPaymentWarnings(answer.body) : [];
     dispatch([
       updatePaymentTransaction(data),
@@ -83,9 +101,19 @@ export async function runPaymentCall(
   } catch (failure) {
     // Refused: the call under way still holds the form and frees it when it ends.
     if (isRequestOrderError(failure)) return null;
-    if (gotNoAnswer(failure)) unanswered = sent;
-    else if (unanswered === sent) unanswered = null;
     dispatch([addError(failure), toggleDisableForm(false)]);
     return null;
   }
+}
+
+/**
+ * Before a call whose answer is not a transaction (the finish, the
+ * pre-receipt): when an earlier call got no answer, that one is asked again
+ * and applied instead, and true says the tap is spent on it.
+ */
+export function readAgainFirst(ctx: PaymentCallContext): boolean {
+  const waiting = unanswered;
+  if (waiting === null) return false;
+  void runPaymentCall(ctx, waiting.request);
+  return true;
 }

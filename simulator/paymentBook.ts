@@ -117,7 +117,7 @@ export const texts = {
   fiscalUnfinished: 'Fiškálna služba bloček nedokončila',
   cardPayment: 'Na platobnom termináli prebieha platba',
   otherRegister: 'Platobná transakcia patrí inej pokladni',
-  zeroAmount: 'Suma platby nesmie byť nulová',
+  zeroAmount: 'Suma nesmie byť nulová',
   tooLarge: 'Suma je príliš veľká',
 };
 

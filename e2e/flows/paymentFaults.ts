@@ -136,7 +136,7 @@ export const cases: TestCase[] = [
       // Nothing, taken from the calculator, is refused on the device.
       await amountFromCalculator(t.page, ['0']);
       await cash(t.page).click();
-      await errorBar(t.page).getByText('Suma platby nesmie byť nulová.').waitFor();
+      await errorBar(t.page).getByText('Suma nesmie byť nulová.').waitFor();
       check((await textOf(t.page, 'amountButton')) === '9,30', 'the field did not offer the remainder again');
       await t.screenshot('payment-faults-zero-refused');
       await closeErrors(t.page);
@@ -145,6 +145,17 @@ export const cases: TestCase[] = [
       await errorBar(t.page).getByText('Suma je príliš veľká, najviac 999 999,99 €.').waitFor();
       await t.screenshot('payment-faults-too-large-refused');
       check(records(t, id).length === 0, `the server took ${JSON.stringify(records(t, id))}`);
+      await closeErrors(t.page);
+      // An amount off of nothing is refused too: the menu closes on the reason.
+      const main = paymentMain(t.page);
+      await main.getByText('Zadať zľavu').click();
+      await main.getByText('Absolútna').click();
+      await main.getByTestId('discountValue').fill('0,001');
+      await main.getByTestId('discountReason').press('Enter');
+      await errorBar(t.page).getByText('Suma nesmie byť nulová.').waitFor();
+      await main.getByTestId('discountOverlay').waitFor({ state: 'detached' });
+      await t.screenshot('payment-faults-zero-discount-refused');
+      check(t.sim.state.payments.transactions.get(id)?.discounts.length === 0, 'a discount of nothing was taken');
       await closeErrors(t.page);
       await cash(t.page).click();
       await waitForFormFree(t.page);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountProblem, MAX_PAYMENT_AMOUNT } from './amountRules';
+import { amountProblem, MAX_PAYMENT_AMOUNT, MAX_PAYMENT_AMOUNT_TEXT } from './amountRules';
 
 describe('the amount of a payment or an absolute discount', () => {
   it.each([
@@ -23,5 +23,9 @@ describe('the amount of a payment or an absolute discount', () => {
 
   it('refuses a discount of nothing even on a paid bill', () => {
     expect(amountProblem(0.3, 0, { zeroAllowedWhenPaid: false })).toBe('zero');
+  });
+
+  it('names the limit as it stands', () => {
+    expect(Number(MAX_PAYMENT_AMOUNT_TEXT.replace(/\s/g, '').replace(',', '.')) * 100).toBe(MAX_PAYMENT_AMOUNT);
   });
 });

@@ -224,10 +224,11 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
     const value = readTypedNumber(typed);
     // No number, no discount: nothing is sent and the form stays for a correction.
     if (typed === '' || !Number.isFinite(value)) return;
-    const amount = discountTypeValue === 'relative' ? value : value * 100;
-    // An amount off is money: nothing, or past the limit, is not sent and the form stays.
-    if (discountTypeValue === 'absolute' && !amountAllowed(amount, 0, false)) return;
     closeAllContextMenus();
+    const amount = discountTypeValue === 'relative' ? value : value * 100;
+    // An amount off is money: nothing, or past the limit, is not sent; the
+    // menu is closed so that the error bar tells why.
+    if (discountTypeValue === 'absolute' && !amountAllowed(amount, 0, false)) return;
     const description = discountTextInputValue || intl.formatMessage(paymentPageMessages.discount);
     addDiscount(discountTypeValue, amount, description);
   };

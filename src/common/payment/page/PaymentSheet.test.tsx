@@ -299,7 +299,7 @@ describe('PaymentPage amounts', () => {
   });
 
   it.each([
-    ['rounds to nothing', 0.4, 'Suma platby nesmie byť nulová.'],
+    ['rounds to nothing', 0.4, 'Suma nesmie byť nulová.'],
     ['is past the limit', 9007199254740990, 'Suma je príliš veľká, najviac 999 999,99 €.'],
   ])('sends no payment whose amount %s and says why', async (_case, amountToPay, text) => {
     mountWithCash(amountToPay);

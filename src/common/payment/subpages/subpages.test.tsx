@@ -114,7 +114,7 @@ describe('EditPaymentRecordPage', () => {
   });
 
   it.each([
-    ['a price cleared to nothing', '0', '0', 'Suma platby nesmie byť nulová.'],
+    ['a price cleared to nothing', '0', '0', 'Suma nesmie byť nulová.'],
     ['a tip past the limit', '5', '99999999', 'Suma je príliš veľká, najviac 999 999,99'],
   ])('sends no edit with %s and tells it on the payment page', async (_case, price, tip, text) => {
     const edit = vi.spyOn(api.payment, 'editPaymentRecord');

@@ -26,8 +26,6 @@ import {
 
 type Helpers = EpicHelpers<RootState>;
 
-const isBlitzCommit = ofType(BLITZ_SYNC_SERVER_DATA_COMMIT);
-
 function outboxOf(state: RootState): readonly unknown[] {
   const outbox = state.offline?.outbox;
   return Array.isArray(outbox) ? outbox : [];
@@ -57,9 +55,12 @@ const NOTHING: Dispatchable[] = [];
  * seconds, in four of these epics.
  */
 function afterBlitz(respond: (payload: unknown, helpers: Helpers) => Dispatchable[], onlyWhenIdle = true) {
+  // The filter is built when the epic starts, not while this module loads: the
+  // import circle can load this module before the sync vocabulary is set, and
+  // a filter built from an unset type would match no blitz at all.
   const epic: Epic<RootState> = (action$, helpers) =>
     action$.pipe(
-      filter(isBlitzCommit),
+      filter(ofType(BLITZ_SYNC_SERVER_DATA_COMMIT)),
       map((action): Dispatchable[] =>
         onlyWhenIdle && outboxOf(helpers.getState()).length > 0 ? NOTHING : respond(action.payload, helpers),
       ),

@@ -120,7 +120,9 @@ const rowsMemo: { input?: readonly FocusedOrderLine[]; output?: OrderLineDisplay
 
 /** One display row per line of the focus, in focus order; menu components are rows of their own. */
 export const orderLinesForDisplaySelector = createCarryingSelector(
-  [sortedOrderLinesSelector, itemsSelector, priceLevelsSelector, parametersSliceSelector],
+  // Read at the call, not here: the import circle through the tables can
+  // load this file before the focus selectors are set.
+  [(state: State) => sortedOrderLinesSelector(state), itemsSelector, priceLevelsSelector, parametersSliceSelector],
   (lines, items, priceLevels, parameters): OrderLineDisplayRow[] => {
     const sameSources =
       rowsMemo.items === items && rowsMemo.priceLevels === priceLevels && rowsMemo.parameters === parameters;

@@ -102,7 +102,8 @@ function withAddedRows(memo: Required<CoursesMemo>, rows: readonly GroupedOrderL
 export const foodCoursesOrderLinesSelector = createCarryingSelector(
   [
     foodCoursesForActiveOpenTable,
-    getOrderLineWithGroupingId,
+    // Read at the call: the import circle can load this file before the display rows.
+    (state: State) => getOrderLineWithGroupingId(state),
     (state: State) => state.serviceAreas.activeIsLimit,
     sLimitsListSelector,
     activeTableDefinition,

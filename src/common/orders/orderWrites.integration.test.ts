@@ -162,7 +162,8 @@ describe('order lines against the simulator', () => {
     expect(lines().find((l) => l.id === moved.id)).toMatchObject({ subTableId: to, _dirty: [] });
     expect(lines().find((l) => l.id === held.id)?.subTableId).toBe(from);
     expect(serverLine(moved.id)?.subTableId).toBe(to);
-    expect(state().orders.error).toEqual([]);
+    // The line a payment holds came back, and the waiter is told so.
+    expect(state().orders.error.map(String)).toEqual(['Položka nebola presunutá']);
   });
 
   test.each([

@@ -14,6 +14,7 @@ import { componentsMessages, formatShortTime } from '@intl';
 import { ofType } from '@utils';
 import { filter, map } from 'rxjs';
 import { clearOrderLinesDirtyList } from './actions';
+import { stateText } from './orderLineTexts';
 import { hasSettledDirtyList } from './reducer';
 import {
   oneTimeTableName,
@@ -34,15 +35,8 @@ function outboxOf(state: RootState): readonly unknown[] {
 /** The one-time table's name in the current locale: the catalogue's text and the time of day. */
 function repairOptions({ getState, now }: Helpers): RepairOptions {
   return {
-    oneTimeTableName: () => {
-      const { intl } = getState();
-      const descriptor = componentsMessages.oneTimeTable;
-      const own = intl.messages?.[descriptor.id];
-      const text =
-        intl.useIntl?.formatMessage(descriptor) ??
-        (typeof own === 'string' && own !== '' ? own : descriptor.defaultMessage);
-      return oneTimeTableName(String(text), formatShortTime(now()));
-    },
+    oneTimeTableName: () =>
+      oneTimeTableName(stateText(getState().intl, componentsMessages.oneTimeTable), formatShortTime(now())),
   };
 }
 

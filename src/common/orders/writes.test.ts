@@ -16,6 +16,7 @@ const tablesInitial: TablesState = tablesInitialState;
 import * as A from './actions';
 import { addOrderLine, toggleOrderLineSelect } from './addLine';
 import { confirmOrder, constructCombinedNote } from './orderLineHelpers';
+import { processError } from './orderLineTexts';
 import { initialState as ordersInitial } from './reducer';
 import {
   relocateToSubTable,
@@ -442,7 +443,11 @@ describe('relocateToSubTable', () => {
     ]);
     // Table 21 (one-time, of a virtual area) lost all its lines; table 20 kept line 3.
     expect(commit[3].payload).toEqual({ id: 21 });
-    expect(commit[2].payload).toEqual({ orderLineIds: [3], subTableId: 32, error: undefined });
+    // The refused line returns to its guest, and the waiter is told which line stayed.
+    expect(commit[2].payload).toMatchObject({ orderLineIds: [3], subTableId: 32 });
+    expect(processError(commit[2].payload.error, lines, [{ id: 7, receiptName: 'Espresso' }])).toEqual([
+      '(1x) Espresso: Položka nebola presunutá',
+    ]);
     expect(commit[4].payload.ids).toEqual([1, 2]);
   });
 

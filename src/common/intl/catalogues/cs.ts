@@ -156,6 +156,8 @@ export const messageTableCs: Readonly<Record<string, string>> = {
   'common.menu.mealsCount': 'Počty jídel',
   'common.menu.priceList': 'Aktualizace ceníku',
   'common.order.guest': 'host',
+  'common.order.itemsWaiting': 'Položky čekají na odeslání',
+  'common.order.moveRefused': 'Položka nebyla přesunuta',
   'common.table.empty': 'Stůl je prázdný',
   'common.table.loading': 'Načítám stůl',
   'common.topBar.close': 'Zavřít',

@@ -155,6 +155,8 @@ export const messageTableSk: Readonly<Record<string, string>> = {
   'common.order.allGuests': 'Všetci hostia',
   'common.order.confirmingItems': 'Potvrdzujú sa položky',
   'common.order.guest': 'hosť',
+  'common.order.itemsWaiting': 'Položky čakajú na odoslanie',
+  'common.order.moveRefused': 'Položka nebola presunutá',
   'common.order.pendingPayment': 'Prebieha platobná operácia',
   'common.order.showAll': 'Zobraziť všetkých',
   'common.table.empty': 'Stôl je prázdny',

@@ -341,16 +341,24 @@ export function confirmOrderLine(orderLines: readonly OrderLine[], flags: OrderL
     const ids = records.map((record) => record.id);
     /** The lines the request left out when it was sent. */
     let leftOut: Id[] = [];
+    /**
+     * The entries of the first attempt. A repeat under the same request id is
+     * the same request: rebuilt from the lines of that time it would leave out
+     * a line deleted meanwhile, and the server's answer, the first one, which
+     * saved that line, would map no id, so the deletion would send nothing.
+     */
+    let sentEntries: Fields[] | undefined;
     return {
       type: ORDER_LINES_CONFIRM,
       payload: { orderLinesToBeConfirmed: lookUpId(ids), orderLinesUpdateSource: records, flags },
       meta: {
         offline: {
           effect: async () => {
-            const entries = confirmationEntries(records, getState(), helpers);
+            const entries = sentEntries ?? confirmationEntries(records, getState(), helpers);
             const sent = new Set(entries.map((entry) => entry.clientId));
             leftOut = ids.filter((id) => !sent.has(id));
             if (entries.length === 0) return EMPTY_REPLY;
+            sentEntries = entries;
             try {
               return await api.item.addItems(entries);
             } catch (error) {

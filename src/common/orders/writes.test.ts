@@ -349,13 +349,37 @@ describe('confirmOrderLine', () => {
     vi.spyOn(api.item, 'addItems').mockRejectedValue(error);
     const action = run(confirmOrderLine([unsent]));
     await expect(offline(action).effect()).rejects.toBe(error);
-    expect(dispatched).toEqual([]);
+    // The waiting states end at the first lost answer, once: the waiter goes on working meanwhile.
+    await expect(offline(action).effect()).rejects.toBe(error);
+    expect(dispatched).toEqual([[A.toggleQuickPaymentLoading(false), A.toggleTerminalPaymentLoading(false)]]);
     expect(offline(action).rollback({ payload: error })).toEqual([
       { type: 'OFFLINE_COMPLETE', meta: { completed: true } },
       A.confirmOrderLineRollback(['l-1'], error),
       A.toggleQuickPaymentLoading(false),
       A.toggleTerminalPaymentLoading(false),
     ]);
+  });
+
+  test('a repeat after a lost answer sends the first entries; its late answer commits without leading the waiter away', async () => {
+    const { run, state } = setup([unsent]);
+    const addItems = vi
+      .spyOn(api.item, 'addItems')
+      .mockRejectedValueOnce(new ApiError(0, 'Nepodarilo sa spojiť so serverom'))
+      .mockResolvedValue({ body: {}, headers: {} });
+    const flags = { redirect: 'PaymentPage', redirectForward: true, payAfterConfirmWith: 1, isBar: true };
+    const action = run(confirmOrderLine([unsent], flags));
+    await expect(offline(action).effect()).rejects.toBeInstanceOf(ApiError);
+    // Deleted meanwhile: the repeat is still the same request.
+    state.orders.orderLines = [];
+    await offline(action).effect();
+    expect(addItems).toHaveBeenCalledTimes(2);
+    expect(addItems.mock.calls[1][0]).toEqual(addItems.mock.calls[0][0]);
+    expect(addItems.mock.calls[1][0]).toMatchObject([{ clientId: 'l-1', subTableId: 30 }]);
+    const reply = { body: { result: { orderLinesSaved: [{ clientId: 'l-1', orderLineId: 501 }] }, diff: [] } };
+    const [, ids, commit] = offline(action).commit({ payload: reply }) as Action[];
+    expect(ids.payload.pairs).toEqual({ 'l-1': 501 });
+    // The waiter has moved on: no payment page and no payment open by themselves hours later.
+    expect(commit.payload.flags).toEqual({ isBar: true });
   });
 
   test('a line left out while marked as sent goes back to unsent with the commit, so the next sending takes it', async () => {

@@ -330,6 +330,25 @@ function relocationReplays(clientIds: readonly Id[], outbox: readonly Action[]):
 }
 
 /**
+ * The flags a confirmation's late answer still acts on. Once its first
+ * attempt got no answer the waiter was let go on working; an answer that
+ * comes minutes or hours later must not open the payment page or pay by
+ * itself, wherever the waiter is by then.
+ */
+function flagsForLateAnswer(flags: OrderLineFlags): OrderLineFlags {
+  const {
+    redirect: _redirect,
+    redirectForward: _forward,
+    orderLineIdsInFocus: _focus,
+    payAfterConfirmWith: _pay,
+    payAfterConfirmPrgData: _prg,
+    additionalData: _data,
+    ...kept
+  } = flags;
+  return kept;
+}
+
+/**
  * Sends the lines to the kitchen. A failure of the request is handled at once
  * and never retried: the lines go back to unsent with the error shown, and
  * the payment waiting states end.
@@ -348,6 +367,8 @@ export function confirmOrderLine(orderLines: readonly OrderLine[], flags: OrderL
      * saved that line, would map no id, so the deletion would send nothing.
      */
     let sentEntries: Fields[] | undefined;
+    /** An attempt got no answer: the waiter was let go on working. */
+    let answerLost = false;
     return {
       type: ORDER_LINES_CONFIRM,
       payload: { orderLinesToBeConfirmed: lookUpId(ids), orderLinesUpdateSource: records, flags },
@@ -368,7 +389,15 @@ export function confirmOrderLine(orderLines: readonly OrderLine[], flags: OrderL
               // first answer; returned to unsent, the lines would be sent anew
               // while the kitchen has them, and a deletion made meanwhile
               // would never reach the server.
-              if (!isFinalFailure(error)) throw error;
+              if (!isFinalFailure(error)) {
+                if (!answerLost) {
+                  answerLost = true;
+                  // A quick payment waiting on this confirmation would block
+                  // the terminal for as long as the server is silent.
+                  dispatch([toggleQuickPaymentLoading(false), toggleTerminalPaymentLoading(false)]);
+                }
+                throw error;
+              }
               // Every refusal, 422 included, returns the lines to unsent: left
               // marked as sent they would never reach the kitchen.
               dispatch([
@@ -384,7 +413,7 @@ export function confirmOrderLine(orderLines: readonly OrderLine[], flags: OrderL
             const clientIds = savedClientIds(resultOf(replyBody(outcome.payload)));
             return [
               completeOffline(),
-              ...confirmUpdatedOrderLines(flags, [])(outcome),
+              ...confirmUpdatedOrderLines(answerLost ? flagsForLateAnswer(flags) : flags, [])(outcome),
               ...relocationReplays(clientIds, getState().offline.outbox),
               ...unsentAgain(leftOut, getState().orders.orderLines),
             ];

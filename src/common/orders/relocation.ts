@@ -1,7 +1,7 @@
 // Moving order lines to another guest, on the device at once and on the
 // server through the queue, and the two queue markers that keep a move's
 // bookkeeping while earlier writes are still waiting.
-import { ApiError, api } from '@api';
+import { type ApiError, api } from '@api';
 import { isHashValue } from '@app/localIds';
 import { completeOffline } from '@app/offline';
 import type { Action, Dispatchable, LookUpId, OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
@@ -19,6 +19,7 @@ import {
   relocateToSubTableCommit,
   relocateToSubTableRollback,
 } from './actions';
+import { lineRefusal } from './confirmationChecks';
 import { getAllOrderLinesOfOpenTableWithLookUpId } from './orderLine';
 import { type Fields, isFields, isId, replyBody, resultOf } from './orderLineHelpers';
 import { stateText } from './orderLineTexts';
@@ -33,9 +34,6 @@ function orderLineIdsOf(entries: unknown): Id[] {
   return entries.filter((e): e is Fields => isFields(e) && isId(e.orderLineId)).map((e) => e.orderLineId as Id);
 }
 
-/** The status of each line a move answer left where it was: the server kept it for a reason of its own. */
-const MOVE_REFUSED_STATUS = 422;
-
 /**
  * The error for lines an ordinary move answer left where they were (a line a
  * payment holds, for one): shown like a refused move, one text per line, each
@@ -44,12 +42,7 @@ const MOVE_REFUSED_STATUS = 422;
  */
 function refusedMoveError(refusedIds: readonly Id[], state: RootState): ApiError | undefined {
   if (refusedIds.length === 0) return undefined;
-  const text = stateText(state.intl, commonMessages.moveRefused);
-  return new ApiError(
-    refusedIds.map(() => MOVE_REFUSED_STATUS),
-    refusedIds.map(() => text),
-    { result: { pos_error: refusedIds.map((orderLineId) => ({ orderLineId })) } },
-  );
+  return lineRefusal(refusedIds, stateText(state.intl, commonMessages.moveRefused), 'orderLineId');
 }
 
 /** Whether the guest's table counts its courses from 0 (a limit table), where course 0 is a course. */

@@ -331,6 +331,52 @@ describe('confirmOrderLine', () => {
     });
   });
 
+  test('a refusal line by line names the table and each line, and the order page does not name them again', async () => {
+    const { run, dispatched, state } = setup([unsent]);
+    state.tables = { ...tables, tableDefinitions: [{ id: 10, serviceAreaId: 1, name: 'Okno\n5' }] };
+    state.items = { ...state.items, items: [{ id: 7, receiptName: 'Steak' }] };
+    const refusal = new ApiError([422], ['Položka vyžaduje poznámku'], {
+      errorCode: [422],
+      errorMessage: ['Položka vyžaduje poznámku'],
+      result: { pos_error: [{ clientId: 'l-1' }], orderLinesSaved: [] },
+    });
+    vi.spyOn(api.item, 'addItems').mockRejectedValue(refusal);
+    await offline(run(confirmOrderLine([unsent]))).effect();
+    const error = (dispatched as Action[][])[0][0].payload.error;
+    expect(error.status).toEqual([422]);
+    expect(processError(error, [unsent], state.items.items)).toEqual([
+      '(1x) Stôl Okno 5, Steak: Položka vyžaduje poznámku',
+    ]);
+  });
+
+  test.each([
+    ['the item asks for a note', { itemId: 8 }, true],
+    ['the line was added as needing one', { mustEnterText: true }, true],
+    ['a blank note is none', { itemId: 8, orderText: '  ' }, true],
+    ['the note is there', { itemId: 8, orderText: 'medium' }, false],
+  ])('sending when %s', (_name, fields, refused) => {
+    const needing = line('l-7', { _local: true, isSentToKitchen: false, ...fields });
+    const { run, flat, state } = setup([needing, unsent]);
+    state.items = { ...state.items, items: [{ id: 8, receiptName: 'Steak', mustEnterText: true }] };
+    const sent = flat([
+      run(confirmOrder(20, [needing, unsent], tables.subTables, { redirectOffline: 'ServiceAreasPage' })),
+    ]);
+    if (!refused) {
+      expect(types(sent)).toEqual([A.ORDER_LINES_CONFIRM]);
+      return;
+    }
+    // Nothing goes out and the waiter stays at the table, told which line needs its note.
+    expect(types(sent)).toEqual([
+      A.ORDER_ADD_ERROR,
+      A.ORDER_QUICK_PAYMENT_TOGGLE_LOADING,
+      A.ORDER_TERMINAL_PAYMENT_TOGGLE_LOADING,
+    ]);
+    const name = 'itemId' in fields ? 'Steak' : undefined;
+    expect(processError(sent[0].payload.error, [needing, unsent], [{ id: 8, receiptName: 'Steak' }])).toEqual([
+      name ? `(1x) ${name}: Položka vyžaduje poznámku` : '(1x) Položka vyžaduje poznámku',
+    ]);
+  });
+
   test('a line whose guest is not yet on the server is left out; nothing to send answers at once', async () => {
     const { run } = setup([onLocalGuest]);
     const addItems = vi.spyOn(api.item, 'addItems');
@@ -395,20 +441,18 @@ describe('confirmOrderLine', () => {
   });
 
   test.each([
-    ['a 422 refusal', new ApiError(422, 'Položka sa nedá pridať')],
-    ['an internal server error', new ApiError(500, 'Chyba servera')],
-  ])('%s returns the lines to unsent at once and ends the waiting states', async (_name, error) => {
+    ['a 422 refusal', new ApiError(422, 'Položka sa nedá pridať'), 'Stôl 10-1: Položka sa nedá pridať'],
+    ['an internal server error', new ApiError(500, 'Chyba servera'), 'Stôl 10-1: Chyba servera'],
+  ])('%s returns the lines to unsent at once and ends the waiting states', async (_name, error, text) => {
     const { run, dispatched } = setup([unsent]);
     vi.spyOn(api.item, 'addItems').mockRejectedValue(error);
     const action = run(confirmOrderLine([unsent]));
     await expect(offline(action).effect()).resolves.toBeUndefined();
-    expect(dispatched).toEqual([
-      [
-        A.confirmOrderLineRollback(['l-1'], error),
-        A.toggleQuickPaymentLoading(false),
-        A.toggleTerminalPaymentLoading(false),
-      ],
-    ]);
+    const [[rollback, ...rest]] = dispatched as Action[][];
+    expect(rollback).toMatchObject({ type: A.ORDER_LINES_CONFIRM_ROLLBACK, payload: { orderLinesIds: ['l-1'] } });
+    // The waiter has usually left the table: the error names it.
+    expect(rollback.payload.error).toMatchObject({ status: error.status, message: text });
+    expect(rest).toEqual([A.toggleQuickPaymentLoading(false), A.toggleTerminalPaymentLoading(false)]);
     expect(offline(action).commit({ payload: undefined })).toEqual([
       { type: 'OFFLINE_COMPLETE', meta: { completed: true } },
     ]);

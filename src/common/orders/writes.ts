@@ -30,6 +30,7 @@ import {
   toggleQuickPaymentLoading,
   toggleTerminalPaymentLoading,
 } from './actions';
+import { namedConfirmationRefusal } from './confirmationChecks';
 import { isInOrderLines, isValidSubTableId } from './orderLine';
 import {
   confirmUpdatedOrderLines,
@@ -401,7 +402,7 @@ export function confirmOrderLine(orderLines: readonly OrderLine[], flags: OrderL
               // Every refusal, 422 included, returns the lines to unsent: left
               // marked as sent they would never reach the kitchen.
               dispatch([
-                confirmOrderLineRollback(ids, error),
+                confirmOrderLineRollback(ids, namedConfirmationRefusal(error, records, getState(), lookUpId)),
                 toggleQuickPaymentLoading(false),
                 toggleTerminalPaymentLoading(false),
               ]);

@@ -38,7 +38,8 @@ export const SLOVAK_IDS: Readonly<Record<string, string>> = {
   'common.menu.':
     'alcohol cashClose consumptionView cook copyCancel fiscal fullScreen kitchenMessage mealsCount priceList',
   'common.network.': 'applicationServerNotAvailable applicationSyncAvailable',
-  'common.order.': 'addMenu allGuests confirmingItems guest itemsWaiting moveRefused pendingPayment showAll',
+  'common.order.':
+    'addMenu allGuests confirmingItems guest itemsWaiting moveRefused noteRequired pendingPayment showAll tableLineRefusal tableRefusal',
   'common.table.': 'empty loading',
   'common.topBar.': 'close',
   'components.closure.': 'chooseLeft noDate',
@@ -178,7 +179,7 @@ export const CZECH_IDS: Readonly<Record<string, string>> = {
   'common.closures.': 'bulkClose history intermediate interval new summary summaryMultiple',
   'common.fiscal.': 'confirm module reset time',
   'common.menu.': 'alcohol cashClose consumptionView copyCancel fiscal fullScreen kitchenMessage mealsCount priceList',
-  'common.order.': 'guest itemsWaiting moveRefused',
+  'common.order.': 'guest itemsWaiting moveRefused noteRequired tableLineRefusal tableRefusal',
   'common.table.': 'empty loading',
   'common.topBar.': 'close',
   'components.closure.': 'chooseLeft noDate',

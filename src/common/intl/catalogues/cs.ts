@@ -316,6 +316,7 @@ export const messageTableCs: Readonly<Record<string, string>> = {
   'order.sidebar.payCash': 'Zaplatit hotově',
   'order.sidebar.paySelected': 'Zaplatit označené',
   'order.subTables.guests': 'Hosté',
+  'order.waitingToBeSent': 'Čeká na odeslání',
   'payment.buttons.currencySymbol': 'Kč',
   'payment.calculator.divisionByZero': 'Dělení nulou nemá výsledek',
   'payment.contextMenus.absoluteDiscount': 'Absolutní',

@@ -442,6 +442,7 @@ export const messageTableSk: Readonly<Record<string, string>> = {
   'order.sidebar.payCash': 'Zaplatiť v hotovosti',
   'order.sidebar.paySelected': 'Zaplatiť označené',
   'order.subTables.guests': 'Hostia',
+  'order.waitingToBeSent': 'Čaká na odoslanie',
   'order.weightForm.confirm': 'Potvrdiť váhu',
   'payment.accountStateCredit': 'stav účtu (v kreditoch)',
   'payment.backToHotel': 'Späť na výber hotela',

@@ -219,13 +219,23 @@ export function relocateToSubTable(ids: readonly Id[], subTableId: Id, foodCours
     if (requested.length === 0) return relocateToSubTableCommit(found, target, updatedAt);
     const locallyMoved = new Set(moved.filter((line) => !needsOwnRequest(line)).map((line) => line.id));
 
+    const wasOnTarget = (id: Id) => lookUpId(byId.get(lookUpId(id))?.subTableId) === target;
     const outcome = (result: Fields, error?: unknown): Dispatchable[] => {
       const movedItems = Array.isArray(result.movedItems) ? result.movedItems : [];
       const movedIds = orderLineIdsOf(movedItems);
       const refusedIds = orderLineIdsOf(result.refusedItems);
       const list: Dispatchable[] = [
         relocateToSubTableCommit(movedIds, target, updatedAt),
-        relocateToSubTableRollback(refusedIds, lookUpId(source), error ?? refusedMoveError(refusedIds, getState())),
+        relocateToSubTableRollback(
+          refusedIds,
+          lookUpId(source),
+          // A line that stood on the target guest already stayed where it was meant to be.
+          error ??
+            refusedMoveError(
+              refusedIds.filter((id) => !wasOnTarget(id)),
+              getState(),
+            ),
+        ),
       ];
       if (sourceSubTableIds.length > 0) {
         list.push(

@@ -519,6 +519,21 @@ describe('relocateToSubTable', () => {
     expect(commit[4].payload.ids).toEqual([1, 2]);
   });
 
+  test('a refused line that stood on the target guest already is no refusal to show', () => {
+    const { run, flat } = setup([line(1, { subTableId: 31 }), line(2, { subTableId: 30 })]);
+    const action = run(relocateToSubTable([1, 2], 31));
+    const only = (refused: number[]) =>
+      flat(
+        offline(action).commit({
+          payload: {
+            body: { result: { movedItems: [], refusedItems: refused.map((orderLineId) => ({ orderLineId })) } },
+          },
+        }),
+      )[2];
+    expect(only([1]).payload.error).toBeUndefined();
+    expect(only([1, 2]).payload.error.message).toEqual(['Položka nebola presunutá']);
+  });
+
   test.each([
     ['no course', undefined, 30, undefined],
     ['course 0 on an ordinary table', 0, 30, undefined],

@@ -202,7 +202,7 @@ function WaitingMark({ selected }: { selected: boolean }) {
       backgroundColor={selected ? 'white' : 'orange'}
       testID="orderLineRow-waiting"
     >
-      <Text scale={-3} color={selected ? 'teal' : 'white'} numberOfLines={1}>
+      <Text scale={-3} color={selected ? 'teal' : 'darkGray'} numberOfLines={1}>
         {text}
       </Text>
     </Box>

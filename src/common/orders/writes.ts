@@ -350,9 +350,11 @@ function flagsForLateAnswer(flags: OrderLineFlags): OrderLineFlags {
 }
 
 /**
- * Sends the lines to the kitchen. A failure of the request is handled at once
- * and never retried: the lines go back to unsent with the error shown, and
- * the payment waiting states end.
+ * Sends the lines to the kitchen. A refusal is handled at once and never
+ * retried: the lines go back to unsent with the error shown, naming the table,
+ * and the payment waiting states end. No answer is left to the queue, which
+ * asks again under the same request id with the same entries while the waiter
+ * goes on working.
  */
 export function confirmOrderLine(orderLines: readonly OrderLine[], flags: OrderLineFlags = {}): Thunk<RootState> {
   return (helpers: Helpers): OrderLinesConfirmAction => {

@@ -206,7 +206,12 @@ export const getOrderLineMessages = createSelector(
 
 /** The notice shown while a confirmation of lines is under way, in the current locale. */
 export const pendingOrderConfirmation = createSelector(
-  [(state: State) => state.orders.active.isConfirming, (state: State) => state.intl.useIntl],
+  [
+    // Once the queue's head got no answer the confirmation waits in the queue
+    // and the waiter goes on working: the notice no longer blocks.
+    (state: State) => state.orders.active.isConfirming && !((state.offline?.retryCount ?? 0) > 0),
+    (state: State) => state.intl.useIntl,
+  ],
   (isActive, intl) => ({
     isActive,
     // Until the root has stored its formatter the Slovak default shows.

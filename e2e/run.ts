@@ -15,6 +15,7 @@ import * as paymentQueries from './flows/paymentQueries';
 import * as paymentSubpages from './flows/paymentSubpages';
 import * as reload from './flows/reload';
 import * as serviceAreas from './flows/serviceAreas';
+import * as serviceFaults from './flows/serviceFaults';
 import * as signIn from './flows/signIn';
 import { type CaseResult, findChromium, launchChromium, runCase, type TestCase } from './harness';
 
@@ -32,6 +33,7 @@ const caseModules: { cases: TestCase[] }[] = [
   paymentQueries,
   paymentSubpages,
   paymentFaults,
+  serviceFaults,
 ];
 // E2E_ONLY="word,other" runs only the cases whose names hold one of the words
 // (for working on one flow); CI sets nothing and runs them all.

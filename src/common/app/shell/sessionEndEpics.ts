@@ -1,0 +1,42 @@
+// When the server no longer knows the session (a 401), the lines being sent
+// are rolled back and the waiter is signed out. The error list then names
+// those lines by table, so that after signing in again he knows what to send
+// or enter again.
+
+import { isApiError } from '@api';
+import type { Epic, RootState } from '@app/store';
+import { addError, type Id, type OrderLine } from '@orders';
+import { filter, mergeMap } from 'rxjs';
+import { unsentMessages } from './messages';
+
+const CONFIRM_ROLLBACK = 'ORDER_LINES_CONFIRM_ROLLBACK';
+
+/** "table: line, line" per open table, in the order of the lines. */
+export function namedLines(state: Pick<RootState, 'orders' | 'tables'>, ids: readonly Id[]): string {
+  const wanted = new Set<unknown>(ids);
+  const byTable = new Map<string, string[]>();
+  for (const line of (state.orders?.orderLines ?? []) as OrderLine[]) {
+    if (!wanted.has(line.id)) continue;
+    const table = state.tables?.openTables?.find((candidate) => candidate.id === line.openTableId);
+    const tableName = table?.name ?? String(line.openTableId ?? '');
+    const names = byTable.get(tableName) ?? [];
+    names.push(line.name ?? String(line.itemId ?? line.id));
+    byTable.set(tableName, names);
+  }
+  return [...byTable].map(([table, names]) => (table ? `${table}: ${names.join(', ')}` : names.join(', '))).join('; ');
+}
+
+export const nameLinesRolledBackOnSessionEnd: Epic<RootState> = (action$, { getState }) =>
+  action$.pipe(
+    filter((action) => action.type === CONFIRM_ROLLBACK),
+    mergeMap((action) => {
+      const { orderLinesIds, error } = (action.payload ?? {}) as { orderLinesIds?: Id[]; error?: unknown };
+      if (!isApiError(error) || error.status !== 401) return [];
+      const state = getState();
+      const lines = namedLines(state, orderLinesIds ?? []);
+      if (lines === '') return [];
+      const heading =
+        state.intl?.useIntl?.formatMessage(unsentMessages.linesNotSent) ?? unsentMessages.linesNotSent.defaultMessage;
+      return [addError(`${heading} ${lines}`)];
+    }),
+  );

@@ -1,0 +1,118 @@
+// Work that never reached the server: the leave guard and the note the next
+// start tells the waiter; and the lines a refused session rolled back, named.
+import { ApiError } from '@api';
+import { type AppStore, configureStore, type Epic, type RootState } from '@app/store';
+import { type Formatter, messageCatalogues, setIntl } from '@intl';
+import { confirmOrderLineRollback, ordersInitialState } from '@orders';
+import { createMemoryKeyValueStore } from '@platform/keyValue/memory';
+import { createMemoryLeaveGuard } from '@platform/leaveGuard/memory';
+import { tablesInitialState } from '@tables';
+import { describe, expect, it } from 'vitest';
+import { nameLinesRolledBackOnSessionEnd } from './sessionEndEpics';
+import { UNSENT_KEY, unsentWork, watchUnsentWork } from './unsentWork';
+
+const openTables = [
+  { id: 31, name: '5-1', tableDefinitionId: 5 },
+  { id: 'local-7', name: '7-1', tableDefinitionId: 7, _local: true },
+  { id: 32, name: '9-1', tableDefinitionId: 9 },
+];
+
+const line = (id: unknown, openTableId: unknown, name: string, markers: Record<string, unknown> = {}) => ({
+  id,
+  openTableId,
+  subTableId: 1,
+  itemId: 1,
+  name,
+  quantity: 1,
+  ...markers,
+});
+
+function storeWith(orderLines: unknown[], tables = openTables, epics: Epic[] = []) {
+  return configureStore({
+    initialState: {
+      orders: { ...ordersInitialState, orderLines },
+      tables: { ...tablesInitialState, openTables: tables },
+    },
+    platformEpics: epics,
+  }) as AppStore<RootState>;
+}
+
+/** The Czech catalogue, as the shell's formatter would give it. */
+const czech = {
+  formatMessage: (descriptor: { id: string; defaultMessage?: string }) =>
+    messageCatalogues.cs?.[descriptor.id] ?? descriptor.defaultMessage ?? descriptor.id,
+} as unknown as Formatter;
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('unsent work', () => {
+  it.each([
+    ['clean lines and no write', [line(1, 31, 'Pivo')], [], { pending: false, tables: [] }],
+    [
+      'a line not sent, a changed one and a deleted one, by table, a local table too',
+      [
+        line('a-1', 31, 'Pivo', { _local: true }),
+        line(2, 32, 'Kofola', { _dirty: { orderText: { old: null } } }),
+        line(3, 31, 'Rum', { _isDeleted: true }),
+      ],
+      [],
+      { pending: true, tables: ['5-1', '9-1', '7-1'] },
+    ],
+    [
+      'only a queued synchronisation',
+      [line(1, 31, 'Pivo')],
+      ['BLITZ_SYNC_SERVER_DATA'],
+      { pending: false, tables: [] },
+    ],
+    [
+      'a queued write without a line',
+      [line(1, 31, 'Pivo')],
+      ['TABLE_DEFINITION_DELETE'],
+      { pending: true, tables: [] },
+    ],
+  ])('%s', (_case, lines, queued, expected) => {
+    const tables = (expected.tables as string[]).includes('7-1') ? openTables : openTables.filter((t) => !t._local);
+    const state = storeWith(lines, tables).getState();
+    const outbox = queued.map((type) => ({ type }));
+    expect(unsentWork({ ...state, offline: { ...state.offline, outbox } } as RootState)).toEqual(expected);
+  });
+
+  it('guards leaving and keeps a note while there is some; the next start tells the note once, in the locale, and forgets it', async () => {
+    const keyValue = createMemoryKeyValueStore();
+    const guard = createMemoryLeaveGuard();
+    const first = storeWith([line('a-1', 31, 'Pivo', { _local: true })], openTables.slice(0, 1));
+    await watchUnsentWork(first, keyValue, guard);
+    await flush();
+    expect(guard.guarded).toBe(true);
+    expect(JSON.parse(keyValue.records.get(UNSENT_KEY)!)).toEqual({ pending: true, tables: ['5-1'] });
+
+    // The restart: the writes are gone, the note is there.
+    const next = storeWith([], openTables.slice(0, 1));
+    const nextGuard = createMemoryLeaveGuard();
+    await watchUnsentWork(next, keyValue, nextGuard);
+    await flush();
+    expect(nextGuard.guarded).toBe(false);
+    expect(keyValue.records.has(UNSENT_KEY)).toBe(false);
+    // Told once the shell's formatter is there.
+    expect(next.getState().orders.error).toBeNull();
+    next.dispatch(setIntl(czech));
+    next.dispatch(setIntl(czech));
+    expect(next.getState().orders.error).toEqual([
+      'Při posledním ukončení zůstaly neodeslané položky a změny na stolech (je třeba je zadat znovu): 5-1',
+    ]);
+  });
+
+  it('a confirmation refused with a 401 names its lines by table in the error list; other refusals add no such line', () => {
+    const store = storeWith(
+      [line('a-1', 31, 'Pivo', { _local: true }), line('a-2', 31, 'Rum', { _local: true }), line('a-3', 32, 'Čaj')],
+      openTables,
+      [nameLinesRolledBackOnSessionEnd as Epic],
+    );
+    store.dispatch(confirmOrderLineRollback(['a-1', 'a-3'], new ApiError(422, 'Zamietnuté')));
+    expect(store.getState().orders.error).toHaveLength(1);
+    store.dispatch(confirmOrderLineRollback(['a-1', 'a-2', 'a-3'], new ApiError(401, 'Neplatný token')));
+    expect(store.getState().orders.error?.[0]).toBe(
+      'Server ukončil prihlásenie, tieto položky neboli odoslané: 5-1: Pivo, Rum; 9-1: Čaj',
+    );
+  });
+});

@@ -14,6 +14,7 @@ import * as paymentQueries from './flows/paymentQueries';
 import * as paymentSubpages from './flows/paymentSubpages';
 import * as reload from './flows/reload';
 import * as serviceAreas from './flows/serviceAreas';
+import * as sessionFaults from './flows/sessionFaults';
 import * as signIn from './flows/signIn';
 import { type CaseResult, findChromium, launchChromium, runCase, type TestCase } from './harness';
 
@@ -23,6 +24,7 @@ const caseModules: { cases: TestCase[] }[] = [
   signIn,
   reload,
   faults,
+  sessionFaults,
   serviceAreas,
   orderPage,
   orderSheet,

@@ -1,13 +1,14 @@
 // When the server no longer knows the session (a 401), the lines being sent
-// are rolled back and the waiter is signed out. The error list then names
-// those lines by table, so that after signing in again he knows what to send
+// are rolled back and the waiter is signed out. Once he is signed in again,
+// the error list names those lines by table, so that he knows what to send
 // or enter again.
 
 import { isApiError } from '@api';
 import type { Epic, RootState } from '@app/store';
-import { addError, type Id, type OrderLine } from '@orders';
+import type { Id, OrderLine } from '@orders';
 import { filter, mergeMap } from 'rxjs';
 import { unsentMessages } from './messages';
+import type { WaiterNotes } from './waiterNotes';
 
 const CONFIRM_ROLLBACK = 'ORDER_LINES_CONFIRM_ROLLBACK';
 
@@ -26,17 +27,17 @@ export function namedLines(state: Pick<RootState, 'orders' | 'tables'>, ids: rea
   return [...byTable].map(([table, names]) => (table ? `${table}: ${names.join(', ')}` : names.join(', '))).join('; ');
 }
 
-export const nameLinesRolledBackOnSessionEnd: Epic<RootState> = (action$, { getState }) =>
-  action$.pipe(
-    filter((action) => action.type === CONFIRM_ROLLBACK),
-    mergeMap((action) => {
-      const { orderLinesIds, error } = (action.payload ?? {}) as { orderLinesIds?: Id[]; error?: unknown };
-      if (!isApiError(error) || error.status !== 401) return [];
-      const state = getState();
-      const lines = namedLines(state, orderLinesIds ?? []);
-      if (lines === '') return [];
-      const heading =
-        state.intl?.useIntl?.formatMessage(unsentMessages.linesNotSent) ?? unsentMessages.linesNotSent.defaultMessage;
-      return [addError(`${heading} ${lines}`)];
-    }),
-  );
+/** Notes the lines for the first visit of the service areas after the next sign-in. */
+export const nameLinesRolledBackOnSessionEnd =
+  (notes: Pick<WaiterNotes, 'add'>): Epic<RootState> =>
+  (action$, { getState }) =>
+    action$.pipe(
+      filter((action) => action.type === CONFIRM_ROLLBACK),
+      mergeMap((action) => {
+        const { orderLinesIds, error } = (action.payload ?? {}) as { orderLinesIds?: Id[]; error?: unknown };
+        if (!isApiError(error) || error.status !== 401) return [];
+        const lines = namedLines(getState(), orderLinesIds ?? []);
+        if (lines !== '') notes.add((format) => `${format(unsentMessages.linesNotSent)} ${lines}`);
+        return [];
+      }),
+    );

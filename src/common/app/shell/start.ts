@@ -32,6 +32,7 @@ import { watchReportSecrets } from './reportSecrets';
 import { nameLinesRolledBackOnSessionEnd } from './sessionEndEpics';
 import { startUpRedirectMiddleware } from './startUpRedirect';
 import { watchUnsentWork } from './unsentWork';
+import { createWaiterNotes } from './waiterNotes';
 
 export interface TerminalPlatform {
   keyValue: KeyValueStore;
@@ -80,11 +81,16 @@ export function startTerminal(platform: TerminalPlatform): StartedTerminal {
   setDateLocale('sk');
   // The file stores are written by the persistence step right after the
   // reducers, and read back by the epic that restores them.
+  const notes = createWaiterNotes();
   const fileStorePersistence = createFileStorePersistence(configureFileStores(platform.fileStores), sliceFileStores);
   const store = configureStore({
     ...platform.storeOptions,
     platformReducers: { nav: navReducer },
-    platformEpics: [...(platform.platformEpics ?? []), nameLinesRolledBackOnSessionEnd as Epic],
+    platformEpics: [
+      ...(platform.platformEpics ?? []),
+      nameLinesRolledBackOnSessionEnd(notes) as Epic,
+      notes.epic as Epic,
+    ],
     platformDeps: { uuid: platform.uuid, fileStores: platform.fileStores, ...platform.storeOptions?.platformDeps },
     platformMiddleware: [
       middleware,
@@ -108,8 +114,8 @@ export function startTerminal(platform: TerminalPlatform): StartedTerminal {
     .catch(report)
     .then(() => afterRestore(store))
     .catch(report)
-    // What the last run left unsent is told once the first screen is there.
-    .then(() => watchUnsentWork(store, platform.keyValue, platform.leaveGuard ?? NO_GUARD))
+    // What the last run left unsent is noted for the waiter.
+    .then(() => watchUnsentWork(store, platform.keyValue, platform.leaveGuard ?? NO_GUARD, notes))
     .catch(report);
   return { store, started };
 }

@@ -1,15 +1,17 @@
 // Work that never reached the server: the leave guard and the note the next
 // start tells the waiter; and the lines a refused session rolled back, named.
 import { ApiError } from '@api';
+import { initialState as authInitial, signInDone, signOut } from '@app/auth';
 import { type AppStore, configureStore, type Epic, type RootState } from '@app/store';
 import { type Formatter, messageCatalogues, setIntl } from '@intl';
-import { confirmOrderLineRollback, ordersInitialState } from '@orders';
+import { confirmOrderLineRollback, ordersInitialState, resetState as resetOrders } from '@orders';
 import { createMemoryKeyValueStore } from '@platform/keyValue/memory';
 import { createMemoryLeaveGuard } from '@platform/leaveGuard/memory';
 import { tablesInitialState } from '@tables';
 import { describe, expect, it } from 'vitest';
 import { nameLinesRolledBackOnSessionEnd } from './sessionEndEpics';
 import { UNSENT_KEY, unsentWork, watchUnsentWork } from './unsentWork';
+import { createWaiterNotes } from './waiterNotes';
 
 const openTables = [
   { id: 31, name: '5-1', tableDefinitionId: 5 },
@@ -27,11 +29,14 @@ const line = (id: unknown, openTableId: unknown, name: string, markers: Record<s
   ...markers,
 });
 
-function storeWith(orderLines: unknown[], tables = openTables, epics: Epic[] = []) {
+const waiter = { id: 1, token: 't' };
+
+function storeWith(orderLines: unknown[], tables = openTables, epics: Epic[] = [], user: unknown = null) {
   return configureStore({
     initialState: {
       orders: { ...ordersInitialState, orderLines },
       tables: { ...tablesInitialState, openTables: tables },
+      auth: { ...authInitial, user },
     },
     platformEpics: epics,
   }) as AppStore<RootState>;
@@ -77,42 +82,50 @@ describe('unsent work', () => {
     expect(unsentWork({ ...state, offline: { ...state.offline, outbox } } as RootState)).toEqual(expected);
   });
 
-  it('guards leaving and keeps a note while there is some; the next start tells the note once, in the locale, and forgets it', async () => {
+  it('guards leaving and keeps a note while there is some; the next start tells the note once, on the first visit with a waiter signed in, and forgets it', async () => {
     const keyValue = createMemoryKeyValueStore();
     const guard = createMemoryLeaveGuard();
     const first = storeWith([line('a-1', 31, 'Pivo', { _local: true })], openTables.slice(0, 1));
-    await watchUnsentWork(first, keyValue, guard);
+    await watchUnsentWork(first, keyValue, guard, createWaiterNotes());
     await flush();
     expect(guard.guarded).toBe(true);
     expect(JSON.parse(keyValue.records.get(UNSENT_KEY)!)).toEqual({ pending: true, tables: ['5-1'] });
 
-    // The restart: the writes are gone, the note is there.
-    const next = storeWith([], openTables.slice(0, 1));
+    // The restart: the writes are gone, the note is there; nobody is signed in yet.
+    const notes = createWaiterNotes();
+    const next = storeWith([], openTables.slice(0, 1), [notes.epic as Epic]);
     const nextGuard = createMemoryLeaveGuard();
-    await watchUnsentWork(next, keyValue, nextGuard);
+    await watchUnsentWork(next, keyValue, nextGuard, notes);
     await flush();
     expect(nextGuard.guarded).toBe(false);
     expect(keyValue.records.has(UNSENT_KEY)).toBe(false);
-    // Told once the shell's formatter is there.
+    next.dispatch(resetOrders());
     expect(next.getState().orders.error).toBeNull();
-    next.dispatch(setIntl(czech));
-    next.dispatch(setIntl(czech));
+    next.dispatch([setIntl(czech), signInDone({ token: 't', employeeId: 1 })]);
+    next.dispatch(resetOrders());
     expect(next.getState().orders.error).toEqual([
       'Při posledním ukončení zůstaly neodeslané položky a změny na stolech (je třeba je zadat znovu): 5-1',
     ]);
   });
 
-  it('a confirmation refused with a 401 names its lines by table in the error list; other refusals add no such line', () => {
+  it('a confirmation refused with a 401 names its lines by table once the waiter is back; other refusals add no such line', () => {
+    const notes = createWaiterNotes();
     const store = storeWith(
       [line('a-1', 31, 'Pivo', { _local: true }), line('a-2', 31, 'Rum', { _local: true }), line('a-3', 32, 'Čaj')],
       openTables,
-      [nameLinesRolledBackOnSessionEnd as Epic],
+      [nameLinesRolledBackOnSessionEnd(notes) as Epic, notes.epic as Epic],
+      waiter,
     );
     store.dispatch(confirmOrderLineRollback(['a-1', 'a-3'], new ApiError(422, 'Zamietnuté')));
-    expect(store.getState().orders.error).toHaveLength(1);
+    store.dispatch(resetOrders());
+    expect(store.getState().orders.error).toBeNull();
     store.dispatch(confirmOrderLineRollback(['a-1', 'a-2', 'a-3'], new ApiError(401, 'Neplatný token')));
-    expect(store.getState().orders.error?.[0]).toBe(
+    store.dispatch(signOut());
+    store.dispatch(resetOrders());
+    store.dispatch(signInDone({ token: 't2', employeeId: 1 }));
+    store.dispatch(resetOrders());
+    expect(store.getState().orders.error).toEqual([
       'Server ukončil prihlásenie, tieto položky neboli odoslané: 5-1: Pivo, Rum; 9-1: Čaj',
-    );
+    ]);
   });
 });

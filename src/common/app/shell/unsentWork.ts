@@ -2,16 +2,17 @@
 // functions, and unsent lines come back only from the server): a reload, a
 // closed tab or a restart loses it. So while there is any, leaving the page
 // asks first, and a short note of which tables had some is kept in the
-// key-value store; the next start tells the waiter and forgets the note.
+// key-value store; the next start tells the waiter (on the service areas,
+// once a waiter is signed in) and forgets the note.
 // Only the note survives, never the writes.
 
 import type { AppStore, RootState } from '@app/store';
 import type { Descriptor } from '@intl';
-import { addError } from '@orders';
 import type { KeyValueStore } from '@platform/keyValue/types';
 import type { LeaveGuard } from '@platform/leaveGuard/types';
 import { isRecord } from '@utils';
 import { unsentMessages } from './messages';
+import type { WaiterNotes } from './waiterNotes';
 
 export const UNSENT_KEY = 'Tabrin/unsent';
 
@@ -53,10 +54,6 @@ export function unsentWork(state: UnsentState): UnsentWork {
   return { pending: true, tables: names };
 }
 
-function formatted(state: RootState, descriptor: Descriptor): string | undefined {
-  return state.intl?.useIntl?.formatMessage(descriptor);
-}
-
 /** The note of the last run read back as the waiter's text, or nothing. */
 export function unsentNoteText(note: unknown, format: (descriptor: Descriptor) => string): string | undefined {
   if (!isRecord(note) || note.pending !== true) return undefined;
@@ -75,26 +72,6 @@ async function readNote(keyValue: KeyValueStore): Promise<unknown> {
 }
 
 /**
- * Tells the waiter what the last run left unsent, in the order screens' red
- * notice, once the formatter of the current locale is there.
- */
-function tellWaiter(store: AppStore<RootState>, note: unknown): void {
-  const tell = () => {
-    const text = unsentNoteText(note, (descriptor) => formatted(store.getState(), descriptor)!);
-    if (text !== undefined) store.dispatch(addError(text));
-  };
-  if (formatted(store.getState(), unsentMessages.lostAtRestart) !== undefined) {
-    tell();
-    return;
-  }
-  const unsubscribe = store.subscribe(() => {
-    if (formatted(store.getState(), unsentMessages.lostAtRestart) === undefined) return;
-    unsubscribe();
-    tell();
-  });
-}
-
-/**
  * Reads the note of the last run (before anything of this run is written),
  * then keeps the guard and the note in step with the state. Returns once the
  * note has been read.
@@ -103,6 +80,7 @@ export async function watchUnsentWork(
   store: AppStore<RootState>,
   keyValue: KeyValueStore,
   guard: LeaveGuard,
+  notes: Pick<WaiterNotes, 'add'>,
 ): Promise<void> {
   const previous = await readNote(keyValue);
   let written = JSON.stringify(previous ?? null);
@@ -124,5 +102,7 @@ export async function watchUnsentWork(
   };
   store.subscribe(check);
   check();
-  if (previous !== undefined) tellWaiter(store, previous);
+  if (unsentNoteText(previous, (descriptor) => descriptor.id) !== undefined) {
+    notes.add((format) => unsentNoteText(previous, format) ?? '');
+  }
 }

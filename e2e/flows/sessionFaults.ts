@@ -22,8 +22,7 @@ import {
 
 const SERVER_DOWN = 'Aplikačný server je nedostupný';
 const SESSION_ENDED = 'Server ukončil prihlásenie, prihláste sa znova';
-const LOST_AT_RESTART =
-  'Pri poslednom ukončení ostali neodoslané položky a zmeny na stoloch (treba ich zadať znova): 1-1';
+const LOST_AT_RESTART = 'Pri poslednom ukončení ostali neodoslané položky a zmeny na stoloch (treba ich zadať znova):';
 const LINES_NOT_SENT = 'Server ukončil prihlásenie, tieto položky neboli odoslané:';
 const FREE_TABLE = 1;
 const TABLE_WITH_LINES = 2;
@@ -65,14 +64,14 @@ function waitForRightsStore(page: Page): Promise<void> {
 const redBarHeight = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-testid="disconnected"]')?.getBoundingClientRect().height ?? -1);
 
-/** The text of the order errors' red notice on the service areas, or ''. */
-const errorsShown = (page: Page) => serviceAreas(page).locator('text=/./').allTextContents();
+/** Every text the page shows, the order errors' red notice with them. */
+const textsShown = (page: Page) => page.locator('body').innerText();
 
 async function waitForErrorText(page: Page, text: string, timeout = 15_000): Promise<void> {
   await pollUntil(
-    async () => (await errorsShown(page)).join(' | '),
+    () => textsShown(page),
     (all) => all.includes(text),
-    (all) => `expected "${text}" among the texts of the service areas, they are: ${all}`,
+    (all) => `expected "${text}" on the page, it shows: ${all.replace(/\s+/g, ' ')}`,
     { timeout, interval: 200 },
   );
 }

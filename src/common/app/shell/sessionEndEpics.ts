@@ -13,15 +13,20 @@ import type { WaiterNotes } from './waiterNotes';
 const CONFIRM_ROLLBACK = 'ORDER_LINES_CONFIRM_ROLLBACK';
 
 /** "table: line, line" per open table, in the order of the lines. */
-export function namedLines(state: Pick<RootState, 'orders' | 'tables'>, ids: readonly Id[]): string {
+export function namedLines(state: Pick<RootState, 'orders' | 'tables' | 'items'>, ids: readonly Id[]): string {
   const wanted = new Set<unknown>(ids);
+  const items = state.items?.items ?? [];
+  const itemName = (itemId: unknown) => {
+    const item = items.find((candidate) => candidate.id === itemId);
+    return item?.menuName ?? item?.receiptName;
+  };
   const byTable = new Map<string, string[]>();
   for (const line of (state.orders?.orderLines ?? []) as OrderLine[]) {
     if (!wanted.has(line.id)) continue;
     const table = state.tables?.openTables?.find((candidate) => candidate.id === line.openTableId);
     const tableName = table?.name ?? String(line.openTableId ?? '');
     const names = byTable.get(tableName) ?? [];
-    names.push(line.name ?? String(line.itemId ?? line.id));
+    names.push(line.name ?? itemName(line.itemId) ?? String(line.itemId ?? line.id));
     byTable.set(tableName, names);
   }
   return [...byTable].map(([table, names]) => (table ? `${table}: ${names.join(', ')}` : names.join(', '))).join('; ');

@@ -4,7 +4,7 @@ import { ApiError } from '@api';
 import { initialState as authInitial, signInDone, signOut } from '@app/auth';
 import { type AppStore, configureStore, type Epic, type RootState } from '@app/store';
 import { type Formatter, messageCatalogues, setIntl } from '@intl';
-import { confirmOrderLineRollback, ordersInitialState, resetState as resetOrders } from '@orders';
+import { clearError, confirmOrderLineRollback, ordersInitialState, resetState as resetOrders } from '@orders';
 import { createMemoryKeyValueStore } from '@platform/keyValue/memory';
 import { createMemoryLeaveGuard } from '@platform/leaveGuard/memory';
 import { tablesInitialState } from '@tables';
@@ -103,9 +103,16 @@ describe('unsent work', () => {
     expect(next.getState().orders.error).toBeNull();
     next.dispatch([setIntl(czech), signInDone({ token: 't', employeeId: 1 })]);
     next.dispatch(resetOrders());
-    expect(next.getState().orders.error).toEqual([
+    const told = [
       'Při posledním ukončení zůstaly neodeslané položky a změny na stolech (je třeba je zadat znovu): 5-1',
-    ]);
+    ];
+    expect(next.getState().orders.error).toEqual(told);
+    // A later visit shows it again, until the waiter closes the notice.
+    next.dispatch(resetOrders());
+    expect(next.getState().orders.error).toEqual(told);
+    next.dispatch(clearError());
+    next.dispatch(resetOrders());
+    expect(next.getState().orders.error).toBeNull();
   });
 
   it('a confirmation refused with a 401 names its lines by table once the waiter is back; other refusals add no such line', () => {

@@ -80,7 +80,7 @@ export async function watchUnsentWork(
   store: AppStore<RootState>,
   keyValue: KeyValueStore,
   guard: LeaveGuard,
-  notes: Pick<WaiterNotes, 'add'>,
+  notes: Pick<WaiterNotes, 'add' | 'showNow'>,
 ): Promise<void> {
   const previous = await readNote(keyValue);
   let written = JSON.stringify(previous ?? null);
@@ -104,5 +104,6 @@ export async function watchUnsentWork(
   check();
   if (unsentNoteText(previous, (descriptor) => descriptor.id) !== undefined) {
     notes.add((format) => unsentNoteText(previous, format) ?? '');
+    notes.showNow(store);
   }
 }

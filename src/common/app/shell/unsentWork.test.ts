@@ -54,35 +54,40 @@ describe('unsent work', () => {
   it.each([
     ['clean lines and no write', [line(1, 31, 'Pivo')], [], { pending: false, tables: [] }],
     [
-      'a line not sent, a changed one and a deleted one, by table, a local table too',
+      'a line not sent and a deleted one, by table, a local table too; changed fields already answered are no sign',
       [
         line('a-1', 31, 'Pivo', { _local: true }),
-        line(2, 32, 'Kofola', { _dirty: { orderText: { old: null } } }),
+        line(2, 32, 'Kofola', { _dirty: [{ prop: 'orderText', oldValue: null }] }),
         line(3, 31, 'Rum', { _isDeleted: true }),
       ],
       [],
-      { pending: true, tables: ['5-1', '9-1', '7-1'] },
+      { pending: true, tables: ['5-1', '7-1'] },
+    ],
+    [
+      'a queued change of a sent line names its table',
+      [line(1, 31, 'Pivo'), line(2, 32, 'Kofola', { _dirty: [{ prop: 'orderText', oldValue: null }] })],
+      [{ type: 'ORDER_LINE_ADD_NOTE', payload: { ids: [2] } }],
+      { pending: true, tables: ['9-1'] },
     ],
     [
       'only a queued synchronisation',
       [line(1, 31, 'Pivo')],
-      ['BLITZ_SYNC_SERVER_DATA'],
+      [{ type: 'BLITZ_SYNC_SERVER_DATA' }],
       { pending: false, tables: [] },
     ],
     [
       'a queued write without a line',
       [line(1, 31, 'Pivo')],
-      ['TABLE_DEFINITION_DELETE'],
+      [{ type: 'TABLE_DEFINITION_DELETE' }],
       { pending: true, tables: [] },
     ],
   ])('%s', (_case, lines, queued, expected) => {
     const tables = (expected.tables as string[]).includes('7-1') ? openTables : openTables.filter((t) => !t._local);
     const state = storeWith(lines, tables).getState();
-    const outbox = queued.map((type) => ({ type }));
-    expect(unsentWork({ ...state, offline: { ...state.offline, outbox } } as RootState)).toEqual(expected);
+    expect(unsentWork({ ...state, offline: { ...state.offline, outbox: queued } } as RootState)).toEqual(expected);
   });
 
-  it('guards leaving and keeps a note while there is some; the next start tells the note once, on the first visit with a waiter signed in, and forgets it', async () => {
+  it('guards leaving and keeps a note while there is some; the next start shows it on the visits with a waiter signed in until closed, and forgets the stored note', async () => {
     const keyValue = createMemoryKeyValueStore();
     const guard = createMemoryLeaveGuard();
     const first = storeWith([line('a-1', 31, 'Pivo', { _local: true })], openTables.slice(0, 1));

@@ -28,9 +28,20 @@ const NONE: UnsentWork = { pending: false, tables: [] };
 /** Synchronisations are queued too, but hold nothing the waiter entered. */
 const isSync = (type: unknown) => typeof type === 'string' && type.endsWith('SYNC_SERVER_DATA');
 
+/**
+ * A line the server has not got: added or deleted on the device and not yet
+ * answered. Its list of changed fields is no sign: it stays after the answer
+ * until the next synchronisation.
+ */
 function isUnsentLine(line: Record<string, unknown>): boolean {
-  if (line._local === true || line._isDeleted === true || line._delete === true) return true;
-  return isRecord(line._dirty) && Object.keys(line._dirty).length > 0;
+  return line._local === true || line._isDeleted === true || line._delete === true;
+}
+
+/** The payload fields of the queued writes that name order lines or an open table. */
+const LINE_ID_FIELDS = ['ids', 'orderLineIds', 'orderLinesIds', 'orderLinesToBeConfirmed'] as const;
+
+function idsOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value.map((entry) => (isRecord(entry) ? entry.id : entry)) : [];
 }
 
 type UnsentState = Pick<RootState, 'orders' | 'offline' | 'tables'>;
@@ -42,6 +53,12 @@ export function unsentWork(state: UnsentState): UnsentWork {
   const writes = (state.offline?.outbox ?? []).filter((entry) => !isSync(entry?.type));
   const tableIds: unknown[] = [];
   for (const line of lines) if (isUnsentLine(line)) tableIds.push(line.openTableId);
+  for (const entry of writes) {
+    const payload = isRecord(entry.payload) ? entry.payload : {};
+    if (payload.openTableId !== undefined) tableIds.push(payload.openTableId);
+    const named = new Set(LINE_ID_FIELDS.flatMap((field) => idsOf(payload[field])));
+    for (const line of lines) if (named.has(line.id)) tableIds.push(line.openTableId);
+  }
   for (const table of openTables) if (table._local || table._delete) tableIds.push(table.id);
   if (tableIds.length === 0 && writes.length === 0) return NONE;
   const names: string[] = [];

@@ -16,6 +16,7 @@ import * as paymentSubpages from './flows/paymentSubpages';
 import * as reload from './flows/reload';
 import * as serviceAreas from './flows/serviceAreas';
 import * as serviceFaults from './flows/serviceFaults';
+import * as sessionFaults from './flows/sessionFaults';
 import * as signIn from './flows/signIn';
 import { type CaseResult, findChromium, launchChromium, runCase, type TestCase } from './harness';
 
@@ -25,6 +26,7 @@ const caseModules: { cases: TestCase[] }[] = [
   signIn,
   reload,
   faults,
+  sessionFaults,
   serviceAreas,
   orderPage,
   orderSheet,

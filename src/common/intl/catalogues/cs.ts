@@ -60,6 +60,11 @@ export const messageTableCs: Readonly<Record<string, string>> = {
   'app.titles.order': 'Objednávka',
   'app.titles.serviceAreas': 'Místnosti',
   'app.titles.setup': 'Nastavení',
+  'app.unsent.lostAtRestart': 'Při posledním ukončení zůstaly neodeslané položky a změny; je třeba je zadat znovu',
+  'app.unsent.lostAtRestartTables':
+    'Při posledním ukončení zůstaly neodeslané položky a změny na stolech (je třeba je zadat znovu):',
+  'auth.session.ended': 'Server ukončil přihlášení, přihlaste se znovu',
+  'auth.session.linesNotSent': 'Server ukončil přihlášení, tyto položky nebyly odeslány:',
   'auth.form.loading': 'Přihlašuji...',
   'auth.social.facebookSignIn': 'Přihlásit se přes Facebook',
   'autoUpdates.installRestart': 'Nainstalovat a restartovat',

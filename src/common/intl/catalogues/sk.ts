@@ -39,6 +39,11 @@ export const messageTableSk: Readonly<Record<string, string>> = {
   'app.titles.order': 'Objednávka',
   'app.titles.serviceAreas': 'Miestnosti',
   'app.titles.setup': 'Nastavenia',
+  'app.unsent.lostAtRestart': 'Pri poslednom ukončení ostali neodoslané položky a zmeny; treba ich zadať znova',
+  'app.unsent.lostAtRestartTables':
+    'Pri poslednom ukončení ostali neodoslané položky a zmeny na stoloch (treba ich zadať znova):',
+  'auth.session.ended': 'Server ukončil prihlásenie, prihláste sa znova',
+  'auth.session.linesNotSent': 'Server ukončil prihlásenie, tieto položky neboli odoslané:',
   'auth.form.loading': 'Prihlasujem...',
   'autoUpdates.installRestart': 'Nainštalovať a reštartovať',
   'autoUpdates.updateFound': 'Je dostupná nová verzia aplikácie',

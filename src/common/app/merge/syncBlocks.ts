@@ -224,6 +224,17 @@ export function walksOwnKeys(value: unknown): value is Fields {
 export interface KnownFields<T = Fields> {
   readonly fields: readonly string[];
   readonly same: (before: T, after: T) => boolean;
+  /**
+   * The same test against the state's rows laid end to end, `fields.length`
+   * values a row in the order of `fields` (`lay` writes one row's from `at`):
+   * a block compared at every blitz then reads the state's values in one
+   * stream instead of thousands of rows the answer's parse has pushed out of
+   * the processor's caches. Written out like `same`.
+   */
+  readonly flat?: {
+    readonly lay: (row: T, values: unknown[], at: number) => void;
+    readonly sameAt: (values: readonly unknown[], at: number, after: T) => boolean;
+  };
 }
 
 /** `sameRow` of two field values, quick when they are the same value. */
@@ -232,7 +243,7 @@ export function sameField(x: unknown, y: unknown): boolean {
 }
 
 /** Per state list and its known fields: each row's count of own keys, or -1 for a row the quick test cannot stand for. */
-const knownCounts = new WeakMap<object, { known: KnownFields<never>; counts: number[] }>();
+const knownCounts = new WeakMap<object, { known: KnownFields<never>; counts: number[]; values?: unknown[] }>();
 
 /**
  * How many own keys each row of the state's list has, when all of them are
@@ -376,16 +387,43 @@ function knownCount(row: unknown, names: ReadonlySet<string>): number {
  * counts are the previous list's with the changed rows counted, so that the
  * next answer reads no unchanged row of the state again.
  */
+/** The state list's rows laid end to end by the known fields' `flat` form, read once per list. */
+function flatValuesOf(list: readonly unknown[], known: KnownFields<never>): unknown[] | undefined {
+  const flat = known.flat;
+  if (!flat) return undefined;
+  countsOf(list, known);
+  const memo = knownCounts.get(list);
+  if (!memo) return undefined;
+  if (memo.values) return memo.values;
+  const width = known.fields.length;
+  const values: unknown[] = new Array(list.length * width);
+  for (let i = 0; i < list.length; i++) if (isPlainRow(list[i])) flat.lay(list[i] as never, values, i * width);
+  memo.values = values;
+  return values;
+}
+
 function keepKnownList<T>(previous: readonly T[], next: readonly T[], known: KnownFields<never>): T[] | undefined {
   const counts = countsOf(previous, known);
+  const values = flatValuesOf(previous, known);
+  const width = known.fields.length;
   const same = known.same as (before: unknown, after: unknown) => boolean;
+  const sameAt = known.flat?.sameAt as
+    | ((values: readonly unknown[], at: number, after: unknown) => boolean)
+    | undefined;
   let merged: T[] | undefined;
   let changed: number[] | undefined;
   for (let i = 0; i < next.length; i++) {
     const before = previous[i];
     const row = next[i];
     const count = counts[i];
-    if (count >= 0 && isPlainRow(row) && same(before, row) && ownKeyCount(row) === count) continue;
+    if (
+      count >= 0 &&
+      isPlainRow(row) &&
+      (values && sameAt ? sameAt(values, i * width, row) : same(before, row)) &&
+      ownKeyCount(row) === count
+    ) {
+      continue;
+    }
     if (sameRow(before, row)) continue;
     // A block's row that is no record: its records are sorted out first.
     if (!isRecord(row)) return undefined;
@@ -396,10 +434,16 @@ function keepKnownList<T>(previous: readonly T[], next: readonly T[], known: Kno
     sameRowsOf.set(next, previous);
     return previous as T[];
   }
+  // The previous list's counts and values, patched where rows changed, are
+  // handed on to the new one; the state no longer holds the previous list
+  // (asked again, it is read anew).
+  knownCounts.delete(previous);
   const names = new Set(known.fields);
-  const mergedCounts = counts.slice();
-  for (const i of changed) mergedCounts[i] = knownCount(merged[i], names);
-  knownCounts.set(merged, { known, counts: mergedCounts });
+  for (const i of changed) {
+    counts[i] = knownCount(merged[i], names);
+    if (values && known.flat && isPlainRow(merged[i])) known.flat.lay(merged[i] as never, values, i * width);
+  }
+  knownCounts.set(merged, { known, counts, values });
   if (recordOnlyLists.has(previous) && changed.every((i) => isRecord(merged[i]))) recordOnlyLists.add(merged);
   sameRowsOf.set(next, merged);
   return merged;

@@ -286,12 +286,24 @@ function knownFieldsAreOwn(known: KnownFields<never>): boolean {
  */
 function sameKnownRows(previous: readonly unknown[], next: readonly unknown[], known: KnownFields<never>): boolean {
   const counts = countsOf(previous, known);
+  const values = flatValuesOf(previous, known);
+  const width = known.fields.length;
   const same = known.same as (before: unknown, after: unknown) => boolean;
+  const sameAt = known.flat?.sameAt as
+    | ((values: readonly unknown[], at: number, after: unknown) => boolean)
+    | undefined;
   for (let i = 0; i < next.length; i++) {
     const before = previous[i];
     const row = next[i];
     const count = counts[i];
-    if (count >= 0 && isPlainRow(row) && same(before, row) && ownKeyCount(row) === count) continue;
+    if (
+      count >= 0 &&
+      isPlainRow(row) &&
+      (values && sameAt ? sameAt(values, i * width, row) : same(before, row)) &&
+      ownKeyCount(row) === count
+    ) {
+      continue;
+    }
     if (!sameRow(before, row)) return false;
   }
   return true;

@@ -7,6 +7,7 @@
 // waiter's work, not the server's data.
 
 import {
+  emptyArray,
   type KnownFields,
   keepListWhenUnchanged,
   keepSameList,
@@ -80,7 +81,11 @@ export function withMenuNameDeaccented(item: Item, known?: Item): Item {
           ? ''
           : deaccent(String(name));
   // Object.assign copies a large catalogue markedly faster than a spread.
-  return Object.assign({}, item, { menuNameDeaccented });
+  const copy = Object.assign({}, item, { menuNameDeaccented });
+  // Most items bring no notes of their own: one empty list serves them all
+  // instead of one in each of thousands of records.
+  if (Array.isArray(copy.messages) && copy.messages.length === 0) copy.messages = emptyArray;
+  return copy;
 }
 
 /**
@@ -156,6 +161,13 @@ function isChange(value: unknown): value is number {
 const AVAILABILITY_FIELDS: KnownFields<AvailabilityRow> = {
   fields: ['availability', 'reset_at'],
   same: (a, b) => a.availability === b.availability && a.reset_at === b.reset_at,
+  flat: {
+    lay: (a, v, at) => {
+      v[at] = a.availability;
+      v[at + 1] = a.reset_at;
+    },
+    sameAt: (v, at, b) => v[at] === b.availability && v[at + 1] === b.reset_at,
+  },
 };
 
 function reduceFullSync(state: ItemsState, payload: unknown): ItemsState {

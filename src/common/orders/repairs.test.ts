@@ -2,6 +2,7 @@ import type { RootState, ThunkHelpers } from '@app/store';
 import { OPEN_TABLE_ADD, SUB_TABLE_ADD, TABLE_DEFINITION_ADD } from '@tables';
 import { describe, expect, test } from 'vitest';
 import { ORDER_LINES_DELETE } from './actions';
+import { noteLinesReplaced } from './lineChanges';
 import {
   getRepairNotValidOrderLinesDispatchActions,
   type OrderLinesSnapshot,
@@ -227,6 +228,43 @@ describe('the repairs of lines sent to the kitchen (the terminal’s own)', () =
     ],
   ])('%s', (_name, lines, expected) => {
     expect(brief(planCommittedOrderLineRepairs(snapshot(lines), options))).toEqual(expected);
+  });
+});
+
+// A blitz that replaces a few lines notes which: the plans then read only
+// those, and must still find a line there that lost its home, or that a
+// replaced line no longer needs one.
+describe('the repairs after a blitz that replaced a few lines', () => {
+  const home = { tableDefinitionId: 12, openTableId: 100, subTableId: 1000 };
+  const settled = [sent(1, home), sent(2, home), local('a-3', home)];
+  const replacedAt = (at: number, line: OrderLine) => {
+    const next = settled.map((old, i) => (i === at ? line : old));
+    noteLinesReplaced(next, settled, [at]);
+    return next;
+  };
+
+  test.each<[string, OrderLine[], unknown[], unknown[]]>([
+    ['a line changed at home: nothing', replacedAt(1, sent(2, { ...home, quantity: 2 })), [], []],
+    [
+      'a sent line moved to a guest and open table that are gone',
+      replacedAt(1, sent(2, { ...home, openTableId: 'gone-1', subTableId: 'gone-2' })),
+      [['addOpenTable', { tableDefinitionId: 12, serviceAreaId: 3, name: '12-2' }, [2]]],
+      [],
+    ],
+    [
+      'a local line whose guest is gone',
+      replacedAt(2, local('a-3', { ...home, subTableId: 'gone-2' })),
+      [],
+      [['addSubTable', { openTableId: 100 }, ['a-3']]],
+    ],
+  ])('%s', (_name, lines, committed, local) => {
+    // The list it was made from was found to need nothing.
+    expect(planCommittedOrderLineRepairs(snapshot(settled), options)).toEqual([]);
+    expect(planLocalOrderLineRepairs(snapshot(settled), options)).toEqual([]);
+    expect(brief(planCommittedOrderLineRepairs(snapshot(lines), options))).toEqual(committed);
+    expect(brief(planLocalOrderLineRepairs(snapshot(lines), options)).map((entry) => entry.slice(0, 1))).toEqual(
+      local.map((entry) => (entry as unknown[]).slice(0, 1)),
+    );
   });
 });
 

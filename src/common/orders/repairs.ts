@@ -23,6 +23,7 @@ import {
   type TableFlags,
 } from '@tables';
 import { deleteOrderLinesLocal, type OrderLinesDeleteAction } from './actions';
+import { linesReplaced } from './lineChanges';
 import type { Id, OrderLine } from './types';
 
 type List<T> = readonly T[] | null | undefined;
@@ -149,14 +150,14 @@ function linesOf(list: unknown): readonly OrderLine[] {
   return lines;
 }
 
-function read(state: OrderLinesSnapshot): Snapshot {
+/** The floor's records of a snapshot and the tests of ids against them. */
+function floorOf(state: OrderLinesSnapshot): Omit<Snapshot, 'lines'> {
   // A server id is its own newest id: only local ids are looked up.
   const lookUpId = ((id: unknown) => (typeof id === 'number' ? id : lookUpIdWithState(id, state))) as LookUpId;
   const definitions = listOf(state?.tables?.tableDefinitions);
   const openTables = listOf(state?.tables?.openTables);
   const subTables = listOf(state?.tables?.subTables);
   return {
-    lines: linesOf(state?.orders?.orderLines),
     definitions,
     openTables,
     subTables,
@@ -165,6 +166,10 @@ function read(state: OrderLinesSnapshot): Snapshot {
     hasOpenTable: validIds(openTables, lookUpId),
     hasSubTable: validIds(subTables, lookUpId),
   };
+}
+
+function read(state: OrderLinesSnapshot): Snapshot {
+  return { lines: linesOf(state?.orders?.orderLines), ...floorOf(state) };
 }
 
 /** True for the commit of a full or a blitz synchronisation, the actions the repairs and the snapshot merge take. */
@@ -239,7 +244,7 @@ function openTableOn(
  * whose lists are the very ones of a check that found nothing to repair (the
  * usual blitz) has nothing to repair either, and is not searched again.
  */
-function nothingToRepairMemo() {
+function nothingToRepairMemo(needsRepair: (line: unknown, floor: Omit<Snapshot, 'lines'>) => boolean) {
   const found = new WeakMap<object, readonly unknown[]>();
   const inputs = (state: OrderLinesSnapshot): readonly unknown[] => [
     state?.tables?.tableDefinitions,
@@ -251,11 +256,25 @@ function nothingToRepairMemo() {
     const lines = state?.orders?.orderLines;
     return Array.isArray(lines) ? lines : undefined;
   };
+  const sameInputs = (state: OrderLinesSnapshot, seen: readonly unknown[] | undefined) =>
+    !!seen && inputs(state).every((input, i) => input === seen[i]);
   return {
     knownEmpty(state: OrderLinesSnapshot): boolean {
       const key = keyOf(state);
-      const seen = key && found.get(key);
-      return !!seen && inputs(state).every((input, i) => input === seen[i]);
+      if (!key) return false;
+      if (sameInputs(state, found.get(key))) return true;
+      // Lines replaced at a few places of a list that needed nothing, on the
+      // same floor: nothing is needed unless a line there, old or new, is one
+      // the plan would take up (a subset of what was left alone could group
+      // otherwise).
+      const replaced = linesReplaced(key);
+      if (!replaced || !sameInputs(state, found.get(replaced.from))) return false;
+      const floor = floorOf(state);
+      for (const i of replaced.changed) {
+        if (needsRepair(key[i], floor) || needsRepair(replaced.from[i], floor)) return false;
+      }
+      found.set(key, inputs(state));
+      return true;
     },
     remember(state: OrderLinesSnapshot, plan: readonly unknown[]): void {
       const key = keyOf(state);
@@ -264,8 +283,31 @@ function nothingToRepairMemo() {
   };
 }
 
-const localRepairs = nothingToRepairMemo();
-const committedRepairs = nothingToRepairMemo();
+const isRecordLine = (line: unknown): line is OrderLine => typeof line === 'object' && line !== null;
+
+/** A line made on the device whose definition, open table or guest is gone (see `localRepairsOf`). */
+function isLostLocalLine(line: unknown, s: Omit<Snapshot, 'lines'>): boolean {
+  return (
+    isRecordLine(line) &&
+    typeof line.id === 'string' &&
+    line._local === true &&
+    (!s.hasDefinition(line.tableDefinitionId) || !s.hasOpenTable(line.openTableId) || !s.hasSubTable(line.subTableId))
+  );
+}
+
+/** A line the server holds whose open table and guest are both gone (see `committedRepairsOf`). */
+function isOrphanLine(line: unknown, s: Omit<Snapshot, 'lines'>): boolean {
+  return (
+    isRecordLine(line) &&
+    !line._local &&
+    line.isSentToKitchen === true &&
+    !s.hasOpenTable(line.openTableId) &&
+    !s.hasSubTable(line.subTableId)
+  );
+}
+
+const localRepairs = nothingToRepairMemo(isLostLocalLine);
+const committedRepairs = nothingToRepairMemo(isOrphanLine);
 
 /**
  * The repairs of lines made on the device, in order: a one-time table for the
@@ -324,14 +366,7 @@ export function planCommittedOrderLineRepairs(state: OrderLinesSnapshot, options
 
 function committedRepairsOf(state: OrderLinesSnapshot, options: RepairOptions): RepairDescriptor[] {
   const s = read(state);
-  const orphans = s.lines.filter(
-    (line) =>
-      line &&
-      !line._local &&
-      line.isSentToKitchen === true &&
-      !s.hasOpenTable(line.openTableId) &&
-      !s.hasSubTable(line.subTableId),
-  );
+  const orphans = s.lines.filter((line) => isOrphanLine(line, s));
   const repairs: RepairDescriptor[] = [];
   for (const group of groupByDefinition(orphans, s.lookUpId)) {
     const definitionId = group.definitionId;

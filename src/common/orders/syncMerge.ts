@@ -19,6 +19,7 @@ import {
 } from '@app/merge';
 import { findParamValue, type IncomingParameterRow, isSpartIncludedInParams } from '@app/services';
 import { isRecord } from '@utils';
+import { noteLinesReplaced } from './lineChanges';
 import { prepareServerOrderLine } from './orderLineServer';
 import type { OrderLinesSnapshot } from './repairs';
 import type { OrderLine } from './types';
@@ -300,6 +301,7 @@ function mergeInPlace(current: OrderLine[], rows: readonly unknown[], context: M
   const merged = next ?? current.slice(0, rows.length);
   for (const line of kept) merged.push(line);
   if (tailKept) {
+    noteLinesReplaced(merged, current, changed ?? []);
     const patched = handOnSummary(summary, current, merged, changed ?? []);
     // The merged lines take their rows' fields: the rows then stand for them
     // (as `holdsBlitzRows` would find) unless a line keeps edits of its own.

@@ -390,6 +390,8 @@ export function planVanishedOrderLineRemoval(
 ): OrderLinesDeleteAction[] {
   const rows = listBlock<{ id?: unknown }>(syncPayload, 'OrderLine');
   if (!rows) return [];
+  // The usual blitz, found to stand for the lines as they are: nothing vanished.
+  if (blockHolds(rows, state?.orders?.orderLines)) return [];
   const { lines } = read(state);
   if (listsEveryHeldLine(rows, lines)) return [];
   const listed = new Set(rows.map((row) => (typeof row === 'object' && row !== null ? row.id : undefined)));

@@ -1,6 +1,6 @@
 // The file store `menuItems`: the pages with the page shown and the start
-// page, rewritten by every full synchronisation that rebuilt the pages; the
-// back stack belongs to the running program.
+// page, rewritten (as its JSON text) by every full synchronisation that
+// rebuilt the pages; the back stack belongs to the running program.
 import type { SliceFileStore } from '@app/persist';
 import { SYNC_SERVER_DATA_COMMIT } from '@app/sync';
 import type { MenuItemsState } from './types';
@@ -11,6 +11,10 @@ export const menuItemsFileStore: SliceFileStore<MenuItemsState> = {
   types: ['SYNC_SERVER_DATA_COMMIT' satisfies typeof SYNC_SERVER_DATA_COMMIT],
   change: (action, before, after) =>
     action.type === SYNC_SERVER_DATA_COMMIT && after !== before
-      ? { value: { pages: after.pages, activePageId: after.activePageId, defaultPageId: after.defaultPageId } }
+      ? {
+          value: { pages: after.pages, activePageId: after.activePageId, defaultPageId: after.defaultPageId },
+          // A thousand tiles with the records they link to: written as one text.
+          asText: true,
+        }
       : undefined,
 };

@@ -1,4 +1,4 @@
-import { configureFileStores, type FileStoreWriter } from '@app/persist';
+import { configureFileStores, type FileStoreWriter, fromStored } from '@app/persist';
 import { withFileStores } from '@app/persist/fileStores.testUtil';
 import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
 import { createMemoryFileStores, type MemoryFileStores } from '@platform/fileStore/memory';
@@ -58,7 +58,7 @@ describe('menu pages on a full synchronisation', () => {
     expect(state.defaultPageId).toBe(1);
     expect(state.activePageId).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(stores.files.get('menuItems')?.get('menuItems')).toEqual({
+    expect(fromStored(stores.files.get('menuItems')?.get('menuItems'))).toEqual({
       pages: state.pages,
       activePageId: 1,
       defaultPageId: 1,

@@ -86,6 +86,9 @@ async function freshRounds(fullText: string, layer: () => FileStores | undefined
     const { watched, settled, writes } = watchedFileStores(layer());
     const store = await terminal(watched);
     await settled();
+    // The terminals of the rounds before are garbage a device never holds:
+    // collected before the round, so that the round pays only for its own.
+    collectGarbage();
     const before = writes();
     let start = performance.now();
     const body = JSON.parse(fullText);
@@ -132,9 +135,14 @@ interface HeapFigures {
 /** The key the client keeps the heap round's blitz answer under. */
 const HEAP_ANSWER = 'bench: heap v1/sdata';
 
-async function heapRounds(fullText: string, blitzText: string): Promise<HeapFigures> {
+/** A full collection of the heap. */
+function collectGarbage(): void {
   setFlagsFromString('--expose-gc');
-  const gc = runInNewContext('gc') as () => void;
+  (runInNewContext('gc') as () => void)();
+}
+
+async function heapRounds(fullText: string, blitzText: string): Promise<HeapFigures> {
+  const gc = collectGarbage;
   const bytes = new TextEncoder().encode(fullText);
   const blitzBytes = new TextEncoder().encode(blitzText);
   const decoder = new TextDecoder();

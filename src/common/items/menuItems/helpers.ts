@@ -4,14 +4,27 @@ import type { CategoryContent, MenuEntry, MenuPage } from './types';
 
 type Linkable = Record<string, unknown> & { id?: unknown };
 
-/** The first record of each id; ids are compared as stored. */
-export function indexById<T extends Linkable>(records: readonly T[] | null | undefined): Map<unknown, T> {
+/** The first record of each id (of those in `only`, when given); ids are compared as stored. */
+export function indexById<T extends Linkable>(
+  records: readonly T[] | null | undefined,
+  only?: ReadonlySet<unknown>,
+): Map<unknown, T> {
   const index = new Map<unknown, T>();
   if (!Array.isArray(records)) return index;
   for (const record of records) {
-    if (isRecord(record) && !index.has(record.id)) index.set(record.id, record as T);
+    if (isRecord(record) && (!only || only.has(record.id)) && !index.has(record.id)) index.set(record.id, record as T);
   }
   return index;
+}
+
+/** The ids of the items the tiles of the category contents name: a menu shows a part of a large catalogue. */
+export function tileItemIds(contents: readonly CategoryContent[]): Set<unknown> {
+  const ids = new Set<unknown>();
+  // The id an item tile is linked by, as `pagesOf` reads it.
+  for (const row of contents) {
+    if (isRecord(row) && isSet(row.itemId)) ids.add(isSet(row.subCategoryId) ? row.subCategoryId : row.itemId);
+  }
+  return ids;
 }
 
 /** The entries with their `link`, through prepared indexes; entries without a record are dropped. */

@@ -14,7 +14,7 @@ import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
 import { isRecord } from '@utils';
 import type { activateCategory, activateLastPage, resetState } from './actions';
 import { MENU_ITEMS_ACTIVATE_LAST_PAGE, MENU_ITEMS_ACTIVATE_PAGE, MENU_ITEMS_RESET } from './actions';
-import { indexById, pagesOf } from './helpers';
+import { indexById, pagesOf, tileItemIds } from './helpers';
 import type { CategoryContent, MenuItemsState, MenuPage } from './types';
 
 export type { MenuItemsState } from './types';
@@ -52,7 +52,7 @@ function reduceFullSync(state: MenuItemsState, payload: unknown): MenuItemsState
   if (!contents) return state;
   const items = recordRows(payload, 'Item');
   const categories = recordRows(payload, 'Category');
-  const itemsById = items ? indexById(items) : linksOfPages(state.pages, true);
+  const itemsById = items ? indexById(items, tileItemIds(contents)) : linksOfPages(state.pages, true);
   const categoriesById = categories ? indexById(categories) : linksOfPages(state.pages, false);
   const pages = pagesOf(contents, { items: itemsById, categories: categoriesById });
   const defaultPageId = chooseDefaultPage(pages, payload, state.defaultPageId);

@@ -80,8 +80,10 @@ export function withMenuNameDeaccented(item: Item, known?: Item): Item {
         : name == null
           ? ''
           : deaccent(String(name));
-  // Object.assign copies a large catalogue markedly faster than a spread.
-  const copy = Object.assign({}, item, { menuNameDeaccented });
+  // Object.assign copies a large catalogue markedly faster than a spread,
+  // and the name set on the copy spares a record per item.
+  const copy: Item = Object.assign({}, item);
+  copy.menuNameDeaccented = menuNameDeaccented;
   // Most items bring no notes of their own: one empty list serves them all
   // instead of one in each of thousands of records.
   if (Array.isArray(copy.messages) && copy.messages.length === 0) copy.messages = emptyArray;

@@ -11,6 +11,7 @@ import type { MergeOptions, RenderMergeResult } from '@app/merge';
 import {
   blockHolds,
   keepListWhenUnchanged,
+  mergeUserEditableTwin,
   mergeWithUserEditableRenderStrategy,
   mergeWithUserEditableStrategy,
   noteBlockHolds,
@@ -255,7 +256,7 @@ interface MergeContext {
 function mergedLine(line: OrderLine, row: Fields, context: MergeContext): OrderLine {
   if ((context.blitz && isUntouched(line, row)) || isUnchanged(line, row, context.flagging)) return line;
   const prepared = prepareServerOrderLine(row as Partial<OrderLine>, context.parameterRows) as OrderLine;
-  return mergeWithUserEditableStrategy([line], [prepared], context.options)[0] as OrderLine;
+  return mergeUserEditableTwin(line, prepared, context.options);
 }
 
 /**

@@ -9,6 +9,7 @@ export { keepListWhenUnchanged, sameData } from './equality';
 export type { KeyPath, ReadonlyReducerStrategyOptions, UserEditableReducerStrategyOptions } from './reducerStrategies';
 export { isSyncAction, readonlyReducerStrategy, userEditableReducerStrategy } from './reducerStrategies';
 export {
+  mergeUserEditableTwin,
   mergeWithReadonlyStrategy,
   mergeWithUserEditableRenderStrategy,
   mergeWithUserEditableStrategy,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { mergeWithReadonlyStrategy, mergeWithUserEditableStrategy } from './strategies';
+import { mergeUserEditableTwin, mergeWithReadonlyStrategy, mergeWithUserEditableStrategy } from './strategies';
 
 const T0 = '2024-05-01T10:00:00.000Z';
 const at = (offsetMs: number) => new Date(Date.parse(T0) + offsetMs).toISOString();
@@ -92,6 +92,21 @@ describe('mergeWithUserEditableStrategy', () => {
     paymentId: null,
     updatedAt: at(0),
     ...fields,
+  });
+
+  // The merge of one pair, which a blitz uses for the lines that changed, is the list merge's.
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a newer server copy', {}, { quantity: 2, updatedAt: at(SECOND) }],
+    ['an older server copy, a new payment link', { updatedAt: at(MONTH) }, { paymentId: 4 }],
+    ['an edit not yet sent', { quantity: 3, _dirty: [{ prop: 'quantity', oldValue: 1 }] }, { updatedAt: at(SECOND) }],
+    ['the same data', { _isDeleted: true }, {}],
+  ])('one pair merges as the list merge does: %s', (_name, localFields, serverFields) => {
+    const local = line(localFields);
+    const server = line(serverFields);
+    const [expected] = mergeWithUserEditableStrategy([local], [server], options);
+    const merged = mergeUserEditableTwin(local, server, options);
+    expect(merged).toEqual(expected);
+    expect(merged === local).toBe(expected === local);
   });
 
   test('a field the waiter changed and has not sent keeps its value; the server value becomes the one to restore', () => {

@@ -240,6 +240,18 @@ export function mergeWithUserEditableStrategy<L extends object, S extends object
   });
 }
 
+/**
+ * `mergeWithUserEditableStrategy` of one local record and the server's record
+ * of the same id: the record the merge makes of the pair. A blitz folds in
+ * the few lines that changed one by one.
+ */
+export function mergeUserEditableTwin<T extends object>(localRecord: T, serverRecord: T, options?: MergeOptions): T {
+  const o = resolveOptions(options);
+  const take =
+    serverTime(serverRecord, o) >= localTime(localRecord, o) && fromOtherVersions(localRecord, serverRecord, o);
+  return foldTwin(localRecord, serverRecord, take);
+}
+
 /** The merged lines, and whether (and on which guests) anything the screen shows changed. */
 export interface RenderMergeResult<T> {
   orderLines: T[];

@@ -3,3 +3,15 @@ export { selectPrinter } from './actions';
 export { peripheralsPrinterFileStore } from './fileStore';
 export type { PeripheralsAction, PeripheralsState } from './reducer';
 export { default as peripheralsReducer, initialState, printerStoreSettled } from './reducer';
+export {
+  announcedReplyLength,
+  CARD_SERVICE_PORT,
+  type CardReading,
+  type CardReadingOptions,
+  GET_CARD_UID_REQUEST,
+  initCardReader,
+  parseGetCardUidResponse,
+  startCardReading,
+  validateGetCardUidResponse,
+  writeGetCardUidRequest,
+} from './cardReaderClient';

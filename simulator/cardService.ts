@@ -8,9 +8,7 @@ import { createServer, type Server, type Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 /** The question the terminal writes, 17 bytes. */
-export const UID_REQUEST = Buffer.from([
-  0x01, 0x01, 0x00, 0x0c, ...Buffer.from('FTGETCARDUID', 'ascii'), 0x08,
-]);
+export const UID_REQUEST = Buffer.from([0x01, 0x01, 0x00, 0x0c, ...Buffer.from('FTGETCARDUID', 'ascii'), 0x08]);
 export const NO_CARD_REPLY = Buffer.from([0x00, 0x01, 0x12]);
 
 export type CardServiceFault = 'split' | 'silence' | 'close' | 'refuse' | 'short';

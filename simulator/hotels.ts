@@ -6,7 +6,14 @@
 // 404 document; a hotel whose system does not answer, or a card that opens
 // no room, is a 200 carrying `errorMessage`, as the hotel systems report it.
 import type { Context, Route } from './context';
-import { hotelSystemOf, hotelsOf, type HotelSystemName, type SimFidelioGuest, type SimHotel, type SimRoom } from './data/hotels';
+import {
+  type HotelSystemName,
+  hotelSystemOf,
+  hotelsOf,
+  type SimFidelioGuest,
+  type SimHotel,
+  type SimRoom,
+} from './data/hotels';
 import { badRequest, notFound, SimError } from './errors';
 import { queryOf } from './payRequests';
 import type { SimState } from './state';
@@ -39,7 +46,8 @@ function exactQuery(url: string | undefined, keys: readonly string[]): Record<st
   return query;
 }
 
-const queryKeys = (url: string | undefined) => Object.keys(queryOf(url, ['hotel_id', 'room_id', 'card_id', 'room_code', 'card_code']));
+const queryKeys = (url: string | undefined) =>
+  Object.keys(queryOf(url, ['hotel_id', 'room_id', 'card_id', 'room_code', 'card_code']));
 
 function hotelOf(system: RoomSystem, raw: string): SimHotel {
   const hotel = hotelsOf(system).find((h) => String(h.id) === raw);
@@ -97,7 +105,8 @@ function checkCard(ctx: Context, asked: RoomSystem) {
 /** The Fidelio lookups name no hotel: they search every hotel of the system. */
 function fidelioRows(ctx: Context, asked: RoomSystem): SimFidelioGuest[] {
   const system = connected(ctx.state, asked);
-  if (asked === 'hores' && hotelSystemOf(ctx.state.data.parameters) !== 'fidelio') throw notFound(hotelTexts.notConnected);
+  if (asked === 'hores' && hotelSystemOf(ctx.state.data.parameters) !== 'fidelio')
+    throw notFound(hotelTexts.notConnected);
   return hotelsOf(system).flatMap((hotel) => hotel.fidelioGuests);
 }
 
@@ -135,12 +144,15 @@ export const hotelRoutes: Route[] = [
 ];
 
 const sameId = (a: unknown, b: unknown) =>
-  (typeof a === 'number' || typeof a === 'string') && (typeof b === 'number' || typeof b === 'string') && String(a) === String(b);
+  (typeof a === 'number' || typeof a === 'string') &&
+  (typeof b === 'number' || typeof b === 'string') &&
+  String(a) === String(b);
 
 const refuse = (detail: string) => new SimError(422, `${hotelTexts.badCharge}: ${detail}`);
 
 const optionalText = (data: Json, key: string) => {
-  if (data[key] !== undefined && data[key] !== null && typeof data[key] !== 'string') throw refuse(`${key} musí byť text`);
+  if (data[key] !== undefined && data[key] !== null && typeof data[key] !== 'string')
+    throw refuse(`${key} musí byť text`);
 };
 
 /**
@@ -155,7 +167,8 @@ export function checkHotelCharge(state: SimState, mediumQuery: string, value: un
   const kind = hotelSystemOf(state.data.parameters);
   const system: RoomSystem = kind === 'fidelio' ? 'hores' : kind;
   const named = /^dotaz_ho\s*\(\s*([^)\s]+)\s*\)/.exec(mediumQuery.trim())?.[1];
-  if (named !== undefined && named !== '0' && !sameId(data.hotel_id, named)) throw refuse('iný hotel, než žiada médium');
+  if (named !== undefined && named !== '0' && !sameId(data.hotel_id, named))
+    throw refuse('iný hotel, než žiada médium');
   const hotel = hotelsOf(system).find((h) => sameId(h.id, data.hotel_id));
   if (!hotel) throw refuse('hotel_id');
   for (const key of ['name', 'room', 'building']) optionalText(data, key);

@@ -57,13 +57,7 @@ const guest = (id: number, name: string, building = '', from = '26.12.2026', to 
   building,
 });
 
-const room = (
-  id: number,
-  roomName: string,
-  accountId: number,
-  guests: SimGuest[],
-  cards: string[] = [],
-): SimRoom => ({
+const room = (id: number, roomName: string, accountId: number, guests: SimGuest[], cards: string[] = []): SimRoom => ({
   id,
   type: 'room',
   account_id: accountId,
@@ -98,7 +92,13 @@ export function hotelsOf(system: Exclude<HotelSystemName, 'fidelio'>): SimHotel[
           name: 'Hotel Lomnica',
           cashier: 'Recepcia',
           rooms: [
-            room(701, '12', 7012, [guest(1, 'Ľudmila Ďurišová', 'Vila'), guest(2, 'Ján Ďuriš', 'Vila')], [DEMO_ROOM_CARD]),
+            room(
+              701,
+              '12',
+              7012,
+              [guest(1, 'Ľudmila Ďurišová', 'Vila'), guest(2, 'Ján Ďuriš', 'Vila')],
+              [DEMO_ROOM_CARD],
+            ),
             room(702, '14', 7014, [guest(3, 'Peter Šimko')]),
             account(790, 'Svadba Kováčových', 9001),
           ],
@@ -207,7 +207,13 @@ export function enableHotelSystem(data: RestaurantData, settings: HotelSettings)
     data.paymentTypes.push({ ...HOTEL_PAYMENT_TYPE });
   }
   const media: PaymentMedium[] = [
-    { id: HOTEL_MEDIUM_ID, name: 'Na izbu', druhyPlId: HOTEL_PAYMENT_TYPE.idriadok, sortOrder: 21, prg_dotaz: 'dotaz_ho' },
+    {
+      id: HOTEL_MEDIUM_ID,
+      name: 'Na izbu',
+      druhyPlId: HOTEL_PAYMENT_TYPE.idriadok,
+      sortOrder: 21,
+      prg_dotaz: 'dotaz_ho',
+    },
   ];
   if (settings.namedHotel) {
     media.push({

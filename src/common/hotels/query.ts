@@ -97,9 +97,7 @@ const filled = (value: unknown): value is HotelId =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 
 /** The room a card check names, when its answer holds a room, an account and a room code. */
-export function cardCheckRoom(
-  body: unknown,
-): { roomId: HotelId; accountId: HotelId; roomCode: string } | undefined {
+export function cardCheckRoom(body: unknown): { roomId: HotelId; accountId: HotelId; roomCode: string } | undefined {
   const reply = (typeof body === 'object' && body !== null ? body : {}) as CardCheckReply;
   if (!filled(reply.room_id) || !filled(reply.account_id) || !filled(reply.room_code)) return undefined;
   return { roomId: reply.room_id, accountId: reply.account_id, roomCode: String(reply.room_code) };

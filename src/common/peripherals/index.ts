@@ -1,8 +1,5 @@
 // The printers' public face: the `peripherals` slice, its actions and types.
 export { selectPrinter } from './actions';
-export { peripheralsPrinterFileStore } from './fileStore';
-export type { PeripheralsAction, PeripheralsState } from './reducer';
-export { default as peripheralsReducer, initialState, printerStoreSettled } from './reducer';
 export {
   announcedReplyLength,
   CARD_SERVICE_PORT,
@@ -15,3 +12,6 @@ export {
   validateGetCardUidResponse,
   writeGetCardUidRequest,
 } from './cardReaderClient';
+export { peripheralsPrinterFileStore } from './fileStore';
+export type { PeripheralsAction, PeripheralsState } from './reducer';
+export { default as peripheralsReducer, initialState, printerStoreSettled } from './reducer';

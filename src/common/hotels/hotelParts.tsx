@@ -5,6 +5,7 @@ import { Box, Button, Heading, Icon, Loading, Spinner, Text } from '@components'
 import { type Descriptor, useFormatter } from '@intl';
 import theme from '@themes';
 import type { ReactNode } from 'react';
+import { backTexts } from './messages';
 
 /** The least size of a tap target, in layout units (45 px). */
 export const TAP = 2.5;
@@ -19,6 +20,7 @@ export interface HotelHeaderProps {
 
 export function HotelHeader({ backText, onBack, onCardButton, backTestID = 'hotelBack' }: HotelHeaderProps) {
   const intl = useFormatter();
+  const cardLabel = intl.formatMessage(backTexts().guestCardRead);
   return (
     <Box
       height={3}
@@ -45,7 +47,7 @@ export function HotelHeader({ backText, onBack, onCardButton, backTestID = 'hote
       {onCardButton && (
         <Button
           testID="consumeCardButton"
-          accessibilityLabel="consume-card"
+          accessibilityLabel={cardLabel}
           minHeight={TAP}
           minWidth={TAP}
           paddingHorizontal={0.5}

@@ -7,6 +7,7 @@ import {
   Box,
   Button,
   Icon,
+  kitMessages,
   type RemoteLoadProps,
   ScrollBox,
   Spinner,
@@ -108,7 +109,7 @@ function HotelRoomsListView({
   return (
     <Box flex={1} paddingHorizontal={1}>
       <HotelTitle text={hotelTexts(system).chooseRoom} />
-      {hasFilter && (renderFilter ? renderFilter() : <HotelFilterInput />)}
+      {hasFilter && (renderFilter ? renderFilter() : <HotelFilterInput system={system} />)}
       {remoteIsLoading ? (
         <HotelLoading />
       ) : (
@@ -139,7 +140,7 @@ export function HotelRoomsList(props: HotelRoomsListProps) {
 }
 
 /** The rooms filter: the payment's filter text, with a clear button. */
-export function HotelFilterInput() {
+export function HotelFilterInput({ system = 'hores' }: { system?: HotelSystem }) {
   const dispatch = useAppDispatch();
   const value = useAppSelector((state) => state.payment.prgFilterValue);
   const intl = useFormatter();
@@ -155,7 +156,7 @@ export function HotelFilterInput() {
     >
       <TextInput
         testID="hotelFilter"
-        accessibilityLabel={intl.formatMessage(hotelTexts('hores').chooseRoom)}
+        accessibilityLabel={intl.formatMessage(hotelTexts(system).chooseRoom)}
         flex={1}
         minHeight={TAP}
         paddingHorizontal={0.5}
@@ -169,7 +170,7 @@ export function HotelFilterInput() {
       />
       <Button
         testID="hotelFilterClear"
-        accessibilityLabel="delete"
+        accessibilityLabel={intl.formatMessage(kitMessages.clear)}
         minHeight={TAP}
         minWidth={TAP}
         alignItems="center"

@@ -36,8 +36,7 @@ export interface HotelRoomsPageProps extends HotelRoomsListProps {
   onFiskalProCardRead: (uid: string) => void;
   /** The failure of the last room-card check, shown under the rows. */
   cardError?: string;
-  /** Back, after the reading is stopped; clearing the filter is the navigator's. */
-  navigation: HotelNavigation;
+  /** Back, after the reading is stopped; where it leads and the filter's clearing are the navigator's. */
   onBack: () => void;
 }
 
@@ -48,7 +47,6 @@ export function HotelRoomsPage({
   cardError,
   onBack,
   onConfirm,
-  navigation: _navigation,
   ...list
 }: HotelRoomsPageProps) {
   const texts = backTexts();

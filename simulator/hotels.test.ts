@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signatureOf } from './auth';
-import { enableHotelSystem, HOTEL_MEDIUM_ID, type HotelSettings, NAMED_HOTEL_MEDIUM_ID } from './data/hotels';
+import {
+  enableHotelSystem,
+  HOTEL_MEDIUM_ID,
+  type HotelSettings,
+  hotelSettingsFromEnvironment,
+  NAMED_HOTEL_MEDIUM_ID,
+} from './data/hotels';
 import { type Simulator, startSimulator } from './server';
 import { TestDevice } from './testing';
 
@@ -161,5 +167,36 @@ describe('a room charge', () => {
     use({ system: 'protel' });
     expect((await charge({ hotel_id: 5, guest_id: 42, account_id: 43 })).status).toBe(422);
     expect((await charge({ hotel_id: 5, guest_id: 12, account_id: 12 })).status).toBe(422);
+  });
+});
+
+describe('the hotel settings of npm start', () => {
+  it.each([
+    [{}, undefined],
+    [{ TABRIN_HOTEL_SYSTEM: 'none' }, undefined],
+    [{ TABRIN_HOTEL_SYSTEM: 'Previo' }, { system: 'previo', cardReader: false, namedHotel: true }],
+    [
+      { TABRIN_HOTEL_SYSTEM: 'fidelio', TABRIN_CARD_READER: 'fake' },
+      { system: 'fidelio', cardReader: true, namedHotel: true },
+    ],
+    [
+      { TABRIN_HOTEL_SYSTEM: 'hores', TABRIN_CARD_READER: 'on' },
+      { system: 'hores', cardReader: true, namedHotel: true },
+    ],
+  ])('%j', (env, settings) => {
+    expect(hotelSettingsFromEnvironment(env)).toEqual(settings);
+  });
+
+  it('refuses a hotel system it does not know', () => {
+    expect(() => hotelSettingsFromEnvironment({ TABRIN_HOTEL_SYSTEM: 'opera' })).toThrow('TABRIN_HOTEL_SYSTEM');
+  });
+
+  it('switches the parameters and the media on, and again without doubling them', () => {
+    for (let i = 0; i < 2; i++)
+      enableHotelSystem(sim.state.data, { system: 'previo', cardReader: true, namedHotel: true });
+    const value = (key: string) => sim.state.data.parameters.find((row) => row.key === key)?.value;
+    expect([value('K32.typ_hotel'), value('K32.a8_scanner')]).toEqual(['18', '1']);
+    const hotelMedia = sim.state.data.paymentMedia.filter((m) => m.prg_dotaz.startsWith('dotaz_ho'));
+    expect(hotelMedia.map((m) => m.prg_dotaz)).toEqual(['dotaz_ho', 'dotaz_ho(7)']);
   });
 });

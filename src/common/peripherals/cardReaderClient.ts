@@ -67,6 +67,14 @@ export function initCardReader(open: OpenCardSocket, handlers: CardReaderHandler
   return connection;
 }
 
+/** The client's four operations, under one name. */
+export const cardReaderClient = {
+  initCardReader,
+  writeGetCardUidRequest,
+  validateGetCardUidResponse,
+  parseGetCardUidResponse,
+} as const;
+
 export interface CardReadingOptions {
   open: OpenCardSocket;
   /** The UID of the card laid on the reader; the reading has ended. */

@@ -5,6 +5,7 @@ export {
   CARD_SERVICE_PORT,
   type CardReading,
   type CardReadingOptions,
+  cardReaderClient,
   GET_CARD_UID_REQUEST,
   initCardReader,
   parseGetCardUidResponse,

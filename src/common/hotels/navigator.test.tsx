@@ -157,6 +157,25 @@ describe('the hotel query', () => {
     expect(backs()).toHaveLength(0);
   });
 
+  it('sends an account chosen after a guest whose record was not added without that guest', async () => {
+    const answers = [reply({ result: {} }), reply(transaction)];
+    const { addPaymentRecord } = openQuery({ record: () => answers.shift()! });
+    await screen.findByText('Ľubomír Šťastný, izba č. 101');
+    press('roomRow');
+    await screen.findByText('Žofia Šťastná');
+    press('guestRow', 1);
+    await screen.findByText('Chyba servera.');
+    fireEvent.click(screen.getByText('Späť'));
+    press('roomRow', 1);
+    await waitFor(() => expect(addPaymentRecord).toHaveBeenCalledTimes(2));
+    expect(addPaymentRecord.mock.calls[1][3]).toEqual({
+      hotel_id: 3,
+      account_id: 5001,
+      name: 'Konferencia Tatry s.r.o.',
+      room: '',
+    });
+  });
+
   describe('with the till card reader', () => {
     const scanner = [{ key: 'K32.a8_scanner', value: true }];
 

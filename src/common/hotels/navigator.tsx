@@ -136,13 +136,15 @@ export function HotelQueryNavigator({
 
   const selectRoom = (roomId: HotelId | undefined, accountId: HotelId | undefined, name: string, isRoom: boolean) => {
     setCardError('');
+    // A guest chosen before (a record that was not added, then back) belongs to another room.
+    const noGuest = { guestId: undefined, guestName: undefined, guestBuilding: undefined };
     if (isRoom) {
-      update({ roomId, accountId, roomName: name });
+      update({ ...noGuest, roomId, accountId, roomName: name });
       dispatch(setPrgFilterValue(''));
       push('Guests');
       return;
     }
-    void savePrgDotaz(update({ roomId, accountId, roomName: '', guestName: name }));
+    void savePrgDotaz(update({ ...noGuest, roomId, accountId, roomName: '', guestName: name }));
   };
 
   const selectGuest = (guestId: HotelId | null | undefined, guestName: string | null, building: string | undefined) => {

@@ -17,6 +17,8 @@ import * as paymentQueries from './flows/paymentQueries';
 import * as paymentSubpages from './flows/paymentSubpages';
 import * as reload from './flows/reload';
 import * as serviceAreas from './flows/serviceAreas';
+import * as serviceFaults from './flows/serviceFaults';
+import * as sessionFaults from './flows/sessionFaults';
 import * as signIn from './flows/signIn';
 import { type CaseResult, findChromium, launchChromium, runCase, type TestCase } from './harness';
 
@@ -26,6 +28,7 @@ const caseModules: { cases: TestCase[] }[] = [
   signIn,
   reload,
   faults,
+  sessionFaults,
   serviceAreas,
   orderPage,
   orderSheet,
@@ -34,6 +37,7 @@ const caseModules: { cases: TestCase[] }[] = [
   paymentQueries,
   paymentSubpages,
   paymentFaults,
+  serviceFaults,
   hotels,
 ];
 // E2E_ONLY="word,other" runs only the cases whose names hold one of the words

@@ -7,7 +7,7 @@
 import { LOCAL_IDS_ADD, type LocalIdsAddAction } from '@app/localIds';
 import { listBlock, recordRows } from '@app/merge';
 import type { Action } from '@app/store';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import * as A from './actions';
 import {
   applyConfirmed,

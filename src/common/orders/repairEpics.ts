@@ -9,7 +9,7 @@
 
 import { blockHolds, listBlock } from '@app/merge';
 import type { Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import { componentsMessages, formatShortTime } from '@intl';
 import { ofType } from '@utils';
 import { filter, map } from 'rxjs';

@@ -11,7 +11,7 @@
 import { isHashValue, lookUpIdWithState } from '@app/localIds';
 import { blockHolds, listBlock } from '@app/merge';
 import type { LookUpId } from '@app/store';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import {
   addOpenTable,
   addSubTable,

@@ -15,7 +15,7 @@ import {
   REHYDRATE_FS_COMMIT,
   SYNC_SERVER_DATA_COMMIT,
   type SyncServerDataCommitAction,
-} from '@app/sync';
+} from '@app/sync/actions';
 import { TABLES_VISIT_TIME, type TablesAction as TableActionsAction, type TablesVisitTimeAction } from './actions';
 import { replaceLocalIds } from './localIds';
 import { restore, synchronise, visitTimes } from './synchronise';

@@ -15,7 +15,7 @@ import {
   type SyncServerDataAction,
   type SyncServerDataCommitAction,
   type SyncServerDataRollbackAction,
-} from '@app/sync';
+} from '@app/sync/actions';
 import {
   APP_ERROR,
   APP_ONLINE,

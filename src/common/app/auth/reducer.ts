@@ -11,7 +11,7 @@ import {
   SYNC_SERVER_DATA_ROLLBACK,
   type SyncServerDataCommitAction,
   type SyncServerDataRollbackAction,
-} from '@app/sync';
+} from '@app/sync/actions';
 import { isRecord } from '@utils';
 import {
   AUTH_RESET,

@@ -3,7 +3,7 @@
 
 import type { RehydrateAction } from '@app/persist';
 import type { Action } from '@app/store';
-import { REHYDRATE } from '@app/sync';
+import { REHYDRATE } from '@app/sync/actions';
 import { isRecord } from '@utils';
 import {
   DEVICE_SETUP,

@@ -6,7 +6,7 @@ import { SIGN_IN_DONE } from '@app/auth';
 import { resetTo } from '@app/nav';
 import { hasPermission } from '@app/services';
 import type { Middleware, RootState, Thunk } from '@app/store';
-import { APP_STARTED, BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { APP_STARTED, BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import { setTablesVisitTime } from '@tables';
 
 function tableDefinitionIds(state: { tables?: { tableDefinitions?: unknown } } | undefined): unknown[] {

@@ -11,7 +11,7 @@ import type { NavigationAction } from '@app/nav';
 import type { NetworkAction } from '@app/network';
 import type { OfflineAction } from '@app/offline';
 import type { RehydrateAction, RehydrateFsAction, RehydrateFsCommitAction } from '@app/persist';
-import type { AdminPriceListUpdatedAction, AppStartedAction, SyncAction } from '@app/sync';
+import type { AdminPriceListUpdatedAction, AppStartedAction, SyncAction } from '@app/sync/actions';
 import type { CookAction } from '@cook';
 import type { IntlAction } from '@intl';
 import type {

@@ -1,9 +1,10 @@
 // Selecting lines and adding a line on the device. A new line stays on the
 // device until its confirmation sends it.
 import type { Action, RootState, ThunkHelpers } from '@app/store';
-import { ALL_SUB_TABLES, activeOpenTableIdSelector, addSubTable, subTablesForActiveOpenTableSelector } from '@tables';
+import { ALL_SUB_TABLES, activeOpenTableIdSelector, subTablesForActiveOpenTableSelector } from '@tables';
 import { ORDER_LINE_ADD, ORDER_LINE_SELECT, type OrderLineAddAction, type OrderLineFlags } from './actions';
 import { addTablesDefinitionsToOrderLines } from './orderLineServer';
+import { addSubTable } from './tableWrites';
 import { type Id, ORDER_TYPE_MENU_COMPONENT, ORDER_TYPE_MENU_HEAD, type OrderLine } from './types';
 import { isoTime } from './writes';
 

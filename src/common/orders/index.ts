@@ -11,12 +11,29 @@ export {
   changeItemAvailabilityLocalDiffAfterOrderLineRollback,
   updateItemAvailabilityAfterOrderLineChangePortion,
 } from './availabilityEpics';
+// The table writes that chain order-line writes, and the epics that chain
+// the table actions; their vocabulary is the tables' (`@tables/actions`).
+export {
+  addTableDefinition,
+  deleteTableDefinition,
+  updateTableDefinition,
+  updateTableGeometry,
+} from './definitionWrites';
 export {
   relocateOrderLinesAfterSubTableIsAdded,
   relocateOrderLinesAfterSubTableIsCommitted,
   selectFastFoodSubItemsOfParentOrderLineAfterOrderLineSelect,
   selectOrderLineAfterAddedByPlus,
 } from './epics';
+export { computePriceForOpenTable } from './openTableSum';
+export {
+  addOpenTable,
+  addOpenTableLocal,
+  addOpenTableRemote,
+  addSubTableRemote,
+  changeOpenTableEmployee,
+  deleteSubTable,
+} from './openTableWrites';
 // What the order forms read of pricing and formatting.
 export {
   extractTotalUniqueOrderLines,
@@ -49,16 +66,11 @@ export {
   constructCustomPriceOrQuantityOrderLines,
   copyFastFoodMenu,
   deleteAllSelectedOrderLines,
-  type Fields,
   getQuickPayments,
   hasAnyCustomPrice,
-  isFields,
-  isId,
   type PriceOrQuantityForm,
   plusOrderLine,
   processError,
-  replyBody,
-  resultOf,
   selectOrderLinesMassively,
   UNKNOWN_ERROR_TEXT,
 } from './orderLineHelpers';
@@ -137,6 +149,8 @@ export {
   undeletedOrderLinesSelector,
 } from './selectors';
 export { mergeOrderLines } from './syncMerge';
+export * from './tableEpics';
+export { addSubTable, addSubTableLocal, deleteOpenTable, subTableOffline } from './tableWrites';
 export type { Id, OrderLine, OrdersState } from './types';
 export { ORDER_TYPE_MENU_COMPONENT, ORDER_TYPE_MENU_HEAD } from './types';
 export {
@@ -145,7 +159,5 @@ export {
   changePriceLevelOfOrderLine,
   confirmOrderLine,
   deleteOrderLines,
-  EMPTY_REPLY,
-  idList,
   relocateToFoodCourse,
 } from './writes';

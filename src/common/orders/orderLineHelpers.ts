@@ -1,7 +1,9 @@
 // The steps the order-line writes share: reading the server's answer to
 // AddItems into the commit's actions, picking an open table's unsent lines
 // for confirmation, and the note a line gets when a note is added.
+
 import { addLocalId, type LocalIdsAddAction } from '@app/localIds';
+import { type Fields, isFields, isId, replyBody, resultOf } from '@app/offline';
 import type { OfflineOutcome, Thunk } from '@app/store';
 import type { SubTable } from '@tables';
 import { confirmOrderLineCommit, type OrderLineFlags, type OrderLinesConfirmCommitAction } from './actions';
@@ -12,28 +14,6 @@ import { confirmOrderLine } from './writes';
 export * from './orderLineMaking';
 export * from './orderLineSelection';
 export * from './orderLineTexts';
-
-export type Fields = Record<string, unknown>;
-
-export function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isId(value: unknown): value is Id {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-}
-
-/** The `body` of a reply as the API client resolves it; an empty record when there is none. */
-export function replyBody(reply: unknown): Fields {
-  const body = isFields(reply) ? reply.body : undefined;
-  return isFields(body) ? body : {};
-}
-
-/** The `result` record of a reply body (or of an error's document). */
-export function resultOf(body: unknown): Fields | undefined {
-  const result = isFields(body) ? body.result : undefined;
-  return isFields(result) ? result : undefined;
-}
 
 /** The client id to server id pairs of `orderLinesSaved`; a later entry wins for a repeated client id. */
 export function savedPairs(result: Fields | undefined): Record<string, Id> {

@@ -1,7 +1,8 @@
 // The texts the order page shows for an error of the `orders` slice, and the
 // payment types behind its quick-payment buttons.
+
+import { isFields, isId } from '@app/offline';
 import { findParamValue, type IncomingParameterRow } from '@app/services';
-import { isFields, isId } from './orderLineHelpers';
 import type { OrderLine } from './types';
 
 /** The text for an error that carries none of its own. */

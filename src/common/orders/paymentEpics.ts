@@ -5,6 +5,7 @@
 
 import { type ApiError, api, createTerminalLoadingSocket, getPrinterUrl, type TerminalPaymentSocket } from '@api';
 import { NAV_NAVIGATE, type NavigateAction, type RouteName, redirectNavigation } from '@app/nav';
+import { isId } from '@app/offline';
 import { findParamValue } from '@app/services';
 import type { Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';
 import {
@@ -32,7 +33,6 @@ import {
 } from './actions';
 import { toggleOrderLineSelect } from './addLine';
 import { getAllOrderLinesInFocus } from './orderLine';
-import { isId } from './orderLineHelpers';
 import type { Id, OrderLine } from './types';
 
 type Helpers = EpicHelpers<RootState>;

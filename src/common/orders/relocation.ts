@@ -3,10 +3,9 @@
 // bookkeeping while earlier writes are still waiting.
 import { api } from '@api';
 import { isHashValue } from '@app/localIds';
-import { completeOffline } from '@app/offline';
+import { completeOffline, EMPTY_REPLY, type Fields, isFields, isId, replyBody, resultOf } from '@app/offline';
 import type { Action, Dispatchable, LookUpId, OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
 import type { OpenTable, ServiceAreaDefinition, SubTable, TableDefinition } from '@tables';
-import { deleteOpenTable } from '@tables';
 import {
   ORDER_LINE_RELOCATE_TO_SUB_TABLE,
   type OrderLineRelocateToSubTableAction,
@@ -19,9 +18,9 @@ import {
   relocateToSubTableRollback,
 } from './actions';
 import { getAllOrderLinesOfOpenTableWithLookUpId } from './orderLine';
-import { type Fields, isFields, isId, replyBody, resultOf } from './orderLineHelpers';
+import { deleteOpenTable } from './tableWrites';
 import type { Id, OrderLine } from './types';
-import { EMPTY_REPLY, isoTime, needsOwnRequest, refusalResult, relocateToFoodCourse } from './writes';
+import { isoTime, needsOwnRequest, refusalResult, relocateToFoodCourse } from './writes';
 
 type Helpers = ThunkHelpers<RootState>;
 

@@ -5,7 +5,7 @@
 // the starters read nothing but their arguments.
 import type { Dispatchable, ThunkHelpers } from '@app/store';
 import type { OpenTable, SubTable, TableDefinition } from '@tables';
-import { addOpenTable, addSubTable, generateOpenTableName } from '@tables';
+import { generateOpenTableName } from '@tables';
 import {
   clearSelectedOrderLines,
   type OrderLineFlags,
@@ -14,12 +14,14 @@ import {
   toggleRelocatingToTable,
   updateOrderLinesLocal,
 } from './actions';
+import { addOpenTable } from './openTableWrites';
 import { mapOrderlinesIdToOrderlines } from './orderLine';
 import {
   relocateToSubTable,
   relocatingOrderLinesIdsWaitedForCommit,
   relocatingPreviousOpenTableIds,
 } from './relocation';
+import { addSubTable } from './tableWrites';
 import type { Id, OrderLine } from './types';
 import { isoTime } from './writes';
 

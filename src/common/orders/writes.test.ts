@@ -7,12 +7,14 @@ import type { Dispatchable, OfflineMeta, Thunk, ThunkHelpers } from '@app/store'
 // Payloads are read field by field, as the store saw them.
 import type { SeenAction as Action } from '@app/sync/store.testUtil';
 import { itemsInitialState as itemsInitial } from '@items';
+import { deleteOpenTable } from '@orders';
 import type { TablesState } from '@tables';
-import { serviceAreasInitialState as areasInitial, deleteOpenTable, tablesInitialState } from '@tables';
+import { serviceAreasInitialState as areasInitial, tablesInitialState } from '@tables';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 
 const tablesInitial: TablesState = tablesInitialState;
 
+import { EMPTY_REPLY } from '@app/offline';
 import * as A from './actions';
 import { addOrderLine, toggleOrderLineSelect } from './addLine';
 import { confirmOrder, constructCombinedNote } from './orderLineHelpers';
@@ -29,7 +31,6 @@ import {
   changePriceLevelOfOrderLine,
   confirmOrderLine,
   deleteOrderLines,
-  EMPTY_REPLY,
   relocateToFoodCourse,
 } from './writes';
 

@@ -5,7 +5,17 @@
 // resolved then, after the writes queued before it have been answered.
 import { api } from '@api';
 import { isHashValue } from '@app/localIds';
-import { completeOffline, isFinalFailure } from '@app/offline';
+import {
+  completeOffline,
+  EMPTY_REPLY,
+  type Fields,
+  idList,
+  isFields,
+  isFinalFailure,
+  isId,
+  replyBody,
+  resultOf,
+} from '@app/offline';
 import type { Action, Dispatchable, LookUpId, OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
 import { FAST_FOOD_MENU_SPART } from '@items';
 import { roundNumber } from '@utils';
@@ -31,25 +41,13 @@ import {
   toggleTerminalPaymentLoading,
 } from './actions';
 import { isInOrderLines, isValidSubTableId } from './orderLine';
-import {
-  confirmUpdatedOrderLines,
-  constructCombinedNote,
-  type Fields,
-  isFields,
-  isId,
-  replyBody,
-  resultOf,
-  savedClientIds,
-} from './orderLineHelpers';
+import { confirmUpdatedOrderLines, constructCombinedNote, savedClientIds } from './orderLineHelpers';
 import { computeItemPrice } from './orderLinePricing';
 import { addTablesDefinitionsToOrderLines, pickOrderLineApiData } from './orderLineServer';
 import { relocateToSubTable } from './relocation';
 import { type Id, ORDER_TYPE_MENU_COMPONENT, type OrderLine } from './types';
 
 type Helpers = ThunkHelpers<RootState>;
-
-/** What an effect resolves with when it has nothing to send. */
-export const EMPTY_REPLY = Object.freeze({ body: Object.freeze({ result: Object.freeze({}) }) });
 
 export function isoTime(milliseconds: number): string {
   return new Date(milliseconds).toISOString();
@@ -75,10 +73,6 @@ export function isSingleError(error: unknown): boolean {
 export function refusalResult(error: unknown): Fields | undefined {
   if (isSingleError(error) || !isFields(error)) return undefined;
   return resultOf(error.body);
-}
-
-export function idList(value: unknown): Id[] {
-  return Array.isArray(value) ? value.filter(isId) : [];
 }
 
 interface EditMember {

@@ -9,6 +9,12 @@ import { rehydrateFromFs } from '@app/persist';
 import { repeatedlySyncAfterSync, syncAfterPriceListWasUpdated, syncFromServerAfterUserSignIn } from '@app/sync';
 import { priceLevelEpic } from '@items';
 import {
+  activateFoodCourseEpic,
+  activateOpenTableAfterItIsAdded,
+  activateSubTableAfterOpenTableIsActivated,
+  addFoodCoursesToOpenTableAfterRelocatingOrderlineToSubtable,
+  addLocalOpenTableAfterTableDefinitionIsAdded,
+  addLocalSubTableAfterLocalOpenTableIsAdded,
   changeItemAvailabilityAfterOrderLineConfirmCommit,
   changeItemAvailabilityAfterOrderLineDeleteCommit,
   changeItemAvailabilityLocalDiffAfterOrderLineAddLocally,
@@ -16,6 +22,10 @@ import {
   changeItemAvailabilityLocalDiffAfterOrderLineRollback,
   clearOrderLinesDirtyListEpic,
   closePaymentTransactionViaApiAfterClear,
+  commitOpenTableAfterTableDefinitionCommit,
+  deleteOpenTableAfterPaymentWhenOrderIsEmpty,
+  deleteSubtablesAfterOpenTableIsDeleted,
+  deleteTableDefinitionAfterOpenTableIsDeleted,
   quickPayOrderAfterOrderIsConfirmedCommit,
   redirectAfterConfirmCommitWithoutPay,
   redirectAfterConfirmWithoutPay,
@@ -24,24 +34,12 @@ import {
   removeNotExistedCommittedOrderLines,
   repairNotValidCommittedOrderLines,
   repairNotValidLocalOrderLines,
+  rewriteActiveSubTableAfterSubTableUpdate,
   selectFastFoodSubItemsOfParentOrderLineAfterOrderLineSelect,
   selectOrderLineAfterAddedByPlus,
+  setTableVisitTimeAfterOpenTableIsAdded,
   updateItemAvailabilityAfterOrderLineChangePortion,
 } from '@orders';
-import {
-  activateFoodCourseEpic,
-  activateOpenTableAfterItIsAdded,
-  activateSubTableAfterOpenTableIsActivated,
-  addFoodCoursesToOpenTableAfterRelocatingOrderlineToSubtable,
-  addLocalOpenTableAfterTableDefinitionIsAdded,
-  addLocalSubTableAfterLocalOpenTableIsAdded,
-  commitOpenTableAfterTableDefinitionCommit,
-  deleteOpenTableAfterPaymentWhenOrderIsEmpty,
-  deleteSubtablesAfterOpenTableIsDeleted,
-  deleteTableDefinitionAfterOpenTableIsDeleted,
-  rewriteActiveSubTableAfterSubTableUpdate,
-  setTableVisitTimeAfterOpenTableIsAdded,
-} from '@tables';
 import { listensTo } from './epicTriggers';
 import type { Epic } from './types';
 

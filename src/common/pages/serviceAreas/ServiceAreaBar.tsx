@@ -6,12 +6,11 @@ import { hasPermission, type PermissionName } from '@app/services';
 import type { Dispatchable } from '@app/store';
 import { Box, Button, Icon, Text, TextPrompt } from '@components';
 import { type Descriptor, formatShortTime, useFormatter } from '@intl';
-import { addError } from '@orders';
+import { addError, addTableDefinition } from '@orders';
 import {
   activateArea,
   activateIsLimit,
   activateOpenTable,
-  addTableDefinition,
   findOpenTableBar,
   type ServiceAreaDefinition,
   toggleTableList,

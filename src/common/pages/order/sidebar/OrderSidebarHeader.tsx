@@ -8,6 +8,7 @@ import { getCurrencySymbol, getParameterValue, hasPermission } from '@app/servic
 import { Box, Button, Icon, ScrollBox, Text } from '@components';
 import { commonMessages, useFormatter } from '@intl';
 import {
+  addSubTable,
   clearSelectedOrderLines,
   formatPriceToFixed,
   formatSubTableName,
@@ -15,12 +16,7 @@ import {
   toggleQuickPaymentLoading,
   toggleSubTableMenu,
 } from '@orders';
-import {
-  activeOpenTableSelector,
-  activeTableNameSelector,
-  addSubTable,
-  subTablesForActiveOpenTableSelector,
-} from '@tables';
+import { activeOpenTableSelector, activeTableNameSelector, subTablesForActiveOpenTableSelector } from '@tables';
 import theme from '@themes';
 import type { OnExitPage } from '../exit/OrderPageExit';
 import { Fade } from '../main/Fade';

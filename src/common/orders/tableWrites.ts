@@ -4,88 +4,27 @@
 // their ids are resolved when the queue sends them.
 import { api } from '@api';
 import { addLocalId } from '@app/localIds';
-import { completeOffline } from '@app/offline';
+import { completeOffline, EMPTY_REPLY, type Fields, idList, isFields, isId, replyBody, resultOf } from '@app/offline';
 import type { Action, Dispatchable, LookUpId, OfflineMeta, OfflineOutcome, RootState, ThunkHelpers } from '@app/store';
-import type { OrderLine } from '@orders';
+import type { Id, SubTable } from '@tables';
 import {
-  addError,
-  addOrderLine,
-  confirmOrderLine,
-  EMPTY_REPLY,
-  type Fields,
-  idList,
-  isFields,
-  isId,
-  type OrderLineFlags,
-  RELOCATING_PREVIOUS_OPEN_TABLE_IDS,
-  replyBody,
-  resultOf,
-  updateOrderLinesLocal,
-} from '@orders';
-import type { Id, SubTable } from './types';
+  addSubTableRollback,
+  deleteOpenTableCommit,
+  deleteOpenTableRollback,
+  OPEN_TABLE_DELETE,
+  OPEN_TABLE_DELETE_TERMINATED,
+  type OpenTableDeleteAction,
+  type OpenTableDeleteTerminatedAction,
+  SUB_TABLE_ADD,
+  type SubTableAddAction,
+  updateSubTableCommit,
+} from '@tables/actions';
+import { addError, type OrderLineFlags, RELOCATING_PREVIOUS_OPEN_TABLE_IDS, updateOrderLinesLocal } from './actions';
+import { addOrderLine } from './addLine';
+import type { OrderLine } from './types';
+import { confirmOrderLine } from './writes';
 
 type Helpers = ThunkHelpers<RootState>;
-
-export const SUB_TABLE_ADD = 'SUB_TABLE_ADD';
-export const SUB_TABLE_UPDATE_COMMIT = 'SUB_TABLE_UPDATE_COMMIT';
-export const SUB_TABLE_ADD_ROLLBACK = 'SUB_TABLE_ADD_ROLLBACK';
-export const OPEN_TABLE_DELETE = 'OPEN_TABLE_DELETE';
-export const OPEN_TABLE_DELETE_COMMIT = 'OPEN_TABLE_DELETE_COMMIT';
-export const OPEN_TABLE_DELETE_ROLLBACK = 'OPEN_TABLE_DELETE_ROLLBACK';
-/** A closing that must wait for a queued move: it only closes its queue entry. */
-export const OPEN_TABLE_DELETE_TERMINATED = 'OPEN_TABLE_DELETE_TERMINATED';
-
-type A<T extends string, P> = Action<T, P> & { payload: P };
-
-export type SubTableAddAction = A<typeof SUB_TABLE_ADD, { subTable: SubTable; flags: OrderLineFlags }>;
-export type SubTableUpdateCommitAction = A<
-  typeof SUB_TABLE_UPDATE_COMMIT,
-  { id: Id; subTable: SubTable; flags: OrderLineFlags }
->;
-export type SubTableAddRollbackAction = A<typeof SUB_TABLE_ADD_ROLLBACK, { id: Id }>;
-export type OpenTableDeleteAction = A<typeof OPEN_TABLE_DELETE, { id: Id }>;
-export type OpenTableDeleteCommitAction = A<
-  typeof OPEN_TABLE_DELETE_COMMIT,
-  { id: Id; willDeleteTableDefinitionId: Id | null | undefined; willDeleteSubTablesId: unknown }
->;
-export type OpenTableDeleteRollbackAction = A<typeof OPEN_TABLE_DELETE_ROLLBACK, { id: Id }>;
-export type OpenTableDeleteTerminatedAction = A<
-  typeof OPEN_TABLE_DELETE_TERMINATED,
-  { id: Id; deleteTableDefinitionId: Id | null | undefined }
->;
-
-export type TableWriteAction =
-  | SubTableAddAction
-  | SubTableUpdateCommitAction
-  | SubTableAddRollbackAction
-  | OpenTableDeleteAction
-  | OpenTableDeleteCommitAction
-  | OpenTableDeleteRollbackAction
-  | OpenTableDeleteTerminatedAction;
-
-export function updateSubTableCommit(
-  id: Id,
-  subTable: SubTable,
-  flags: OrderLineFlags = {},
-): SubTableUpdateCommitAction {
-  return { type: SUB_TABLE_UPDATE_COMMIT, payload: { id, subTable, flags } };
-}
-
-export function addSubTableRollback(id: Id): SubTableAddRollbackAction {
-  return { type: SUB_TABLE_ADD_ROLLBACK, payload: { id } };
-}
-
-export function deleteOpenTableCommit(
-  id: Id,
-  willDeleteTableDefinitionId: Id | null | undefined,
-  willDeleteSubTablesId: unknown,
-): OpenTableDeleteCommitAction {
-  return { type: OPEN_TABLE_DELETE_COMMIT, payload: { id, willDeleteTableDefinitionId, willDeleteSubTablesId } };
-}
-
-export function deleteOpenTableRollback(id: Id): OpenTableDeleteRollbackAction {
-  return { type: OPEN_TABLE_DELETE_ROLLBACK, payload: { id } };
-}
 
 /** A new guest of the open table, on the device only (the server makes its own with the open table). */
 export function addSubTableLocal(openTableId: Id, flags: OrderLineFlags = {}) {

@@ -8,26 +8,14 @@
 // Each epic reads the state after its action was reduced and answers at once;
 // none waits. The registry fixes their order, which the opening chain relies on.
 
+import { isId } from '@app/offline';
 import type { Action, Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';
-import {
-  getAllOrderLinesOfOpenTableWithLookUpId,
-  isId,
-  ORDER_LINE_RELOCATE_TO_SUB_TABLE_COMMIT,
-  ORDER_LINES_DELETE_COMMIT,
-  type OrderLineRelocateToSubTableCommitAction,
-  type OrderLinesDeleteCommitAction,
-} from '@orders';
-import { EMPTY, filter, mergeMap, type Observable, of } from 'rxjs';
+import { ALL_SUB_TABLES, generateOpenTableName, type Id } from '@tables';
 import {
   activateFoodCourse,
   activateOpenTable,
   activateSubTable,
-  addOpenTable,
-  addOpenTableRemote,
-  addSubTableLocal,
-  deleteOpenTable,
   deleteSubTableCommit,
-  deleteTableDefinition,
   FOOD_COURSE_ADD,
   type FoodCourseAddAction,
   injectFoodCourses,
@@ -46,9 +34,18 @@ import {
   TABLE_DEFINITION_UPDATE_COMMIT,
   type TableDefinitionAddAction,
   type TableDefinitionUpdateCommitAction,
+} from '@tables/actions';
+import { EMPTY, filter, mergeMap, type Observable, of } from 'rxjs';
+import {
+  ORDER_LINE_RELOCATE_TO_SUB_TABLE_COMMIT,
+  ORDER_LINES_DELETE_COMMIT,
+  type OrderLineRelocateToSubTableCommitAction,
+  type OrderLinesDeleteCommitAction,
 } from './actions';
-import { generateOpenTableName } from './model';
-import { ALL_SUB_TABLES, type Id } from './types';
+import { deleteTableDefinition } from './definitionWrites';
+import { addOpenTable, addOpenTableRemote } from './openTableWrites';
+import { getAllOrderLinesOfOpenTableWithLookUpId } from './orderLine';
+import { addSubTableLocal, deleteOpenTable } from './tableWrites';
 
 type Helpers = EpicHelpers<RootState>;
 

@@ -2,7 +2,7 @@
 // order-line module, the helpers the writes share, the order-line record's
 // helpers and types.
 export * from './actions';
-export { addOrderLine, toggleOrderLineSelect } from './addLine';
+export { addOrderLine, addSubTable, addSubTableLocal, subTableOffline, toggleOrderLineSelect } from './addLine';
 export {
   changeItemAvailabilityAfterOrderLineConfirmCommit,
   changeItemAvailabilityAfterOrderLineDeleteCommit,
@@ -19,6 +19,7 @@ export {
   updateTableDefinition,
   updateTableGeometry,
 } from './definitionWrites';
+export { addNote, changePortion, changePriceLevelOfOrderLine, relocateToFoodCourse } from './editWrites';
 export {
   relocateOrderLinesAfterSubTableIsAdded,
   relocateOrderLinesAfterSubTableIsCommitted,
@@ -77,13 +78,6 @@ export {
 export type { ParametersSliceLike } from './orderLinePricing';
 export { calculateOrderLinePriceWithParams, computeItemPrice, selectedOrderLinesSum } from './orderLinePricing';
 export { addTablesDefinitionsToOrderLines, pickOrderLineApiData } from './orderLineServer';
-export {
-  closePaymentTransactionViaApiAfterClear,
-  quickPayOrderAfterOrderIsConfirmedCommit,
-  redirectAfterConfirmCommitWithoutPay,
-  redirectAfterConfirmWithoutPay,
-  UNFINISHED_BILL_ROUTE,
-} from './paymentEpics';
 export { default as ordersReducer, initialState as ordersInitialState, type OrdersAction } from './reducer';
 export {
   OPEN_TABLE_CLOSE_AFTER_RELOCATION,
@@ -150,14 +144,7 @@ export {
 } from './selectors';
 export { mergeOrderLines } from './syncMerge';
 export * from './tableEpics';
-export { addSubTable, addSubTableLocal, deleteOpenTable, subTableOffline } from './tableWrites';
+export { deleteOpenTable } from './tableWrites';
 export type { Id, OrderLine, OrdersState } from './types';
 export { ORDER_TYPE_MENU_COMPONENT, ORDER_TYPE_MENU_HEAD } from './types';
-export {
-  addNote,
-  changePortion,
-  changePriceLevelOfOrderLine,
-  confirmOrderLine,
-  deleteOrderLines,
-  relocateToFoodCourse,
-} from './writes';
+export { confirmOrderLine, deleteOrderLines } from './writes';

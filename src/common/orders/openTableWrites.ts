@@ -27,7 +27,7 @@ import {
   type VoidAction,
 } from '@tables/actions';
 import { addError, updateOrderLinesLocal } from './actions';
-import { addSubTable, subTableOffline } from './tableWrites';
+import { addSubTable, subTableOffline } from './addLine';
 import type { OrderLine } from './types';
 import { confirmOrderLine } from './writes';
 

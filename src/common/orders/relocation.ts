@@ -6,6 +6,7 @@ import { isHashValue } from '@app/localIds';
 import { completeOffline, EMPTY_REPLY, type Fields, isFields, isId, replyBody, resultOf } from '@app/offline';
 import type { Action, Dispatchable, LookUpId, OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
 import type { OpenTable, ServiceAreaDefinition, SubTable, TableDefinition } from '@tables';
+import { isoTime } from '@utils';
 import {
   ORDER_LINE_RELOCATE_TO_SUB_TABLE,
   type OrderLineRelocateToSubTableAction,
@@ -17,10 +18,11 @@ import {
   relocateToSubTableCommit,
   relocateToSubTableRollback,
 } from './actions';
+import { relocateToFoodCourse } from './editWrites';
 import { getAllOrderLinesOfOpenTableWithLookUpId } from './orderLine';
 import { deleteOpenTable } from './tableWrites';
 import type { Id, OrderLine } from './types';
-import { isoTime, needsOwnRequest, refusalResult, relocateToFoodCourse } from './writes';
+import { needsOwnRequest, refusalResult } from './writeHelpers';
 
 type Helpers = ThunkHelpers<RootState>;
 

@@ -6,6 +6,7 @@
 import type { Dispatchable, ThunkHelpers } from '@app/store';
 import type { OpenTable, SubTable, TableDefinition } from '@tables';
 import { generateOpenTableName } from '@tables';
+import { isoTime } from '@utils';
 import {
   clearSelectedOrderLines,
   type OrderLineFlags,
@@ -14,6 +15,7 @@ import {
   toggleRelocatingToTable,
   updateOrderLinesLocal,
 } from './actions';
+import { addSubTable } from './addLine';
 import { addOpenTable } from './openTableWrites';
 import { mapOrderlinesIdToOrderlines } from './orderLine';
 import {
@@ -21,9 +23,7 @@ import {
   relocatingOrderLinesIdsWaitedForCommit,
   relocatingPreviousOpenTableIds,
 } from './relocation';
-import { addSubTable } from './tableWrites';
 import type { Id, OrderLine } from './types';
-import { isoTime } from './writes';
 
 type Given<T> = T | null | undefined;
 

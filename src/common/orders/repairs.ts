@@ -14,9 +14,9 @@ import type { LookUpId } from '@app/store';
 import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import { generateOpenTableName, type OpenTable, type SubTable, type TableDefinition, type TableFlags } from '@tables';
 import { deleteOrderLinesLocal, type OrderLinesDeleteAction } from './actions';
+import { addSubTable } from './addLine';
 import { addTableDefinition } from './definitionWrites';
 import { addOpenTable } from './openTableWrites';
-import { addSubTable } from './tableWrites';
 import type { Id, OrderLine } from './types';
 
 type List<T> = readonly T[] | null | undefined;

@@ -42,10 +42,11 @@ import {
   type OrderLineRelocateToSubTableCommitAction,
   type OrderLinesDeleteCommitAction,
 } from './actions';
+import { addSubTableLocal } from './addLine';
 import { deleteTableDefinition } from './definitionWrites';
 import { addOpenTable, addOpenTableRemote } from './openTableWrites';
 import { getAllOrderLinesOfOpenTableWithLookUpId } from './orderLine';
-import { addSubTableLocal, deleteOpenTable } from './tableWrites';
+import { deleteOpenTable } from './tableWrites';
 
 type Helpers = EpicHelpers<RootState>;
 

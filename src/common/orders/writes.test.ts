@@ -17,6 +17,7 @@ const tablesInitial: TablesState = tablesInitialState;
 import { EMPTY_REPLY } from '@app/offline';
 import * as A from './actions';
 import { addOrderLine, toggleOrderLineSelect } from './addLine';
+import { addNote, changePortion, changePriceLevelOfOrderLine, relocateToFoodCourse } from './editWrites';
 import { confirmOrder, constructCombinedNote } from './orderLineHelpers';
 import { initialState as ordersInitial } from './reducer';
 import {
@@ -25,14 +26,7 @@ import {
   relocatingPreviousOpenTableIds,
 } from './relocation';
 import type { OrderLine } from './types';
-import {
-  addNote,
-  changePortion,
-  changePriceLevelOfOrderLine,
-  confirmOrderLine,
-  deleteOrderLines,
-  relocateToFoodCourse,
-} from './writes';
+import { confirmOrderLine, deleteOrderLines } from './writes';
 
 const NOW = Date.parse('2024-05-01T10:00:00.000Z');
 const NOW_TEXT = '2024-05-01T10:00:00.000Z';

@@ -21,14 +21,10 @@ import {
   changeItemAvailabilityLocalDiffAfterOrderLineDeletedLocally,
   changeItemAvailabilityLocalDiffAfterOrderLineRollback,
   clearOrderLinesDirtyListEpic,
-  closePaymentTransactionViaApiAfterClear,
   commitOpenTableAfterTableDefinitionCommit,
   deleteOpenTableAfterPaymentWhenOrderIsEmpty,
   deleteSubtablesAfterOpenTableIsDeleted,
   deleteTableDefinitionAfterOpenTableIsDeleted,
-  quickPayOrderAfterOrderIsConfirmedCommit,
-  redirectAfterConfirmCommitWithoutPay,
-  redirectAfterConfirmWithoutPay,
   relocateOrderLinesAfterSubTableIsAdded,
   relocateOrderLinesAfterSubTableIsCommitted,
   removeNotExistedCommittedOrderLines,
@@ -40,6 +36,12 @@ import {
   setTableVisitTimeAfterOpenTableIsAdded,
   updateItemAvailabilityAfterOrderLineChangePortion,
 } from '@orders';
+import {
+  closePaymentTransactionViaApiAfterClear,
+  quickPayOrderAfterOrderIsConfirmedCommit,
+  redirectAfterConfirmCommitWithoutPay,
+  redirectAfterConfirmWithoutPay,
+} from '@payment';
 import { listensTo } from './epicTriggers';
 import type { Epic } from './types';
 

@@ -8,15 +8,7 @@ import { NAV_NAVIGATE, type NavigateAction, type RouteName, redirectNavigation }
 import { isId } from '@app/offline';
 import { findParamValue } from '@app/services';
 import type { Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';
-import {
-  fiskalStateNotAvailableStatusCode,
-  hidePrgDotaz,
-  PAYMENT_TRANSACTION_CLEAR,
-  toggleFiskalPaymentStateNotAvailablePopup,
-} from '@payment';
-import { activeOpenTableIdSelector, activeSubTableIdSelector, undeletedSubTablesSelector } from '@tables';
-import { ofType } from '@utils';
-import { catchError, concat, defer, EMPTY, exhaustMap, filter, from, map, mergeMap, type Observable, of } from 'rxjs';
+import { getAllOrderLinesInFocus, type Id, type OrderLine, toggleOrderLineSelect } from '@orders';
 import {
   addError,
   clearSelectedOrderLines,
@@ -30,10 +22,12 @@ import {
   setQuickPaymentMediaId,
   toggleQuickPaymentLoading,
   toggleTerminalPaymentLoading,
-} from './actions';
-import { toggleOrderLineSelect } from './addLine';
-import { getAllOrderLinesInFocus } from './orderLine';
-import type { Id, OrderLine } from './types';
+} from '@orders/actions';
+import { activeOpenTableIdSelector, activeSubTableIdSelector, undeletedSubTablesSelector } from '@tables';
+import { ofType } from '@utils';
+import { catchError, concat, defer, EMPTY, exhaustMap, filter, from, map, mergeMap, type Observable, of } from 'rxjs';
+import { hidePrgDotaz, PAYMENT_TRANSACTION_CLEAR, toggleFiskalPaymentStateNotAvailablePopup } from './actions';
+import { fiskalStateNotAvailableStatusCode } from './paymentTransactionUtils';
 
 type Helpers = EpicHelpers<RootState>;
 

@@ -4,8 +4,9 @@
 // for it: the two writes call each other, so they share this module.
 
 import { api } from '@api';
-import { addLocalId } from '@app/localIds';
-import { completeOffline, type Fields, isId, replyBody, resultOf } from '@app/offline';
+import { addLocalId } from '@app/localIds/actions';
+import { type Fields, isId, replyBody, resultOf } from '@app/offline';
+import { completeOffline } from '@app/offline/actions';
 import type { Action, Dispatchable, LookUpId, OfflineMeta, OfflineOutcome, RootState, ThunkHelpers } from '@app/store';
 import type { SubTable } from '@tables';
 import { ALL_SUB_TABLES, activeOpenTableIdSelector, subTablesForActiveOpenTableSelector } from '@tables';

@@ -4,10 +4,12 @@
 // when its answer is applied, since the definition may have taken the
 // server's id meanwhile.
 import { api } from '@api';
-import { addLocalId } from '@app/localIds';
-import { completeOffline, type Fields, isFields, isId, replyBody, resultOf } from '@app/offline';
+import { addLocalId } from '@app/localIds/actions';
+import { type Fields, isFields, isId, replyBody, resultOf } from '@app/offline';
+import { completeOffline } from '@app/offline/actions';
 import type { Dispatchable, OfflineOutcome, RootState, ThunkHelpers } from '@app/store';
-import type { DefinitionFields, Id, TableDefinition, TableFlags, TableGeometry } from '@tables';
+import type { DefinitionFields, Id, TableDefinition, TableGeometry } from '@tables';
+import type { TableFlags } from '@tables/actions';
 import {
   addTableDefinitionRollback,
   deleteTableDefinitionCommit,

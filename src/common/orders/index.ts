@@ -146,5 +146,4 @@ export { mergeOrderLines } from './syncMerge';
 export * from './tableEpics';
 export { deleteOpenTable } from './tableWrites';
 export type { Id, OrderLine, OrdersState } from './types';
-export { ORDER_TYPE_MENU_COMPONENT, ORDER_TYPE_MENU_HEAD } from './types';
 export { confirmOrderLine, deleteOrderLines } from './writes';

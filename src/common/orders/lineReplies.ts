@@ -2,7 +2,7 @@
 // actions, and the note a line gets when a note is added. They call no write,
 // so every write may use them.
 
-import { addLocalId, type LocalIdsAddAction } from '@app/localIds';
+import { addLocalId, type LocalIdsAddAction } from '@app/localIds/actions';
 import { type Fields, isFields, isId, replyBody, resultOf } from '@app/offline';
 import type { OfflineOutcome } from '@app/store';
 import { confirmOrderLineCommit, type OrderLineFlags, type OrderLinesConfirmCommitAction } from './actions';

@@ -4,7 +4,8 @@
 // the order go.
 
 import { type ApiError, api, createTerminalLoadingSocket, getPrinterUrl, type TerminalPaymentSocket } from '@api';
-import { NAV_NAVIGATE, type NavigateAction, type RouteName, redirectNavigation } from '@app/nav';
+import type { RouteName } from '@app/nav';
+import { NAV_NAVIGATE, type NavigateAction, redirectNavigation } from '@app/nav/actions';
 import { isId } from '@app/offline';
 import { findParamValue } from '@app/services';
 import type { Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';

@@ -4,7 +4,8 @@
 // (writeActions.ts). `TablesAction` is the union of the table actions. It
 // loads nothing at run time: any slice that hears a table action imports it.
 import type { Action } from '@app/store';
-import type { OrderLine, OrderLineFlags } from '@orders';
+import type { OrderLine } from '@orders';
+import type { OrderLineFlags } from '@orders/actions';
 import type { FoodCourse, Id, OpenTable, SubTable } from './types';
 import type { DefinitionWriteAction, OpenTableWriteAction, TableWriteAction } from './writeActions';
 

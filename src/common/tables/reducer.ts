@@ -6,8 +6,8 @@
 // The full synchronisation's definitions are what the file store `tables`
 // keeps; they come back from it at a start with a signed-in waiter, everything
 // else with the first blitz synchronisation.
-import { LOCAL_IDS_ADD, type LocalIdsAddAction } from '@app/localIds';
-import type { RehydrateFsCommitAction } from '@app/persist';
+import { LOCAL_IDS_ADD, type LocalIdsAddAction } from '@app/localIds/actions';
+import type { RehydrateFsCommitAction } from '@app/persist/actions';
 import type { Action } from '@app/store';
 import {
   BLITZ_SYNC_SERVER_DATA_COMMIT,

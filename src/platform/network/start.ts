@@ -1,5 +1,5 @@
 // Feeds the network-state monitor into the store's `network` slice.
-import { networkConnectionChange } from '@app/network';
+import { networkConnectionChange } from '@app/network/actions';
 import type { Dispatchable } from '@app/store';
 import type { NetworkMonitor } from './types';
 

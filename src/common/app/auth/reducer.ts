@@ -1,7 +1,7 @@
 // The `auth` slice: the signed-in waiter and the state around the session.
 
 import { keepSame } from '@app/merge';
-import type { RehydrateAction } from '@app/persist';
+import type { RehydrateAction } from '@app/persist/actions';
 import type { Action } from '@app/store';
 import {
   BLITZ_SYNC_SERVER_DATA_COMMIT,

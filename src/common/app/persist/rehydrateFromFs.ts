@@ -2,7 +2,7 @@
 // signed-in waiter, so the tables and the menu show before the first blitz
 // sync has answered.
 
-import { signOut } from '@app/auth';
+import { signOut } from '@app/auth/actions';
 import type { Dispatchable, Epic } from '@app/store';
 import { blitzSyncServerData } from '@app/sync';
 import { REHYDRATE_FS } from '@app/sync/actions';

@@ -3,7 +3,8 @@
 import type { Dispatchable } from '@app/store';
 import { Box, NetworkNotice } from '@components';
 import type { Formatter } from '@intl';
-import { injectIntl, setIntl, withIntl } from '@intl';
+import { injectIntl, withIntl } from '@intl';
+import { setIntl } from '@intl/actions';
 import { ActionSheetProvider } from '@platform/actionSheet';
 import { useEffect } from 'react';
 import { SafeAreaView, StatusBar, View } from 'react-native';

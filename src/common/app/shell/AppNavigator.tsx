@@ -3,7 +3,8 @@
 
 import { useAppSelector } from '@app/hooks';
 import type { NavRoute, NavState } from '@app/nav';
-import { back, nestedStack, ROOT_NAVIGATION_KEY } from '@app/nav';
+import { nestedStack, ROOT_NAVIGATION_KEY } from '@app/nav';
+import { back } from '@app/nav/actions';
 import { NavigationRoot } from '@app/navigator';
 import type { AppStore } from '@app/store';
 import { BackHandler } from '@platform/backHandler';

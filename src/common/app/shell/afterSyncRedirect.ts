@@ -2,12 +2,12 @@
 // synchronisation result takes the terminal to the service areas: the visit
 // time of every table is stamped and the root stack is reset.
 
-import { SIGN_IN_DONE } from '@app/auth';
-import { resetTo } from '@app/nav';
+import { SIGN_IN_DONE } from '@app/auth/actions';
+import { resetTo } from '@app/nav/actions';
 import { hasPermission } from '@app/services';
 import type { Middleware, RootState, Thunk } from '@app/store';
 import { APP_STARTED, BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
-import { setTablesVisitTime } from '@tables';
+import { setTablesVisitTime } from '@tables/actions';
 
 function tableDefinitionIds(state: { tables?: { tableDefinitions?: unknown } } | undefined): unknown[] {
   const definitions = state?.tables?.tableDefinitions;

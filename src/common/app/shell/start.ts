@@ -4,15 +4,10 @@
 // still signed in) the signed headers and the reload of the file stores.
 
 import { configureApi } from '@api';
-import { appStarted } from '@app/appState';
+import { appStarted } from '@app/appState/actions';
 import { middleware, navReducer } from '@app/nav';
-import {
-  configureFileStores,
-  createFileStorePersistence,
-  createPersistence,
-  installSignedHeaders,
-  rehydrateFs,
-} from '@app/persist';
+import { configureFileStores, createFileStorePersistence, createPersistence, installSignedHeaders } from '@app/persist';
+import { rehydrateFs } from '@app/persist/actions';
 import type { AppStore, Epic, Middleware, RootState } from '@app/store';
 import { type ConfigureStoreOptions, configureStore } from '@app/store';
 import { registerLocaleData, setDateLocale } from '@intl';

@@ -2,7 +2,7 @@
 // stack is reset to the device set-up page, the service areas or the sign-in
 // page.
 import { isDeviceConfigured } from '@app/device';
-import { resetTo } from '@app/nav';
+import { resetTo } from '@app/nav/actions';
 import type { Middleware, RootState } from '@app/store';
 import { APP_STARTED } from '@app/sync/actions';
 

@@ -1,9 +1,9 @@
 // The two synchronisations. Both are offline actions: they wait behind every
 // write queued before them, so a sync result never overtakes a write.
 import { api } from '@api';
-import { completeOffline } from '@app/offline';
+import { completeOffline } from '@app/offline/actions';
 import type { Action, OfflineOutcome, RootState, Thunk } from '@app/store';
-import { setCurrentLocale } from '@intl';
+import { setCurrentLocale } from '@intl/actions';
 import { parametersSelector } from '@items';
 import {
   BLITZ_SYNC_SERVER_DATA,

@@ -2,7 +2,7 @@
 // full synchronisation replaces them and rewrites the file store `employees`.
 
 import { recordRows } from '@app/merge';
-import type { RehydrateFsCommitAction } from '@app/persist';
+import type { RehydrateFsCommitAction } from '@app/persist/actions';
 import type { Action } from '@app/store';
 import type { SyncServerDataCommitAction } from '@app/sync/actions';
 import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';

@@ -6,7 +6,7 @@
 // vanished) until the next reset brings him to the default page.
 
 import { listBlock, recordBlock, recordRows } from '@app/merge';
-import type { RehydrateFsCommitAction } from '@app/persist';
+import type { RehydrateFsCommitAction } from '@app/persist/actions';
 import { findParamValue } from '@app/services';
 import type { Action } from '@app/store';
 import type { SyncServerDataCommitAction } from '@app/sync/actions';

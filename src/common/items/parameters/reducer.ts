@@ -4,7 +4,7 @@
 // holds back, and this slice ignores it.
 
 import { recordBlock, recordRows } from '@app/merge';
-import type { RehydrateFsCommitAction } from '@app/persist';
+import type { RehydrateFsCommitAction } from '@app/persist/actions';
 import type { Action } from '@app/store';
 import type { SyncServerDataCommitAction } from '@app/sync/actions';
 import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';

@@ -4,7 +4,7 @@
 // press asks for a note to send with it.
 import { payment as paymentClient, paymentOperationsName } from '@api';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { navigate } from '@app/nav';
+import { navigate } from '@app/nav/actions';
 import { findParamValue, getCurrencySymbol } from '@app/services';
 import { Box, Button, ScrollBox, Text, TextPrompt } from '@components';
 import { useFormatter } from '@intl';

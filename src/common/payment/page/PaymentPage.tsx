@@ -3,7 +3,8 @@
 // It owns the screen state these share, and leaving it aborts the payment.
 import { payment as paymentClient, paymentOperationsName } from '@api';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { back, navigate, type ScreenNavigation } from '@app/nav';
+import type { ScreenNavigation } from '@app/nav';
+import { back, navigate } from '@app/nav/actions';
 import { findParamValue, getCurrencySymbol } from '@app/services';
 import { Box, Button, Overlay, Page, Popup, ScrollBox, Text } from '@components';
 import { useFormatter } from '@intl';

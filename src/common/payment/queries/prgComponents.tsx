@@ -1,7 +1,7 @@
 // The choice of the screen that asks a query, and the host that draws it with
 // the query, its pending payment and the server parameters.
 
-import { back } from '@app/nav';
+import { back } from '@app/nav/actions';
 import type { IncomingParameterRow } from '@app/services';
 import { Box, Text } from '@components';
 import type { ComponentType } from 'react';

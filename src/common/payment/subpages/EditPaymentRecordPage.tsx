@@ -3,7 +3,8 @@
 // replaces the transaction view when it comes.
 import { payment as paymentClient } from '@api';
 import { useAppDispatch } from '@app/hooks';
-import { back, type ScreenNavigation } from '@app/nav';
+import type { ScreenNavigation } from '@app/nav';
+import { back } from '@app/nav/actions';
 import type { FocusableField } from '@components';
 import { useFormatter } from '@intl';
 import { useEffect, useRef, useState } from 'react';

@@ -6,6 +6,7 @@
 import { configureApi } from '@api';
 import { appStarted } from '@app/appState/actions';
 import { middleware, navReducer } from '@app/nav';
+import { startNetworkMonitor } from '@app/network';
 import { configureFileStores, createFileStorePersistence, createPersistence, installSignedHeaders } from '@app/persist';
 import { rehydrateFs } from '@app/persist/actions';
 import type { AppStore, Epic, Middleware, RootState } from '@app/store';
@@ -14,7 +15,6 @@ import { registerLocaleData, setDateLocale } from '@intl';
 import { setKnownSecrets } from '@platform/crashReporter/scrub';
 import type { FileStores } from '@platform/fileStore/types';
 import type { KeyValueStore } from '@platform/keyValue/types';
-import { startNetworkMonitor } from '@platform/network/start';
 import type { NetworkMonitor } from '@platform/network/types';
 import type { SecretStore } from '@platform/secrets/types';
 import { afterSyncRedirectMiddleware } from './afterSyncRedirect';

@@ -6,7 +6,7 @@
 // middleware (navigation, start-up routing, after-sync routing), the offline
 // queue, and last the reducers.
 
-import { injectStore } from '@app/localIds';
+import { lookUpIdOf } from '@app/localIds';
 import { createOfflineQueue, offlineConfig, type QueueTimers } from '@app/offline';
 import {
   applyMiddleware,
@@ -48,9 +48,13 @@ export function configureStore(options: ConfigureStoreOptions = {}): AppStore<Ro
   const queue = createOfflineQueue(offlineConfig(timers));
   const batch = createBatchNotifier();
   const reducer = queue.enhanceReducer(configureReducer(platformReducers, enhanceRootReducer));
+  // The helpers resolve ids against this store's state: each store (each
+  // terminal in one process) has its own resolver.
+  let built: AppStore<RootState> | undefined;
+  const lookUpId = lookUpIdOf({ getState: () => built?.getState() });
   const middleware = [
     batch.middleware,
-    ...configureMiddleware(initialState, platformDeps, platformMiddleware, platformEpics),
+    ...configureMiddleware(initialState, { lookUpId, ...platformDeps }, platformMiddleware, platformEpics),
     queue.middleware,
   ];
   // From the outside in: the queue, the middleware chain, the platform's
@@ -68,6 +72,6 @@ export function configureStore(options: ConfigureStoreOptions = {}): AppStore<Ro
     initialState as Partial<CombinedState>,
     enhancer,
   ) as unknown as AppStore<RootState>;
-  injectStore(store);
+  built = store;
   return store;
 }

@@ -6,7 +6,7 @@
 import { clearAdminError, getAllErrors } from '@admin';
 import { kitchenMessage } from '@api';
 import { useAppDispatch, useAppSelector, useAppStore } from '@app/hooks';
-import { lookUpId } from '@app/localIds';
+import { lookUpIdWithState } from '@app/localIds';
 import { back, resetTo } from '@app/nav';
 import type { ScreenNavigation } from '@app/navigator';
 import { getParameterValue, hasPermission } from '@app/services';
@@ -163,12 +163,15 @@ function OrderPageMainScreen({ navigation, onExitPage }: OrderPageMainProps) {
 
   const sendKitchenReminder = useCallback(
     (entry: FoodCourseWithOrderLines) => {
+      // The ids as the store knows them at the press.
+      const state = store.getState();
+      const lookUpId = <T,>(id: T): T => lookUpIdWithState(id, state);
       kitchenMessage.kitchenReminder(kitchenReminderSubTableIds(entry, lookUpId), entry.id).then(
         () => mounted.current && setKitchenNotice(intl.formatMessage(kitchenMessages.kitchenReminderSend)),
         () => mounted.current && setKitchenNotice(intl.formatMessage(kitchenMessages.kitchenReminderSendError)),
       );
     },
-    [intl],
+    [intl, store],
   );
   const showKitchenReminderConfirm = useCallback(
     (entry: FoodCourseWithOrderLines) => {

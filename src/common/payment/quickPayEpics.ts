@@ -9,7 +9,7 @@ import { NAV_NAVIGATE, type NavigateAction, redirectNavigation } from '@app/nav/
 import { isId } from '@app/offline';
 import { findParamValue } from '@app/services';
 import type { Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';
-import { getAllOrderLinesInFocus, type Id, type OrderLine, toggleOrderLineSelect } from '@orders';
+import { getAllOrderLinesIdInFocusSelector, type Id, type OrderLine, toggleOrderLineSelect } from '@orders';
 import {
   addError,
   clearSelectedOrderLines,
@@ -24,7 +24,7 @@ import {
   toggleQuickPaymentLoading,
   toggleTerminalPaymentLoading,
 } from '@orders/actions';
-import { activeOpenTableIdSelector, activeSubTableIdSelector, undeletedSubTablesSelector } from '@tables';
+import { activeOpenTableIdSelector } from '@tables';
 import { ofType } from '@utils';
 import { catchError, concat, defer, EMPTY, exhaustMap, filter, from, map, mergeMap, type Observable, of } from 'rxjs';
 import { hidePrgDotaz, PAYMENT_TRANSACTION_CLEAR, toggleFiskalPaymentStateNotAvailablePopup } from './actions';
@@ -47,18 +47,8 @@ function idsToPay(state: RootState): Id[] {
   const lines = state.orders.orderLines;
   const deleted = new Set(lines.filter((line: OrderLine) => line._isDeleted === true).map((line) => line.id));
   // The ids in focus as the order screen's selector gives them (the selection,
-  // else every line of the guest or table); read here apart from the
-  // selectors, which are built at load from faces that load this module.
-  const selected = state.orders.selectedOrderLines;
-  const inFocus =
-    selected.length > 0
-      ? selected
-      : getAllOrderLinesInFocus(
-          undeletedSubTablesSelector(state),
-          lines,
-          activeOpenTableIdSelector(state),
-          activeSubTableIdSelector(state),
-        ).map((line) => line.id);
+  // else every line of the guest or table).
+  const inFocus = getAllOrderLinesIdInFocusSelector(state);
   return inFocus.filter((id) => !deleted.has(id));
 }
 

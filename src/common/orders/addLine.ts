@@ -5,12 +5,18 @@
 
 import { api } from '@api';
 import { addLocalId } from '@app/localIds/actions';
-import { type Fields, isId, replyBody, resultOf } from '@app/offline';
-import { completeOffline } from '@app/offline/actions';
+import { completeOffline, type Fields, isId, replyBody, resultOf } from '@app/offline';
 import type { Action, Dispatchable, LookUpId, OfflineMeta, OfflineOutcome, RootState, ThunkHelpers } from '@app/store';
 import type { SubTable } from '@tables';
-import { ALL_SUB_TABLES, activeOpenTableIdSelector, subTablesForActiveOpenTableSelector } from '@tables';
-import { addSubTableRollback, SUB_TABLE_ADD, type SubTableAddAction, updateSubTableCommit } from '@tables/actions';
+import {
+  ALL_SUB_TABLES,
+  activeOpenTableIdSelector,
+  addSubTableRollback,
+  SUB_TABLE_ADD,
+  type SubTableAddAction,
+  subTablesForActiveOpenTableSelector,
+  updateSubTableCommit,
+} from '@tables';
 import { isoTime } from '@utils';
 import {
   addError,

@@ -5,8 +5,7 @@
 // server's id meanwhile.
 import { api } from '@api';
 import { addLocalId } from '@app/localIds/actions';
-import { type Fields, isFields, isId, replyBody, resultOf } from '@app/offline';
-import { completeOffline } from '@app/offline/actions';
+import { completeOffline, type Fields, isFields, isId, replyBody, resultOf } from '@app/offline';
 import type { Dispatchable, OfflineOutcome, RootState, ThunkHelpers } from '@app/store';
 import type { DefinitionFields, Id, TableDefinition, TableGeometry } from '@tables';
 import type { TableFlags } from '@tables/actions';

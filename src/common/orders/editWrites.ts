@@ -3,8 +3,7 @@
 // builds the request when the queue sends it, so every id is resolved then.
 import { api } from '@api';
 import { isHashValue } from '@app/localIds';
-import { EMPTY_REPLY, type Fields } from '@app/offline';
-import { completeOffline } from '@app/offline/actions';
+import { completeOffline, EMPTY_REPLY, type Fields } from '@app/offline';
 import type { Action, OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
 import { FAST_FOOD_MENU_SPART } from '@items';
 import { isoTime, roundNumber } from '@utils';

@@ -4,10 +4,8 @@
 // been answered, so a write behind the creation of its record sends the
 // server's id.
 import { api } from '@api';
-import { isHashValue } from '@app/localIds';
-import { addLocalId } from '@app/localIds/actions';
-import { type Fields, isFields, isId, replyBody, resultOf } from '@app/offline';
-import { completeOffline } from '@app/offline/actions';
+import { addLocalId, isHashValue } from '@app/localIds';
+import { completeOffline, type Fields, isFields, isId, replyBody, resultOf } from '@app/offline';
 import type { Action, Dispatchable, LookUpId, OfflineMeta, OfflineOutcome, RootState, ThunkHelpers } from '@app/store';
 import type { Id, OpenTable, SubTable } from '@tables';
 import type { TableFlags } from '@tables/actions';

@@ -3,8 +3,7 @@
 // bookkeeping while earlier writes are still waiting.
 import { api } from '@api';
 import { isHashValue } from '@app/localIds';
-import { EMPTY_REPLY, type Fields, isFields, isId, replyBody, resultOf } from '@app/offline';
-import { completeOffline } from '@app/offline/actions';
+import { completeOffline, EMPTY_REPLY, type Fields, isFields, isId, replyBody, resultOf } from '@app/offline';
 import type { Action, Dispatchable, LookUpId, OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
 import type { OpenTable, ServiceAreaDefinition, SubTable, TableDefinition } from '@tables';
 import { isoTime } from '@utils';

@@ -10,14 +10,16 @@
 
 import { isId } from '@app/offline';
 import type { Action, Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';
-import { ALL_SUB_TABLES, generateOpenTableName, type Id } from '@tables';
 import {
+  ALL_SUB_TABLES,
   activateFoodCourse,
   activateOpenTable,
   activateSubTable,
   deleteSubTableCommit,
   FOOD_COURSE_ADD,
   type FoodCourseAddAction,
+  generateOpenTableName,
+  type Id,
   injectFoodCourses,
   OPEN_TABLE_ACTIVATE,
   OPEN_TABLE_ADD,
@@ -34,7 +36,7 @@ import {
   TABLE_DEFINITION_UPDATE_COMMIT,
   type TableDefinitionAddAction,
   type TableDefinitionUpdateCommitAction,
-} from '@tables/actions';
+} from '@tables';
 import { EMPTY, filter, mergeMap, type Observable, of } from 'rxjs';
 import {
   ORDER_LINE_RELOCATE_TO_SUB_TABLE_COMMIT,

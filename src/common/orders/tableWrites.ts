@@ -2,8 +2,7 @@
 // its ids are resolved when the queue sends it. The new guest a line of a
 // table without guests creates is written beside the line (addLine.ts).
 import { api } from '@api';
-import { EMPTY_REPLY, idList, isFields, replyBody, resultOf } from '@app/offline';
-import { completeOffline } from '@app/offline/actions';
+import { completeOffline, EMPTY_REPLY, idList, isFields, replyBody, resultOf } from '@app/offline';
 import type { Action, OfflineOutcome, RootState, ThunkHelpers } from '@app/store';
 import type { Id } from '@tables';
 import {

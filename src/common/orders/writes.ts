@@ -5,8 +5,17 @@
 // resolved then, after the writes queued before it have been answered.
 import { api } from '@api';
 import { isHashValue } from '@app/localIds';
-import { EMPTY_REPLY, type Fields, idList, isFields, isFinalFailure, isId, replyBody, resultOf } from '@app/offline';
-import { completeOffline } from '@app/offline/actions';
+import {
+  completeOffline,
+  EMPTY_REPLY,
+  type Fields,
+  idList,
+  isFields,
+  isFinalFailure,
+  isId,
+  replyBody,
+  resultOf,
+} from '@app/offline';
 import type { Action, Dispatchable, LookUpId, OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
 import {
   confirmOrderLineRollback,

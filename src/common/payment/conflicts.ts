@@ -4,8 +4,7 @@
 // order screen. The epics lead to the prompts that offer them.
 
 import { type ApiError, createTerminalLoadingSocket, payment as paymentClient, type TerminalPaymentSocket } from '@api';
-import { ORDER_CONFLICT_ROUTE, PAYMENT_CONFLICT_ROUTE } from '@app/nav';
-import { navigate } from '@app/nav/actions';
+import { navigate, ORDER_CONFLICT_ROUTE, PAYMENT_CONFLICT_ROUTE } from '@app/nav';
 import { findParamValue } from '@app/services';
 import type { Action, Dispatchable, Epic } from '@app/store';
 import { filter, map } from 'rxjs';

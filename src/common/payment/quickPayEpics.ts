@@ -9,21 +9,24 @@ import { NAV_NAVIGATE, type NavigateAction, redirectNavigation } from '@app/nav/
 import { isId } from '@app/offline';
 import { findParamValue } from '@app/services';
 import type { Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';
-import { getAllOrderLinesIdInFocusSelector, type Id, type OrderLine, toggleOrderLineSelect } from '@orders';
 import {
   addError,
   clearSelectedOrderLines,
   confirmOrderLineCommit,
   deleteOrderLinesCommit,
+  getAllOrderLinesIdInFocusSelector,
+  type Id,
   ORDER_LINES_CONFIRM,
   ORDER_LINES_CONFIRM_COMMIT,
+  type OrderLine,
   type OrderLineFlags,
   type OrderLinesConfirmCommitAction,
   paySelectedOrderLinesRollback,
   setQuickPaymentMediaId,
+  toggleOrderLineSelect,
   toggleQuickPaymentLoading,
   toggleTerminalPaymentLoading,
-} from '@orders/actions';
+} from '@orders';
 import { activeOpenTableIdSelector } from '@tables';
 import { ofType } from '@utils';
 import { catchError, concat, defer, EMPTY, exhaustMap, filter, from, map, mergeMap, type Observable, of } from 'rxjs';

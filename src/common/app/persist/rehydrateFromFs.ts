@@ -4,8 +4,7 @@
 
 import { signOut } from '@app/auth/actions';
 import type { Dispatchable, Epic } from '@app/store';
-import { blitzSyncServerData } from '@app/sync';
-import { REHYDRATE_FS } from '@app/sync/actions';
+import { blitzSyncServerData, REHYDRATE_FS } from '@app/sync';
 import { FILE_STORE_NAMES, type FileStoreName, type FileStores } from '@platform/fileStore/types';
 import { ofType } from '@utils';
 import { filter, from, mergeMap } from 'rxjs';

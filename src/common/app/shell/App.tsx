@@ -3,8 +3,7 @@
 import type { Dispatchable } from '@app/store';
 import { Box, NetworkNotice } from '@components';
 import type { Formatter } from '@intl';
-import { injectIntl, withIntl } from '@intl';
-import { setIntl } from '@intl/actions';
+import { injectIntl, setIntl, withIntl } from '@intl';
 import { ActionSheetProvider } from '@platform/actionSheet';
 import { useEffect } from 'react';
 import { SafeAreaView, StatusBar, View } from 'react-native';

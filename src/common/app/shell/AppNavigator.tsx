@@ -3,8 +3,7 @@
 
 import { useAppSelector } from '@app/hooks';
 import type { NavRoute, NavState } from '@app/nav';
-import { nestedStack, ROOT_NAVIGATION_KEY } from '@app/nav';
-import { back } from '@app/nav/actions';
+import { back, nestedStack, ROOT_NAVIGATION_KEY } from '@app/nav';
 import { NavigationRoot } from '@app/navigator';
 import type { AppStore } from '@app/store';
 import { BackHandler } from '@platform/backHandler';

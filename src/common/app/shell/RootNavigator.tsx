@@ -1,6 +1,7 @@
 // The root stack bound to its screens. A route whose screen is a navigator of
 // its own (a modal stack) must have that navigator's router in `rootRoutes`.
 import {
+  back,
   orderRouter,
   PAYMENT_ROUTE_NAMES,
   type PaymentRouteName,
@@ -8,7 +9,6 @@ import {
   type RootRouteName,
   rootRouter,
 } from '@app/nav';
-import { back } from '@app/nav/actions';
 import { createNavigator, type ScreenComponent } from '@app/navigator';
 import {
   DeviceSetupPage,

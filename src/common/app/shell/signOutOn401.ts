@@ -1,8 +1,7 @@
 // The API pipeline's error hook: a 401 from any server call means the
 // waiter's session is gone, so the terminal signs out.
 import { isApiError } from '@api';
-import { isSignOutExempt } from '@app/auth';
-import { signOut } from '@app/auth/actions';
+import { isSignOutExempt, signOut } from '@app/auth';
 import type { Dispatchable } from '@app/store';
 
 export function signOutOn401(dispatch: (value: Dispatchable) => void) {

@@ -7,8 +7,13 @@ import { configureApi } from '@api';
 import { appStarted } from '@app/appState/actions';
 import { middleware, navReducer } from '@app/nav';
 import { startNetworkMonitor } from '@app/network';
-import { configureFileStores, createFileStorePersistence, createPersistence, installSignedHeaders } from '@app/persist';
-import { rehydrateFs } from '@app/persist/actions';
+import {
+  configureFileStores,
+  createFileStorePersistence,
+  createPersistence,
+  installSignedHeaders,
+  rehydrateFs,
+} from '@app/persist';
 import type { AppStore, Epic, Middleware, RootState } from '@app/store';
 import { type ConfigureStoreOptions, configureStore } from '@app/store';
 import { registerLocaleData, setDateLocale } from '@intl';

@@ -4,7 +4,7 @@
 
 import { SIGN_IN_DONE } from '@app/auth/actions';
 import { resetTo } from '@app/nav/actions';
-import { hasPermission } from '@app/services';
+import { permissionsSelector } from '@app/services';
 import type { Middleware, RootState, Thunk } from '@app/store';
 import { APP_STARTED, BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import { setTablesVisitTime } from '@tables/actions';
@@ -26,7 +26,12 @@ export function createAfterSyncRedirectMiddleware(): Middleware {
       armed = false;
       // The rights that this very commit brought are already reduced.
       const stamp: Thunk<RootState> = ({ now, getState }) => setTablesVisitTime(tableDefinitionIds(getState()), now());
-      api.dispatch([stamp, resetTo(hasPermission('servicearea.read') ? 'ServiceAreasPage' : 'SignInPage')]);
+      api.dispatch([
+        stamp,
+        resetTo(
+          permissionsSelector(api.getState() as RootState, 'servicearea.read') ? 'ServiceAreasPage' : 'SignInPage',
+        ),
+      ]);
     }
     return result;
   };

@@ -15,48 +15,10 @@ import { EMPTY, Observable } from 'rxjs';
 import { describe, expect, test, vi } from 'vitest';
 import type { Epic } from './types';
 
-const FACES: Record<string, () => Promise<unknown>> = {
-  '@admin': () => import('@admin'),
-  '@admin/actions': () => import('@admin/actions'),
-  '@api': () => import('@api'),
-  '@app/activity': () => import('@app/activity'),
-  '@app/appState': () => import('@app/appState'),
-  '@app/auth': () => import('@app/auth'),
-  '@app/auth/actions': () => import('@app/auth/actions'),
-  '@app/device': () => import('@app/device'),
-  '@app/hooks': () => import('@app/hooks'),
-  '@app/localIds': () => import('@app/localIds'),
-  '@app/merge': () => import('@app/merge'),
-  '@app/nav': () => import('@app/nav'),
-  '@app/navigator': () => import('@app/navigator'),
-  '@app/network': () => import('@app/network'),
-  '@app/offline': () => import('@app/offline'),
-  '@app/persist': () => import('@app/persist'),
-  '@app/services': () => import('@app/services'),
-  '@app/shell': () => import('@app/shell'),
-  '@app/store': () => import('@app/store'),
-  '@app/sync': () => import('@app/sync'),
-  '@app/sync/actions': () => import('@app/sync/actions'),
-  '@components': () => import('@components'),
-  '@cook': () => import('@cook'),
-  '@cook/actions': () => import('@cook/actions'),
-  '@fonts': () => import('@fonts'),
-  '@intl': () => import('@intl'),
-  '@items': () => import('@items'),
-  '@items/actions': () => import('@items/actions'),
-  '@kerimo': () => import('@kerimo'),
-  '@orders': () => import('@orders'),
-  '@orders/actions': () => import('@orders/actions'),
-  '@pages': () => import('@pages'),
-  '@payment': () => import('@payment'),
-  '@payment/actions': () => import('@payment/actions'),
-  '@peripherals': () => import('@peripherals'),
-  '@tables': () => import('@tables'),
-  '@tables/actions': () => import('@tables/actions'),
-  '@themes': () => import('@themes'),
-  '@utils': () => import('@utils'),
-  '@workers': () => import('@workers'),
-};
+// Every domain's two faces (its `index.ts` and its vocabulary `actions.ts`),
+// of the terminal's own folders and of the core's: a new domain is covered as
+// soon as it has them.
+const FACES = import.meta.glob(['../../*/index.ts', '../*/index.ts', '../../*/actions.ts', '../*/actions.ts']);
 
 class Heard extends Error {}
 

@@ -46,3 +46,20 @@ describe('lookUpId against the store', () => {
     expect(seenInReducer).toEqual(['local-1', 10]);
   });
 });
+
+describe('one resolver per store', () => {
+  test('two terminals in one process resolve a local id each against its own state', () => {
+    const first = configureStore();
+    const second = configureStore();
+    first.dispatch(addLocalId({ 'local-1': 10 }, 'openTableId'));
+    second.dispatch(addLocalId({ 'local-1': 20 }, 'openTableId'));
+    const resolved: unknown[] = [];
+    for (const store of [first, second]) {
+      store.dispatch(({ lookUpId }) => {
+        resolved.push(lookUpId('local-1'));
+        return [];
+      });
+    }
+    expect(resolved).toEqual([10, 20]);
+  });
+});

@@ -30,6 +30,8 @@ export interface PaymentCallContext {
   formatMessage?: FormatMessage;
   /** The server's remarks on a successful call go to the error list too. */
   showWarnings?: boolean;
+  /** What follows an applied answer, in the same batch (the screens see it all at once). */
+  andThen?: (data: PaymentTransactionData) => Dispatchable[];
 }
 
 /**
@@ -37,7 +39,7 @@ export interface PaymentCallContext {
  * when nothing was (a refusal or a failure, which is then in the error list).
  */
 export async function runPaymentCall(
-  { dispatch, keeper, formatMessage, showWarnings = false }: PaymentCallContext,
+  { dispatch, keeper, formatMessage, showWarnings = false, andThen }: PaymentCallContext,
   request: () => Promise<ReplyValue<PaymentTransactionResponse>>,
   cardCode?: string | null,
 ): Promise<PaymentTransactionData | null> {
@@ -51,6 +53,7 @@ export async function runPaymentCall(
       updatePaymentTransaction(data),
       ...(warnings.length ? [addError(warnings)] : []),
       toggleDisableForm(false),
+      ...(andThen ? andThen(data) : []),
     ]);
     return data;
   } catch (failure) {

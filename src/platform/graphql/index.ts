@@ -2,6 +2,7 @@
 // exchange (no cache exchange, and every query network-only), a fetch with
 // a time-out, and the failures reported to the caller's handlers.
 import { Client, type CombinedError, fetchExchange, mapExchange } from '@urql/core';
+import { createInstallable } from '../modalLayer/installable';
 import {
   type CreateGraphQLClient,
   type GraphQLClientOptions,
@@ -50,7 +51,7 @@ function fetchWithTimeout(timeoutMs: number): typeof fetch {
   };
 }
 
-export const createGraphQLClient: CreateGraphQLClient = (options: GraphQLClientOptions) => {
+export const createUrqlClient: CreateGraphQLClient = (options: GraphQLClientOptions) => {
   const client = new Client({
     url: options.url,
     requestPolicy: 'network-only',
@@ -79,3 +80,11 @@ export const createGraphQLClient: CreateGraphQLClient = (options: GraphQLClientO
     },
   };
 };
+
+const factories = createInstallable<CreateGraphQLClient>(() => createUrqlClient);
+
+/** Makes the clients of the screens: the web one, unless tests installed another. */
+export const createGraphQLClient: CreateGraphQLClient = (options) => factories.current()(options);
+
+/** Replaces the client factory (tests install the memory one); returns the undo. */
+export const installGraphQLClient = (factory: CreateGraphQLClient): (() => void) => factories.install(factory);

@@ -1,4 +1,4 @@
-import { ApiError } from '@api';
+import type { ApiError } from '@api';
 import { ORDER_ADD_ERROR } from '@orders';
 import { createUrqlClient } from '@platform/graphql';
 import { type Simulator, startSimulator } from '@simulator/server';
@@ -48,7 +48,12 @@ describe('the loyalty client against the simulator', () => {
       kind: 'fail',
       status: 200,
       path: 'graphql',
-      body: { errors: [{ message: 'prvá', path: ['users'] }, { message: 'druhá', extensions: { status: 409 } }] },
+      body: {
+        errors: [
+          { message: 'prvá', path: ['users'] },
+          { message: 'druhá', extensions: { status: 409 } },
+        ],
+      },
     });
     const { made, dispatched, lines } = client();
     await expect(made.query(USERS_QUERY, { filter: '', after: '' })).rejects.toThrow();

@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { type Simulator, startSimulator } from '../simulator/server';
 import * as deviceSetup from './flows/deviceSetup';
 import * as faults from './flows/faults';
+import * as loyalty from './flows/loyalty';
 import * as menu from './flows/menu';
 import * as orderPage from './flows/orderPage';
 import * as orderSheet from './flows/orderSheet';
@@ -30,6 +31,7 @@ const caseModules: { cases: TestCase[] }[] = [
   payment,
   paymentQueries,
   paymentSubpages,
+  loyalty,
 ];
 // E2E_ONLY="word,other" runs only the cases whose names hold one of the words
 // (for working on one flow); CI sets nothing and runs them all.

@@ -16,7 +16,15 @@ function WebCamera({ onRead, onUnavailable, width, height }: BarcodeCameraProps)
     let stopped = false;
     let stop: (() => void) | null = null;
     let last = '';
-    import('@zxing/browser')
+    const cameras = () =>
+      navigator.mediaDevices
+        .enumerateDevices()
+        .then((devices) => devices.some((device) => device.kind === 'videoinput'));
+    cameras()
+      .then((any) => {
+        if (!any) throw new Error('no camera');
+        return import('@zxing/browser');
+      })
       .then(async ({ BrowserMultiFormatReader }) => {
         if (stopped || !video.current) return;
         const reader = new BrowserMultiFormatReader();

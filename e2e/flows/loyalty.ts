@@ -77,15 +77,20 @@ export const cases: TestCase[] = [
       await checkShownTapTargets(t.page, 'on the customers list');
 
       // Two characters ask nothing; the third filters.
+      const filters: string[] = [];
+      t.page.on('request', (request) => {
+        if (request.url().includes('/kerimo/graphql/')) filters.push(request.postDataJSON()?.variables?.filter);
+      });
       await typeFilter(t.page, 'no');
       await sleep(300);
-      check((await shownNames(t.page)).length === 10, 'two characters changed the list');
+      check(!filters.includes('no'), 'two characters were sent as a filter');
       await typeFilter(t.page, 'nov');
       await pollUntil(
         () => shownNames(t.page),
         (names) => names.length === 1 && names[0].startsWith('Peter Novák'),
         (names) => `the filter "nov" shows ${names.join(' | ')}`,
       );
+      check(filters.includes('nov'), `the filters sent: ${filters.join(', ')}`);
       await t.screenshot('loyalty-customers-filtered');
 
       await customers(t.page).getByTestId('kerimoFilterClear').click();

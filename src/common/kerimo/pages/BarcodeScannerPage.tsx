@@ -4,11 +4,10 @@
 // handler (`afterScan`) as the `id` of a record, as a tag's id does.
 import { useAppDispatch } from '@app/hooks';
 import { back, type ScreenNavigation } from '@app/nav';
-import { Box, Button, Page, ScrollBox, Text, TextInput } from '@components';
+import { Box, ScrollBox, Text } from '@components';
 import { useFormatter } from '@intl';
 import { paymentMessages, paymentPageMessages } from '@payment';
-import { Glyph, TAP } from '@payment/screens';
-import { useBackPress } from '@platform/backHandler/useBackPress';
+import { ConfirmButton, SubPageField, SubPageFrame } from '@payment/screens';
 import { BarcodeScanner } from '@platform/barcodeScanner';
 import { useRef, useState } from 'react';
 
@@ -28,7 +27,6 @@ export function BarcodeScannerPage({ navigation }: { navigation: ScreenNavigatio
     dispatch(back(BARCODE_SCANNER_ROUTE));
     return true;
   };
-  useBackPress(backAction, navigation);
 
   // One code per visit: the page is left with the first one.
   const deliver = (code: string) => {
@@ -40,22 +38,12 @@ export function BarcodeScannerPage({ navigation }: { navigation: ScreenNavigatio
   };
 
   return (
-    <Page backgroundColor="appBg">
-      <Box height={3} flexShrink={0} flexDirection="row" alignItems="center" backgroundColor="headerBackground">
-        <Button
-          testID="scannerBack"
-          minHeight={TAP}
-          paddingHorizontal={0.5}
-          flexDirection="row"
-          alignItems="center"
-          onPress={backAction}
-        >
-          <Glyph name="back" color="white" scale={1} marginRight={0.5} />
-          <Text color="white" scale={0}>
-            {intl.formatMessage(paymentMessages.paymentBackToPayments)}
-          </Text>
-        </Button>
-      </Box>
+    <SubPageFrame
+      navigation={navigation}
+      backText={paymentMessages.paymentBackToPayments}
+      onBack={backAction}
+      onBackPress={backAction}
+    >
       <ScrollBox flex={1}>
         <Box width="100%" maxWidth={28} alignSelf="center" padding={1} alignItems="stretch">
           {camera && (
@@ -66,51 +54,22 @@ export function BarcodeScannerPage({ navigation }: { navigation: ScreenNavigatio
           <Text color="white" scale={1} marginBottom={0.25}>
             {intl.formatMessage(paymentPageMessages.enterCardManualy)}
           </Text>
-          <Box flexDirection="row" alignItems="center" backgroundColor="teal" marginBottom={0.5}>
-            <TextInput
-              testID="scannerCode"
-              flex={1}
-              height={3}
-              paddingHorizontal={0.75}
-              backgroundColor="teal"
-              borderWidth={0}
-              color="white"
-              bold
-              scale={2}
-              maxLength={64}
-              autoFocus={!camera}
-              autoCapitalize="none"
-              autoCorrect={false}
-              value={typed}
-              onChangeText={setTyped}
-              onSubmitEditing={() => deliver(typed)}
-            />
-            <Button
-              testID="scannerCodeClear"
-              width={3}
-              height={3}
-              alignItems="center"
-              justifyContent="center"
-              onPress={() => setTyped('')}
-            >
-              <Glyph name="delete" color="white" scale={2} />
-            </Button>
-          </Box>
-          <Button
+          <SubPageField
+            testID="scannerCode"
+            kind="text"
+            autoFocus={!camera}
+            value={typed}
+            onChangeText={setTyped}
+            onClear={() => setTyped('')}
+            onSubmit={() => deliver(typed)}
+          />
+          <ConfirmButton
             testID="scannerConfirm"
-            minHeight={3}
-            backgroundColor="buttonTeal"
-            alignItems="center"
-            justifyContent="center"
-            disabled={typed.trim() === ''}
+            caption={intl.formatMessage(paymentMessages.paymentConfirm)}
             onPress={() => deliver(typed)}
-          >
-            <Text color="white" scale={1} bold>
-              {intl.formatMessage(paymentMessages.paymentConfirm)}
-            </Text>
-          </Button>
+          />
         </Box>
       </ScrollBox>
-    </Page>
+    </SubPageFrame>
   );
 }

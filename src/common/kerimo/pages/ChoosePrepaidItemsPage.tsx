@@ -5,11 +5,10 @@
 import { payment as paymentClient, paymentOperationsName } from '@api';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back, type ScreenNavigation } from '@app/nav';
-import { Box, Button, Page, ScrollBox, Text } from '@components';
+import { Box, Button, ScrollBox, Text } from '@components';
 import { useFormatter } from '@intl';
 import { createOrderKeeper, paymentMessages, runPaymentCall, type ServerId, togglePrepaidItemsPopup } from '@payment';
-import { Glyph, TAP } from '@payment/screens';
-import { useBackPress } from '@platform/backHandler/useBackPress';
+import { Glyph, SubPageFrame, TAP } from '@payment/screens';
 import { useEffect, useState } from 'react';
 import {
   buildPrepaidGroups,
@@ -121,7 +120,6 @@ export function ChoosePrepaidItemsPage({ navigation }: { navigation: ScreenNavig
     dispatch(back(CHOOSE_PREPAID_ROUTE));
     return true;
   };
-  useBackPress(leave, navigation);
 
   const pick = (index: number) => {
     const group = groups[activeGroup];
@@ -146,22 +144,12 @@ export function ChoosePrepaidItemsPage({ navigation }: { navigation: ScreenNavig
   const group = groups[activeGroup];
   const withdrawal = group?.entries[0]?.userWalletId !== undefined;
   return (
-    <Page backgroundColor="appBg">
-      <Box height={3} flexShrink={0} flexDirection="row" alignItems="center" backgroundColor="headerBackground">
-        <Button
-          testID="prepaidBack"
-          minHeight={TAP}
-          paddingHorizontal={0.5}
-          flexDirection="row"
-          alignItems="center"
-          onPress={leave}
-        >
-          <Glyph name="back" color="white" scale={1} marginRight={0.5} />
-          <Text color="white" scale={0}>
-            {intl.formatMessage(paymentMessages.paymentBackToPayment)}
-          </Text>
-        </Button>
-      </Box>
+    <SubPageFrame
+      navigation={navigation}
+      backText={paymentMessages.paymentBackToPayment}
+      onBack={leave}
+      onBackPress={leave}
+    >
       <ScrollBox flex={1}>
         <Box width="100%" maxWidth={32} alignSelf="center" padding={1}>
           {group ? (
@@ -224,6 +212,6 @@ export function ChoosePrepaidItemsPage({ navigation }: { navigation: ScreenNavig
           {`${activeGroup + 1}/${groups.length}`}
         </Text>
       </Box>
-    </Page>
+    </SubPageFrame>
   );
 }

@@ -88,7 +88,7 @@ describe('KerimoCustomersPage', () => {
     press(await screen.findByTestId('kerimoUser-2').then(() => 'kerimoUser-2'));
     expect(disabled('kerimoCard-222')).toBe(false);
     expect(disabled('kerimoCard-212')).toBe(true);
-    press('kerimoBack');
+    press('subPageBack');
     await screen.findByTestId('kerimoUser-1');
   });
 

@@ -7,7 +7,7 @@
 import { ApiError, payment as paymentClient, paymentOperationsName } from '@api';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back, type ScreenNavigation } from '@app/nav';
-import { Box, Button, Page, Spinner, Text, TextInput } from '@components';
+import { Box, Button, Spinner, Text } from '@components';
 import { useFormatter } from '@intl';
 import { toggleOrderLineSelect } from '@orders';
 import {
@@ -19,8 +19,7 @@ import {
   type ServerId,
   transactionAndOtherErrors,
 } from '@payment';
-import { ErrorBar, Glyph, TAP } from '@payment/screens';
-import { useBackPress } from '@platform/backHandler/useBackPress';
+import { ErrorBar, SubPageField, SubPageFrame, TAP } from '@payment/screens';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 import { hasKerimoConnection } from '../client';
@@ -33,26 +32,6 @@ import { type KerimoClientProps, useKerimoClient, withKerimoClient } from './Ker
 import { KerimoUsersPager } from './KerimoUsersPager';
 
 export const KERIMO_CUSTOMERS_ROUTE = 'KerimoCustomersPage';
-
-function Header({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Box height={3} flexShrink={0} flexDirection="row" alignItems="center" backgroundColor="headerBackground">
-      <Button
-        testID="kerimoBack"
-        minHeight={TAP}
-        paddingHorizontal={0.5}
-        flexDirection="row"
-        alignItems="center"
-        onPress={onPress}
-      >
-        <Glyph name="back" color="white" scale={1} marginRight={0.5} />
-        <Text color="white" scale={0}>
-          {text}
-        </Text>
-      </Button>
-    </Box>
-  );
-}
 
 function UserRow({ user, onPress }: { user: KerimoUser; onPress: (user: KerimoUser) => void }) {
   const enabled = isSelectableUser(user);
@@ -97,33 +76,14 @@ export function KerimoUsersList({ selectUser }: KerimoUsersListProps) {
       <Text color="white" scale={2} bold marginBottom={0.5}>
         {intl.formatMessage(paymentMessages.paymentKerimoUsers)}
       </Text>
-      <Box flexDirection="row" alignItems="center" backgroundColor="teal" marginBottom={0.5}>
-        <TextInput
-          testID="kerimoFilter"
-          flex={1}
-          height={3}
-          paddingHorizontal={0.75}
-          backgroundColor="teal"
-          borderWidth={0}
-          color="white"
-          scale={1}
-          autoFocus
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={filterText}
-          onChangeText={setFilterText}
-        />
-        <Button
-          testID="kerimoFilterClear"
-          width={3}
-          height={3}
-          alignItems="center"
-          justifyContent="center"
-          onPress={() => setFilterText('')}
-        >
-          <Glyph name="delete" color="white" scale={2} />
-        </Button>
-      </Box>
+      <SubPageField
+        testID="kerimoFilter"
+        kind="text"
+        autoFocus
+        value={filterText}
+        onChangeText={setFilterText}
+        onClear={() => setFilterText('')}
+      />
       {client && (
         <KerimoUsersPager query={USERS_QUERY} variables={variables} client={client}>
           {({ loading, error, users, fetchMore }) => {
@@ -167,6 +127,7 @@ export function KerimoCardsList({ cards, selectCard }: KerimoCardsListProps) {
           paddingHorizontal={0.75}
           marginBottom={0.25}
           backgroundColor="buttonGrayV2"
+          alignItems="center"
           justifyContent="center"
           onPress={() => selectCard(card.code as string)}
         >
@@ -204,7 +165,6 @@ function KerimoCustomers({ navigation, kerimoConnection }: CustomersProps) {
     dispatch(back(KERIMO_CUSTOMERS_ROUTE));
     return true;
   };
-  useBackPress(leave, navigation);
 
   const addUserToPaymentTransaction = async (code: string) => {
     setShowSpinner(true);
@@ -269,23 +229,26 @@ function KerimoCustomers({ navigation, kerimoConnection }: CustomersProps) {
   }
 
   return (
-    <Page backgroundColor="appBg">
-      <Header
-        text={intl.formatMessage(
-          customersList || showSpinner ? paymentMessages.paymentBackToPayments : paymentMessages.paymentBackToUsers,
-        )}
-        onPress={headerBack}
-      />
+    <SubPageFrame
+      navigation={navigation}
+      backText={
+        customersList || showSpinner ? paymentMessages.paymentBackToPayments : paymentMessages.paymentBackToUsers
+      }
+      onBack={headerBack}
+      onBackPress={leave}
+      footer={
+        pageErrors.length > 0 && (
+          <ErrorBar
+            testID="kerimoErrors"
+            closeTestID="kerimoErrorsClose"
+            errors={pageErrors}
+            onClose={() => dispatch(clearError())}
+          />
+        )
+      }
+    >
       {body}
-      {pageErrors.length > 0 && (
-        <ErrorBar
-          testID="kerimoErrors"
-          closeTestID="kerimoErrorsClose"
-          errors={pageErrors}
-          onClose={() => dispatch(clearError())}
-        />
-      )}
-    </Page>
+    </SubPageFrame>
   );
 }
 

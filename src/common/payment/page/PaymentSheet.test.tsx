@@ -317,7 +317,7 @@ describe('PaymentPage and the loyalty service', () => {
   it('shows an answer without a transaction as a failure and applies nothing of it', async () => {
     const page = await scanned(() => Promise.resolve({ body: { kerimo: { id: 1 } }, headers: {} }));
     expect(page.getState().payment.kerimo ?? null).toBeNull();
-    expect(String(page.getState().orders.error[0])).toBe('Chyba servera.');
+    expect(String(page.getState().orders.error?.[0])).toBe('Chyba servera.');
     expect(page.getState().payment.formDisabled).toBe(false);
   });
 

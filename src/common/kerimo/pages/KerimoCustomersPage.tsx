@@ -252,11 +252,11 @@ function KerimoCustomers({ navigation, kerimoConnection }: CustomersProps) {
   );
 }
 
-const KerimoCustomersWithClient = withKerimoClient<{ navigation: ScreenNavigation }>(KerimoCustomers);
-
 /** The route's screen: the page inside the client made from the synchronised connection. */
 export function KerimoCustomersPage({ navigation }: { navigation: ScreenNavigation }) {
   const dispatch = useAppDispatch();
   const kerimoConnection = useAppSelector(kerimoConnectionSelector);
-  return <KerimoCustomersWithClient navigation={navigation} kerimoConnection={kerimoConnection} dispatch={dispatch} />;
+  // Wrapped when first drawn, not while the module loads.
+  const [Wrapped] = useState(() => withKerimoClient<{ navigation: ScreenNavigation }>(KerimoCustomers));
+  return <Wrapped navigation={navigation} kerimoConnection={kerimoConnection} dispatch={dispatch} />;
 }

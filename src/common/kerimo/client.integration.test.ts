@@ -82,6 +82,19 @@ describe('the loyalty client against the simulator', () => {
     expect(dispatched[0].payload.error.status).toBe(status);
   });
 
+  it('hands on an edge without a node as a user named by its cursor', async () => {
+    sim.addFault({
+      kind: 'fail',
+      status: 200,
+      path: 'graphql',
+      body: { data: { users: { edges: [{ cursor: 'x1', node: null }], pageInfo: { endCursor: 'x1' } } } },
+    });
+    const { made, dispatched } = client();
+    const users = processReceivedUsers(await made.query(USERS_QUERY, { filter: '', after: '' }));
+    expect(users).toEqual([{ cursor: 'x1', id: 'x1', name: 'x1' }]);
+    expect(dispatched).toEqual([]);
+  });
+
   it('is refused with a wrong token, and never writes the token in the log', async () => {
     const { made, dispatched, lines } = client('wrong-token');
     await expect(made.query(USERS_QUERY, { filter: '', after: '' })).rejects.toThrow();

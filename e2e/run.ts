@@ -11,6 +11,7 @@ import * as menu from './flows/menu';
 import * as orderPage from './flows/orderPage';
 import * as orderSheet from './flows/orderSheet';
 import * as payment from './flows/payment';
+import * as paymentFaults from './flows/paymentFaults';
 import * as paymentQueries from './flows/paymentQueries';
 import * as paymentSubpages from './flows/paymentSubpages';
 import * as reload from './flows/reload';
@@ -31,6 +32,7 @@ const caseModules: { cases: TestCase[] }[] = [
   payment,
   paymentQueries,
   paymentSubpages,
+  paymentFaults,
   loyalty,
 ];
 // E2E_ONLY="word,other" runs only the cases whose names hold one of the words

@@ -97,7 +97,7 @@ export const SLOVAK_IDS: Readonly<Record<string, string>> = {
   'order.subTables.': 'guests',
   'order.weightForm.': 'confirm',
   'payment.':
-    'accountStateCredit backToHotel backToPayment backToPayments backToUsers bankPartner chooseCard choosePackage chooseWallet codeLoaded confirm confirmCouponCode couponCode creatingCard creatingUser description editPayment editPaymentConfirmCount editPaymentConfirmCounts editPaymentError editPaymentPrice editPaymentTip email expiration expirationDays goBack guestCardRead itemWithoutName kerimoUsers loadingSelectedUser newPartner noItems number ok okp partnersList paymentGuestCount paymentInProgress printerSelect roomName selectOptions sendByMail sendReceiptByEmail serverError transactionAborted',
+    'accountStateCredit amountTooLarge amountZero backToHotel backToPayment backToPayments backToUsers bankPartner chooseCard choosePackage chooseWallet codeLoaded confirm confirmCouponCode couponCode creatingCard creatingUser description editPayment editPaymentConfirmCount editPaymentConfirmCounts editPaymentError editPaymentPrice editPaymentTip email expiration expirationDays goBack guestCardRead itemWithoutName kerimoUsers loadingSelectedUser newPartner noItems number ok okp partnersList paymentGuestCount paymentInProgress printerSelect roomName selectOptions sendByMail sendReceiptByEmail serverError transactionAborted',
   'payment.calculator.': 'divisionByZero',
   'payment.contextMenus.':
     'absoluteDiscount discount10Percent discount15Percent discount20Percent discount25Percent discount5Percent percentageDiscount relativeDiscount roomService',
@@ -229,7 +229,7 @@ export const CZECH_IDS: Readonly<Record<string, string>> = {
     'absolute absoluteDiscount address1 address2 address3 backToPayment backToTable bankCard cardId cash chooseCard closeDiscountMenu closePayment company copies createNewUser currencySymbol dic discount discountReason dot enterCardManualy finishAndPrintReceipt icdph ico kerimo leftToPay leftToPayExact leftToPaySurplus leftToPayTip mealVouchers name newCustomer overallSum overallSumAfterDiscount pay printer printPrereceipt registerNewUser registerParagon registerSeparately relative relativeDiscount remaind schvalil sendReceiptByEmail setDiscount subtotal tip title touchTheCardReader txt',
   'payment.paymentPage.': 'unfinishedBill',
   'payment.pgrDotazy.': 'addPartner guestName newPartner paymentApproved saveName',
-  'payment.': 'printerSelect sendReceiptByEmail',
+  'payment.': 'amountTooLarge amountZero printerSelect sendReceiptByEmail',
   'payment.registerParagon.': 'date id time',
   'payment.serviceCoupon.': 'code',
   'priceList.': 'unknownError updatedInfo updateHeader updateNow updatingInfo',

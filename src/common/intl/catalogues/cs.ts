@@ -386,6 +386,8 @@ export const messageTableCs: Readonly<Record<string, string>> = {
   'payment.pgrDotazy.newPartner': 'Nový úvěrový partner',
   'payment.pgrDotazy.paymentApproved': 'Platbu schválil…',
   'payment.pgrDotazy.saveName': 'Uložit jméno',
+  'payment.amountZero': 'Částka nesmí být nulová.',
+  'payment.amountTooLarge': 'Částka je příliš velká, nejvýše {sum}.',
   'payment.printerSelect': 'Vyberte tiskárnu',
   'payment.registerParagon.date': 'Datum',
   'payment.registerParagon.id': 'ID paragonu',

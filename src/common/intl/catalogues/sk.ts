@@ -597,6 +597,8 @@ export const messageTableSk: Readonly<Record<string, string>> = {
   'payment.sendByMail': 'Poslať bloček emailom',
   'payment.sendReceiptByEmail': 'Poslať bloček mailom',
   'payment.serverError': 'Chyba servera.',
+  'payment.amountZero': 'Suma nesmie byť nulová.',
+  'payment.amountTooLarge': 'Suma je príliš veľká, najviac {sum}.',
   'payment.serviceCoupon.code': 'Kód kupónu',
   'payment.transactionAborted': 'Platobná transakcia bola prerušená',
   'payment.transactionError.back': 'Vrátiť sa',

@@ -169,7 +169,7 @@ function KerimoCustomers({ navigation, kerimoConnection }: CustomersProps) {
   const addUserToPaymentTransaction = async (code: string) => {
     setShowSpinner(true);
     const { paymentTransactionId, selectedOrderLines } = mode;
-    const applied = await runPaymentCall(
+    await runPaymentCall(
       {
         dispatch,
         keeper,
@@ -183,7 +183,9 @@ function KerimoCustomers({ navigation, kerimoConnection }: CustomersProps) {
       () => paymentClient.addCardDiscount(paymentTransactionId as ServerId, code),
       code,
     );
-    if (!applied && shown.current) setShowSpinner(false);
+    // Applied, the batch has left the page; otherwise (a failure, or a tap spent
+    // on an earlier call that got no answer) the list is shown again.
+    if (shown.current) setShowSpinner(false);
   };
 
   const selectUser = (user: KerimoUser) => {

@@ -28,7 +28,7 @@ import {
 import { quickPaymentEntries } from '../conflicts';
 import { addError, deleteOrderLinesCommit } from '../orderingActions';
 import createOrderKeeper, { isRequestOrderError } from '../orderKeeper';
-import { missingTransactionError, runPaymentCall } from '../paymentCall';
+import { missingTransactionError, readAgainFirst, runPaymentCall } from '../paymentCall';
 import {
   checkIfIsBar,
   conflictStatusCode,
@@ -159,6 +159,7 @@ export function usePaymentSheetModel() {
   };
 
   const printPrereceipt = async () => {
+    if (readAgainFirst(context)) return;
     dispatch(toggleDisableForm(true));
     try {
       await keeper(() =>
@@ -195,6 +196,8 @@ export function usePaymentSheetModel() {
 
   /** The finish with the values of the moment the button was pressed. */
   const runFinish = useCallback(async () => {
+    // A call that got no answer is read again first: the waiter finishes what the server holds.
+    if (readAgainFirst({ dispatch, keeper, formatMessage: intl.formatMessage, showWarnings: true })) return;
     const now = latest.current;
     const transactionId = now.payment.paymentTransactionId as ServerId;
     const entries = quickPaymentEntries(parameters, now.payment.paymentTypes, now.payment.paymentMedia);
@@ -266,7 +269,7 @@ export function usePaymentSheetModel() {
       ...removeLines,
       toggleKerimoUsers(false),
     ]);
-  }, [dispatch, keeper, parameters, selectedPrinter, sessionId, socketPrinters]);
+  }, [dispatch, keeper, intl, parameters, selectedPrinter, sessionId, socketPrinters]);
 
   const finish = () => {
     if (sendReceiptByEmail) {

@@ -230,6 +230,12 @@ export const cases: TestCase[] = [
       await customers(t.page).getByTestId('kerimoErrors').getByText('Služba je preťažená').waitFor();
       check((await shownNames(t.page)).length === 0, 'users are listed beside the error');
       await t.screenshot('loyalty-graphql-error');
+      // The service refusing its token is the service's affair: the waiter stays signed in.
+      t.sim.addFault({ kind: 'fail', status: 401, path: 'graphql', body: { errors: [{ message: 'Neplatný token' }] } });
+      await typeFilter(t.page, 'ann');
+      await customers(t.page).getByTestId('kerimoErrors').getByText('Neplatný token').waitFor();
+      await expectRouteStays(t.page, 'PaymentPage', 500);
+      check((await appState<unknown>(t.page, 'state.auth.user')) !== null, 'a loyalty 401 signed the waiter out');
       await typeFilter(t.page, 'anna');
       await userRow(t.page, 1).waitFor();
       await customers(t.page).getByTestId('kerimoErrorsClose').click();

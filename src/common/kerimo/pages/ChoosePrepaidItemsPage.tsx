@@ -134,7 +134,7 @@ export function ChoosePrepaidItemsPage({ navigation }: { navigation: ScreenNavig
     const cardCode = kerimo?.cardCode ?? '';
     const { withdrawals, purchases } = picksToSend(groups, next);
     void runPaymentCall(
-      { dispatch, keeper, formatMessage: intl.formatMessage },
+      { dispatch, keeper, formatMessage: intl.formatMessage, logFailure: 'some catch took place at card reading: ' },
       () =>
         paymentClient.addPredefinedItemsDiscount(paymentTransactionId as ServerId, cardCode, withdrawals, purchases),
       cardCode,

@@ -119,6 +119,7 @@ describe('KerimoCustomersPage', () => {
     ],
   ])('after %s ends the loading view and shows the error, the payment unchanged', async (_name, reply, text) => {
     vi.spyOn(api.payment, 'addCardDiscount').mockImplementation(reply as never);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { page } = mount();
     press(await screen.findByTestId('kerimoUser-1').then(() => 'kerimoUser-1'));
     await screen.findByTestId('kerimoUser-1');
@@ -126,6 +127,8 @@ describe('KerimoCustomersPage', () => {
     expect(page.types()).not.toContain(PAYMENT_TRANSACTION_UPDATE);
     expect(page.getState().payment.formDisabled).toBe(false);
     expect(backsOf(page)).toEqual([]);
+    // The device log gets the error's text form only.
+    expect(log).toHaveBeenCalledWith(`Card Discount - some catch took place: ${text}`);
   });
 
   it('without a connection sends nothing and says so at once', () => {

@@ -174,6 +174,7 @@ function KerimoCustomers({ navigation, kerimoConnection }: CustomersProps) {
         dispatch,
         keeper,
         formatMessage: intl.formatMessage,
+        logFailure: 'Card Discount - some catch took place: ',
         andThen: () => [
           toggleOrderLineSelect(selectedOrderLines, { absoluteForceSelect: true }),
           back(KERIMO_CUSTOMERS_ROUTE),

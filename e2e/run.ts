@@ -16,6 +16,8 @@ import * as paymentQueries from './flows/paymentQueries';
 import * as paymentSubpages from './flows/paymentSubpages';
 import * as reload from './flows/reload';
 import * as serviceAreas from './flows/serviceAreas';
+import * as serviceFaults from './flows/serviceFaults';
+import * as sessionFaults from './flows/sessionFaults';
 import * as signIn from './flows/signIn';
 import { type CaseResult, findChromium, launchChromium, runCase, type TestCase } from './harness';
 
@@ -25,6 +27,7 @@ const caseModules: { cases: TestCase[] }[] = [
   signIn,
   reload,
   faults,
+  sessionFaults,
   serviceAreas,
   orderPage,
   orderSheet,
@@ -33,6 +36,7 @@ const caseModules: { cases: TestCase[] }[] = [
   paymentQueries,
   paymentSubpages,
   paymentFaults,
+  serviceFaults,
   loyalty,
 ];
 // E2E_ONLY="word,other" runs only the cases whose names hold one of the words

@@ -103,6 +103,22 @@ describe('the loyalty client against the simulator', () => {
     expect(lines.join('\n')).not.toContain('kerimo-demo');
   });
 
+  it('gives up on an answer that takes longer than its time-out, as a network error', async () => {
+    sim.addFault({ kind: 'delay', ms: 1500, path: 'graphql' });
+    const failures: unknown[] = [];
+    const slow = createUrqlClient({
+      url: `${sim.url}/kerimo/graphql/`,
+      headers: { Authorization: 'JWT kerimo-demo' },
+      timeoutMs: 100,
+      onGraphQLError: (error) => failures.push(error),
+      onNetworkError: (error) => failures.push(error),
+    });
+    const started = Date.now();
+    await expect(slow.query(USERS_QUERY, { filter: '', after: '' })).rejects.toThrow();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(failures).toHaveLength(1);
+  });
+
   it('makes no client without a service address', () => {
     const made = createKerimoClient({
       connection: { url: null, token: 't' },

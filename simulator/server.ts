@@ -3,10 +3,14 @@
 // in memory, with a control route through which tests inject faults.
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { authenticate, authRoutes } from './auth';
+import { attachCardRelay, DEFAULT_CARD_SERVICE_PORT } from './cardRelay';
+import { cardServiceControl, type FakeCardService } from './cardService';
 import type { Caller, Context, Route } from './context';
 import { demoData } from './data';
+import { enableHotelSystem, type HotelSettings } from './data/hotels';
 import { errorDocument, SimError, texts } from './errors';
 import { damageSync, type Fault, Faults } from './faults';
+import { hotelRoutes } from './hotels';
 import { kitchenRoutes } from './kitchen';
 import { attachLoyaltyService, switchLoyaltyOn } from './loyalty';
 import { orderRoutes } from './orders';
@@ -37,6 +41,10 @@ export interface SimulatorOptions {
   staticDir?: string;
   /** Runs the loyalty service on the same address, with this token (or the demo's). */
   loyalty?: boolean | { token?: string };
+  /** A hotel system switched on in the data, at the start and at every reset. */
+  hotels?: HotelSettings;
+  /** The card service the card reader relay forwards to (127.0.0.1, port 6090 by default), and a fake of it to control. */
+  cardService?: { port?: number; fake?: FakeCardService };
 }
 
 export interface Simulator {
@@ -82,6 +90,7 @@ export const routes: Route[] = [
   ...kitchenRoutes,
   ...paymentRoutes,
   ...receiptRoutes,
+  ...hotelRoutes,
 ];
 
 const sleep = (ms: number) =>
@@ -148,6 +157,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const register = data.registers.find((r) => r.id === '01');
     if (register && options.registerPassword !== undefined) register.password = options.registerPassword;
     if (options.loyalty && origin) switchLoyaltyOn(data, origin, loyaltyToken);
+    if (options.hotels) enableHotelSystem(data, options.hotels);
     return data;
   };
   const state = new SimState(seed, now);
@@ -165,6 +175,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   attachTerminalLink(app, state);
   attachLoyaltyService(app, state, faults);
+  attachCardRelay(app, { port: options.cardService?.port ?? DEFAULT_CARD_SERVICE_PORT });
+  if (options.cardService?.fake) cardServiceControl(app, options.cardService.fake);
 
   // Bodies are kept as the exact text received: the signature covers that
   // text, and a body that is not JSON must be answered, not thrown.
@@ -346,6 +358,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   });
 
   function reset() {
+    options.cardService?.fake?.reset();
     state.reset();
     faults.clear();
     answered.clear();

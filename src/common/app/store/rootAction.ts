@@ -22,6 +22,7 @@ import type {
   ParametersAction,
   PermissionsAction,
 } from '@items';
+import type { KerimoAction } from '@kerimo';
 import type { OrdersAction } from '@orders';
 import type { PaymentAction } from '@payment/actions';
 import type { PeripheralsAction } from '@peripherals';
@@ -54,6 +55,7 @@ export type RootAction =
   | OrdersAction
   | PaymentAction
   | PeripheralsAction
+  | KerimoAction
   | TablesAction
   | ServiceAreasAction
   | CookAction;

@@ -8,6 +8,7 @@ import { type Simulator, startSimulator } from '../simulator/server';
 import * as deviceSetup from './flows/deviceSetup';
 import * as faults from './flows/faults';
 import * as hotels from './flows/hotels';
+import * as loyalty from './flows/loyalty';
 import * as menu from './flows/menu';
 import * as orderPage from './flows/orderPage';
 import * as orderSheet from './flows/orderSheet';
@@ -38,6 +39,7 @@ const caseModules: { cases: TestCase[] }[] = [
   paymentSubpages,
   paymentFaults,
   serviceFaults,
+  loyalty,
   hotels,
 ];
 // E2E_ONLY="word,other" runs only the cases whose names hold one of the words

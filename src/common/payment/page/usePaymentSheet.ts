@@ -9,10 +9,11 @@ import {
   type TerminalPaymentSocket,
 } from '@api';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { back, navigate } from '@app/nav';
+import { back, navigate } from '@app/nav/actions';
 import { findParamValue } from '@app/services';
 import type { Helpers, RootState } from '@app/store';
 import { useFormatter } from '@intl';
+import { toggleKerimoUsers } from '@kerimo/actions';
 import { activeSubTableName, getAllOrderLinesOfOpenTable } from '@orders';
 import { activeTableNameSelector } from '@tables';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -266,6 +267,7 @@ export function usePaymentSheetModel() {
       back(),
       ...(wholeTable && !now.activeReceipt ? [back()] : []),
       ...removeLines,
+      toggleKerimoUsers(false),
     ]);
   }, [dispatch, keeper, intl, parameters, selectedPrinter, sessionId, socketPrinters]);
 

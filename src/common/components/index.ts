@@ -15,6 +15,7 @@ export { Icon, WebIcon } from './Icon';
 export { Image, type ImageProps } from './Image';
 export * from './keypad';
 export { kitMessages, useMessage } from './kitText';
+export { LayoutProvider, useIsDesktop, useLayout } from './LayoutContext';
 export { Link, type LinkProps } from './Link';
 export {
   boxStyleOf,

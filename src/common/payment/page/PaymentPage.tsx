@@ -5,7 +5,7 @@ import { ApiError, payment as paymentClient, paymentOperationsName } from '@api'
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back, navigate, type ScreenNavigation } from '@app/nav';
 import { findParamValue, getCurrencySymbol } from '@app/services';
-import { Box, Button, Overlay, Page, Popup, ScrollBox, Text } from '@components';
+import { Box, Button, Overlay, Page, Popup, ScrollBox, Text, useIsDesktop } from '@components';
 import { useFormatter } from '@intl';
 import { useBackPress } from '@platform/backHandler/useBackPress';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -68,6 +68,7 @@ export function FiscalStateNotice() {
 export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
   const intl = useFormatter();
   const dispatch = useAppDispatch();
+  const desktop = useIsDesktop();
   const payment = useAppSelector((state) => state.payment);
   const parameters = useAppSelector((state) => state.parameters.parameters);
   const cashierPrinters = useAppSelector((state) => state.auth.cashierPrinters);
@@ -250,6 +251,16 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
     if (result !== null) setCalculatorValue(result);
   };
 
+  const customDiscountForm = {
+    type: discountTypeValue,
+    value: discountNumericInputValue,
+    reason: discountTextInputValue,
+    onValueChange: setDiscountNumericInputValue,
+    onReasonChange: setDiscountTextInputValue,
+    onSend: sendCustomDiscount,
+    disabled: payment.formDisabled,
+  };
+
   const showPayPanel = Math.abs(leftToPay) > LEFT_TO_PAY_THRESHOLD || payment.payments.length === 0;
   const currency = getCurrencySymbol();
   const barErrors = shownErrors(errors);
@@ -263,6 +274,9 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
           <PaymentSheet
             isContextMenuOpen={isContextMenuOpen}
             toggleContextMenu={toggleContextMenu}
+            openCustomDiscount={openCustomDiscount}
+            isCustomDiscountMenuOpen={isCustomDiscountMenuOpen}
+            customDiscountForm={customDiscountForm}
             openKerimo={openKerimo}
             togglePrintersPopup={togglePrintersPopup}
             toggleNoOfCopiesPopup={toggleNoOfCopiesPopup}
@@ -327,20 +341,12 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
           inputValue={inputValue}
         />
       )}
-      {isContextMenuOpen && (
+      {isContextMenuOpen && !desktop && (
         <DiscountOverlay
           closeAllContextMenus={closeAllContextMenus}
           openCustomDiscount={openCustomDiscount}
           isCustomDiscountMenuOpen={isCustomDiscountMenuOpen}
-          form={{
-            type: discountTypeValue,
-            value: discountNumericInputValue,
-            reason: discountTextInputValue,
-            onValueChange: setDiscountNumericInputValue,
-            onReasonChange: setDiscountTextInputValue,
-            onSend: sendCustomDiscount,
-            disabled: payment.formDisabled,
-          }}
+          form={customDiscountForm}
         />
       )}
       {barErrors.length > 0 && (

@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back, navigate } from '@app/nav';
 import { findParamValue } from '@app/services';
 import type { Helpers, RootState } from '@app/store';
+import { useIsDesktop } from '@components';
 import { useFormatter } from '@intl';
 import { activeSubTableName, getAllOrderLinesOfOpenTable } from '@orders';
 import { activeTableNameSelector } from '@tables';
@@ -68,6 +69,9 @@ export function usePaymentSheetModel() {
   const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
   const [sendReceiptByEmail, setSendReceiptByEmail] = useState(false);
   const [guestCount, setGuestCount] = useState(1);
+  // The desktop layout asks for the count in a popup over the sheet instead of a page.
+  const desktop = useIsDesktop();
+  const [isGuestCountPopupOpen, setGuestCountPopupOpen] = useState(false);
 
   const { openTableId, subTableId } = tables.active;
   const drawable =
@@ -185,13 +189,15 @@ export function usePaymentSheetModel() {
     );
 
   const openGuestCount = () =>
-    dispatch(
-      navigate(
-        'EditPaymentGuestCountPage',
-        { count: guestCount, setCount: setGuestCount },
-        'EditPaymentGuestCountPage',
-      ),
-    );
+    desktop
+      ? setGuestCountPopupOpen(true)
+      : dispatch(
+          navigate(
+            'EditPaymentGuestCountPage',
+            { count: guestCount, setCount: setGuestCount },
+            'EditPaymentGuestCountPage',
+          ),
+        );
 
   /** The finish with the values of the moment the button was pressed. */
   const runFinish = useCallback(async () => {
@@ -301,6 +307,9 @@ export function usePaymentSheetModel() {
     printPrereceipt,
     editRecord,
     openGuestCount,
+    isGuestCountPopupOpen,
+    setGuestCount,
+    closeGuestCount: () => setGuestCountPopupOpen(false),
     finish,
   };
 }

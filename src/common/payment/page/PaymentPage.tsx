@@ -21,6 +21,7 @@ import { addError, clearError } from '../orderingActions';
 import createOrderKeeper, { clearAll } from '../orderKeeper';
 import { forgetUnansweredPaymentCall, runPaymentCall } from '../paymentCall';
 import { processReceivedPaymentTransactionData } from '../paymentTransactionUtils';
+import { DesktopPrgDotaz } from '../queries/desktop/DesktopPrgDotaz';
 import type { PrinterChoice, ServerId } from '../types';
 import { DiscountOverlay, type DiscountType } from './DiscountMenu';
 import { SubPaymentsDialogue } from './MediaPanel';
@@ -357,6 +358,7 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
           onClose={() => dispatch(clearError())}
         />
       )}
+      {desktop && <DesktopPrgDotaz />}
       <FiscalStateNotice />
     </Page>
   );

@@ -22,6 +22,7 @@ import createOrderKeeper, { clearAll } from '../orderKeeper';
 import { forgetUnansweredPaymentCall, runPaymentCall } from '../paymentCall';
 import { processReceivedPaymentTransactionData } from '../paymentTransactionUtils';
 import { DesktopPrgDotaz } from '../queries/desktop/DesktopPrgDotaz';
+import { SharedTextPopup } from '../queries/desktop/SharedTextPopup';
 import type { PrinterChoice, ServerId } from '../types';
 import { DiscountOverlay, type DiscountType } from './DiscountMenu';
 import { SubPaymentsDialogue } from './MediaPanel';
@@ -359,6 +360,7 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
         />
       )}
       {desktop && <DesktopPrgDotaz />}
+      {desktop && <SharedTextPopup />}
       <FiscalStateNotice />
     </Page>
   );

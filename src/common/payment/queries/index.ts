@@ -3,6 +3,7 @@
 // guest-name screens.
 export { CreditPartnerQuery, Navigator as PartnerNavigator } from './CreditPartnerQuery';
 export { DesktopPrgDotaz, desktopPrgComponents } from './desktop/DesktopPrgDotaz';
+export { SharedTextPopup } from './desktop/SharedTextPopup';
 export { GuestNameForm, type GuestNameFormProps } from './GuestNameForm';
 export { GuestOrPartnerQuery } from './GuestOrPartnerQuery';
 export { PrgDotazModal } from './PrgDotazModal';

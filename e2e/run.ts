@@ -15,6 +15,8 @@ import * as paymentQueries from './flows/paymentQueries';
 import * as paymentSubpages from './flows/paymentSubpages';
 import * as reload from './flows/reload';
 import * as serviceAreas from './flows/serviceAreas';
+import * as serviceFaults from './flows/serviceFaults';
+import * as sessionFaults from './flows/sessionFaults';
 import * as signIn from './flows/signIn';
 import { type CaseResult, findChromium, launchChromium, runCase, type TestCase } from './harness';
 
@@ -24,6 +26,7 @@ const caseModules: { cases: TestCase[] }[] = [
   signIn,
   reload,
   faults,
+  sessionFaults,
   serviceAreas,
   orderPage,
   orderSheet,
@@ -32,6 +35,7 @@ const caseModules: { cases: TestCase[] }[] = [
   paymentQueries,
   paymentSubpages,
   paymentFaults,
+  serviceFaults,
 ];
 // E2E_ONLY="word,other" runs only the cases whose names hold one of the words
 // (for working on one flow); CI sets nothing and runs them all.

@@ -9,6 +9,7 @@ import { startCrashReporter } from '@platform/crashReporter';
 import { fileStores } from '@platform/fileStore';
 import { keyValueStore } from '@platform/keyValue';
 import { layoutPlatform } from '@platform/layout';
+import { leaveGuard } from '@platform/leaveGuard';
 import { networkMonitor } from '@platform/network';
 import { secretStore } from '@platform/secrets';
 import { AppRegistry } from 'react-native';
@@ -18,6 +19,7 @@ startTerminal({
   secrets: secretStore,
   fileStores,
   networkMonitor,
+  leaveGuard,
   startCrashReporter: () => startCrashReporter({ environment: 'production' }),
   // The one version 4 UUID maker: `randomUUID` is missing on a plain-http address.
   uuid: newRequestId,

@@ -49,7 +49,7 @@ export interface NetworkNoticeViewProps {
 /** The bars above every page and the layer that blocks the screen while an operation runs. */
 export function NetworkNoticeView({ children, notificationsObj }: NetworkNoticeViewProps) {
   const ui = useUi();
-  const { disconnected, syncAvailable } = notificationsObj;
+  const { disconnected, syncAvailable, ordersWaiting } = notificationsObj;
   const blocking = blockingText(notificationsObj);
   return (
     <Box flex={1}>
@@ -58,6 +58,12 @@ export function NetworkNoticeView({ children, notificationsObj }: NetworkNoticeV
         id="syncAvailable"
         active={syncAvailable.isActive}
         text={syncAvailable.text}
+        color={nativeTheme.colors.orange}
+      />
+      <Bar
+        id="ordersWaiting"
+        active={ordersWaiting.isActive}
+        text={ordersWaiting.text}
         color={nativeTheme.colors.orange}
       />
       {blocking !== null ? (

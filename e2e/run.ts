@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { type Simulator, startSimulator } from '../simulator/server';
+import * as desktop from './flows/desktop';
 import * as deviceSetup from './flows/deviceSetup';
 import * as faults from './flows/faults';
 import * as menu from './flows/menu';
@@ -36,6 +37,7 @@ const caseModules: { cases: TestCase[] }[] = [
   paymentSubpages,
   paymentFaults,
   serviceFaults,
+  desktop,
 ];
 // E2E_ONLY="word,other" runs only the cases whose names hold one of the words
 // (for working on one flow); CI sets nothing and runs them all.

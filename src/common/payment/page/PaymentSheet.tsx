@@ -278,6 +278,7 @@ function PaymentSheetView({
           <Separator />
           <SheetRow label={intl.formatMessage(paymentPageMessages.numberOfGuests)}>
             <Button
+              testID="guestCountButton"
               minHeight={TAP}
               minWidth={TAP}
               flexDirection="row"

@@ -41,7 +41,6 @@ function PartnerSteps({ step, setStep, loading, onChoose, savePartner, approve }
   return (
     <Box>
       <View style={step === 'list' ? undefined : styles.hidden} aria-hidden={step === 'list' ? undefined : true}>
-        <PopupHeading text={paymentMessages.paymentBankPartner} />
         <Box height={LIST_HEIGHT}>
           <RemotePartnerList disabled={loading} onChoose={onChoose} onNewPartner={() => setStep('new')} />
         </Box>

@@ -55,8 +55,9 @@ export function QueryPopup({
   });
   return (
     <Overlay onClose={onBackdrop} zIndex={2000}>
-      <Popup onClose={onClose} onBack={onBack} width={width} pushUpward={pushUpward}>
-        <Box testID={testID} minHeight={6}>
+      <Popup onClose={onClose} onBack={onBack} pushUpward={pushUpward}>
+        {/* At least this wide; wider where a step needs it (the on-screen keyboard). */}
+        <Box testID={testID} minHeight={6} minWidth={width}>
           <Box opacity={loading ? 0.35 : 1} pointerEvents={loading ? 'none' : 'auto'}>
             {children}
           </Box>

@@ -11,6 +11,16 @@ export {
   RoundButton,
 } from './Button';
 export { Clock } from './Clock';
+export {
+  KeyboardField,
+  type KeyboardFieldProps,
+  limitedTextOperations,
+  PopupHeading,
+  QueryPopup,
+  type QueryPopupProps,
+  TextKeyboard,
+  TextKeyboardPopup,
+} from './DesktopPopup';
 export { Icon, WebIcon } from './Icon';
 export { Image, type ImageProps } from './Image';
 export * from './keypad';

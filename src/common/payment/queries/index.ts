@@ -3,13 +3,6 @@
 // guest-name screens.
 export { CreditPartnerQuery, Navigator as PartnerNavigator } from './CreditPartnerQuery';
 export { DesktopPrgDotaz, desktopPrgComponents } from './desktop/DesktopPrgDotaz';
-export {
-  KeyboardField,
-  QueryPopup,
-  type QueryPopupProps,
-  TextKeyboard,
-  TextKeyboardPopup,
-} from './desktop/desktopParts';
 export { SharedTextPopup } from './desktop/SharedTextPopup';
 export { GuestNameForm, type GuestNameFormProps } from './GuestNameForm';
 export { GuestOrPartnerQuery } from './GuestOrPartnerQuery';

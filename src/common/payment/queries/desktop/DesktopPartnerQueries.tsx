@@ -3,7 +3,7 @@
 // partner, the approver), text typed on the on-screen keyboard. Hiding the
 // query closes the popup, so nothing navigates after an answer.
 import { paymentOperationsName } from '@api';
-import { Box, textForm } from '@components';
+import { Box, KeyboardField, PopupHeading, QueryPopup, TextKeyboard, textForm } from '@components';
 import { useFormatter } from '@intl';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,7 +16,6 @@ import { QueryFrame } from '../QueryFrame';
 import { QueryButton } from '../queryParts';
 import { CREDIT_PARTNER_FIELDS, type CreditPartner, PARTNER_TEXT_LENGTH } from '../types';
 import { type QueryScreenProps, withPrgDotazPayment } from '../withPrgDotazPayment';
-import { KeyboardField, PopupHeading, QueryPopup, TextKeyboard } from './desktopParts';
 
 type Step = 'list' | 'new' | 'approve';
 

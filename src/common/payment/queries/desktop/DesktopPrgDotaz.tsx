@@ -1,12 +1,11 @@
 // The desktop layout's query host: while a query is held in the payment state,
 // its popup stands over the payment page; hiding the query takes it away.
 import { useAppSelector } from '@app/hooks';
-import { Text } from '@components';
+import { QueryPopup, Text } from '@components';
 import type { ComponentType } from 'react';
 import { CREDIT_PARTNER_QUERY, GUEST_OR_PARTNER_QUERY, HOTEL_QUERY } from '../prgDotaz';
 import { type PrgDotazProps, type QueryScreenProps, withPrgDotazPayment } from '../withPrgDotazPayment';
 import { DesktopCreditPartnerQuery, DesktopGuestOrPartnerQuery } from './DesktopPartnerQueries';
-import { QueryPopup } from './desktopParts';
 
 function HotelQueryDialogScreen({ cancelPayment }: QueryScreenProps) {
   return (

@@ -2,11 +2,11 @@
 // own (the hotel rooms filter) asks for it by name through the orders' text
 // popup flag, and the popup writes that field's text as keys are pressed.
 import { useAppDispatch, useAppSelector } from '@app/hooks';
+import { TextKeyboardPopup } from '@components';
 import { useFormatter } from '@intl';
 import { toggleTextInput } from '@orders';
 import { setPrgFilterValue } from '../../actions';
 import { paymentMessages } from '../../messages';
-import { TextKeyboardPopup } from './desktopParts';
 
 export function SharedTextPopup() {
   const intl = useFormatter();

@@ -3,7 +3,7 @@
 import { api, paymentOperationsName } from '@api';
 import { NAV_BACK } from '@app/nav';
 import type { RootState } from '@app/store';
-import { createKeypadStore, initialKeypadState, LayoutProvider } from '@components';
+import { createKeypadStore, initialKeypadState, LayoutProvider, limitedTextOperations } from '@components';
 import { createPageStore, renderPage } from '@pages/pageHarness.testUtil';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -12,7 +12,6 @@ import createOrderKeeper, { clearAll } from '../../orderKeeper';
 import { parsePrgDotaz } from '../../paymentTransactionUtils';
 import { initialState as paymentInitialState } from '../../reducer';
 import { DesktopPrgDotaz } from './DesktopPrgDotaz';
-import { limitedTextOperations } from './desktopParts';
 
 afterEach(() => {
   vi.restoreAllMocks();

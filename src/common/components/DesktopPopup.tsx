@@ -1,25 +1,23 @@
-// The pieces of the desktop layout's query popups: the popup over the payment
-// page with its corner buttons and busy mark, and the text field that is typed
-// on the on-screen keyboard (or the hardware one through its display).
-import {
-  Box,
-  Button,
-  type CreateOperations,
-  Heading,
-  Keyboard,
-  Overlay,
-  Popup,
-  QwertyButtons,
-  Spinner,
-  Text,
-  TextInputDisplay,
-  textKeyboardOperations,
-} from '@components';
+// The desktop layout's dialogs: a popup over the page with its corner buttons
+// and busy mark (the payment queries, the hotel dialog), and the text field
+// that is typed on the on-screen keyboard (or the hardware one through the
+// keyboard's display).
 import { type Descriptor, useFormatter } from '@intl';
 import { useBackPress } from '@platform/backHandler';
 import theme from '@themes';
 import type { ReactNode } from 'react';
-import { TAP } from '../../page/sheetParts';
+import { Box } from './Box';
+import { Button } from './Button';
+import { TextInputDisplay } from './keypad/displays';
+import { type CreateOperations, textKeyboardOperations } from './keypad/engine';
+import { Keyboard } from './keypad/Keyboard';
+import { QwertyButtons } from './keypad/QwertyButtons';
+import { Overlay, Popup } from './Overlay';
+import { Spinner } from './Spinner';
+import { Heading, Text } from './Text';
+
+/** Touch targets are never smaller than this, in layout units. */
+const TAP = 2.5;
 
 export interface QueryPopupProps {
   /** The close corner: the query is cancelled. */

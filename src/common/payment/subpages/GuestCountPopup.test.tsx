@@ -7,12 +7,13 @@ import { GuestCountPopup } from './GuestCountPopup';
 function mount(count = 1) {
   const setCount = vi.fn();
   const onClose = vi.fn();
-  renderPage(<GuestCountPopup count={count} setCount={setCount} onClose={onClose} />, createPageStore());
+  const page = createPageStore();
+  renderPage(<GuestCountPopup count={count} setCount={setCount} onClose={onClose} />, page);
   const field = screen.getByTestId('guestCountPopupField') as HTMLInputElement;
   const type = (...keys: string[]) => {
     for (const key of keys) act(() => void fireEvent.keyDown(field, { key }));
   };
-  return { setCount, onClose, field, type };
+  return { setCount, onClose, field, type, page };
 }
 
 describe('the guest-count popup', () => {
@@ -39,10 +40,11 @@ describe('the guest-count popup', () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
-  it('closes without a count from its close button', () => {
-    const { setCount, onClose } = mount(2);
+  it('closes without a count from its close button and from the back key', () => {
+    const { setCount, onClose, page } = mount(2);
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Zavrieť' })));
-    expect(onClose).toHaveBeenCalled();
+    expect(page.backButton.press()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(2);
     expect(setCount).not.toHaveBeenCalled();
   });
 });

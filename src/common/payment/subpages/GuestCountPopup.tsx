@@ -15,6 +15,7 @@ import {
   TextInput,
 } from '@components';
 import { appMessages, useFormatter } from '@intl';
+import { useBackPress } from '@platform/backHandler';
 import theme from '@themes';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -51,6 +52,12 @@ export function GuestCountPopup({ count = 0, setCount, onClose }: GuestCountPopu
   const engine = useRef<KeyboardHandle | null>(null);
   const latest = useRef(localCount);
   latest.current = localCount;
+
+  // The back key (Escape) closes the popup, as its close corner does, not the payment beneath.
+  useBackPress(() => {
+    onClose();
+    return true;
+  });
 
   const send = (key: Key) => engine.current?.sendKey(key);
   const onKeyPress = (event: KeyPressEvent) => {

@@ -88,10 +88,13 @@ describe('the desktop credit-partner query', () => {
     expect(state.curInput()).toBe(`${'x'.repeat(34)}c`);
   });
 
-  it('the close corner cancels the query', async () => {
+  it.each([
+    ['the close corner', () => fireEvent.click(screen.getByRole('button', { name: 'Zavrieť' }))],
+    ['the back key', (page: ReturnType<typeof openQuery>['page']) => act(() => void page.backButton.press())],
+  ])('%s cancels the query', async (_case, close) => {
     const { page } = openQuery('dotaz_st');
     await screen.findAllByTestId('partnerRow');
-    fireEvent.click(screen.getByRole('button', { name: 'Zavrieť' }));
+    close(page);
     expect(page.getState().payment.prgDotaz).toBeNull();
     expect(screen.queryByTestId('desktopCreditPartnerQuery')).toBeNull();
   });

@@ -9,6 +9,8 @@ import { paymentMessages, setPrgFilterValue } from '@payment';
 import { keyReleases } from '@platform/keyRelease';
 import theme from '@themes';
 import { useEffect, useRef } from 'react';
+import { cardCheckRoom } from '../query';
+import type { HotelId } from '../types';
 import { createWedgeReader } from './wedgeReader';
 
 /** The name under which the filter asks for the shared text popup. */
@@ -16,10 +18,7 @@ export const PRG_FILTER_FIELD = 'prgFilter';
 
 const TAP = 2.5;
 
-type Id = string | number;
-
-const filled = (value: unknown): value is Id =>
-  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+type Id = HotelId;
 
 export interface HotelRoomFilterProps {
   hotelId: Id | null | undefined;
@@ -48,12 +47,11 @@ export function HotelRoomFilter({ hotelId, onConfirm }: HotelRoomFilterProps) {
       textPopupOpen: () => latest.current.textPopup !== false && latest.current.textPopup !== undefined,
       onCard: (card) => {
         hores.checkCard(latest.current.hotelId, card).then(
-          ({ body }) => {
-            const reply = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+          (answer) => {
             if (!shown) return;
-            if (filled(reply.room_id) && filled(reply.account_id) && filled(reply.room_code)) {
-              latest.current.onConfirm(reply.room_id, reply.account_id, String(reply.room_code));
-            }
+            // A reply without its room, account or code changes nothing.
+            const room = cardCheckRoom(answer?.body);
+            if (room) latest.current.onConfirm(room.roomId, room.accountId, room.roomCode);
           },
           (failure: unknown) => {
             if (shown) dispatch(addError(failure));

@@ -1,23 +1,14 @@
 // The desktop layout's query host: while a query is held in the payment state,
 // its popup stands over the payment page; hiding the query takes it away.
 import { useAppSelector } from '@app/hooks';
-import { QueryPopup, Text } from '@components';
+import { HotelQueryDialog } from '@hotels/screens';
 import type { ComponentType } from 'react';
 import { CREDIT_PARTNER_QUERY, GUEST_OR_PARTNER_QUERY, HOTEL_QUERY } from '../prgDotaz';
-import { type PrgDotazProps, type QueryScreenProps, withPrgDotazPayment } from '../withPrgDotazPayment';
+import { type PrgDotazProps, withPrgDotazPayment } from '../withPrgDotazPayment';
 import { DesktopCreditPartnerQuery, DesktopGuestOrPartnerQuery } from './DesktopPartnerQueries';
 
-function HotelQueryDialogScreen({ cancelPayment }: QueryScreenProps) {
-  return (
-    <QueryPopup testID="hotelQueryDialog" onClose={cancelPayment} onBackdrop={cancelPayment}>
-      <Text color="white" scale={2} align="center">
-        HotelQueryDialog
-      </Text>
-    </QueryPopup>
-  );
-}
-
-const HotelQueryDialog = withPrgDotazPayment(HotelQueryDialogScreen);
+// The hotel dialog is wrapped at the first hotel query, not while the modules load.
+let hotelDialog: ComponentType<PrgDotazProps> | undefined;
 
 /**
  * The popup that asks the query, by its name alone: the hotel query is one
@@ -27,7 +18,10 @@ export function desktopPrgComponents(query: readonly unknown[] | null | undefine
   const name = Array.isArray(query) ? query[0] : undefined;
   if (name === CREDIT_PARTNER_QUERY) return DesktopCreditPartnerQuery;
   if (name === GUEST_OR_PARTNER_QUERY) return DesktopGuestOrPartnerQuery;
-  if (name === HOTEL_QUERY) return HotelQueryDialog;
+  if (name === HOTEL_QUERY) {
+    hotelDialog ??= withPrgDotazPayment<PrgDotazProps>(HotelQueryDialog);
+    return hotelDialog;
+  }
   throw new Error('cannot find prg component');
 }
 

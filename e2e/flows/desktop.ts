@@ -137,6 +137,7 @@ export const cases: TestCase[] = [
       await popup.waitFor();
       await t.page.keyboard.type('3');
       await t.screenshot('desktop-guest-count');
+      await checkShownTapTargets(t.page, 'on the guest-count popup');
       await t.page.keyboard.press('Enter');
       await pollUntil(
         () => popup.count(),
@@ -160,6 +161,7 @@ export const cases: TestCase[] = [
       await popup.getByText('Úverový partner', { exact: true }).waitFor();
       check((await shown(t.page, 'PrgDotazModal').count()) === 0, 'the device query modal opened');
       await t.screenshot('desktop-partner-list');
+      await checkShownTapTargets(t.page, 'on the partner popup');
       await popup.getByTestId('partnerRow').getByText('Mestský úrad Martin', { exact: false }).click();
       await popup.getByText('Platbu schválil…', { exact: true }).waitFor();
       await keys(t.page, 'shift', 'E', 'shift', 'v', 'a');

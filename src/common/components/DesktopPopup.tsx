@@ -18,6 +18,8 @@ import { Heading, Text } from './Text';
 
 /** Touch targets are never smaller than this, in layout units. */
 const TAP = 2.5;
+/** Corner buttons of a full tap target (three quarters of it make 44 px and more). */
+export const TAP_CORNER = 3.3;
 
 export interface QueryPopupProps {
   /** The close corner: the query is cancelled. */
@@ -53,7 +55,7 @@ export function QueryPopup({
   });
   return (
     <Overlay onClose={onBackdrop} zIndex={2000}>
-      <Popup onClose={onClose} onBack={onBack} pushUpward={pushUpward}>
+      <Popup onClose={onClose} onBack={onBack} pushUpward={pushUpward} cornerSize={TAP_CORNER}>
         {/* At least this wide; wider where a step needs it (the on-screen keyboard). */}
         <Box testID={testID} minHeight={6} minWidth={width}>
           <Box opacity={loading ? 0.35 : 1} pointerEvents={loading ? 'none' : 'auto'}>
@@ -211,7 +213,7 @@ export function TextKeyboardPopup({ title, value, maxLength, onChange, onClose }
   });
   return (
     <Overlay zIndex={3000} position={'fixed' as 'absolute'}>
-      <Popup onClose={onClose}>
+      <Popup onClose={onClose} cornerSize={TAP_CORNER}>
         <Box testID="textKeyboardPopup">
           <Heading scale={2} color="white" minWidth={28} marginBottom={0.75}>
             {title}

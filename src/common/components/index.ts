@@ -18,6 +18,7 @@ export {
   PopupHeading,
   QueryPopup,
   type QueryPopupProps,
+  TAP_CORNER,
   TextKeyboard,
   TextKeyboardPopup,
 } from './DesktopPopup';

@@ -11,6 +11,7 @@ import {
   type KeyboardHandle,
   Overlay,
   Popup,
+  TAP_CORNER,
   Text,
   TextInput,
 } from '@components';
@@ -68,7 +69,7 @@ export function GuestCountPopup({ count = 0, setCount, onClose }: GuestCountPopu
   return (
     // Over the whole window, wherever the sheet that opens it is scrolled to.
     <Overlay onClose={onClose} position={'fixed' as 'absolute'}>
-      <Popup onClose={onClose} width={24}>
+      <Popup onClose={onClose} width={24} cornerSize={TAP_CORNER}>
         <Box testID="guestCountPopup">
           <Text color="white" scale={2} bold marginBottom={0.75}>
             {`${intl.formatMessage(paymentMessages.paymentGuestCount)}:`}

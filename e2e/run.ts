@@ -10,6 +10,7 @@ import * as desktopHotels from './flows/desktopHotels';
 import * as deviceSetup from './flows/deviceSetup';
 import * as faults from './flows/faults';
 import * as hotels from './flows/hotels';
+import * as loyalty from './flows/loyalty';
 import * as menu from './flows/menu';
 import * as orderPage from './flows/orderPage';
 import * as orderSheet from './flows/orderSheet';
@@ -40,6 +41,7 @@ const caseModules: { cases: TestCase[] }[] = [
   paymentSubpages,
   paymentFaults,
   serviceFaults,
+  loyalty,
   hotels,
   desktop,
   desktopHotels,

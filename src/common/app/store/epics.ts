@@ -8,6 +8,7 @@ import { repeatFirstWaiterKeyKeepAlive, repeatWaiterKeyKeepAlive, signInEpic, si
 import { rehydrateFromFs } from '@app/persist';
 import { repeatedlySyncAfterSync, syncAfterPriceListWasUpdated, syncFromServerAfterUserSignIn } from '@app/sync';
 import { priceLevelEpic } from '@items';
+import { redirectToKerimo } from '@kerimo';
 import {
   changeItemAvailabilityAfterOrderLineConfirmCommit,
   changeItemAvailabilityAfterOrderLineDeleteCommit,
@@ -221,6 +222,7 @@ export const epicsByName: Partial<Record<EpicName, Epic>> = {
     removeNotExistedCommittedOrderLines,
   ),
   priceLevelEpic: listensTo(['OPEN_TABLE_ACTIVATE'], priceLevelEpic),
+  redirectToKerimo: listensTo(['KERIMO_USERS_TOGGLE'], redirectToKerimo),
 };
 
 /** The registered epics in their fixed order. */

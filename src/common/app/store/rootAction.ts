@@ -22,6 +22,7 @@ import type {
   ParametersAction,
   PermissionsAction,
 } from '@items';
+import type { KerimoAction } from '@kerimo';
 import type { OrdersAction } from '@orders';
 import type { PaymentAction } from '@payment';
 import type { PeripheralsAction } from '@peripherals';
@@ -53,6 +54,7 @@ export type RootAction =
   | OrdersAction
   | PaymentAction
   | PeripheralsAction
+  | KerimoAction
   | TablesAction
   | ServiceAreasAction
   | CookAction;

@@ -7,20 +7,17 @@ import { back, navigate, type ScreenNavigation } from '@app/nav';
 import { findParamValue, getCurrencySymbol } from '@app/services';
 import { Box, Button, Overlay, Page, Popup, ScrollBox, Text, useIsDesktop } from '@components';
 import { useFormatter } from '@intl';
+import { toggleKerimoUsers } from '@kerimo/actions';
 import { useBackPress } from '@platform/backHandler/useBackPress';
+import { Toast } from '@platform/toast';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  clearPaymentTransaction,
-  toggleFiskalPaymentStateNotAvailablePopup,
-  updatePaymentTransaction,
-} from '../actions';
+import { clearPaymentTransaction, toggleFiskalPaymentStateNotAvailablePopup } from '../actions';
 import { amountProblem, amountProblemMessage, MAX_PAYMENT_AMOUNT_TEXT } from '../amountRules';
 import { Calculator, type CalculatorHandle, calculatorValueOf } from '../calculator';
 import { paymentMessages, paymentPageMessages } from '../messages';
 import { addError, clearError } from '../orderingActions';
 import createOrderKeeper, { clearAll } from '../orderKeeper';
 import { forgetUnansweredPaymentCall, runPaymentCall } from '../paymentCall';
-import { processReceivedPaymentTransactionData } from '../paymentTransactionUtils';
 import { DesktopPrgDotaz } from '../queries/desktop/DesktopPrgDotaz';
 import { SharedTextPopup } from '../queries/desktop/SharedTextPopup';
 import type { PrinterChoice, ServerId } from '../types';
@@ -75,6 +72,7 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
   const parameters = useAppSelector((state) => state.parameters.parameters);
   const cashierPrinters = useAppSelector((state) => state.auth.cashierPrinters);
   const errors = useAppSelector((state) => state.orders.error);
+  const selectedOrderLines = useAppSelector((state) => state.orders.selectedOrderLines);
   const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
   const leftToPay = payment.stats.leftToPay;
   const isPlatdel = isOn(findParamValue('K32.is_platdel', parameters));
@@ -153,20 +151,20 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
     return redirectToOrder();
   }, navigation);
 
+  // A card read from a tag or a barcode is applied as every payment call is:
+  // the form is locked meanwhile, an answer naming no transaction is a failure.
   const addKerimoCard = useCallback(
     (tag: NfcTag) => {
       const code = tag?.id ?? '';
       (globalThis.navigator as { vibrate?: (ms: number) => void } | undefined)?.vibrate?.(400);
-      paymentClient.addCardDiscount(latest.current.payment.paymentTransactionId as ServerId, code).then(
-        (answer) => dispatch(updatePaymentTransaction(processReceivedPaymentTransactionData(answer.body, code))),
-        (failure: unknown) => {
-          console.log('Loyalty card discount failed', failure);
-          // The waiter tapped a card: a refusal is told, not only logged.
-          dispatch(addError(failure));
-        },
+      Toast.show(intl.formatMessage(paymentMessages.paymentCodeLoaded));
+      void runPaymentCall(
+        { dispatch, keeper, formatMessage: intl.formatMessage },
+        () => paymentClient.addCardDiscount(latest.current.payment.paymentTransactionId as ServerId, code),
+        code,
       );
     },
-    [dispatch],
+    [dispatch, keeper, intl],
   );
 
   // The NFC reader, as the page was built: the parameter is read once.
@@ -184,7 +182,11 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
   const openBarcodeScanner = () =>
     dispatch(navigate('BarcodeScannerPage', { afterScan: addKerimoCard }, 'BarcodeScannerPage'));
 
-  const openKerimo = () => dispatch(navigate('KerimoCustomersPage', undefined, 'KerimoCustomersPage'));
+  const openKerimo = () =>
+    dispatch([
+      navigate('KerimoCustomersPage', undefined, 'KerimoCustomersPage'),
+      toggleKerimoUsers(true, selectedOrderLines, latest.current.payment.paymentTransactionId as ServerId | null),
+    ]);
 
   const togglePrintersPopup = (printers: unknown) => {
     const allowed = Array.isArray(printers)

@@ -14,6 +14,7 @@ import { findParamValue } from '@app/services';
 import type { Helpers, RootState } from '@app/store';
 import { useIsDesktop } from '@components';
 import { useFormatter } from '@intl';
+import { toggleKerimoUsers } from '@kerimo/actions';
 import { activeSubTableName, getAllOrderLinesOfOpenTable } from '@orders';
 import { activeTableNameSelector } from '@tables';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -272,6 +273,7 @@ export function usePaymentSheetModel() {
       back(),
       ...(wholeTable && !now.activeReceipt ? [back()] : []),
       ...removeLines,
+      toggleKerimoUsers(false),
     ]);
   }, [dispatch, keeper, intl, parameters, selectedPrinter, sessionId, socketPrinters]);
 

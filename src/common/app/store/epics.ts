@@ -10,39 +10,39 @@ import { repeatedlySyncAfterSync, syncAfterPriceListWasUpdated, syncFromServerAf
 import { priceLevelEpic } from '@items';
 import { redirectToKerimo } from '@kerimo';
 import {
-  changeItemAvailabilityAfterOrderLineConfirmCommit,
-  changeItemAvailabilityAfterOrderLineDeleteCommit,
-  changeItemAvailabilityLocalDiffAfterOrderLineAddLocally,
-  changeItemAvailabilityLocalDiffAfterOrderLineDeletedLocally,
-  changeItemAvailabilityLocalDiffAfterOrderLineRollback,
-  clearOrderLinesDirtyListEpic,
-  closePaymentTransactionViaApiAfterClear,
-  quickPayOrderAfterOrderIsConfirmedCommit,
-  redirectAfterConfirmCommitWithoutPay,
-  redirectAfterConfirmWithoutPay,
-  relocateOrderLinesAfterSubTableIsAdded,
-  relocateOrderLinesAfterSubTableIsCommitted,
-  removeNotExistedCommittedOrderLines,
-  repairNotValidCommittedOrderLines,
-  repairNotValidLocalOrderLines,
-  selectFastFoodSubItemsOfParentOrderLineAfterOrderLineSelect,
-  selectOrderLineAfterAddedByPlus,
-  updateItemAvailabilityAfterOrderLineChangePortion,
-} from '@orders';
-import {
   activateFoodCourseEpic,
   activateOpenTableAfterItIsAdded,
   activateSubTableAfterOpenTableIsActivated,
   addFoodCoursesToOpenTableAfterRelocatingOrderlineToSubtable,
   addLocalOpenTableAfterTableDefinitionIsAdded,
   addLocalSubTableAfterLocalOpenTableIsAdded,
+  changeItemAvailabilityAfterOrderLineConfirmCommit,
+  changeItemAvailabilityAfterOrderLineDeleteCommit,
+  changeItemAvailabilityLocalDiffAfterOrderLineAddLocally,
+  changeItemAvailabilityLocalDiffAfterOrderLineDeletedLocally,
+  changeItemAvailabilityLocalDiffAfterOrderLineRollback,
+  clearOrderLinesDirtyListEpic,
   commitOpenTableAfterTableDefinitionCommit,
   deleteOpenTableAfterPaymentWhenOrderIsEmpty,
   deleteSubtablesAfterOpenTableIsDeleted,
   deleteTableDefinitionAfterOpenTableIsDeleted,
+  relocateOrderLinesAfterSubTableIsAdded,
+  relocateOrderLinesAfterSubTableIsCommitted,
+  removeNotExistedCommittedOrderLines,
+  repairNotValidCommittedOrderLines,
+  repairNotValidLocalOrderLines,
   rewriteActiveSubTableAfterSubTableUpdate,
+  selectFastFoodSubItemsOfParentOrderLineAfterOrderLineSelect,
+  selectOrderLineAfterAddedByPlus,
   setTableVisitTimeAfterOpenTableIsAdded,
-} from '@tables';
+  updateItemAvailabilityAfterOrderLineChangePortion,
+} from '@orders';
+import {
+  closePaymentTransactionViaApiAfterClear,
+  quickPayOrderAfterOrderIsConfirmedCommit,
+  redirectAfterConfirmCommitWithoutPay,
+  redirectAfterConfirmWithoutPay,
+} from '@payment';
 import { listensTo } from './epicTriggers';
 import type { Epic } from './types';
 

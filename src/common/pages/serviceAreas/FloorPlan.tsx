@@ -2,8 +2,7 @@
 // coloured by the state of its orders, split when two open tables stand on
 // it, with the owner, unsent and kitchen marks.
 import { meSelector } from '@app/auth';
-import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { getParameterValue, hasPermission } from '@app/services';
+import { useAppDispatch, useAppSelector, useParameters, usePermissions } from '@app/hooks';
 import { Box, Button, Icon, Text } from '@components';
 import { useFormatter } from '@intl';
 import { orderLinesWithCookDoneFlagSelector } from '@orders';
@@ -166,8 +165,8 @@ export const TableTile = memo(function TableTile({
   const subTables = useAppSelector(undeletedSubTablesSelector);
   const employees = useAppSelector((state) => state.employees.employees) as Employee[];
   // The rights and parameters are read at each drawing; these keep it current.
-  useAppSelector((state) => state.permissions);
-  useAppSelector((state) => state.parameters);
+  const permissions = usePermissions();
+  const serverParameters = useParameters();
   if (!user) return null;
 
   const { x, y, width, height, rounded } = table.geometry;
@@ -177,8 +176,8 @@ export const TableTile = memo(function TableTile({
   const look = tileLook(half1, half2, split, width, height);
   const radius = rounded ? 0.25 * (width + height) : 0;
   const gateClosed = isOwnershipGateClosed(
-    (name) => hasPermission(name),
-    (key) => getParameterValue(key),
+    (name) => permissions.has(name),
+    (key) => serverParameters.value(key),
   );
   const direction = look.sideBySide ? 'row' : 'column';
   const cookText = (state: HalfState) =>
@@ -283,9 +282,9 @@ const BAR_HEIGHT = 58.5;
 export function FloorPlan() {
   const intl = useFormatter();
   const tables = useAppSelector(undeletedTableDefinitionsInAreaSelector);
-  useAppSelector((state) => state.permissions);
+  const permissions = usePermissions();
   const window = useWindowDimensions();
-  const mayRead = hasPermission('tabledefinition.read', 'opentable.read');
+  const mayRead = permissions.has('tabledefinition.read', 'opentable.read');
   return (
     <Box flex={1} testID="floorPlan">
       {mayRead ? (

@@ -2,9 +2,10 @@
 // the media, the discount menu, the loyalty card readers and the error bar.
 // It owns the screen state these share, and leaving it aborts the payment.
 import { ApiError, payment as paymentClient, paymentOperationsName } from '@api';
-import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { back, navigate, type ScreenNavigation } from '@app/nav';
-import { findParamValue, getCurrencySymbol } from '@app/services';
+import { useAppDispatch, useAppSelector, useParameters } from '@app/hooks';
+import type { ScreenNavigation } from '@app/nav';
+import { back, navigate } from '@app/nav/actions';
+import { findParamValue } from '@app/services';
 import { Box, Button, Overlay, Page, Popup, ScrollBox, Text, useIsDesktop } from '@components';
 import { useFormatter } from '@intl';
 import { toggleKerimoUsers } from '@kerimo/actions';
@@ -65,6 +66,7 @@ export function FiscalStateNotice() {
 }
 
 export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
+  const serverParameters = useParameters();
   const intl = useFormatter();
   const dispatch = useAppDispatch();
   const desktop = useIsDesktop();
@@ -117,12 +119,12 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
       const problem = amountProblem(hundredths, left, { zeroAllowedWhenPaid });
       if (problem === null) return true;
       if (problem !== 'notNumber') {
-        const sum = `${MAX_PAYMENT_AMOUNT_TEXT} ${getCurrencySymbol()}`;
+        const sum = `${MAX_PAYMENT_AMOUNT_TEXT} ${serverParameters.currencySymbol()}`;
         dispatch(addError(new ApiError(undefined, intl.formatMessage(amountProblemMessage(problem), { sum }))));
       }
       return false;
     },
-    [dispatch, intl],
+    [dispatch, intl, serverParameters],
   );
 
   // An amount that may not be sent stays out of the call: the panel gets no
@@ -266,7 +268,7 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
   };
 
   const showPayPanel = Math.abs(leftToPay) > LEFT_TO_PAY_THRESHOLD || payment.payments.length === 0;
-  const currency = getCurrencySymbol();
+  const currency = serverParameters.currencySymbol();
   const barErrors = shownErrors(errors);
   const amountShown = formatHundredths(inputValue === '' ? 0 : typedToHundredths(readTypedNumber(inputValue)));
 

@@ -9,7 +9,7 @@ import {
   type TerminalPaymentSocket,
 } from '@api';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { back, navigate } from '@app/nav';
+import { back, navigate } from '@app/nav/actions';
 import { findParamValue } from '@app/services';
 import type { Helpers, RootState } from '@app/store';
 import { useIsDesktop } from '@components';

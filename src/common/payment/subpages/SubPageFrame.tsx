@@ -3,7 +3,8 @@
 // kept from the payment page beneath, whose own handler would abort the
 // payment), then the page's form. Also the pieces the forms are made of.
 import { useAppDispatch } from '@app/hooks';
-import { back, type ScreenNavigation } from '@app/nav';
+import type { ScreenNavigation } from '@app/nav';
+import { back } from '@app/nav/actions';
 import { Box, Button, type FocusableField, Page, ScrollBox, Text, TextInput } from '@components';
 import { appMessages, type Descriptor, useFormatter } from '@intl';
 import { useBackPress } from '@platform/backHandler/useBackPress';

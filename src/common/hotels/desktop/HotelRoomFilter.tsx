@@ -1,7 +1,6 @@
 // The rooms filter of the desktop hotel dialog: the payment's filter text,
 // edited in the shared text popup, and the keyboard-wedge card reader, which
 // listens to the page's key releases while the filter is shown.
-import { hores } from '@api';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { Box, Button, Icon, kitMessages, TextInput, useMessage } from '@components';
 import { addError, toggleTextInput } from '@orders';
@@ -9,6 +8,7 @@ import { paymentMessages, setPrgFilterValue } from '@payment';
 import { keyReleases } from '@platform/keyRelease';
 import theme from '@themes';
 import { useEffect, useRef } from 'react';
+import { hotelClient } from '../clients';
 import { cardCheckRoom } from '../query';
 import type { HotelId } from '../types';
 import { createWedgeReader } from './wedgeReader';
@@ -46,17 +46,19 @@ export function HotelRoomFilter({ hotelId, onConfirm }: HotelRoomFilterProps) {
       listening: () => latest.current.listening !== false,
       textPopupOpen: () => latest.current.textPopup !== false && latest.current.textPopup !== undefined,
       onCard: (card) => {
-        hores.checkCard(latest.current.hotelId, card).then(
-          (answer) => {
-            if (!shown) return;
-            // A reply without its room, account or code changes nothing.
-            const room = cardCheckRoom(answer?.body);
-            if (room) latest.current.onConfirm(room.roomId, room.accountId, room.roomCode);
-          },
-          (failure: unknown) => {
-            if (shown) dispatch(addError(failure));
-          },
-        );
+        hotelClient('hores')
+          .checkCard(latest.current.hotelId, card)
+          .then(
+            (answer) => {
+              if (!shown) return;
+              // A reply without its room, account or code changes nothing.
+              const room = cardCheckRoom(answer?.body);
+              if (room) latest.current.onConfirm(room.roomId, room.accountId, room.roomCode);
+            },
+            (failure: unknown) => {
+              if (shown) dispatch(addError(failure));
+            },
+          );
       },
     });
     const stop = keyReleases.listen((release) => reader.handle(release));

@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { type FakeCardService, startFakeCardService } from '../simulator/cardService';
 import { type Simulator, startSimulator } from '../simulator/server';
+import * as desktop from './flows/desktop';
+import * as desktopHotels from './flows/desktopHotels';
 import * as deviceSetup from './flows/deviceSetup';
 import * as faults from './flows/faults';
 import * as hotels from './flows/hotels';
@@ -41,6 +43,8 @@ const caseModules: { cases: TestCase[] }[] = [
   serviceFaults,
   loyalty,
   hotels,
+  desktop,
+  desktopHotels,
 ];
 // E2E_ONLY="word,other" runs only the cases whose names hold one of the words
 // (for working on one flow); CI sets nothing and runs them all.

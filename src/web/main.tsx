@@ -8,6 +8,7 @@ import { redirectOnConflictErrorTransaction, redirectOnQuickPayConflict } from '
 import { startCrashReporter } from '@platform/crashReporter';
 import { fileStores } from '@platform/fileStore';
 import { keyValueStore } from '@platform/keyValue';
+import { layoutPlatform } from '@platform/layout';
 import { leaveGuard } from '@platform/leaveGuard';
 import { createTerminalNetworkMonitor } from '@platform/network';
 import { secretStore } from '@platform/secrets';
@@ -29,7 +30,9 @@ startTerminal({
     listensTo(['ORDER_ADD_ERROR'], redirectOnConflictErrorTransaction),
   ],
   registerRoot(store) {
-    AppRegistry.registerComponent('korvi', () => () => <Root store={store} />);
+    // The layout is read once, here: the screens take it through one hook.
+    const layout = layoutPlatform.layout();
+    AppRegistry.registerComponent('korvi', () => () => <Root store={store} layout={layout} />);
     AppRegistry.runApplication('korvi', { rootTag: document.getElementById('root') });
   },
 });

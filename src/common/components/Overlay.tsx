@@ -49,6 +49,8 @@ export interface PopupProps {
   onCloseButtonShadow?: string;
   /** At the top of the screen, one layout unit higher, instead of in the middle. */
   pushUpward?: boolean;
+  /** The corner buttons' size factor (their side is three quarters of it, in layout units). */
+  cornerSize?: number;
   style?: StyleRecord;
 }
 
@@ -64,10 +66,11 @@ export function Popup({
   color = 'white',
   onCloseButtonShadow = 'default',
   pushUpward = false,
+  cornerSize = 2.5,
   style,
 }: PopupProps) {
   const corner = {
-    size: 2.5,
+    size: cornerSize,
     backgroundColor,
     borderRadius: 'normal',
     boxShadow: onCloseButtonShadow,

@@ -11,10 +11,22 @@ export {
   RoundButton,
 } from './Button';
 export { Clock } from './Clock';
+export {
+  KeyboardField,
+  type KeyboardFieldProps,
+  limitedTextOperations,
+  PopupHeading,
+  QueryPopup,
+  type QueryPopupProps,
+  TAP_CORNER,
+  TextKeyboard,
+  TextKeyboardPopup,
+} from './DesktopPopup';
 export { Icon, WebIcon } from './Icon';
 export { Image, type ImageProps } from './Image';
 export * from './keypad';
 export { kitMessages, useMessage } from './kitText';
+export { LayoutProvider, useIsDesktop, useLayout } from './LayoutContext';
 export { Link, type LinkProps } from './Link';
 export {
   boxStyleOf,

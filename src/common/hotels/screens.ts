@@ -1,6 +1,9 @@
 // The hotel screens' face: the three query navigators the payment's query
 // host picks from, and the pages and lists they show (which a dialog may
 // show without their frames).
+
+export { FidelioOptionsStep, HotelQueryDialog, type HotelQueryDialogProps } from './desktop/HotelQueryDialog';
+export { HotelRoomFilter, PRG_FILTER_FIELD } from './desktop/HotelRoomFilter';
 export {
   FIDELIO_CODE_LENGTH,
   FidelioCodeInput,

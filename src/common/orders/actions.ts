@@ -115,7 +115,9 @@ export type OrderFilterToggleAction = A<typeof ORDER_FILTER_TOGGLE, { toggle: un
 export type OrderInfinityFilterToggleAction = A<typeof ORDER_INFINITY_FILTER_TOGGLE, { toggle: unknown }>;
 export type OrderMenuScrollButtonsToggleAction = A<typeof ORDER_MENU_SCROLL_BUTTONS_TOGGLE, { show: boolean }>;
 export type OrderSetFilterValueAction = A<typeof ORDER_SET_FILTER_VALUE, { value: string }>;
-export type OrderTextInputToggleAction = A<typeof ORDER_TEXT_INPUT_TOGGLE, { open: boolean }>;
+/** False (closed), true, or the name of the field the shared text popup edits (such as "prgFilter"). */
+export type TextPopupState = boolean | string;
+export type OrderTextInputToggleAction = A<typeof ORDER_TEXT_INPUT_TOGGLE, { open: TextPopupState }>;
 export interface FastFoodMenuFormItem {
   id: unknown;
   count?: unknown;
@@ -322,7 +324,7 @@ export const setFilterValue = (value: string): OrderSetFilterValueAction => ({
   type: ORDER_SET_FILTER_VALUE,
   payload: { value },
 });
-export const toggleTextInput = (open: boolean): OrderTextInputToggleAction => ({
+export const toggleTextInput = (open: TextPopupState): OrderTextInputToggleAction => ({
   type: ORDER_TEXT_INPUT_TOGGLE,
   payload: { open },
 });

@@ -104,7 +104,8 @@ export interface OrderLineDisplayRecord extends OrderLine {
 }
 
 export interface OrdersActive {
-  isTextPopupOpen: boolean;
+  /** False, true, or the name of the field the shared text popup edits. */
+  isTextPopupOpen: boolean | string;
   isNumericPopupOpen: boolean;
   isFastFoodMenuFormOpen: false | { id: unknown; count: number; orderText?: unknown; portion?: unknown };
   isPriceOrQuantityFormOpen: false | { type: 'price' | 'quantity' | 'selectExactCount'; uniqueOrderLine?: unknown };

@@ -2,7 +2,8 @@
 // gate around the application shell.
 
 import type { AppStore } from '@app/store';
-import { createPlatformUi, UiProvider } from '@components';
+import { createPlatformUi, LayoutProvider, UiProvider } from '@components';
+import type { Layout } from '@platform/layout/types';
 import { type ComponentType, useMemo } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
@@ -18,14 +19,16 @@ function reduxStore(store: AppStore): Store {
   return store as unknown as Store;
 }
 
-export function Root({ store }: { store: AppStore }) {
+export function Root({ store, layout = 'device' }: { store: AppStore; layout?: Layout }) {
   // The platform's view, text, touchable, image and text fields, and a new
   // renderer of the kit's style engine.
   const ui = useMemo(() => createPlatformUi(), []);
   return (
     <Provider store={reduxStore(store)}>
       <UiProvider value={ui}>
-        <Wrapper component={AppReadyGate} />
+        <LayoutProvider layout={layout}>
+          <Wrapper component={AppReadyGate} />
+        </LayoutProvider>
       </UiProvider>
     </Provider>
   );

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 
+import { LayoutProvider } from '@components';
 import { createPageStore, renderPage } from '@pages/pageHarness.testUtil';
 import { fireEvent, screen } from '@testing-library/react';
+import theme from '@themes';
 import { describe, expect, it, vi } from 'vitest';
 import { Calculator } from './Calculator';
+import { CalculatorKey } from './CalculatorKey';
 
 function mount(inputValue: string) {
   const props = {
@@ -75,5 +78,25 @@ describe('Calculator', () => {
     expect(props.setCalculatorValue).toHaveBeenLastCalledWith(3);
     fireEvent.click(screen.getByTestId('calculatorConfirm'));
     expect(props.setInputValueFromCalculator).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the calculator keys by layout', () => {
+  const line = theme.typography.lineHeight(5);
+  it.each([
+    ['device', 1, '25%', `${2 * line}px`],
+    ['device', 2, '50%', `${2 * line}px`],
+    ['desktop', 1, `${1.75 * line}px`, `${1.75 * line}px`],
+    ['desktop', 2, `${3.5 * line}px`, `${1.75 * line}px`],
+  ] as const)('%s, width factor %s: %s wide, %s high', (layout, size, width, height) => {
+    renderPage(
+      <LayoutProvider layout={layout}>
+        <CalculatorKey char="7" size={size} onPress={() => {}} />
+      </LayoutProvider>,
+      createPageStore(),
+    );
+    const cell = screen.getByLabelText('7').parentElement as HTMLElement;
+    expect(cell.style.width).toBe(width);
+    expect(cell.style.height).toBe(height);
   });
 });

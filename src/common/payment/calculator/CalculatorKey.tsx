@@ -1,6 +1,7 @@
-// One key of the calculator: a quarter of the keypad's width, two lines of the
-// display's text high.
-import { Box, Button, type Key, Text } from '@components';
+// One key of the calculator: on the device a quarter of the keypad's width and
+// two lines of the display's text high; on the desktop a square of 1.75 such
+// lines, so that the keypad keeps its size on a wide screen.
+import { Box, Button, type Key, Text, useIsDesktop } from '@components';
 import theme from '@themes';
 import type { ReactNode } from 'react';
 
@@ -24,6 +25,8 @@ export interface CalculatorKeyProps {
 }
 
 const LINE = theme.typography.lineHeight(5);
+/** A desktop key's side in pixels. */
+export const DESKTOP_SIDE = 1.75 * LINE;
 
 export function CalculatorKey({
   char = '',
@@ -41,10 +44,14 @@ export function CalculatorKey({
   height = 1,
   testID,
 }: CalculatorKeyProps) {
+  const desktop = useIsDesktop();
   const ground = operator ? 'keyboardButtonHighlight' : primary ? 'buttonTeal' : 'keyboardButton';
   const textColor = operator || primary ? 'white' : 'black';
   return (
-    <Box width={`${25 * size}%`} height={`${2 * LINE * height}px`}>
+    <Box
+      width={desktop ? `${DESKTOP_SIDE * size}px` : `${25 * size}%`}
+      height={desktop ? `${DESKTOP_SIDE * height}px` : `${2 * LINE * height}px`}
+    >
       <Button
         testID={testID}
         flex={1}

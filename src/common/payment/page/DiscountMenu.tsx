@@ -3,7 +3,8 @@
 // with its reason.
 import { payment as paymentClient, paymentOperationsName } from '@api';
 import { useAppDispatch, useAppSelector, useParameters } from '@app/hooks';
-import { Box, Button, ScrollBox, Text, TextInput } from '@components';
+import type { OmitProps } from '@components';
+import { Box, Button, ScrollBox, Text, TextInput, useIsDesktop } from '@components';
 import { useFormatter } from '@intl';
 import { type ReactNode, useState } from 'react';
 import { paymentMessages, paymentPageMessages } from '../messages';
@@ -20,12 +21,51 @@ export interface DiscountButtonProps {
   icon?: ReactNode;
   onClick: (value: 'toggle') => void;
   isContextMenuOpen?: boolean;
+  /** For the menu anchored to the button (desktop layout). */
+  openCustomDiscount?: (type?: DiscountType) => void;
+  isCustomDiscountMenuOpen?: boolean;
+  /** The custom discount's form, shown under the anchored menu's entries once a custom kind is chosen. */
+  customDiscountForm?: CustomDiscountFormProps;
   disabled?: boolean;
   marginBottom?: number;
 }
 
-/** A full-width button with its icon in a dark square; every press says "toggle". */
-export function DiscountButton({ caption = 'Discount', icon, onClick, disabled, marginBottom }: DiscountButtonProps) {
+/**
+ * A full-width button with its icon in a dark square; every press says
+ * "toggle". In the desktop layout, while the menu is open, the button shows it
+ * anchored below itself instead of the page's overlay.
+ */
+export function DiscountButton({
+  isContextMenuOpen = false,
+  openCustomDiscount,
+  isCustomDiscountMenuOpen = false,
+  customDiscountForm,
+  ...props
+}: DiscountButtonProps) {
+  const desktop = useIsDesktop();
+  const anchored = desktop && isContextMenuOpen && openCustomDiscount !== undefined;
+  if (!anchored) return <DiscountButtonFace {...props} />;
+  return (
+    <Box flex={1} zIndex={30}>
+      <DiscountButtonFace {...props} />
+      <DiscountContextMenuWrapper anchored backgroundColor="popupBg">
+        <DiscountContextMenuContent
+          openCustomDiscount={openCustomDiscount}
+          isCustomDiscountMenuOpen={isCustomDiscountMenuOpen}
+        />
+        {isCustomDiscountMenuOpen && customDiscountForm && <CustomDiscountForm {...customDiscountForm} />}
+      </DiscountContextMenuWrapper>
+    </Box>
+  );
+}
+
+function DiscountButtonFace({
+  caption = 'Discount',
+  icon,
+  onClick,
+  disabled,
+  marginBottom,
+}: OmitProps<DiscountButtonProps, 'isContextMenuOpen' | 'openCustomDiscount' | 'isCustomDiscountMenuOpen'>) {
   return (
     <Button
       testID="discountButton"
@@ -53,10 +93,39 @@ export function DiscountButton({ caption = 'Discount', icon, onClick, disabled, 
   );
 }
 
-/** On the phone the menu is a plain centred box (the anchored popup belongs to the wider layouts). */
-export function DiscountContextMenuWrapper({ children }: { children?: ReactNode }) {
+/**
+ * On the phone the menu is a plain centred box; anchored, it stands right
+ * under its target, as wide as the menu needs, with its right edge on the
+ * target's so that it stays over the sheet.
+ */
+export function DiscountContextMenuWrapper({
+  children,
+  anchored = false,
+  backgroundColor,
+}: {
+  children?: ReactNode;
+  anchored?: boolean;
+  backgroundColor?: string;
+}) {
+  if (!anchored) {
+    return (
+      <Box alignItems="center" width="100%">
+        {children}
+      </Box>
+    );
+  }
   return (
-    <Box alignItems="center" width="100%">
+    <Box
+      testID="anchoredDiscountMenu"
+      position="absolute"
+      top="100%"
+      right={0}
+      width={24}
+      zIndex={30}
+      backgroundColor={backgroundColor}
+      borderRadius={4}
+      boxShadow="default"
+    >
       {children}
     </Box>
   );

@@ -6,7 +6,7 @@ import { payment as paymentClient, paymentOperationsName } from '@api';
 import { useAppDispatch, useAppSelector, useParameters } from '@app/hooks';
 import { navigate } from '@app/nav/actions';
 import { findParamValue } from '@app/services';
-import { Box, Button, ScrollBox, Text, TextPrompt } from '@components';
+import { Box, Button, ScrollBox, Text, TextPrompt, useIsDesktop } from '@components';
 import { useFormatter } from '@intl';
 import { useState } from 'react';
 import { showPrgDotaz } from '../actions';
@@ -160,6 +160,7 @@ export interface SubPaymentsDialogueProps {
 export function SubPaymentsDialogue({ extractInputValue }: SubPaymentsDialogueProps) {
   const intl = useFormatter();
   const dispatch = useAppDispatch();
+  const desktop = useIsDesktop();
   const validMedia = useAppSelector(validPaymentMediaSelector);
   const paymentTransactionId = useAppSelector((state) => state.payment.paymentTransactionId);
   const formDisabled = useAppSelector((state) => state.payment.formDisabled);
@@ -183,10 +184,9 @@ export function SubPaymentsDialogue({ extractInputValue }: SubPaymentsDialoguePr
       return;
     }
     if (prgDotazIsValid(query)) {
-      dispatch([
-        showPrgDotaz(query, { ...(medium as Record<string, unknown>), amount, additionalData }),
-        navigate('PrgDotazModal', undefined, 'PrgDotazModal'),
-      ]);
+      const held = showPrgDotaz(query, { ...(medium as Record<string, unknown>), amount, additionalData });
+      // The desktop asks in a popup over this page while the query is held; the device on a route of its own.
+      dispatch(desktop ? held : [held, navigate('PrgDotazModal', undefined, 'PrgDotazModal')]);
       return;
     }
     const wallet = (medium as { wallet?: unknown }).wallet;

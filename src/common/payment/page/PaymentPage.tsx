@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector, useParameters } from '@app/hooks';
 import type { ScreenNavigation } from '@app/nav';
 import { back, navigate } from '@app/nav/actions';
 import { findParamValue } from '@app/services';
-import { Box, Button, Overlay, Page, Popup, ScrollBox, Text } from '@components';
+import { Box, Button, Overlay, Page, Popup, ScrollBox, Text, useIsDesktop } from '@components';
 import { useFormatter } from '@intl';
 import { toggleKerimoUsers } from '@kerimo/actions';
 import { useBackPress } from '@platform/backHandler/useBackPress';
@@ -19,6 +19,8 @@ import { paymentMessages, paymentPageMessages } from '../messages';
 import { addError, clearError } from '../orderingActions';
 import createOrderKeeper, { clearAll } from '../orderKeeper';
 import { forgetUnansweredPaymentCall, runPaymentCall } from '../paymentCall';
+import { DesktopPrgDotaz } from '../queries/desktop/DesktopPrgDotaz';
+import { SharedTextPopup } from '../queries/desktop/SharedTextPopup';
 import type { PrinterChoice, ServerId } from '../types';
 import { DiscountOverlay, type DiscountType } from './DiscountMenu';
 import { SubPaymentsDialogue } from './MediaPanel';
@@ -67,6 +69,7 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
   const serverParameters = useParameters();
   const intl = useFormatter();
   const dispatch = useAppDispatch();
+  const desktop = useIsDesktop();
   const payment = useAppSelector((state) => state.payment);
   const parameters = useAppSelector((state) => state.parameters.parameters);
   const cashierPrinters = useAppSelector((state) => state.auth.cashierPrinters);
@@ -254,6 +257,16 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
     if (result !== null) setCalculatorValue(result);
   };
 
+  const customDiscountForm = {
+    type: discountTypeValue,
+    value: discountNumericInputValue,
+    reason: discountTextInputValue,
+    onValueChange: setDiscountNumericInputValue,
+    onReasonChange: setDiscountTextInputValue,
+    onSend: sendCustomDiscount,
+    disabled: payment.formDisabled,
+  };
+
   const showPayPanel = Math.abs(leftToPay) > LEFT_TO_PAY_THRESHOLD || payment.payments.length === 0;
   const currency = serverParameters.currencySymbol();
   const barErrors = shownErrors(errors);
@@ -267,6 +280,9 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
           <PaymentSheet
             isContextMenuOpen={isContextMenuOpen}
             toggleContextMenu={toggleContextMenu}
+            openCustomDiscount={openCustomDiscount}
+            isCustomDiscountMenuOpen={isCustomDiscountMenuOpen}
+            customDiscountForm={customDiscountForm}
             openKerimo={openKerimo}
             togglePrintersPopup={togglePrintersPopup}
             toggleNoOfCopiesPopup={toggleNoOfCopiesPopup}
@@ -331,20 +347,12 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
           inputValue={inputValue}
         />
       )}
-      {isContextMenuOpen && (
+      {isContextMenuOpen && !desktop && (
         <DiscountOverlay
           closeAllContextMenus={closeAllContextMenus}
           openCustomDiscount={openCustomDiscount}
           isCustomDiscountMenuOpen={isCustomDiscountMenuOpen}
-          form={{
-            type: discountTypeValue,
-            value: discountNumericInputValue,
-            reason: discountTextInputValue,
-            onValueChange: setDiscountNumericInputValue,
-            onReasonChange: setDiscountTextInputValue,
-            onSend: sendCustomDiscount,
-            disabled: payment.formDisabled,
-          }}
+          form={customDiscountForm}
         />
       )}
       {barErrors.length > 0 && (
@@ -355,6 +363,8 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
           onClose={() => dispatch(clearError())}
         />
       )}
+      {desktop && <DesktopPrgDotaz />}
+      {desktop && <SharedTextPopup />}
       <FiscalStateNotice />
     </Page>
   );

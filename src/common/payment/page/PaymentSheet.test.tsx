@@ -4,6 +4,7 @@ import { ApiError, api } from '@api';
 import { NAV_BACK, NAV_NAVIGATE } from '@app/nav';
 import { configureParametersService, configurePermissionsService } from '@app/services';
 import type { RootState } from '@app/store';
+import { LayoutProvider } from '@components';
 import { KERIMO_USERS_TOGGLE } from '@kerimo/actions';
 import { ORDER_LINES_DELETE_COMMIT, ordersInitialState } from '@orders';
 import { createPageStore, renderPage } from '@pages/pageHarness.testUtil';
@@ -36,6 +37,8 @@ interface Setup {
   kerimo?: boolean;
   /** Cash among the media the page offers. */
   cash?: boolean;
+  /** `K32.is_couvert`: the guest-count row. */
+  couvert?: boolean;
 }
 
 /** Table 5 with one guest and three lines; the cashier holds every right the sheet tests. */
@@ -63,6 +66,7 @@ function mountSheet(
         { key: 'K32.ekasa', value: setup.ekasa ?? false },
         { key: 'K32.zkr_mena', value: '€' },
         { key: 'K32.enable_kerimo', value: setup.kerimo ?? false },
+        ...(setup.couvert ? [{ key: 'K32.is_couvert', value: 'true' }] : []),
       ],
     } as unknown as RootState['parameters'],
     permissions: {
@@ -373,5 +377,50 @@ describe('PaymentPage amounts', () => {
     payCash();
     await waitFor(() => expect(screen.getByTestId('paymentErrors').textContent).toContain(text));
     expect(record).not.toHaveBeenCalled();
+  });
+});
+
+const desktopSheet = (
+  <LayoutProvider layout="desktop">
+    <PaymentSheet {...sheetProps} />
+  </LayoutProvider>
+);
+
+describe('PaymentSheet in the desktop layout', () => {
+  it('adds the overall sum, the summary box with its decoration and the printer row while money is left', async () => {
+    mountSheet(transaction({ amountToPay: 900 }), {}, desktopSheet);
+    await screen.findByTestId('overallSum');
+    expect(shownText('overallSum')).toBe('Celková suma9,00 €');
+    expect(shownText('summaryLabel')).toBe('Zostáva doplatiť');
+    expect(shownText('summaryAmount')).toBe('9,00 €');
+    expect(screen.getByTestId('bottomDecoration').children).toHaveLength(50);
+    // No payment yet, and still the copies button.
+    expect(screen.getByTestId('copiesButton')).toBeTruthy();
+    expect(screen.queryByTestId('finishButton')).toBeNull();
+  });
+
+  it('the device layout keeps to its own rows', async () => {
+    mountSheet(transaction({ amountToPay: 900 }));
+    await screen.findByText('Tlačiť predúčet');
+    for (const id of ['overallSum', 'summaryBox', 'bottomDecoration', 'copiesButton']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+  });
+
+  it('asks the guest count in the popup, and the finish sends the count typed and handed over by Enter', async () => {
+    const { page } = mountSheet(
+      transaction({ amountToPay: 0, paymentRecords: [cash()] }),
+      { couvert: true },
+      desktopSheet,
+    );
+    const finish = vi.spyOn(api.payment, 'finishPayment').mockResolvedValue({ body: {}, headers: {} } as never);
+    fireEvent.click(await screen.findByText('1'));
+    const field = await screen.findByTestId('guestCountPopupField');
+    expect(page.types()).not.toContain('NAV_NAVIGATE');
+    fireEvent.focus(field);
+    for (const key of ['4', 'Enter']) fireEvent.keyDown(field, { key });
+    await waitFor(() => expect(screen.queryByTestId('guestCountPopup')).toBeNull());
+    fireEvent.click(screen.getByText('Uzavrieť účet a tlačiť blok'));
+    await waitFor(() => expect(finish).toHaveBeenCalledWith(7, undefined, undefined, 4));
   });
 });

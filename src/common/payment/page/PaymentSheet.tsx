@@ -1,11 +1,12 @@
 // The receipt-like middle of the payment page: the transaction as the server
 // last described it, and the controls that act on it as a whole.
 import { useParameters, usePermissions } from '@app/hooks';
-import { Box, Button, Text } from '@components';
+import { Box, Button, Text, useIsDesktop } from '@components';
 import { appMessages, componentsMessages, useFormatter } from '@intl';
 import { paymentMessages, paymentPageMessages } from '../messages';
+import { GuestCountPopup } from '../subpages/GuestCountPopup';
 import type { PaymentRecord, PrinterChoice } from '../types';
-import { DiscountButton } from './DiscountMenu';
+import { type CustomDiscountFormProps, DiscountButton, type DiscountType } from './DiscountMenu';
 import {
   discountValueText,
   kerimoDiscountSum,
@@ -15,16 +16,22 @@ import {
   recordNotes,
   summaryBox,
 } from './sheetModel';
-import { ActionButton, Glyph, IconButton, money, SheetRow, SummaryBoxView, TAP } from './sheetParts';
+import { ActionButton, BottomDecoration, Glyph, IconButton, money, SheetRow, SummaryBoxView, TAP } from './sheetParts';
 import { type PaymentSheetModel, usePaymentSheetModel } from './usePaymentSheet';
 
 export interface PaymentSheetProps {
   isContextMenuOpen: boolean;
   toggleContextMenu: (value: 'toggle' | boolean) => void;
+  /** The discount menu's custom kinds, for the menu the desktop layout anchors to its button. */
+  openCustomDiscount?: (type?: DiscountType) => void;
+  isCustomDiscountMenuOpen?: boolean;
+  customDiscountForm?: CustomDiscountFormProps;
   openKerimo: () => void;
   togglePrintersPopup: (printers: unknown) => void;
   toggleNoOfCopiesPopup: (value: unknown) => void;
 }
+
+export { BottomDecoration } from './sheetParts';
 
 export function PaymentSheet(props: PaymentSheetProps) {
   const model = usePaymentSheetModel();
@@ -154,6 +161,9 @@ function PaymentSheetView({
   model,
   isContextMenuOpen,
   toggleContextMenu,
+  openCustomDiscount,
+  isCustomDiscountMenuOpen,
+  customDiscountForm,
   openKerimo,
   togglePrintersPopup,
   toggleNoOfCopiesPopup,
@@ -161,6 +171,7 @@ function PaymentSheetView({
   const serverParameters = useParameters();
   const permissions = usePermissions();
   const intl = useFormatter();
+  const desktop = useIsDesktop();
   const currency = serverParameters.currencySymbol();
   const { payment } = model;
   const disabled = payment.formDisabled;
@@ -175,6 +186,14 @@ function PaymentSheetView({
   return (
     <Box testID="paymentSheet" backgroundColor="orderLineBg" padding={0.75} borderRadius={4}>
       <Title model={model} />
+      {desktop && (
+        <SheetRow
+          testID="overallSum"
+          label={intl.formatMessage(paymentPageMessages.overallSum)}
+          value={money(payment.stats.overallSum, currency)}
+          bold
+        />
+      )}
       {payment.appliedDiscounts.map((discount) => (
         <SheetRow
           key={String(discount.id)}
@@ -211,6 +230,7 @@ function PaymentSheetView({
           value={money(-prepaid, currency)}
         />
       )}
+      {desktop && <Separator />}
       {creditIncrease > 0 && (
         <SheetRow
           label={intl.formatMessage(componentsMessages.paymentSheetCreditIncr)}
@@ -232,7 +252,8 @@ function PaymentSheetView({
           bold
         />
       )}
-      <Box flexDirection="row" justifyContent="center">
+      {/* Above the rows below it while the desktop's anchored discount menu hangs from it. */}
+      <Box flexDirection="row" justifyContent="center" zIndex={isContextMenuOpen ? 30 : undefined}>
         {model.enableKerimo && (
           <DiscountButton
             caption={intl.formatMessage(paymentPageMessages.kerimo)}
@@ -247,6 +268,9 @@ function PaymentSheetView({
             caption={intl.formatMessage(paymentPageMessages.setDiscount)}
             onClick={toggleContextMenu}
             isContextMenuOpen={isContextMenuOpen}
+            openCustomDiscount={openCustomDiscount}
+            isCustomDiscountMenuOpen={isCustomDiscountMenuOpen}
+            customDiscountForm={customDiscountForm}
             disabled={disabled}
           />
         )}
@@ -256,6 +280,7 @@ function PaymentSheetView({
           <Separator />
           <SheetRow label={intl.formatMessage(paymentPageMessages.numberOfGuests)}>
             <Button
+              testID="guestCountButton"
               minHeight={TAP}
               minWidth={TAP}
               flexDirection="row"
@@ -271,7 +296,7 @@ function PaymentSheetView({
           </SheetRow>
         </>
       )}
-      {payment.payments.length > 0 && (
+      {(desktop || payment.payments.length > 0) && (
         <>
           <Separator />
           {payment.payments.map((record) => (
@@ -279,10 +304,11 @@ function PaymentSheetView({
           ))}
         </>
       )}
-      {payment.stats.leftToPay <= LEFT_TO_PAY_THRESHOLD && (
+      {(desktop || payment.stats.leftToPay <= LEFT_TO_PAY_THRESHOLD) && (
         <SummaryBoxView box={summaryBox(payment.stats, hasTransaction, model.paramIsTipAllowed)} currency={currency} />
       )}
-      {model.canFinish && (
+      {desktop && <BottomDecoration />}
+      {(desktop || model.canFinish) && (
         <Box flexDirection="row">
           {printers.length > 1 && (
             <ActionButton
@@ -351,6 +377,9 @@ function PaymentSheetView({
             </Text>
           </Button>
         </>
+      )}
+      {model.isGuestCountPopupOpen && (
+        <GuestCountPopup count={model.guestCount} setCount={model.setGuestCount} onClose={model.closeGuestCount} />
       )}
     </Box>
   );

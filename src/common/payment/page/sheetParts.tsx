@@ -228,3 +228,23 @@ export function ErrorBar({ errors, onClose, testID, closeTestID }: ErrorBarProps
     </Box>
   );
 }
+
+const DECORATION_TEETH = 50;
+const TOOTH_ANGLE = { transform: [{ rotate: '90deg' }] };
+
+/**
+ * The torn paper edge under the desktop sheet's summary: the left-pointing
+ * chevron, turned a quarter, fifty times side by side; the row keeps to the
+ * sheet's width and cuts off what does not fit.
+ */
+export function BottomDecoration() {
+  const colors = theme.colors as Record<string, string>;
+  return (
+    <Box testID="bottomDecoration" flexDirection="row" overflow="hidden" height={1} alignItems="center">
+      {Array.from({ length: DECORATION_TEETH }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the teeth are alike; their place is their identity
+        <Icon key={index} name="navigation-left" color={colors.orderLineLabel} scale={0} style={TOOTH_ANGLE} />
+      ))}
+    </Box>
+  );
+}

@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back, navigate } from '@app/nav/actions';
 import { findParamValue } from '@app/services';
 import type { Helpers, RootState } from '@app/store';
+import { useIsDesktop } from '@components';
 import { useFormatter } from '@intl';
 import { toggleKerimoUsers } from '@kerimo/actions';
 import { activeSubTableName, getAllOrderLinesOfOpenTable } from '@orders';
@@ -69,6 +70,9 @@ export function usePaymentSheetModel() {
   const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
   const [sendReceiptByEmail, setSendReceiptByEmail] = useState(false);
   const [guestCount, setGuestCount] = useState(1);
+  // The desktop layout asks for the count in a popup over the sheet instead of a page.
+  const desktop = useIsDesktop();
+  const [isGuestCountPopupOpen, setGuestCountPopupOpen] = useState(false);
 
   const { openTableId, subTableId } = tables.active;
   const drawable =
@@ -186,13 +190,15 @@ export function usePaymentSheetModel() {
     );
 
   const openGuestCount = () =>
-    dispatch(
-      navigate(
-        'EditPaymentGuestCountPage',
-        { count: guestCount, setCount: setGuestCount },
-        'EditPaymentGuestCountPage',
-      ),
-    );
+    desktop
+      ? setGuestCountPopupOpen(true)
+      : dispatch(
+          navigate(
+            'EditPaymentGuestCountPage',
+            { count: guestCount, setCount: setGuestCount },
+            'EditPaymentGuestCountPage',
+          ),
+        );
 
   /** The finish with the values of the moment the button was pressed. */
   const runFinish = useCallback(async () => {
@@ -303,6 +309,9 @@ export function usePaymentSheetModel() {
     printPrereceipt,
     editRecord,
     openGuestCount,
+    isGuestCountPopupOpen,
+    setGuestCount,
+    closeGuestCount: () => setGuestCountPopupOpen(false),
     finish,
   };
 }

@@ -2,6 +2,8 @@
 // host that ask it, the wrapper of its screens and the credit-partner and
 // guest-name screens.
 export { CreditPartnerQuery, Navigator as PartnerNavigator } from './CreditPartnerQuery';
+export { DesktopPrgDotaz, desktopPrgComponents } from './desktop/DesktopPrgDotaz';
+export { SharedTextPopup } from './desktop/SharedTextPopup';
 export { GuestNameForm, type GuestNameFormProps } from './GuestNameForm';
 export { GuestOrPartnerQuery } from './GuestOrPartnerQuery';
 export { PrgDotazModal } from './PrgDotazModal';

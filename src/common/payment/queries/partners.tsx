@@ -185,7 +185,7 @@ export function PartnerList({
 }
 
 // Loaded once, when the list is first shown, outside the keeper: it changes nothing.
-const RemotePartnerList = withRemoteLoad(() => paymentClient.getParters())<PartnerListOwnProps>(PartnerList);
+export const RemotePartnerList = withRemoteLoad(() => paymentClient.getParters())<PartnerListOwnProps>(PartnerList);
 
 /** Back to the list, from the bar and the hardware back button. */
 function useBackToList(navigation: PartnerNavigation) {

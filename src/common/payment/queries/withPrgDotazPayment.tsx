@@ -21,7 +21,7 @@ export interface PrgDotazProps {
 /** What the wrapper adds. */
 export interface PrgDotazPaymentProps {
   paymentTransactionId: ServerId | null | undefined;
-  isTextPopupOpen: boolean;
+  isTextPopupOpen: boolean | string;
   dispatch: AppDispatch;
   /** True once the record was added; nothing otherwise (the screen then stays as it is). */
   confirmPayment: (answers?: QueryAnswers, onNoPayment?: (error: unknown) => void) => Promise<true | undefined>;

@@ -34,7 +34,7 @@ export const SLOVAK_IDS: Readonly<Record<string, string>> = {
   'common.closures.intermediate.': 'waiters',
   'common.cook.': 'orders ordersList service',
   'common.fiscal.': 'confirm module reset time',
-  'common.': 'foodCourse kitchenReminderHeader kitchenReminderText no noItems tableOwnerInfo yes',
+  'common.': 'foodCourse kitchenReminderHeader kitchenReminderText no noItems notANumber tableOwnerInfo yes',
   'common.menu.':
     'alcohol cashClose consumptionView cook copyCancel fiscal fullScreen kitchenMessage mealsCount priceList',
   'common.network.': 'applicationServerNotAvailable applicationSyncAvailable',
@@ -177,6 +177,7 @@ export const CZECH_IDS: Readonly<Record<string, string>> = {
   'common.cashier.': 'options',
   'common.closures.': 'bulkClose history intermediate interval new summary summaryMultiple',
   'common.fiscal.': 'confirm module reset time',
+  'common.': 'notANumber',
   'common.menu.': 'alcohol cashClose consumptionView copyCancel fiscal fullScreen kitchenMessage mealsCount priceList',
   'common.order.': 'guest',
   'common.table.': 'empty loading',

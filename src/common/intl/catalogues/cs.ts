@@ -155,6 +155,7 @@ export const messageTableCs: Readonly<Record<string, string>> = {
   'common.menu.kitchenMessage': 'Zpráva do kuchyně',
   'common.menu.mealsCount': 'Počty jídel',
   'common.menu.priceList': 'Aktualizace ceníku',
+  'common.notANumber': 'Zadejte číslo, například 7,80',
   'common.order.guest': 'host',
   'common.table.empty': 'Stůl je prázdný',
   'common.table.loading': 'Načítám stůl',

@@ -151,6 +151,7 @@ export const messageTableSk: Readonly<Record<string, string>> = {
   'common.network.applicationSyncAvailable': 'Sú dostupné nové dáta',
   'common.no': 'Nie',
   'common.noItems': 'Žiadne položky',
+  'common.notANumber': 'Zadajte číslo, napríklad 7,80',
   'common.order.addMenu': 'Pridať menu',
   'common.order.allGuests': 'Všetci hostia',
   'common.order.confirmingItems': 'Potvrdzujú sa položky',

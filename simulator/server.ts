@@ -4,6 +4,7 @@
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { authenticate, authRoutes } from './auth';
 import type { Caller, Context, Route } from './context';
+import { allowLoopbackOrigins } from './cors';
 import { demoData } from './data';
 import { errorDocument, SimError, texts } from './errors';
 import { damageSync, type Fault, Faults } from './faults';
@@ -157,6 +158,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   });
 
   attachTerminalLink(app, state);
+  allowLoopbackOrigins(app, () => {
+    const address = app.server.address();
+    return typeof address === 'object' && address ? address.port : -1;
+  });
 
   // Bodies are kept as the exact text received: the signature covers that
   // text, and a body that is not JSON must be answered, not thrown.

@@ -58,7 +58,7 @@ export const SLOVAK_IDS: Readonly<Record<string, string>> = {
   'cook.showDoneItems.': 'no yes',
   'cook.status.': 'canceled done in_progress new ready',
   'cook.table.': 'bon description finishedTime ks opened orderTime product status table updatedTime waiter',
-  'device.form.': 'apiUrl continue error machineId machinePassword setup',
+  'device.form.': 'apiUrl apiUrlForm continue error machineId machinePassword setup',
   'fiscal.confirm.': 'header info',
   'fiscal.form.':
     'afsVersion commSpeed databit deadline dic dkp dph firmwareVersion fiscalDay fiscalPort fiscalType flowManagement headers icdph ico loadingData moduleData notprint parity portType print printLogo sendChanges statistics stopbit updated versions',
@@ -185,7 +185,7 @@ export const CZECH_IDS: Readonly<Record<string, string>> = {
   'components.closure.': 'chooseLeft noDate',
   'components.cook.': 'doneTableFlag',
   'components.tableArea.': 'newTable',
-  'device.form.': 'apiUrl continue error machineId machinePassword setup',
+  'device.form.': 'apiUrl apiUrlForm continue error machineId machinePassword setup',
   'fiscal.confirm.': 'header info',
   'fiscal.form.':
     'afsVersion commSpeed databit deadline dic dkp dph firmwareVersion fiscalDay fiscalPort fiscalType flowManagement headers icdph ico loadingData moduleData notprint parity portType print printLogo sendChanges statistics stopbit updated versions',

@@ -120,7 +120,10 @@ export function TransactionConflictPanel({ onCancel, onNewTransaction }: Transac
           onPress={back}
           accessibilityLabel={intl.formatMessage(paymentMessages.paymentTransactionErrorBack)}
         >
-          {intl.formatMessage(paymentMessages.paymentTransactionErrorBack)}
+          {/* Its own text, so that it is drawn in the type of its neighbour and not at the button's size. */}
+          <Text color="white" scale={0} bold>
+            {intl.formatMessage(paymentMessages.paymentTransactionErrorBack)}
+          </Text>
         </Button>
         <Button
           size={3}

@@ -157,6 +157,16 @@ describe('PaymentSheet rows', () => {
     expect(screen.queryByTestId('finishButton') !== null).toBe(finish);
   });
 
+  it('the e-mail box is empty until ticked, then holds its check mark', async () => {
+    mountSheet(transaction({ amountToPay: 0, paymentRecords: [cash()] }));
+    const tick = await screen.findByTestId('emailTick');
+    const box = () => screen.getByTestId('emailTickBox');
+    expect(box().childElementCount).toBe(0);
+    fireEvent.click(tick);
+    expect(box().childElementCount).toBe(1);
+    expect(box().textContent).not.toBe('');
+  });
+
   it('with no payment yet offers the pre-receipt and no finish, even when nothing is left to pay', async () => {
     mountSheet(transaction({ amountToPay: 0, totalAmount: 0 }));
     await screen.findByText('Tlačiť predúčet');

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { ApiError, api } from '@api';
-import { NAV_BACK } from '@app/nav';
+import { NAV_BACK, NAV_NAVIGATE } from '@app/nav';
 import { configureParametersService, configurePermissionsService } from '@app/services';
 import type { RootState } from '@app/store';
 import { ORDER_LINES_DELETE_COMMIT, ordersInitialState } from '@orders';
@@ -217,6 +217,26 @@ describe('PaymentSheet finish', () => {
     expect(page.types()).not.toContain(NAV_BACK);
     expect(finish).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('finishButton')).toBeTruthy();
+  });
+});
+
+describe('PaymentSheet unfinished receipt', () => {
+  it('hands the unfinished-bill page the finish it ends with: back, and the paid lines leave', async () => {
+    const { page } = mountSheet(transaction({ amountToPay: 0, paymentRecords: [cash()] }), { ekasa: true });
+    const unfinished = new ApiError(502, 'Bloček nie je dokončený', {
+      additionalData: { bill: 1, closure: 2, bill_id: 'O' },
+    });
+    vi.spyOn(api.payment, 'finishPayment').mockRejectedValue(unfinished);
+    fireEvent.click(await screen.findByText('Uzavrieť účet a tlačiť blok'));
+    await waitFor(() => expect(page.types()).toContain(NAV_NAVIGATE));
+    const opened = (page.calls.flat(3) as { type?: string; payload?: { params?: Record<string, unknown> } }[]).find(
+      (action) => action?.type === NAV_NAVIGATE,
+    );
+    expect(opened?.payload?.params).toMatchObject({ bill: 1, closure: 2, bill_id: 'O' });
+    expect(page.types()).not.toContain(NAV_BACK);
+    act(() => (opened?.payload?.params?.onFinished as () => void)());
+    expect(page.types().filter((type) => type === NAV_BACK)).toHaveLength(2);
+    expect(deletion(page)?.payload).toMatchObject({ ids: [1, 2, 3], flags: { deleteOpenTableId: 20 } });
   });
 });
 

@@ -228,8 +228,32 @@ describe('UnfinishedBillPage', () => {
     const page = mount(UnfinishedBillPage, params);
     if (typed !== null) type('unfinishedUid', typed);
     press('unfinishedFinish');
-    await waitFor(() => expect(page.types()).toEqual([ADMIN_RECEIPT_UNFINISHED_BILL_POPUP, NAV_BACK]));
+    await waitFor(() =>
+      expect(page.types()).toEqual([ADMIN_RECEIPT_UNFINISHED_BILL_POPUP, NAV_BACK, ORDER_CLEAR_ERROR]),
+    );
     expect(finish).toHaveBeenCalledWith(41, 214, 'F-41', uid, '');
+  });
+
+  it('a finished bill clears the finish error and hands the payment page its finished state at once', async () => {
+    vi.spyOn(api.payment, 'finishUnfinishedBill').mockResolvedValue({ body: {}, headers: {} } as never);
+    const page = createPageStore();
+    page.dispatch(addError(new ApiError(502, 'Fiškálna služba bloček nedokončila')));
+    const onFinished = vi.fn();
+    mount(UnfinishedBillPage, { ...params, onFinished }, page);
+    press('unfinishedFinish');
+    await waitFor(() => expect(onFinished).toHaveBeenCalledOnce());
+    expect(page.getState().orders.error ?? []).toEqual([]);
+  });
+
+  it('a refused finish keeps the payment page as it was and lists the refusal', async () => {
+    const failure = new ApiError(422, 'Neplatné uid');
+    vi.spyOn(api.payment, 'finishUnfinishedBill').mockRejectedValue(failure);
+    const onFinished = vi.fn();
+    const page = mount(UnfinishedBillPage, { ...params, onFinished });
+    press('unfinishedFinish');
+    await waitFor(() => expect(page.types()).toContain(ORDER_ADD_ERROR));
+    expect(onFinished).not.toHaveBeenCalled();
+    expect(page.getState().orders.error?.[0]).toBe(failure);
   });
 
   it('sends 0 for both after the clear buttons', async () => {

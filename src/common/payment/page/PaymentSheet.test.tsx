@@ -234,7 +234,9 @@ describe('PaymentSheet unfinished receipt', () => {
     );
     expect(opened?.payload?.params).toMatchObject({ bill: 1, closure: 2, bill_id: 'O' });
     expect(page.types()).not.toContain(NAV_BACK);
-    act(() => (opened?.payload?.params?.onFinished as () => void)());
+    const onFinished = opened?.payload?.params?.onFinished;
+    if (typeof onFinished !== 'function') throw new Error('the page was given no finish');
+    act(() => onFinished());
     expect(page.types().filter((type) => type === NAV_BACK)).toHaveLength(2);
     expect(deletion(page)?.payload).toMatchObject({ ids: [1, 2, 3], flags: { deleteOpenTableId: 20 } });
   });

@@ -85,6 +85,7 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
   const [discountNumericInputValue, setDiscountNumericInputValue] = useState('');
   const [discountTextInputValue, setDiscountTextInputValue] = useState('');
   const [discountTypeValue, setDiscountTypeValue] = useState<DiscountType>('relative');
+  const [discountNotANumber, setDiscountNotANumber] = useState(false);
 
   // Read by handlers that outlive the drawing that made them.
   const latest = useRef({ inputValue, payment });
@@ -160,6 +161,7 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
     setCustomDiscountMenuOpen(true);
     setDiscountNumericInputValue('');
     setDiscountTextInputValue('');
+    setDiscountNotANumber(false);
     setDiscountTypeValue(type ?? 'relative');
   };
 
@@ -183,6 +185,7 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
     const typed = discountNumericInputValue.trim();
     const value = readTypedNumber(typed);
     // No number, no discount: nothing is sent and the form stays for a correction.
+    setDiscountNotANumber(typed !== '' && !Number.isFinite(value));
     if (typed === '' || !Number.isFinite(value)) return;
     closeAllContextMenus();
     const amount = discountTypeValue === 'relative' ? value : value * 100;
@@ -293,10 +296,14 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
             type: discountTypeValue,
             value: discountNumericInputValue,
             reason: discountTextInputValue,
-            onValueChange: setDiscountNumericInputValue,
+            onValueChange: (value: string) => {
+              setDiscountNumericInputValue(value);
+              setDiscountNotANumber(false);
+            },
             onReasonChange: setDiscountTextInputValue,
             onSend: sendCustomDiscount,
             disabled: payment.formDisabled,
+            notANumber: discountNotANumber,
           }}
         />
       )}

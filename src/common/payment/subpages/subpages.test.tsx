@@ -113,6 +113,30 @@ describe('EditPaymentRecordPage', () => {
     await waitFor(() => expect(edit).toHaveBeenCalledWith(7, 11, 0, 300));
   });
 
+  it.each([
+    ['7,80', '0,29', 780, 29],
+    ['7.80', '1.15', 780, 115],
+  ])('reads %j and %j as whole hundredths', async (price, tip, amount, hundredths) => {
+    const edit = vi.spyOn(api.payment, 'editPaymentRecord').mockResolvedValue(transactionBody as never);
+    mount(EditPaymentRecordPage, record);
+    type('recordPrice', price);
+    type('recordTip', tip);
+    press('recordConfirm');
+    await waitFor(() => expect(edit).toHaveBeenCalledWith(7, 11, amount, hundredths));
+  });
+
+  it('refuses a text that holds no number and sends nothing', async () => {
+    const edit = vi.spyOn(api.payment, 'editPaymentRecord').mockResolvedValue(transactionBody as never);
+    const page = mount(EditPaymentRecordPage, record);
+    type('recordPrice', 'x');
+    press('recordConfirm');
+    expect(screen.getByTestId('recordNotANumber').textContent).toBe('Zadajte číslo, napríklad 7,80');
+    expect(edit).not.toHaveBeenCalled();
+    expect(backs(page)).toBe(0);
+    type('recordPrice', '7,80');
+    expect(screen.queryByTestId('recordNotANumber')).toBeNull();
+  });
+
   it('puts a failed edit on the list the payment page shows, and goes back to it', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const failure = new ApiError(0, 'Nepodarilo sa spojiť so serverom');

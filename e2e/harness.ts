@@ -48,8 +48,17 @@ export interface TestContext {
   screenshot(name: string): Promise<void>;
 }
 
+/** The window a case is drawn in; the tablet's 1024 × 700 when not given. */
+export interface CaseWindow {
+  width: number;
+  height: number;
+  /** A phone: touch input and the mobile viewport. */
+  touch?: boolean;
+}
+
 export interface TestCase {
   name: string;
+  window?: CaseWindow;
   run(t: TestContext): Promise<void>;
 }
 
@@ -78,7 +87,12 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
 export async function runCase(browser: Browser, sim: Simulator, test: TestCase): Promise<CaseResult> {
   const started = Date.now();
   sim.reset();
-  const context = await browser.newContext({ viewport: { width: 1024, height: 700 }, locale: 'sk-SK' });
+  const window = test.window ?? { width: 1024, height: 700 };
+  const context = await browser.newContext({
+    viewport: { width: window.width, height: window.height },
+    locale: 'sk-SK',
+    ...(window.touch ? { hasTouch: true, isMobile: true, deviceScaleFactor: 1 } : null),
+  });
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
   try {

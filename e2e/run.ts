@@ -15,6 +15,7 @@ import * as paymentSubpages from './flows/paymentSubpages';
 import * as reload from './flows/reload';
 import * as serviceAreas from './flows/serviceAreas';
 import * as signIn from './flows/signIn';
+import * as windowSizes from './flows/windowSizes';
 import { type CaseResult, findChromium, launchChromium, runCase, type TestCase } from './harness';
 
 // One module per flow, each a list of cases, run in this order.
@@ -30,6 +31,7 @@ const caseModules: { cases: TestCase[] }[] = [
   payment,
   paymentQueries,
   paymentSubpages,
+  windowSizes,
 ];
 // E2E_ONLY="word,other" runs only the cases whose names hold one of the words
 // (for working on one flow); CI sets nothing and runs them all.

@@ -9,6 +9,7 @@ import { Box, Button, Overlay, Page, Popup, ScrollBox, Text } from '@components'
 import { useFormatter } from '@intl';
 import { useBackPress } from '@platform/backHandler/useBackPress';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 import {
   clearPaymentTransaction,
   toggleFiskalPaymentStateNotAvailablePopup,
@@ -64,8 +65,12 @@ export function FiscalStateNotice() {
   );
 }
 
+/** Narrower than this (a phone held upright), the sheet and the pay panel stand one above the other. */
+const NARROW_WINDOW_PX = 700;
+
 export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
   const intl = useFormatter();
+  const { width: windowWidth } = useWindowDimensions();
   const dispatch = useAppDispatch();
   const payment = useAppSelector((state) => state.payment);
   const parameters = useAppSelector((state) => state.parameters.parameters);
@@ -210,6 +215,7 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
     if (result !== null) setCalculatorValue(result);
   };
 
+  const narrow = windowWidth < NARROW_WINDOW_PX;
   const showPayPanel = Math.abs(leftToPay) > LEFT_TO_PAY_THRESHOLD || payment.payments.length === 0;
   const currency = getCurrencySymbol();
   const barErrors = shownErrors(errors);
@@ -218,7 +224,7 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
   return (
     <Page backgroundColor="appBg">
       <PaymentPageHeader backAction={redirectToOrder} openBarcodeScanner={openBarcodeScanner} />
-      <Box flex={1} flexDirection="row">
+      <Box flex={1} flexDirection={narrow ? 'column' : 'row'}>
         <ScrollBox flex={1} padding={0.5}>
           <PaymentSheet
             isContextMenuOpen={isContextMenuOpen}
@@ -229,7 +235,9 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
           />
         </ScrollBox>
         {showPayPanel && (
-          <Box flex={1} padding={0.5} testID="payPanel">
+          // On a phone the pay panel sits under the sheet at its own height, so that
+          // neither is squeezed to a column a word wide.
+          <Box flex={narrow ? undefined : 1} padding={0.5} testID="payPanel">
             <Box flexDirection="row" alignItems="center" marginBottom={0.5}>
               <Box flex={1}>
                 <Text color="white" scale={2} bold>

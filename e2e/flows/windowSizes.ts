@@ -1,0 +1,84 @@
+// The screens a waiter uses most, at a phone's window (390 × 844, touch), a
+// laptop's (1280 × 800) and a large monitor's (2560 × 1440): nothing cut,
+// overlapping or wider than the window, every text readable, every control
+// large enough for a finger. Each state leaves a screenshot per size.
+import type { Page } from 'playwright-core';
+import type { CaseWindow, TestCase, TestContext } from '../harness';
+import { checkContrast, checkFits, measureLook } from '../look';
+import { checkTapTargets, openTableOnPlan, shown, sleep, waitForRoute } from '../pages';
+import { openPayment, signedIn, TABLE_5, waitForTransaction } from '../paymentPages';
+
+const WINDOWS: Record<string, CaseWindow> = {
+  phone: { width: 390, height: 844, touch: true },
+  laptop: { width: 1280, height: 800 },
+  monitor: { width: 2560, height: 1440 },
+};
+
+const SURVEY = process.env.E2E_SURVEY === '1';
+
+async function checkScreen(t: TestContext, route: string, state: string): Promise<void> {
+  await sleep(700);
+  await t.screenshot(state);
+  const where = `on ${state}`;
+  if (SURVEY) {
+    console.log(state, JSON.stringify(await measureLook(t.page), null, 1));
+    return;
+  }
+  await checkFits(t.page, where);
+  await checkContrast(t.page, where);
+  await checkTapTargets(
+    t.page,
+    `[data-testid="route-${route}"] [role="button"], [data-testid="route-${route}"] input`,
+    where,
+    {
+      except: '[aria-hidden="true"]',
+      skipFlat: true,
+      atLeastOne: true,
+    },
+  );
+}
+
+const DINING_TABLE_WITH_LINES = 2;
+
+function casesAt(size: string, window: CaseWindow): TestCase[] {
+  return [
+    {
+      name: `window ${size}: the service areas`,
+      window,
+      async run(t) {
+        await signedIn(t);
+        await shown(t.page, 'ServiceAreasPage').getByTestId(`table-${DINING_TABLE_WITH_LINES}`).waitFor();
+        await checkScreen(t, 'ServiceAreasPage', `window-${size}-service-areas`);
+      },
+    },
+    {
+      name: `window ${size}: the order page, its menu and its sheet`,
+      window,
+      async run(t) {
+        await signedIn(t);
+        await openTableOnPlan(t.page, DINING_TABLE_WITH_LINES);
+        const order = shown(t.page, 'OrderPage');
+        await order.getByTestId('orderSidebarHeader').waitFor();
+        await checkScreen(t, 'OrderPage', `window-${size}-order-menu`);
+        await order.getByTestId('rolledOrderHeader-pull').click();
+        await order.getByTestId('orderLineSheet').waitFor();
+        await checkScreen(t, 'OrderPage', `window-${size}-order-sheet`);
+      },
+    },
+    {
+      name: `window ${size}: the payment page`,
+      window,
+      async run(t) {
+        await signedIn(t);
+        await openPayment(t, TABLE_5);
+        await waitForTransaction(t.page);
+        await checkScreen(t, 'PaymentPage', `window-${size}-payment`);
+      },
+    },
+  ];
+}
+
+export const cases: TestCase[] = Object.entries(WINDOWS).flatMap(([size, window]) => casesAt(size, window));
+
+export type { Page };
+export { waitForRoute };

@@ -95,3 +95,76 @@ export async function checkFits(page: Page, where: string): Promise<void> {
   check(wide === 0, `the page is ${wide} px wide in a window of ${page.viewportSize()?.width} px ${where}`);
   check(cut.length === 0, `texts cut short ${where}: ${cut.join('; ')}`);
 }
+
+// The share of an element that its clipping ancestors leave visible, sampled
+// on a grid of points; a rounded ancestor clips to its rounded corners.
+const VISIBLE_SHARES = `((selector) => {
+  const insideRounded = (x, y, box, radius) => {
+    if (x < box.left || x > box.right || y < box.top || y > box.bottom) return false;
+    const r = Math.min(radius, box.width / 2, box.height / 2);
+    if (r <= 0) return true;
+    const cx = Math.min(Math.max(x, box.left + r), box.right - r);
+    const cy = Math.min(Math.max(y, box.top + r), box.bottom - r);
+    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r + 0.5;
+  };
+  return [...document.querySelectorAll(selector)].flatMap((element) => {
+    // A table scrolled partly out of the window is not what is measured here.
+    const tile = element.closest('[data-testid^="tile-"]');
+    const t = tile && tile.getBoundingClientRect();
+    if (t && (t.left < 0 || t.top < 0 || t.right > innerWidth || t.bottom > innerHeight)) return [];
+    const box = element.getBoundingClientRect();
+    const clips = [];
+    for (let e = element.parentElement; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.overflow !== 'visible') clips.push([e.getBoundingClientRect(), parseFloat(style.borderTopLeftRadius) || 0]);
+    }
+    let seen = 0;
+    let all = 0;
+    for (let i = 0; i <= 8; i += 1) {
+      for (let j = 0; j <= 8; j += 1) {
+        const x = box.left + 0.5 + ((box.width - 1) * i) / 8;
+        const y = box.top + 0.5 + ((box.height - 1) * j) / 8;
+        all += 1;
+        if (clips.every(([clip, radius]) => insideRounded(x, y, clip, radius))) seen += 1;
+      }
+    }
+    return [{ name: element.getAttribute('data-testid') + ' ' + (element.textContent || '').trim(), share: seen / all }];
+  });
+})`;
+
+/** Every element the selector matches is drawn whole, none cut by a tile's edge or a scrolling box. */
+export async function checkWhole(page: Page, selector: string, where: string): Promise<void> {
+  const shares = (await page.evaluate(`${VISIBLE_SHARES}(${JSON.stringify(selector)})`)) as {
+    name: string;
+    share: number;
+  }[];
+  const cut = shares.filter((entry) => entry.share < 1).map((entry) => `${entry.name} ${Math.round(entry.share * 100)} %`);
+  check(cut.length === 0, `cut short ${where}: ${cut.join(', ')}`);
+}
+
+/**
+ * No element of the first selector overlaps one of the second (a table under
+ * the area bar, a button under another); `where` names the state.
+ */
+export async function checkApart(page: Page, under: string, over: string, where: string): Promise<void> {
+  const overlaps = (await page.evaluate(
+    ([under, over]) => {
+      const boxes = (selector: string) =>
+        [...document.querySelectorAll(selector)]
+          .filter((e) => !e.closest('[aria-hidden="true"]'))
+          .map((e) => ({ name: e.getAttribute('data-testid') ?? e.getAttribute('aria-label') ?? '', box: e.getBoundingClientRect() }))
+          .filter(({ box }) => box.width > 0 && box.height > 0);
+      const found: string[] = [];
+      for (const a of boxes(under)) {
+        for (const b of boxes(over)) {
+          const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+          const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+          if (x > 1 && y > 1 && a.name !== b.name) found.push(`${a.name} under ${b.name}`);
+        }
+      }
+      return found;
+    },
+    [under, over],
+  )) as string[];
+  check(overlaps.length === 0, `overlapping ${where}: ${overlaps.join(', ')}`);
+}

@@ -4,8 +4,8 @@
 // large enough for a finger. Each state leaves a screenshot per size.
 import type { Page } from 'playwright-core';
 import type { CaseWindow, TestCase, TestContext } from '../harness';
-import { checkContrast, checkFits, measureLook } from '../look';
-import { checkTapTargets, openTableOnPlan, shown, sleep, waitForRoute } from '../pages';
+import { checkApart, checkContrast, checkFits, checkWhole, measureLook } from '../look';
+import { check, checkTapTargets, openTableOnPlan, shown, sleep } from '../pages';
 import { openPayment, signedIn, TABLE_5, waitForTransaction } from '../paymentPages';
 
 const WINDOWS: Record<string, CaseWindow> = {
@@ -40,6 +40,17 @@ async function checkScreen(t: TestContext, route: string, state: string): Promis
 
 const DINING_TABLE_WITH_LINES = 2;
 
+/** The menu grid's columns grow with the window: two up to a tablet's width, more beyond. */
+async function checkMenuColumns(page: Page, windowWidth: number, where: string): Promise<void> {
+  const tops = await shown(page, 'OrderPage')
+    .getByTestId('menuGrid')
+    .locator('[role="button"]')
+    .evaluateAll((tiles) => tiles.map((tile) => Math.round(tile.getBoundingClientRect().top)));
+  const firstRow = tops.filter((top) => top === tops[0]).length;
+  const wanted = windowWidth <= 1024 ? 2 : 3;
+  check(firstRow >= Math.min(wanted, tops.length), `the menu's first row holds ${firstRow} tiles ${where}`);
+}
+
 function casesAt(size: string, window: CaseWindow): TestCase[] {
   return [
     {
@@ -49,6 +60,11 @@ function casesAt(size: string, window: CaseWindow): TestCase[] {
         await signedIn(t);
         await shown(t.page, 'ServiceAreasPage').getByTestId(`table-${DINING_TABLE_WITH_LINES}`).waitFor();
         await checkScreen(t, 'ServiceAreasPage', `window-${size}-service-areas`);
+        const where = `on the floor plan at ${size} size`;
+        await checkWhole(t.page, '[data-testid^="badge-"], [data-testid="cookDonePill"]', where);
+        await checkApart(t.page, '[data-testid^="badge-"]', '[data-testid="cookDonePill"]', where);
+        // The plan fits above the area bar, or scrolls clear of it: no table starts under it.
+        await checkApart(t.page, '[data-testid^="tile-"]', '[data-testid="serviceAreaBar"] [role="button"]', where);
       },
     },
     {
@@ -60,6 +76,7 @@ function casesAt(size: string, window: CaseWindow): TestCase[] {
         const order = shown(t.page, 'OrderPage');
         await order.getByTestId('orderSidebarHeader').waitFor();
         await checkScreen(t, 'OrderPage', `window-${size}-order-menu`);
+        await checkMenuColumns(t.page, window.width, `at ${size} size`);
         await order.getByTestId('rolledOrderHeader-pull').click();
         await order.getByTestId('orderLineSheet').waitFor();
         await checkScreen(t, 'OrderPage', `window-${size}-order-sheet`);
@@ -80,5 +97,3 @@ function casesAt(size: string, window: CaseWindow): TestCase[] {
 
 export const cases: TestCase[] = Object.entries(WINDOWS).flatMap(([size, window]) => casesAt(size, window));
 
-export type { Page };
-export { waitForRoute };

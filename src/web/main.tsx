@@ -11,6 +11,9 @@ import { keyValueStore } from '@platform/keyValue';
 import { networkMonitor } from '@platform/network';
 import { secretStore } from '@platform/secrets';
 import { AppRegistry } from 'react-native';
+import { watchWindowZoom } from './windowZoom';
+
+watchWindowZoom(window, document.documentElement);
 
 startTerminal({
   keyValue: keyValueStore,

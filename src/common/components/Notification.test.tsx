@@ -31,7 +31,7 @@ describe('Notification', () => {
     const onClose = vi.fn();
     const { container } = render(<Notification text={42} backgroundColor="red" showClose onClose={onClose} />);
     expect(screen.getByText('42')).toBeTruthy();
-    expect((container.firstElementChild as HTMLElement).style.backgroundColor).toBe('rgb(235, 89, 89)');
+    expect((container.firstElementChild as HTMLElement).style.backgroundColor).toBe('rgb(197, 75, 75)');
     fireEvent.click(screen.getByRole('button', { name: 'Zavrieť' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -15,7 +15,19 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
 // Each bar and the blocking layer carry a test id, not a spoken name: what a
 // waiter hears is the notice's own text from the catalogue.
-function Bar({ active, text, color, id }: { active: boolean; text: string; color: string; id: string }) {
+function Bar({
+  active,
+  text,
+  color,
+  textColor = 'white',
+  id,
+}: {
+  active: boolean;
+  text: string;
+  color: string;
+  textColor?: 'white' | 'black';
+  id: string;
+}) {
   const ui = useUi();
   const height = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -34,7 +46,7 @@ function Bar({ active, text, color, id }: { active: boolean; text: string; color
       testID={id}
       style={{ height, overflow: 'hidden', backgroundColor: color, width: '100%', justifyContent: 'center' }}
     >
-      <Text color="white" scale={-1} lineHeight={nativeTheme.typography.lineHeight()} align="center" width="100%">
+      <Text color={textColor} scale={-1} lineHeight={nativeTheme.typography.lineHeight()} align="center" width="100%">
         {text}
       </Text>
     </ui.AnimatedView>
@@ -53,12 +65,14 @@ export function NetworkNoticeView({ children, notificationsObj }: NetworkNoticeV
   const blocking = blockingText(notificationsObj);
   return (
     <Box flex={1}>
-      <Bar id="disconnected" active={disconnected.isActive} text={disconnected.text} color={nativeTheme.colors.error} />
+      <Bar id="disconnected" active={disconnected.isActive} text={disconnected.text} color={nativeTheme.colors.red} />
       <Bar
         id="syncAvailable"
         active={syncAvailable.isActive}
         text={syncAvailable.text}
         color={nativeTheme.colors.orange}
+        // White on the light orange would read at 1.6 : 1.
+        textColor="black"
       />
       {blocking !== null ? (
         <Box

@@ -165,7 +165,8 @@ export const messageTableCs: Readonly<Record<string, string>> = {
   'components.cook.doneTableFlag': 'Připraveno',
   'components.tableArea.newTable': 'Nový stůl',
   'device.form.apiUrl': 'Adresa API',
-  'device.form.apiUrlForm': 'Zadejte adresu serveru ve tvaru http://adresa:port, například http://127.0.0.1:8080 (bez /api)',
+  'device.form.apiUrlForm':
+    'Zadejte adresu serveru ve tvaru http://adresa:port, například http://127.0.0.1:8080 (bez /api)',
   'device.form.continue': 'Pokračovat',
   'device.form.error': 'Nepodařilo se spojit s API',
   'device.form.machineId': 'ID pokladny',

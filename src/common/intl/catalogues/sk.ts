@@ -251,7 +251,8 @@ export const messageTableSk: Readonly<Record<string, string>> = {
   'cook.table.updatedTime': 'Čas zmeny',
   'cook.table.waiter': 'Čašník',
   'device.form.apiUrl': 'Adresa API',
-  'device.form.apiUrlForm': 'Zadajte adresu servera v tvare http://adresa:port, napríklad http://127.0.0.1:8080 (bez /api)',
+  'device.form.apiUrlForm':
+    'Zadajte adresu servera v tvare http://adresa:port, napríklad http://127.0.0.1:8080 (bez /api)',
   'device.form.continue': 'Pokračovať',
   'device.form.error': 'Nepodarilo sa spojiť s API',
   'device.form.machineId': 'ID kasy',

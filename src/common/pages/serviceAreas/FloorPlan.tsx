@@ -16,9 +16,9 @@ import {
   undeletedSubTablesSelector,
   undeletedTableDefinitionsInAreaSelector,
 } from '@tables';
-import theme from '@themes';
-import { memo, type ReactNode, useMemo } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import theme, { layoutUnit } from '@themes';
+import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { screenMessages, serviceAreaMessages } from './messages';
 import { ServiceAreaBar } from './ServiceAreaBar';
 import { type TablePress, useTablePressHandler } from './TablePressHandler';
@@ -109,20 +109,25 @@ function CookDonePill({ text }: { text: string }) {
   );
 }
 
+const BADGE_HEIGHT = 2.5 * 0.75;
+
 function Badge({
   look,
   corner,
+  overEdge = false,
 }: {
   look: NonNullable<TileLook['badge1']>;
   corner: 'top-left' | 'top-right' | 'bottom-right';
+  /** Half out over the tile's top or bottom edge (a round tile has no corner to hold it). */
+  overEdge?: boolean;
 }) {
   const [vertical, horizontal] = corner.split('-') as ['top' | 'bottom', 'left' | 'right'];
   return (
     <Box
       position="absolute"
-      {...{ [vertical]: 0, [horizontal]: 0 }}
+      {...{ [vertical]: overEdge ? -BADGE_HEIGHT / 2 : 0, [horizontal]: 0 }}
       width={look.name ? 3.7 : 2}
-      height={2.5 * 0.75}
+      height={BADGE_HEIGHT}
       flexDirection="row"
       alignItems="center"
       justifyContent="center"
@@ -215,6 +220,14 @@ export const TableTile = memo(function TableTile({
     );
   };
 
+  const badges = (
+    <>
+      {look.badge1 ? (
+        <Badge look={look.badge1} corner={split && look.sideBySide ? 'top-left' : 'top-right'} overEdge={rounded} />
+      ) : null}
+      {look.badge2 ? <Badge look={look.badge2} corner="bottom-right" overEdge={rounded} /> : null}
+    </>
+  );
   return (
     <View
       style={[styles.tile, { left: x, top: y, width, height: height + SHADOW }]}
@@ -257,13 +270,18 @@ export const TableTile = memo(function TableTile({
             {table.name ?? ''}
           </Text>
         </View>
-        {look.badge1 ? <Badge look={look.badge1} corner={split && look.sideBySide ? 'top-left' : 'top-right'} /> : null}
-        {look.badge2 ? <Badge look={look.badge2} corner="bottom-right" /> : null}
+        {rounded ? null : badges}
         <View style={[StyleSheet.absoluteFill, { flexDirection: direction }]}>
           {pressArea(half1, openTable, 'half1')}
           {split ? pressArea(half2, openTable2, 'half2') : null}
         </View>
       </View>
+      {/* A round table's circle would cut its corner badges: they lie over its edge instead, whole. */}
+      {rounded ? (
+        <View style={[styles.badgeLayer, { width, height }]} pointerEvents="none">
+          {badges}
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -276,6 +294,7 @@ export const FloorPlanTable = memo(function FloorPlanTable({ table }: { table: S
 });
 
 const MARGIN = 10;
+const BADGE_OVERHANG_PX = (BADGE_HEIGHT * layoutUnit) / 2;
 // The quick-table buttons' height, the bar's highest part (3.25 layout units).
 const BAR_HEIGHT = 58.5;
 
@@ -285,27 +304,38 @@ export function FloorPlan() {
   const tables = useAppSelector(undeletedTableDefinitionsInAreaSelector);
   useAppSelector((state) => state.permissions);
   const window = useWindowDimensions();
+  // The plan fits the room it is given (the window less the header), not the
+  // window: measured, until the first measure comes in.
+  const [area, setArea] = useState<PlanSize | null>(null);
+  const room = area ?? window;
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea((last) => (last && last.width === width && last.height === height ? last : { width, height }));
+  }, []);
   const mayRead = hasPermission('tabledefinition.read', 'opentable.read');
   return (
-    <Box flex={1} testID="floorPlan">
+    <Box flex={1} testID="floorPlan" onLayout={onLayout}>
       {mayRead ? (
         <ScrollView style={styles.fill} testID="floorPlanScroll">
           <ScrollView horizontal style={styles.fill}>
             <TableScaler
               tables={tables}
-              width={window.width - 2 * MARGIN}
-              height={window.height - 2 * MARGIN}
+              width={room.width - 2 * MARGIN}
+              // The area bar lies over the plan's foot: a plan that fits ends above it.
+              height={room.height - 2 * MARGIN - BADGE_OVERHANG_PX - BAR_HEIGHT}
               minTableSize={75}
             >
               {(scaled, size) => (
                 <View
                   style={{
-                    marginTop: MARGIN,
+                    // Room above the first row for a round table's badge over its edge.
+                    marginTop: MARGIN + BADGE_OVERHANG_PX,
                     marginLeft: MARGIN,
+                    marginRight: MARGIN,
                     // Room to scroll the last row up from under the area bar.
-                    marginBottom: BAR_HEIGHT,
-                    width: Math.max(size.width, window.width),
-                    height: Math.max(size.height, window.height),
+                    marginBottom: BAR_HEIGHT + MARGIN,
+                    width: size.width,
+                    height: size.height,
                   }}
                   testID="floorPlanBox"
                 >
@@ -330,6 +360,7 @@ const styles = StyleSheet.create({
   tile: { position: 'absolute' },
   shadow: { position: 'absolute' },
   body: { position: 'absolute', top: 0, left: 0, padding: 1, overflow: 'hidden' },
+  badgeLayer: { position: 'absolute', top: 0, left: 0 },
   half: { flex: 1 },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'white', opacity: 0.2 },
   dividerVertical: { position: 'absolute', top: 0, bottom: 0, left: '50%', width: 1, opacity: 0.4 },

@@ -42,7 +42,8 @@ export function CalculatorKey({
   testID,
 }: CalculatorKeyProps) {
   const ground = operator ? 'keyboardButtonHighlight' : primary ? 'buttonTeal' : 'keyboardButton';
-  const textColor = operator || primary ? 'white' : 'black';
+  // White reads only on the teal "="; the light grey of the operators takes black (white on it is 1.85 : 1).
+  const textColor = primary ? 'white' : 'black';
   return (
     <Box width={`${25 * size}%`} height={`${2 * LINE * height}px`}>
       <Button

@@ -45,9 +45,17 @@ const MEASURE = `(() => {
     const box = element.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) return false;
     if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) return false;
+    let left = box.left, top = box.top, right = box.right, bottom = box.bottom;
     for (let e = element; e; e = e.parentElement) {
       const style = getComputedStyle(e);
       if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) < 0.99) return false;
+      if (e !== element && style.overflow !== 'visible') {
+        // What a closed bar or a scrolled box hides is not shown.
+        const clip = e.getBoundingClientRect();
+        left = Math.max(left, clip.left); top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right); bottom = Math.min(bottom, clip.bottom);
+        if (right - left < 1 || bottom - top < 1) return false;
+      }
     }
     return true;
   };
@@ -62,7 +70,9 @@ const MEASURE = `(() => {
     const style = getComputedStyle(element);
     const colour = over(parse(style.color), backgroundOf(element));
     const r = ratio(colour, backgroundOf(element));
-    if (r < 4.5) lowContrast.push(name(element) + ' ' + r.toFixed(2) + ':1 (' + style.color + ' on ' + backgroundOf(element).map(Math.round).join(',') + ')');
+    // An icon is a graphic, not text: 3 : 1 tells it from its ground.
+    const least = style.fontFamily.includes('icomoon') ? 3 : 4.5;
+    if (r < least) lowContrast.push(name(element) + ' ' + r.toFixed(2) + ':1 (' + style.color + ' on ' + backgroundOf(element).map(Math.round).join(',') + ')');
     const clipsX = element.scrollWidth > element.clientWidth + 1 && style.overflowX !== 'visible';
     const clipsY = element.scrollHeight > element.clientHeight + 2 && style.overflowY !== 'visible';
     if ((clipsX || clipsY) && style.textOverflow === 'ellipsis' || (clipsX && style.overflowX === 'hidden')) {
@@ -83,7 +93,7 @@ export function measureLook(page: Page): Promise<LookReport> {
   return page.evaluate(MEASURE) as Promise<LookReport>;
 }
 
-/** Every text shown reads at 4.5 : 1 or better on the colour under it. */
+/** Every text shown reads at 4.5 : 1 or better on the colour under it (an icon at 3 : 1). */
 export async function checkContrast(page: Page, where: string): Promise<void> {
   const { lowContrast } = await measureLook(page);
   check(lowContrast.length === 0, `texts below 4.5 : 1 ${where}: ${lowContrast.join('; ')}`);
@@ -138,33 +148,35 @@ export async function checkWhole(page: Page, selector: string, where: string): P
     name: string;
     share: number;
   }[];
-  const cut = shares.filter((entry) => entry.share < 1).map((entry) => `${entry.name} ${Math.round(entry.share * 100)} %`);
+  const cut = shares
+    .filter((entry) => entry.share < 1)
+    .map((entry) => `${entry.name} ${Math.round(entry.share * 100)} %`);
   check(cut.length === 0, `cut short ${where}: ${cut.join(', ')}`);
 }
 
+// Pairs of boxes that overlap by more than a pixel each way, as text run in the page.
+const OVERLAPS = `(([under, over]) => {
+  const boxes = (selector) =>
+    [...document.querySelectorAll(selector)]
+      .filter((e) => !e.closest('[aria-hidden="true"]'))
+      .map((e) => ({ name: e.getAttribute('data-testid') || e.getAttribute('aria-label') || '', box: e.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0);
+  const found = [];
+  for (const a of boxes(under)) {
+    for (const b of boxes(over)) {
+      const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+      const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+      if (x > 1 && y > 1 && a.name !== b.name) found.push(a.name + ' under ' + b.name);
+    }
+  }
+  return found;
+})`;
+
 /**
  * No element of the first selector overlaps one of the second (a table under
- * the area bar, a button under another); `where` names the state.
+ * the area bar, a badge over a dish count); `where` names the state.
  */
 export async function checkApart(page: Page, under: string, over: string, where: string): Promise<void> {
-  const overlaps = (await page.evaluate(
-    ([under, over]) => {
-      const boxes = (selector: string) =>
-        [...document.querySelectorAll(selector)]
-          .filter((e) => !e.closest('[aria-hidden="true"]'))
-          .map((e) => ({ name: e.getAttribute('data-testid') ?? e.getAttribute('aria-label') ?? '', box: e.getBoundingClientRect() }))
-          .filter(({ box }) => box.width > 0 && box.height > 0);
-      const found: string[] = [];
-      for (const a of boxes(under)) {
-        for (const b of boxes(over)) {
-          const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-          const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-          if (x > 1 && y > 1 && a.name !== b.name) found.push(`${a.name} under ${b.name}`);
-        }
-      }
-      return found;
-    },
-    [under, over],
-  )) as string[];
+  const overlaps = (await page.evaluate(`${OVERLAPS}(${JSON.stringify([under, over])})`)) as string[];
   check(overlaps.length === 0, `overlapping ${where}: ${overlaps.join(', ')}`);
 }

@@ -7,6 +7,7 @@ import { type Simulator, startSimulator } from '../simulator/server';
 import * as deviceSetup from './flows/deviceSetup';
 import * as faults from './flows/faults';
 import * as menu from './flows/menu';
+import * as numbersAndAddresses from './flows/numbersAndAddresses';
 import * as orderPage from './flows/orderPage';
 import * as orderSheet from './flows/orderSheet';
 import * as payment from './flows/payment';
@@ -31,6 +32,7 @@ const caseModules: { cases: TestCase[] }[] = [
   payment,
   paymentQueries,
   paymentSubpages,
+  numbersAndAddresses,
   windowSizes,
 ];
 // E2E_ONLY="word,other" runs only the cases whose names hold one of the words

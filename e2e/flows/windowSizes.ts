@@ -80,6 +80,18 @@ function casesAt(size: string, window: CaseWindow): TestCase[] {
         await order.getByTestId('rolledOrderHeader-pull').click();
         await order.getByTestId('orderLineSheet').waitFor();
         await checkScreen(t, 'OrderPage', `window-${size}-order-sheet`);
+        // A selected line fills the bottom bar: every button shows, none under another.
+        await order.locator('[data-testid^="orderLineGroup-"] [role="button"]').first().click();
+        await order.getByTestId('bottomBar-plus').waitFor();
+        await checkScreen(t, 'OrderPage', `window-${size}-order-selected`);
+        const where = `with a line selected at ${size} size`;
+        await checkApart(
+          t.page,
+          '[data-testid^="bottomBar-"][role="button"]',
+          '[data-testid^="bottomBar-"][role="button"]',
+          where,
+        );
+        await checkApart(t.page, '[data-testid^="bottomBar-"][role="button"]', '[data-testid^="actionRound-"]', where);
       },
     },
     {
@@ -96,4 +108,3 @@ function casesAt(size: string, window: CaseWindow): TestCase[] {
 }
 
 export const cases: TestCase[] = Object.entries(WINDOWS).flatMap(([size, window]) => casesAt(size, window));
-

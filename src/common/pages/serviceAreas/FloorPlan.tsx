@@ -88,51 +88,47 @@ const _px = (value: number) => `${value}px`;
 const SHADOW = 3;
 const EMPTY: Partial<OpenTable> = {};
 
-/** The name and count of the kitchen's finished dishes, over a press area. */
+/** The check mark and count of the kitchen's finished dishes. */
+function CookDoneMark({ text }: { text: string }) {
+  return (
+    <Box
+      flexDirection="row"
+      alignItems="center"
+      backgroundColor="black"
+      borderRadius={5}
+      padding="2px"
+      testID="cookDonePill"
+    >
+      <Icon name="check" color={theme.colors.white} scale={-2} />
+      <Text color="white" bold scale={-2} numberOfLines={1}>
+        {text}
+      </Text>
+    </Box>
+  );
+}
+
+/** The finished dishes' mark over a press area, a fifth down the tile. */
 function CookDonePill({ text }: { text: string }) {
   return (
     <Box position="absolute" top="20%" left={0} right={0} alignItems="center" pointerEvents="none">
-      <Box
-        flexDirection="row"
-        alignItems="center"
-        backgroundColor="black"
-        borderRadius={5}
-        padding="2px"
-        testID="cookDonePill"
-      >
-        <Icon name="check" color={theme.colors.white} scale={-2} />
-        <Text color="white" bold scale={-2} numberOfLines={1}>
-          {text}
-        </Text>
-      </Box>
+      <CookDoneMark text={text} />
     </Box>
   );
 }
 
 const BADGE_HEIGHT = 2.5 * 0.75;
 
-function Badge({
-  look,
-  corner,
-  overEdge = false,
-}: {
-  look: NonNullable<TileLook['badge1']>;
-  corner: 'top-left' | 'top-right' | 'bottom-right';
-  /** Half out over the tile's top or bottom edge (a round tile has no corner to hold it). */
-  overEdge?: boolean;
-}) {
-  const [vertical, horizontal] = corner.split('-') as ['top' | 'bottom', 'left' | 'right'];
+/** The owner's or the unsent dishes' mark: its icon and, for an owner, the name. */
+function Badge({ look }: { look: NonNullable<TileLook['badge1']> }) {
   return (
     <Box
-      position="absolute"
-      {...{ [vertical]: overEdge ? -BADGE_HEIGHT / 2 : 0, [horizontal]: 0 }}
-      width={look.name ? 3.7 : 2}
+      minWidth={2}
       height={BADGE_HEIGHT}
+      paddingHorizontal={look.name ? 0.25 : 0}
       flexDirection="row"
       alignItems="center"
       justifyContent="center"
       backgroundColor="buttonGray"
-      pointerEvents="none"
       testID={`badge-${look.icon}`}
     >
       <Icon name={look.icon} color={theme.colors.white} scale={1} />
@@ -141,6 +137,34 @@ function Badge({
           {look.name}
         </Text>
       ) : null}
+    </Box>
+  );
+}
+
+/**
+ * A corner of the tile holding a badge and, in the top row of a whole tile,
+ * the finished dishes' mark beside it, so that neither covers the other.
+ */
+function BadgeCorner({
+  corner,
+  overEdge,
+  children,
+}: {
+  corner: 'top-left' | 'top-right' | 'bottom-right';
+  /** Half out over the tile's top or bottom edge (a round tile has no corner to hold it). */
+  overEdge: boolean;
+  children: ReactNode;
+}) {
+  const [vertical, horizontal] = corner.split('-') as ['top' | 'bottom', 'left' | 'right'];
+  return (
+    <Box
+      position="absolute"
+      {...{ [vertical]: overEdge ? -BADGE_HEIGHT / 2 : 0, [horizontal]: 0 }}
+      flexDirection="row"
+      alignItems="center"
+      pointerEvents="none"
+    >
+      {children}
     </Box>
   );
 }
@@ -191,6 +215,8 @@ export const TableTile = memo(function TableTile({
       ? ` ${state.cookDoneCount}`
       : `${showsCookDoneWord(split, width, height) ? intl.formatMessage(screenMessages.cookDone) : ''} ${state.cookDoneCount}`;
 
+  // A whole tile with a badge at its top shows the finished dishes' mark beside the badge.
+  const markInCorner = !split && look.badge1 !== null && half1.cookDone;
   const pressArea = (state: HalfState, target: OpenTable | undefined, key: string) => {
     const press = reactsToTouch(state, gateClosed);
     const record = target ?? EMPTY;
@@ -215,7 +241,7 @@ export const TableTile = memo(function TableTile({
         }
         onLongPress={press ? (event?: unknown) => onLongPress(event, { openTable: record }) : undefined}
       >
-        {state.cookDone ? <CookDonePill text={cookText(state)} /> : null}
+        {state.cookDone && !(markInCorner && key === 'half1') ? <CookDonePill text={cookText(state)} /> : null}
       </Button>
     );
   };
@@ -223,9 +249,20 @@ export const TableTile = memo(function TableTile({
   const badges = (
     <>
       {look.badge1 ? (
-        <Badge look={look.badge1} corner={split && look.sideBySide ? 'top-left' : 'top-right'} overEdge={rounded} />
+        <BadgeCorner corner={split && look.sideBySide ? 'top-left' : 'top-right'} overEdge={rounded === true}>
+          {markInCorner ? (
+            <Box marginRight="2px">
+              <CookDoneMark text={cookText(half1)} />
+            </Box>
+          ) : null}
+          <Badge look={look.badge1} />
+        </BadgeCorner>
       ) : null}
-      {look.badge2 ? <Badge look={look.badge2} corner="bottom-right" overEdge={rounded} /> : null}
+      {look.badge2 ? (
+        <BadgeCorner corner="bottom-right" overEdge={rounded === true}>
+          <Badge look={look.badge2} />
+        </BadgeCorner>
+      ) : null}
     </>
   );
   return (
@@ -294,6 +331,7 @@ export const FloorPlanTable = memo(function FloorPlanTable({ table }: { table: S
 });
 
 const MARGIN = 10;
+const MIN_TABLE_PX = 90;
 const BADGE_OVERHANG_PX = (BADGE_HEIGHT * layoutUnit) / 2;
 // The quick-table buttons' height, the bar's highest part (3.25 layout units).
 const BAR_HEIGHT = 58.5;
@@ -323,7 +361,8 @@ export function FloorPlan() {
               width={room.width - 2 * MARGIN}
               // The area bar lies over the plan's foot: a plan that fits ends above it.
               height={room.height - 2 * MARGIN - BADGE_OVERHANG_PX - BAR_HEIGHT}
-              minTableSize={75}
+              // A table split in two halves side by side keeps each half a finger wide.
+              minTableSize={MIN_TABLE_PX}
             >
               {(scaled, size) => (
                 <View

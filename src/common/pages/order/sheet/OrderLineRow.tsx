@@ -344,7 +344,7 @@ export const OrderLineRow = memo(function OrderLineRow({
               <Icon
                 name="notes"
                 scale={1}
-                color={theme.colors[selected ? 'white' : 'gray']}
+                color={theme.colors[selected ? 'white' : 'iconGray']}
                 testID="orderLineRow-note"
               />
             ) : null}

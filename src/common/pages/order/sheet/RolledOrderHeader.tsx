@@ -203,7 +203,7 @@ export const RolledOrderHeader = memo(function RolledOrderHeader(props: RolledOr
       >
         <Box flexDirection="row" alignItems="stretch">
           <Box width={1} alignItems="center" justifyContent="center">
-            <Icon name="arrow-down" scale={-2} color={theme.colors.iconGray} />
+            <Icon name="arrow-down" scale={-2} color={theme.colors.gray} />
           </Box>
           <Box flex={1}>
             <LastAddedOrderLine actualOrderLines={actualOrderLines} />
@@ -211,7 +211,7 @@ export const RolledOrderHeader = memo(function RolledOrderHeader(props: RolledOr
             <Box height={0.25} backgroundColor="lightGray" />
           </Box>
           <Box width={1} alignItems="center" justifyContent="center">
-            <Icon name="arrow-down" scale={-2} color={theme.colors.iconGray} />
+            <Icon name="arrow-down" scale={-2} color={theme.colors.gray} />
           </Box>
         </Box>
       </Button>

@@ -145,6 +145,8 @@ export function OrderSidebarHeader({ submitOrder, onExitPage }: OrderSidebarHead
             borderRadius={0}
             disabled={moving}
             onPress={openPriceLevels}
+            minWidth="44px"
+            justifyContent="center"
             accessibilityLabel={narrow ? priceLevelName : undefined}
             testID="orderHeaderPriceLevel"
           >

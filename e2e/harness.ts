@@ -5,6 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import type { Simulator } from '../simulator/server';
+import { checkShownScreen } from './look';
 
 export const ARTIFACTS_DIR = join(import.meta.dirname, 'artifacts');
 
@@ -44,7 +45,11 @@ export interface TestContext {
   sim: Simulator;
   /** The address of the terminal and of the server (one origin). */
   url: string;
-  /** Saves a picture of the page as e2e/artifacts/<name>.png. */
+  /**
+   * Saves a picture of the page as e2e/artifacts/<name>.png, and checks the
+   * screen it shows: every text readable on its ground, every control a
+   * finger's size.
+   */
   screenshot(name: string): Promise<void>;
 }
 
@@ -110,6 +115,7 @@ export async function runCase(browser: Browser, sim: Simulator, test: TestCase):
       url: sim.url,
       screenshot: async (name) => {
         await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
+        await checkShownScreen(page, `on ${name}`);
       },
     };
     await withTimeout(test.run(t), CASE_TIMEOUT_MS, test.name);

@@ -2,7 +2,7 @@
 // nothing wider than the window, no text cut short, every text readable on
 // its background. Run as text in the page (untouched by the test loader).
 import type { Page } from 'playwright-core';
-import { check } from './pages';
+import { check, checkTapTargets } from './pages';
 
 // The colour under an element: its own background, else its ancestors', laid
 // over one another from the page's white up (half-transparent layers count).
@@ -59,6 +59,17 @@ const MEASURE = `(() => {
     }
     return true;
   };
+  // A text under a veil (a tinted layer laid over what cannot be used now) is
+  // inactive; a transparent press area over a text is no veil.
+  const veiled = (element) => {
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (!top || element.contains(top) || top.contains(element)) return false;
+    for (let e = top; e && !e.contains(element); e = e.parentElement) {
+      if (parse(getComputedStyle(e).backgroundColor)[3] > 0) return true;
+    }
+    return false;
+  };
   const name = (element) => (element.textContent || '').trim().slice(0, 40);
   const lowContrast = [];
   const cut = [];
@@ -67,6 +78,7 @@ const MEASURE = `(() => {
     if (!own || !visible(element)) continue;
     // A disabled control's text is the greyed look of "not now", not text to read.
     if (element.closest('[aria-disabled="true"]')) continue;
+    if (veiled(element)) continue;
     const style = getComputedStyle(element);
     const colour = over(parse(style.color), backgroundOf(element));
     const r = ratio(colour, backgroundOf(element));
@@ -179,4 +191,16 @@ const OVERLAPS = `(([under, over]) => {
 export async function checkApart(page: Page, under: string, over: string, where: string): Promise<void> {
   const overlaps = (await page.evaluate(`${OVERLAPS}(${JSON.stringify([under, over])})`)) as string[];
   check(overlaps.length === 0, `overlapping ${where}: ${overlaps.join(', ')}`);
+}
+
+/**
+ * What every screenshot's screen is held to: its texts readable and its
+ * controls a finger's size (the scenes below the shown one are passed over).
+ */
+export async function checkShownScreen(page: Page, where: string): Promise<void> {
+  await checkContrast(page, where);
+  await checkTapTargets(page, '[role="button"], [role="checkbox"], button, input', where, {
+    except: '[aria-hidden="true"]',
+    skipFlat: true,
+  });
 }

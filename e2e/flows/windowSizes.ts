@@ -5,7 +5,18 @@
 import type { Page } from 'playwright-core';
 import type { CaseWindow, TestCase, TestContext } from '../harness';
 import { checkApart, checkContrast, checkFits, checkWhole, measureLook } from '../look';
-import { check, checkTapTargets, openTableOnPlan, shown, sleep } from '../pages';
+import {
+  check,
+  checkTapTargets,
+  fillSetup,
+  openFreshDevice,
+  openTableOnPlan,
+  REGISTER_ID,
+  REGISTER_PASSWORD,
+  shown,
+  sleep,
+  waitForRoute,
+} from '../pages';
 import { openPayment, signedIn, TABLE_5, waitForTransaction } from '../paymentPages';
 
 const WINDOWS: Record<string, CaseWindow> = {
@@ -53,6 +64,17 @@ async function checkMenuColumns(page: Page, windowWidth: number, where: string):
 
 function casesAt(size: string, window: CaseWindow): TestCase[] {
   return [
+    {
+      name: `window ${size}: the set-up and sign-in pages`,
+      window,
+      async run(t) {
+        await openFreshDevice(t);
+        await checkScreen(t, 'DeviceSetupPage', `window-${size}-device-setup`);
+        await fillSetup(t.page, t.url, REGISTER_ID, REGISTER_PASSWORD);
+        await waitForRoute(t.page, 'SignInPage');
+        await checkScreen(t, 'SignInPage', `window-${size}-sign-in`);
+      },
+    },
     {
       name: `window ${size}: the service areas`,
       window,

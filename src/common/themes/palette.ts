@@ -8,7 +8,7 @@ export const nativeColors = {
   warning: '#fd7e14',
   danger: '#fa5252',
   orange: '#ffc078',
-  green: '#82c91e',
+  green: '#538113',
   darkBlue: '#1b6ec2',
   darkTeal: '#087f5b',
   white: '#ffffff',
@@ -26,6 +26,8 @@ export const nativeColors = {
   fullTransparent: 'rgba(0, 0, 0, 0)',
   error: '#f6b6b6',
   gray: '#adb5bd',
+  // Secondary text on white (the grey above reads at 2.1 : 1 there).
+  textMuted: '#6c757d',
   darkGray: '#252a2e',
   darkGraySemiTransparent: 'rgba(37, 42, 46, 0.9)',
   lessDarkGray: '#2e3439',

@@ -24,9 +24,9 @@ describe('theme', () => {
     ]);
   });
 
-  it('holds 94 colours in the platform forms it hands on unchanged', () => {
+  it('holds 95 colours in the platform forms it hands on unchanged', () => {
     const values = Object.values(theme.colors);
-    expect(values).toHaveLength(94);
+    expect(values).toHaveLength(95);
     for (const v of values) expect(v).toMatch(/^(#[0-9a-f]{6}|rgba\(\d{1,3}, \d{1,3}, \d{1,3}, (0|1|0\.\d+)\))$/);
   });
 
@@ -62,6 +62,8 @@ describe('theme', () => {
     ['white', 'appBg'],
     ['black', 'keyboardButtonHighlight'],
     ['orderLineLabelConfirmed', 'white'],
+    ['white', 'green'],
+    ['textMuted', 'white'],
   ] as const)('%s text on %s is readable', (text, ground) => {
     expect(contrastRatio(theme.colors[text], theme.colors[ground])).toBeGreaterThanOrEqual(READABLE_CONTRAST);
   });

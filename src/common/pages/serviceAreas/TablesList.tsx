@@ -135,7 +135,7 @@ export const OpenTableRow = memo(function OpenTableRow({
           </Box>
         ) : null}
         {mark === 'user' && state.owner?.userName ? (
-          <Text color="gray" marginLeft={0.25}>
+          <Text color="textMuted" marginLeft={0.25}>
             {state.owner.userName.slice(0, 3)}
           </Text>
         ) : null}
@@ -159,19 +159,19 @@ export const OpenTableRow = memo(function OpenTableRow({
       </Box>
       <Box flex={1} flexDirection="row" alignItems="center">
         <Box width="30%" flexDirection="row" alignItems="center">
-          <Icon name="users" color={theme.colors.gray} />
+          <Icon name="users" color={theme.colors.iconGray} />
           <Text fontFamily="Inconsolata-Regular" marginLeft={0.25}>
             {String(subTableCount)}
           </Text>
         </Box>
         <Box width="30%" flexDirection="row" alignItems="center">
-          <Icon name="food" color={theme.colors.gray} />
+          <Icon name="food" color={theme.colors.iconGray} />
           <Text fontFamily="Inconsolata-Regular" marginLeft={0.25}>
             {String(lineCount)}
           </Text>
         </Box>
         <Box width="40%" flexDirection="row" alignItems="center" justifyContent="flex-end">
-          <Icon name="clock" color={theme.colors.gray} />
+          <Icon name="clock" color={theme.colors.iconGray} />
           <Text fontFamily="Inconsolata-Regular" marginLeft={0.25}>
             {openTime}
           </Text>

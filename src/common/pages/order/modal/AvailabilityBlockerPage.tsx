@@ -116,6 +116,7 @@ export function AvailabilityBlockerPage({ navigation }: { navigation: ScreenNavi
           selectionColor={theme.colors.white}
           keyboardAppearance="dark"
           keyboardType="numeric"
+          minHeight="44px"
           value={newCount}
           onChangeText={setNewCount}
           onSubmitEditing={confirm}

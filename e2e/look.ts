@@ -29,12 +29,24 @@ const MEASURE = `(() => {
     const [l1, l2] = [luminance(a), luminance(b)].sort((x, y) => y - x);
     return (l1 + 0.05) / (l2 + 0.05);
   };
+  const opacityOf = (element) => {
+    let o = 1;
+    for (let e = element; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+    return o;
+  };
+  // What is drawn under the middle of the element, its own ground included:
+  // ancestors and the layers laid beside it (a tinted box under a label).
   const backgroundOf = (element) => {
+    const box = element.getBoundingClientRect();
+    const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    let at = stack.indexOf(element);
+    const under = at >= 0 ? stack.slice(at) : [element, ...stack.filter((e) => e.contains(element))];
     const layers = [];
-    for (let e = element; e; e = e.parentElement) {
+    for (const e of under) {
       const c = parse(getComputedStyle(e).backgroundColor);
+      c[3] *= opacityOf(e);
       if (c[3] > 0) layers.push(c);
-      if (c[3] >= 1) break;
+      if (c[3] >= 0.999) break;
     }
     let colour = [255, 255, 255, 1];
     for (const layer of layers.reverse()) colour = over(layer, colour);

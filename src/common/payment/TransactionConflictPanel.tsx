@@ -113,6 +113,8 @@ export function TransactionConflictPanel({ onCancel, onNewTransaction }: Transac
       <Box flexDirection="row" justifyContent="space-between">
         <Button
           size={3}
+          minHeight={3}
+          alignItems="center"
           paddingHorizontal={1}
           outline
           color="white"
@@ -127,6 +129,8 @@ export function TransactionConflictPanel({ onCancel, onNewTransaction }: Transac
         </Button>
         <Button
           size={3}
+          minHeight={3}
+          alignItems="center"
           paddingHorizontal={1}
           backgroundColor="green"
           color="white"

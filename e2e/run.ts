@@ -11,10 +11,13 @@ import * as numbersAndAddresses from './flows/numbersAndAddresses';
 import * as orderPage from './flows/orderPage';
 import * as orderSheet from './flows/orderSheet';
 import * as payment from './flows/payment';
+import * as paymentFaults from './flows/paymentFaults';
 import * as paymentQueries from './flows/paymentQueries';
 import * as paymentSubpages from './flows/paymentSubpages';
 import * as reload from './flows/reload';
 import * as serviceAreas from './flows/serviceAreas';
+import * as serviceFaults from './flows/serviceFaults';
+import * as sessionFaults from './flows/sessionFaults';
 import * as signIn from './flows/signIn';
 import * as windowSizes from './flows/windowSizes';
 import { type CaseResult, findChromium, launchChromium, runCase, type TestCase } from './harness';
@@ -25,6 +28,7 @@ const caseModules: { cases: TestCase[] }[] = [
   signIn,
   reload,
   faults,
+  sessionFaults,
   serviceAreas,
   orderPage,
   orderSheet,
@@ -32,6 +36,8 @@ const caseModules: { cases: TestCase[] }[] = [
   payment,
   paymentQueries,
   paymentSubpages,
+  paymentFaults,
+  serviceFaults,
   numbersAndAddresses,
   windowSizes,
 ];

@@ -50,6 +50,8 @@ export interface Transaction {
   bill?: number;
   /** A card payment is running on it. */
   busy?: boolean;
+  /** The registers told that it holds lines they asked for: they may give it up. */
+  conflictShownTo?: string[];
   createdAt: string;
 }
 
@@ -114,7 +116,29 @@ export const texts = {
   fiscalUnknown: 'Stav platby vo fiškálnej službe nie je známy',
   fiscalUnfinished: 'Fiškálna služba bloček nedokončila',
   cardPayment: 'Na platobnom termináli prebieha platba',
+  otherRegister: 'Platobná transakcia patrí inej pokladni',
+  zeroAmount: 'Suma nesmie byť nulová',
+  tooLarge: 'Suma je príliš veľká',
 };
+
+/** The largest amount, in hundredths, that one payment, edit or discount may carry (999 999,99). */
+export const MAX_AMOUNT = 99_999_999;
+
+/** Refuses an amount past the limit, either way (a refund is negative). */
+export function refuseTooLarge(amount: number): void {
+  if (Math.abs(amount) > MAX_AMOUNT) throw new SimError(422, texts.tooLarge);
+}
+
+/**
+ * Only the register that opened a transaction works on it. Another register
+ * may give it up only once it was told the transaction holds its lines: the
+ * conflict's "cancel and create new", which takes the lines over.
+ */
+export function refuseOtherRegister(tx: Transaction, registerId: string, givingUp = false): void {
+  if (tx.registerId === registerId) return;
+  if (givingUp && tx.conflictShownTo?.includes(registerId)) return;
+  throw new SimError(403, texts.otherRegister);
+}
 
 export const tipsAllowed = (state: SimState) =>
   ['1', 'true'].includes(parameter(state.data.parameters, 'K32.is_tipdot') ?? '');
@@ -220,9 +244,13 @@ export const holding = (lineIds: readonly number[]) => (tx: Transaction) =>
  * What another live transaction holds cannot be paid twice: the refusal names
  * the first such transaction, its waiter, its lines and what it was made with.
  */
-export function refuseHeld(state: SimState, holds: (tx: Transaction) => boolean): void {
+export function refuseHeld(state: SimState, holds: (tx: Transaction) => boolean, registerId: string): void {
   for (const tx of state.payments.transactions.values()) {
     if ((tx.status !== 'open' && tx.status !== 'fiscalPending') || !holds(tx)) continue;
+    if (tx.registerId !== registerId) {
+      tx.conflictShownTo ??= [];
+      if (!tx.conflictShownTo.includes(registerId)) tx.conflictShownTo.push(registerId);
+    }
     throw new SimError(409, texts.held, {
       ...errorDocument(409, texts.held),
       details: [

@@ -18,6 +18,8 @@ import {
   type PaymentEntry,
   receiptPrinter,
   refuseHeld,
+  refuseOtherRegister,
+  refuseTooLarge,
   refuseUnpaid,
   releaseLines,
   type Transaction,
@@ -31,6 +33,12 @@ import type { SimState } from './state';
 import { exactKeys, id, ids, isRecord, type Json, number, pathId, record, text, wholeNumber } from './validate';
 
 const reply = (ctx: Context, tx: Transaction) => transactionReply(ctx.state, tx, ctx.caller.register);
+
+/** An open transaction of the calling register. */
+function ownOpen(ctx: Context, id: number): Transaction {
+  refuseOtherRegister(transactionOf(ctx.state, id), ctx.caller.register.id);
+  return openTransaction(ctx.state, id);
+}
 
 function newTransaction(ctx: SessionContext, lineIds: number[], additionalData: Json = {}): Transaction {
   const { state, caller } = ctx;
@@ -77,7 +85,7 @@ function open(ctx: Context) {
       (t) => t.status === 'open' && paying(t) && t.sessionId === caller.sessionId,
     );
     if (same) return reply(ctx, same);
-    refuseHeld(state, paying);
+    refuseHeld(state, paying, caller.register.id);
     const tx = newTransaction(ctx as SessionContext, []);
     tx.receipt = ref;
     return reply(ctx, tx);
@@ -93,13 +101,14 @@ function open(ctx: Context) {
       lineIds.every((l) => t.lineIds.includes(l)),
   );
   if (same) return reply(ctx, same);
-  refuseHeld(state, holding(lineIds));
+  refuseHeld(state, holding(lineIds), caller.register.id);
   return reply(ctx, newTransaction(ctx as SessionContext, lineIds));
 }
 
 function close(ctx: Context) {
   const { state, params } = ctx;
   const tx = transactionOf(state, pathId(params.id, 'id transakcie'));
+  refuseOtherRegister(tx, ctx.caller.register.id, true);
   if (tx.status === 'fiscalPending') throw new SimError(422, texts.pendingReceipt);
   if (tx.busy) throw new SimError(422, texts.cardPayment);
   // A transaction finished or given up already has nothing left to cancel.
@@ -113,7 +122,7 @@ function close(ctx: Context) {
 function addDiscount(ctx: Context) {
   const { state } = ctx;
   const params = payParams(ctx.body);
-  const tx = openTransaction(state, id(params.payment_id, 'params.payment_id'));
+  const tx = ownOpen(ctx, id(params.payment_id, 'params.payment_id'));
   if ('kerimo_card' in params) {
     if (!state.data.kerimo) throw new SimError(422, 'Vernostný systém Kerimo nie je zapnutý');
     throw new SimError(501, 'Zľavy vernostného systému simulátor nepozná');
@@ -148,6 +157,7 @@ function addDiscount(ctx: Context) {
     // Money is whole hundredths; a fraction of one means the amount was not rounded.
     value = wholeNumber(params.amount, 'params.amount');
     if (value <= 0) throw badRequest('params.amount: zľava musí byť kladná');
+    refuseTooLarge(value);
   }
   tx.discounts.push({ id: state.payments.nextId('operation'), type, value, description });
   return reply(ctx, tx);
@@ -155,7 +165,7 @@ function addDiscount(ctx: Context) {
 
 function deleteDiscount(ctx: Context) {
   const { state, params } = ctx;
-  const tx = openTransaction(state, pathId(params.id, 'id transakcie'));
+  const tx = ownOpen(ctx, pathId(params.id, 'id transakcie'));
   const discountId = pathId(params.discountId, 'id zľavy');
   const at = tx.discounts.findIndex((d) => d.id === discountId);
   if (at < 0) throw new SimError(404, 'Zľava v tejto platbe neexistuje');
@@ -166,13 +176,22 @@ function deleteDiscount(ctx: Context) {
 function tipOf(v: unknown, allowTip: boolean, what: string): number {
   const tip = wholeNumber(v, what);
   if (tip < 0) throw badRequest(`${what} nesmie byť záporné`);
+  refuseTooLarge(tip);
   if (tip > 0 && !allowTip) throw new SimError(422, 'Táto platba nemôže mať prepitné');
   return tip;
 }
 
-/** A refund is paid with negative amounts, any other bill with positive ones. */
-function checkSign(state: SimState, tx: Transaction, amount: number): void {
-  const total = totalsOf(state, tx).totalAmount;
+/**
+ * A refund is paid with negative amounts, any other bill with positive ones.
+ * Nothing is paid with nothing: a zero amount goes only on a bill with
+ * nothing left to pay (given away whole), which closes with one payment.
+ */
+function checkAmount(state: SimState, tx: Transaction, amount: number, replaced?: PaymentEntry): void {
+  refuseTooLarge(amount);
+  const totals = totalsOf(state, tx);
+  const left = totals.amountToPay + (replaced?.amount ?? 0);
+  if (amount === 0 && left !== 0) throw new SimError(422, texts.zeroAmount);
+  const total = totals.totalAmount;
   if ((total >= 0 && amount < 0) || (total < 0 && amount > 0)) {
     throw new SimError(422, 'Suma platby má opačné znamienko ako účet');
   }
@@ -206,13 +225,13 @@ function addRecord(ctx: Context) {
   const known = ['payment_id', 'payment_media_id', 'amount', 'additional_data', 'wallet_id', 'tip'];
   const extra = Object.keys(params).filter((k) => !known.includes(k));
   if (extra.length) throw badRequest(`params: nečakané pole ${extra.join(', ')}`);
-  const tx = openTransaction(state, id(params.payment_id, 'params.payment_id'));
+  const tx = ownOpen(ctx, id(params.payment_id, 'params.payment_id'));
   const mediumId = id(params.payment_media_id, 'params.payment_media_id');
   const medium = state.data.paymentMedia.find((m) => m.id === mediumId);
   if (!medium) throw new SimError(404, 'Platobné médium neexistuje');
   if (!availableMedia(state).includes(medium)) throw new SimError(422, 'Týmto médiom sa teraz platiť nedá');
   const amount = wholeNumber(params.amount, 'params.amount');
-  checkSign(state, tx, amount);
+  checkAmount(state, tx, amount);
   if (!('additional_data' in params)) throw badRequest('params: chýba additional_data');
   const additionalData = additionalDataOf(state, params.additional_data, medium.prg_dotaz);
   noWallet(params.wallet_id);
@@ -235,11 +254,11 @@ function editRecord(ctx: Context) {
   const params = payParams(ctx.body);
   const extra = Object.keys(params).filter((k) => !['payment_id', 'amount', 'tip', 'wallet_id'].includes(k));
   if (extra.length) throw badRequest(`params: nečakané pole ${extra.join(', ')}`);
-  const tx = openTransaction(state, id(params.payment_id, 'params.payment_id'));
+  const tx = ownOpen(ctx, id(params.payment_id, 'params.payment_id'));
   const entry = tx.records.find((r) => r.id === pathId(ctx.params.recordId, 'id platby'));
   if (!entry) throw new SimError(404, 'Platba v tejto transakcii neexistuje');
   const amount = wholeNumber(params.amount, 'params.amount');
-  checkSign(state, tx, amount);
+  checkAmount(state, tx, amount, entry);
   noWallet(params.wallet_id);
   // A tip not sent is kept as it was.
   const tip =
@@ -251,7 +270,7 @@ function editRecord(ctx: Context) {
 
 function deleteRecord(ctx: Context) {
   const { state, params } = ctx;
-  const tx = openTransaction(state, pathId(params.id, 'id transakcie'));
+  const tx = ownOpen(ctx, pathId(params.id, 'id transakcie'));
   const recordId = pathId(params.recordId, 'id platby');
   const at = tx.records.findIndex((r) => r.id === recordId);
   if (at < 0) throw new SimError(404, 'Platba v tejto transakcii neexistuje');
@@ -261,7 +280,7 @@ function deleteRecord(ctx: Context) {
 
 function preview(ctx: Context) {
   const { state } = ctx;
-  const tx = openTransaction(state, pathId(ctx.params.id, 'id transakcie'));
+  const tx = ownOpen(ctx, pathId(ctx.params.id, 'id transakcie'));
   const query = queryOf(ctx.url, ['printer']);
   const printer = receiptPrinter(state, ctx.caller.register, wholeCount(query.printer, 'printer'));
   tx.prereceipts++;
@@ -271,6 +290,7 @@ function preview(ctx: Context) {
 function finish(ctx: Context) {
   const { state, caller } = ctx;
   const tx = transactionOf(state, pathId(ctx.params.id, 'id transakcie'));
+  refuseOtherRegister(tx, caller.register.id);
   const query = queryOf(ctx.url, ['printer', 'copies']);
   const body = record(ctx.body, 'Telo požiadavky');
   exactKeys(body, ['guest_count'], 'Telo požiadavky');
@@ -300,7 +320,7 @@ function email(ctx: Context) {
   const { state } = ctx;
   const params = payParams(ctx.body);
   exactKeys(params, ['payment_id', 'email'], 'params');
-  const tx = openTransaction(state, id(params.payment_id, 'params.payment_id'));
+  const tx = ownOpen(ctx, id(params.payment_id, 'params.payment_id'));
   const address = text(params.email, 'params.email').trim();
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(address)) throw badRequest('Neplatná e-mailová adresa');
   tx.email = address;
@@ -334,7 +354,7 @@ function quick(ctx: Context) {
   if (!isRecord(additionalData)) throw badRequest('params.additional_data musí byť objekt');
   const entryData = additionalDataOf(state, mediaData, medium.prg_dotaz);
   const printer = receiptPrinter(state, caller.register, wholeCount(params.printer, 'params.printer'));
-  refuseHeld(state, holding(lineIds));
+  refuseHeld(state, holding(lineIds), caller.register.id);
 
   const tx = newTransaction(ctx as SessionContext, lineIds, structuredClone(additionalData));
   const totals = totalsOf(state, tx);

@@ -8,6 +8,7 @@ import { redirectOnConflictErrorTransaction, redirectOnQuickPayConflict } from '
 import { startCrashReporter } from '@platform/crashReporter';
 import { fileStores } from '@platform/fileStore';
 import { keyValueStore } from '@platform/keyValue';
+import { leaveGuard } from '@platform/leaveGuard';
 import { networkMonitor } from '@platform/network';
 import { secretStore } from '@platform/secrets';
 import { AppRegistry } from 'react-native';
@@ -20,6 +21,7 @@ startTerminal({
   secrets: secretStore,
   fileStores,
   networkMonitor,
+  leaveGuard,
   startCrashReporter: () => startCrashReporter({ environment: 'production' }),
   // The one version 4 UUID maker: `randomUUID` is missing on a plain-http address.
   uuid: newRequestId,

@@ -5,6 +5,7 @@ import { ApiError } from './errors';
 import { clearHeaders, setSignedHeaders } from './headers';
 import { api, workerApi } from './registry';
 import { configureApi } from './request';
+import { withRequestId } from './requestId';
 import { startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -432,5 +433,39 @@ describe('money goes in whole hundredths', () => {
   it('leaves what is not a number alone', () => {
     expect(wholeHundredths(undefined)).toBeUndefined();
     expect(wholeHundredths(null)).toBeNull();
+  });
+});
+
+describe('payment calls carry a request id', () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const paymentRows = rows.filter(([label, , method]) => label.startsWith('payment.') && method !== 'GET');
+
+  it('each payment call carries one id of its own, outside the signed text', async () => {
+    expect(paymentRows.length).toBeGreaterThan(10);
+    setSignedHeaders({ machineId: '01', machinePassword: 'heslo', sessionId: 's-1' }, 't', 'ua');
+    const seen: string[] = [];
+    for (const [label, send] of paymentRows) {
+      await send();
+      const request = server.last();
+      const id = request.headers['x-request-id'];
+      expect(id, label).toMatch(UUID);
+      seen.push(id as string);
+      const signed = createHmac('sha256', 'heslo').update(`${request.url}:${request.body}`);
+      expect(request.headers['x-korvi-signature'], label).toBe(signed.digest('hex'));
+    }
+    expect(new Set(seen).size).toBe(seen.length);
+  });
+
+  it('keeps the id it is given when the same call is asked again', async () => {
+    setSignedHeaders({ machineId: '01', machinePassword: 'heslo', sessionId: 's-1' }, 't', 'ua');
+    for (let i = 0; i < 2; i++) {
+      await withRequestId('pay-1', () => api.payment.addPaymentRecord(7, 1, 930));
+      expect(server.last().headers['x-request-id']).toBe('pay-1');
+    }
+  });
+
+  it('goes without the signed set too: the server, not the client, refuses it', async () => {
+    await api.payment.openPayTransaction([1]);
+    expect(server.last().headers['x-request-id']).toMatch(UUID);
   });
 });

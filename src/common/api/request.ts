@@ -48,6 +48,12 @@ export interface RequestOptions {
    * byte gives the body parsed from that one (see `parseRepeatedAnswer`).
    */
   reuseRepeatedAnswer?: boolean;
+  /**
+   * The request id of a direct write (a payment call), sent unsigned as the
+   * queue's are, so that a repeat of a write whose answer was lost is answered
+   * as done. A queued write's own id takes precedence.
+   */
+  requestId?: string;
 }
 
 export interface PreparedRequest extends RequestOptions {
@@ -240,18 +246,19 @@ export async function sendRequest(path: string, params: PreparedRequest): Promis
 // biome-ignore lint/suspicious/noExplicitAny: a server answer's body is only typed where an endpoint's client names it; tests and callers read the rest as it comes
 export async function apiRequest<B = any>(path: string, options: RequestOptions = {}): Promise<ReplyValue<B>> {
   // Read before the first wait: only the queue's synchronous send sets it.
-  const requestId = currentRequestId();
+  const queuedId = currentRequestId();
+  const requestId = queuedId ?? options.requestId;
   try {
     const prepared = await prepareParams(path, options);
     const { params } = options.headers ? prepared : await prepareHeaders(path, prepared.params);
-    if (requestId !== undefined) {
+    if (queuedId !== undefined) {
       // A queued write waits while the header store holds no signed set (before
       // the first sign-in): sent unsigned it would only be refused and undone.
       const wanted = SIGNATURE_HEADER.toLowerCase();
       const signed = Object.keys(params.headers ?? {}).some((name) => name.toLowerCase() === wanted);
       if (!signed && !options.headers) throw noAnswer();
-      params.headers = { ...params.headers, [REQUEST_ID_HEADER]: requestId };
     }
+    if (requestId !== undefined) params.headers = { ...params.headers, [REQUEST_ID_HEADER]: requestId };
     const reply = await sendRequest(path, params);
     const value = findError(reply);
     if (typeof onSuccess === 'function') onSuccess(value);

@@ -70,6 +70,11 @@ export const commonMessages = defineMessages({
   showAll: { id: 'common.order.showAll', defaultMessage: 'Zobraziť všetkých' },
   confirmingItems: { id: 'common.order.confirmingItems', defaultMessage: 'Potvrdzujú sa položky' },
   pendingPayment: { id: 'common.order.pendingPayment', defaultMessage: 'Prebieha platobná operácia' },
+  moveRefused: { id: 'common.order.moveRefused', defaultMessage: 'Položka nebola presunutá' },
+  itemsWaiting: { id: 'common.order.itemsWaiting', defaultMessage: 'Položky čakajú na odoslanie' },
+  noteRequired: { id: 'common.order.noteRequired', defaultMessage: 'Položka vyžaduje poznámku' },
+  tableRefusal: { id: 'common.order.tableRefusal', defaultMessage: 'Stôl {tableName}' },
+  tableLineRefusal: { id: 'common.order.tableLineRefusal', defaultMessage: 'Stôl {tableName}, {name}' },
   foodCourse: { id: 'common.foodCourse', defaultMessage: 'chod' },
   kitchenReminderHeader: { id: 'common.kitchenReminderHeader', defaultMessage: 'Pripomienka do kuchyne' },
   kitchenReminderText: {

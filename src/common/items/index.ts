@@ -56,6 +56,7 @@ export { parametersFileStore } from './parameters/fileStore';
 export type { ParametersAction, ParametersState } from './parameters/reducer';
 export { default as parametersReducer, initialState as parametersInitialState } from './parameters/reducer';
 export { parametersSelector } from './parameters/selectors';
+export { permissionsFileStore } from './permissions/fileStore';
 export type { PermissionsAction, PermissionsState } from './permissions/reducer';
 export { default as permissionsReducer } from './permissions/reducer';
 export { findPriceLevelForTable, priceLevelEpic } from './priceLevel';

@@ -2,9 +2,17 @@
 // AddItems into the commit's actions, picking an open table's unsent lines
 // for confirmation, and the note a line gets when a note is added.
 import { addLocalId, type LocalIdsAddAction } from '@app/localIds';
-import type { OfflineOutcome, Thunk } from '@app/store';
+import type { OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
 import type { SubTable } from '@tables';
-import { confirmOrderLineCommit, type OrderLineFlags, type OrderLinesConfirmCommitAction } from './actions';
+import {
+  addError,
+  confirmOrderLineCommit,
+  type OrderLineFlags,
+  type OrderLinesConfirmCommitAction,
+  toggleQuickPaymentLoading,
+  toggleTerminalPaymentLoading,
+} from './actions';
+import { linesMissingNote, missingNoteRefusal } from './confirmationChecks';
 import type { Id, OrderLine } from './types';
 import { confirmOrderLine } from './writes';
 
@@ -104,12 +112,24 @@ export function confirmOrder(
   orderLines: readonly OrderLine[],
   subTables: readonly SubTable[],
   flags: OrderLineFlags = {},
-): Thunk {
+): Thunk<RootState> {
   const guests = new Set(subTables.filter((s) => s.openTableId === openTableId).map((s) => s.id));
   const unsent = orderLines.filter(
     (line) => guests.has(line.subTableId as Id) && !line._isDeleted && !line.isSentToKitchen,
   );
-  return confirmOrderLine(unsent, flags);
+  const send = confirmOrderLine(unsent, flags);
+  return (helpers: ThunkHelpers<RootState>) => {
+    // A line that still needs its note would make the server refuse the whole
+    // sending, after the waiter has left the table: nothing goes out, and the
+    // waiter stays and reads which lines need it.
+    const missing = linesMissingNote(unsent, helpers.getState());
+    if (missing.length === 0) return send(helpers);
+    return [
+      addError(missingNoteRefusal(missing, helpers.getState())),
+      toggleQuickPaymentLoading(false),
+      toggleTerminalPaymentLoading(false),
+    ];
+  };
 }
 
 /** The note the line is to get: the new text alone, or the old note and the new one joined. */

@@ -1,6 +1,8 @@
 // The texts the order page shows for an error of the `orders` slice, and the
 // payment types behind its quick-payment buttons.
 import { findParamValue, type IncomingParameterRow } from '@app/services';
+import type { RootState } from '@app/store';
+import type { Descriptor } from '@intl';
 import { isFields, isId } from './orderLineHelpers';
 import type { OrderLine } from './types';
 
@@ -47,6 +49,24 @@ function counted(texts: readonly unknown[]): string[] {
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
   return [...counts].map(([text, count]) => `(${count}x) ${text}`);
+}
+
+/**
+ * A message in the current locale, for the texts the ordering model makes
+ * itself (names, errors): the formatter the store holds, else the loaded
+ * catalogue's text, else the Slovak default.
+ */
+export function stateText(
+  intl: Pick<RootState['intl'], 'useIntl' | 'messages'> | undefined,
+  descriptor: Descriptor,
+  values?: Record<string, string | number>,
+): string {
+  const formatted = intl?.useIntl?.formatMessage(descriptor, values);
+  if (typeof formatted === 'string') return formatted;
+  const own = intl?.messages?.[descriptor.id];
+  let text = typeof own === 'string' && own !== '' ? own : String(descriptor.defaultMessage ?? '');
+  for (const [name, value] of Object.entries(values ?? {})) text = text.replaceAll(`{${name}}`, String(value));
+  return text;
 }
 
 /** The texts the order page shows for one error of the slice's error list; false for no error. */

@@ -2,7 +2,7 @@
 // simulator on loopback: what the waiter does, what the server ends up with,
 // and what the device shows after the answers.
 
-import { type SignedInDevice, signedInDevice } from '@app/integration/signedInDevice.testUtil';
+import { type SignedInDevice, signedInDevice, until } from '@app/integration/signedInDevice.testUtil';
 import type { Simulator } from '@simulator/server';
 import { startSimulator } from '@simulator/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
@@ -96,6 +96,29 @@ describe('order lines against the simulator', () => {
     expect(lines().some((l) => localIds.includes(l.id))).toBe(false);
   });
 
+  test('a line deleted while its confirmation waits for a lost answer is deleted on the server too', async () => {
+    const { store, state, settled, lines } = await device();
+    const [guest] = guestsOf(2);
+    const openTableId = simulator.state.subTables.find((s) => s.id === guest)!.openTableId;
+    store.dispatch(addOrderLine({ itemId: itemId('Espresso'), priceLevelId: 1, subTableId: guest }));
+    const localId = lines().at(-1)!.id;
+    const onServer = simulator.state.orderLines.length;
+    // The server saves the line, and its answer is lost.
+    simulator.addFault({ kind: 'drop', path: 'AddItems' });
+    store.dispatch(confirmOrder(openTableId, lines(), state().tables.subTables));
+    await until(() => state().offline.retryCount > 0, 'the first attempt failing');
+    expect(simulator.state.orderLines).toHaveLength(onServer + 1);
+    store.dispatch(deleteOrderLines([localId]));
+    await settled();
+    // The repeat is the same request: its answer names the line, and the deletion follows it there.
+    const serverId = state().localIds[localId as string];
+    expect(typeof serverId).toBe('number');
+    expect(serverLine(serverId as number)).toBeUndefined();
+    expect(simulator.state.orderLines).toHaveLength(onServer);
+    expect(lines().some((l) => l.id === serverId || l.id === localId)).toBe(false);
+    expect(state().orders.error).toEqual([]);
+  });
+
   test('a note added while the confirmation waits reaches the server after it', async () => {
     const { store, state, settled, lines } = await device();
     const [guest] = guestsOf(2);
@@ -162,7 +185,8 @@ describe('order lines against the simulator', () => {
     expect(lines().find((l) => l.id === moved.id)).toMatchObject({ subTableId: to, _dirty: [] });
     expect(lines().find((l) => l.id === held.id)?.subTableId).toBe(from);
     expect(serverLine(moved.id)?.subTableId).toBe(to);
-    expect(state().orders.error).toEqual([]);
+    // The line a payment holds came back, and the waiter is told so.
+    expect((state().orders.error ?? []).map(String)).toEqual(['Položka nebola presunutá']);
   });
 
   test.each([

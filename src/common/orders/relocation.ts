@@ -1,10 +1,11 @@
 // Moving order lines to another guest, on the device at once and on the
 // server through the queue, and the two queue markers that keep a move's
 // bookkeeping while earlier writes are still waiting.
-import { api } from '@api';
+import { type ApiError, api } from '@api';
 import { isHashValue } from '@app/localIds';
 import { completeOffline } from '@app/offline';
 import type { Action, Dispatchable, LookUpId, OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
+import { commonMessages } from '@intl';
 import type { OpenTable, ServiceAreaDefinition, SubTable, TableDefinition } from '@tables';
 import { deleteOpenTable } from '@tables';
 import {
@@ -18,8 +19,10 @@ import {
   relocateToSubTableCommit,
   relocateToSubTableRollback,
 } from './actions';
+import { lineRefusal } from './confirmationChecks';
 import { getAllOrderLinesOfOpenTableWithLookUpId } from './orderLine';
 import { type Fields, isFields, isId, replyBody, resultOf } from './orderLineHelpers';
+import { stateText } from './orderLineTexts';
 import type { Id, OrderLine } from './types';
 import { EMPTY_REPLY, isoTime, needsOwnRequest, refusalResult, relocateToFoodCourse } from './writes';
 
@@ -29,6 +32,17 @@ type Helpers = ThunkHelpers<RootState>;
 function orderLineIdsOf(entries: unknown): Id[] {
   if (!Array.isArray(entries)) return [];
   return entries.filter((e): e is Fields => isFields(e) && isId(e.orderLineId)).map((e) => e.orderLineId as Id);
+}
+
+/**
+ * The error for lines an ordinary move answer left where they were (a line a
+ * payment holds, for one): shown like a refused move, one text per line, each
+ * named by its item. Returned silently, a line the waiter moved would simply
+ * be back on its guest.
+ */
+function refusedMoveError(refusedIds: readonly Id[], state: RootState): ApiError | undefined {
+  if (refusedIds.length === 0) return undefined;
+  return lineRefusal(refusedIds, stateText(state.intl, commonMessages.moveRefused), 'orderLineId');
 }
 
 /** Whether the guest's table counts its courses from 0 (a limit table), where course 0 is a course. */
@@ -205,12 +219,23 @@ export function relocateToSubTable(ids: readonly Id[], subTableId: Id, foodCours
     if (requested.length === 0) return relocateToSubTableCommit(found, target, updatedAt);
     const locallyMoved = new Set(moved.filter((line) => !needsOwnRequest(line)).map((line) => line.id));
 
+    const wasOnTarget = (id: Id) => lookUpId(byId.get(lookUpId(id))?.subTableId) === target;
     const outcome = (result: Fields, error?: unknown): Dispatchable[] => {
       const movedItems = Array.isArray(result.movedItems) ? result.movedItems : [];
       const movedIds = orderLineIdsOf(movedItems);
+      const refusedIds = orderLineIdsOf(result.refusedItems);
       const list: Dispatchable[] = [
         relocateToSubTableCommit(movedIds, target, updatedAt),
-        relocateToSubTableRollback(orderLineIdsOf(result.refusedItems), lookUpId(source), error),
+        relocateToSubTableRollback(
+          refusedIds,
+          lookUpId(source),
+          // A line that stood on the target guest already stayed where it was meant to be.
+          error ??
+            refusedMoveError(
+              refusedIds.filter((id) => !wasOnTarget(id)),
+              getState(),
+            ),
+        ),
       ];
       if (sourceSubTableIds.length > 0) {
         list.push(

@@ -14,6 +14,7 @@ import { componentsMessages, formatShortTime } from '@intl';
 import { ofType } from '@utils';
 import { filter, map } from 'rxjs';
 import { clearOrderLinesDirtyList } from './actions';
+import { stateText } from './orderLineTexts';
 import { hasSettledDirtyList } from './reducer';
 import {
   oneTimeTableName,
@@ -26,8 +27,6 @@ import {
 
 type Helpers = EpicHelpers<RootState>;
 
-const isBlitzCommit = ofType(BLITZ_SYNC_SERVER_DATA_COMMIT);
-
 function outboxOf(state: RootState): readonly unknown[] {
   const outbox = state.offline?.outbox;
   return Array.isArray(outbox) ? outbox : [];
@@ -36,15 +35,8 @@ function outboxOf(state: RootState): readonly unknown[] {
 /** The one-time table's name in the current locale: the catalogue's text and the time of day. */
 function repairOptions({ getState, now }: Helpers): RepairOptions {
   return {
-    oneTimeTableName: () => {
-      const { intl } = getState();
-      const descriptor = componentsMessages.oneTimeTable;
-      const own = intl.messages?.[descriptor.id];
-      const text =
-        intl.useIntl?.formatMessage(descriptor) ??
-        (typeof own === 'string' && own !== '' ? own : descriptor.defaultMessage);
-      return oneTimeTableName(String(text), formatShortTime(now()));
-    },
+    oneTimeTableName: () =>
+      oneTimeTableName(stateText(getState().intl, componentsMessages.oneTimeTable), formatShortTime(now())),
   };
 }
 
@@ -57,9 +49,12 @@ const NOTHING: Dispatchable[] = [];
  * seconds, in four of these epics.
  */
 function afterBlitz(respond: (payload: unknown, helpers: Helpers) => Dispatchable[], onlyWhenIdle = true) {
+  // The filter is built when the epic starts, not while this module loads: the
+  // import circle can load this module before the sync vocabulary is set, and
+  // a filter built from an unset type would match no blitz at all.
   const epic: Epic<RootState> = (action$, helpers) =>
     action$.pipe(
-      filter(isBlitzCommit),
+      filter(ofType(BLITZ_SYNC_SERVER_DATA_COMMIT)),
       map((action): Dispatchable[] =>
         onlyWhenIdle && outboxOf(helpers.getState()).length > 0 ? NOTHING : respond(action.payload, helpers),
       ),

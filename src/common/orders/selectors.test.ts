@@ -263,6 +263,8 @@ describe('focus, messages and the confirming notice', () => {
     const state = stateOf({ lines: [] });
     state.orders.active = { ...state.orders.active, isConfirming: true };
     expect(pendingOrderConfirmation(state)).toEqual({ isActive: true, text: 'Potvrdzujú sa položky' });
+    const retrying = { ...state, offline: { ...state.offline, retryCount: 1 } };
+    expect(pendingOrderConfirmation(retrying).isActive).toBe(false);
   });
 });
 

@@ -16,6 +16,7 @@ const tablesInitial: TablesState = tablesInitialState;
 import * as A from './actions';
 import { addOrderLine, toggleOrderLineSelect } from './addLine';
 import { confirmOrder, constructCombinedNote } from './orderLineHelpers';
+import { processError } from './orderLineTexts';
 import { initialState as ordersInitial } from './reducer';
 import {
   relocateToSubTable,
@@ -330,6 +331,52 @@ describe('confirmOrderLine', () => {
     });
   });
 
+  test('a refusal line by line names the table and each line, and the order page does not name them again', async () => {
+    const { run, dispatched, state } = setup([unsent]);
+    state.tables = { ...tables, tableDefinitions: [{ id: 10, serviceAreaId: 1, name: 'Okno\n5' }] };
+    state.items = { ...state.items, items: [{ id: 7, receiptName: 'Steak' }] };
+    const refusal = new ApiError([422], ['Položka vyžaduje poznámku'], {
+      errorCode: [422],
+      errorMessage: ['Položka vyžaduje poznámku'],
+      result: { pos_error: [{ clientId: 'l-1' }], orderLinesSaved: [] },
+    });
+    vi.spyOn(api.item, 'addItems').mockRejectedValue(refusal);
+    await offline(run(confirmOrderLine([unsent]))).effect();
+    const error = (dispatched as Action[][])[0][0].payload.error;
+    expect(error.status).toEqual([422]);
+    expect(processError(error, [unsent], state.items.items)).toEqual([
+      '(1x) Stôl Okno 5, Steak: Položka vyžaduje poznámku',
+    ]);
+  });
+
+  test.each([
+    ['the item asks for a note', { itemId: 8 }, true],
+    ['the line was added as needing one', { mustEnterText: true }, true],
+    ['a blank note is none', { itemId: 8, orderText: '  ' }, true],
+    ['the note is there', { itemId: 8, orderText: 'medium' }, false],
+  ])('sending when %s', (_name, fields, refused) => {
+    const needing = line('l-7', { _local: true, isSentToKitchen: false, ...fields });
+    const { run, flat, state } = setup([needing, unsent]);
+    state.items = { ...state.items, items: [{ id: 8, receiptName: 'Steak', mustEnterText: true }] };
+    const sent = flat([
+      run(confirmOrder(20, [needing, unsent], tables.subTables, { redirectOffline: 'ServiceAreasPage' })),
+    ]);
+    if (!refused) {
+      expect(types(sent)).toEqual([A.ORDER_LINES_CONFIRM]);
+      return;
+    }
+    // Nothing goes out and the waiter stays at the table, told which line needs its note.
+    expect(types(sent)).toEqual([
+      A.ORDER_ADD_ERROR,
+      A.ORDER_QUICK_PAYMENT_TOGGLE_LOADING,
+      A.ORDER_TERMINAL_PAYMENT_TOGGLE_LOADING,
+    ]);
+    const name = 'itemId' in fields ? 'Steak' : undefined;
+    expect(processError(sent[0].payload.error, [needing, unsent], [{ id: 8, receiptName: 'Steak' }])).toEqual([
+      name ? `(1x) ${name}: Položka vyžaduje poznámku` : '(1x) Položka vyžaduje poznámku',
+    ]);
+  });
+
   test('a line whose guest is not yet on the server is left out; nothing to send answers at once', async () => {
     const { run } = setup([onLocalGuest]);
     const addItems = vi.spyOn(api.item, 'addItems');
@@ -348,13 +395,37 @@ describe('confirmOrderLine', () => {
     vi.spyOn(api.item, 'addItems').mockRejectedValue(error);
     const action = run(confirmOrderLine([unsent]));
     await expect(offline(action).effect()).rejects.toBe(error);
-    expect(dispatched).toEqual([]);
+    // The waiting states end at the first lost answer, once: the waiter goes on working meanwhile.
+    await expect(offline(action).effect()).rejects.toBe(error);
+    expect(dispatched).toEqual([[A.toggleQuickPaymentLoading(false), A.toggleTerminalPaymentLoading(false)]]);
     expect(offline(action).rollback({ payload: error })).toEqual([
       { type: 'OFFLINE_COMPLETE', meta: { completed: true } },
       A.confirmOrderLineRollback(['l-1'], error),
       A.toggleQuickPaymentLoading(false),
       A.toggleTerminalPaymentLoading(false),
     ]);
+  });
+
+  test('a repeat after a lost answer sends the first entries; its late answer commits without leading the waiter away', async () => {
+    const { run, state } = setup([unsent]);
+    const addItems = vi
+      .spyOn(api.item, 'addItems')
+      .mockRejectedValueOnce(new ApiError(0, 'Nepodarilo sa spojiť so serverom'))
+      .mockResolvedValue({ body: {}, headers: {} });
+    const flags = { redirect: 'PaymentPage', redirectForward: true, payAfterConfirmWith: 1, isBar: true };
+    const action = run(confirmOrderLine([unsent], flags));
+    await expect(offline(action).effect()).rejects.toBeInstanceOf(ApiError);
+    // Deleted meanwhile: the repeat is still the same request.
+    state.orders.orderLines = [];
+    await offline(action).effect();
+    expect(addItems).toHaveBeenCalledTimes(2);
+    expect(addItems.mock.calls[1][0]).toEqual(addItems.mock.calls[0][0]);
+    expect(addItems.mock.calls[1][0]).toMatchObject([{ clientId: 'l-1', subTableId: 30 }]);
+    const reply = { body: { result: { orderLinesSaved: [{ clientId: 'l-1', orderLineId: 501 }] }, diff: [] } };
+    const [, ids, commit] = offline(action).commit({ payload: reply }) as Action[];
+    expect(ids.payload.pairs).toEqual({ 'l-1': 501 });
+    // The waiter has moved on: no payment page and no payment open by themselves hours later.
+    expect(commit.payload.flags).toEqual({ isBar: true });
   });
 
   test('a line left out while marked as sent goes back to unsent with the commit, so the next sending takes it', async () => {
@@ -370,20 +441,18 @@ describe('confirmOrderLine', () => {
   });
 
   test.each([
-    ['a 422 refusal', new ApiError(422, 'Položka sa nedá pridať')],
-    ['an internal server error', new ApiError(500, 'Chyba servera')],
-  ])('%s returns the lines to unsent at once and ends the waiting states', async (_name, error) => {
+    ['a 422 refusal', new ApiError(422, 'Položka sa nedá pridať'), 'Stôl 10-1: Položka sa nedá pridať'],
+    ['an internal server error', new ApiError(500, 'Chyba servera'), 'Stôl 10-1: Chyba servera'],
+  ])('%s returns the lines to unsent at once and ends the waiting states', async (_name, error, text) => {
     const { run, dispatched } = setup([unsent]);
     vi.spyOn(api.item, 'addItems').mockRejectedValue(error);
     const action = run(confirmOrderLine([unsent]));
     await expect(offline(action).effect()).resolves.toBeUndefined();
-    expect(dispatched).toEqual([
-      [
-        A.confirmOrderLineRollback(['l-1'], error),
-        A.toggleQuickPaymentLoading(false),
-        A.toggleTerminalPaymentLoading(false),
-      ],
-    ]);
+    const [[rollback, ...rest]] = dispatched as Action[][];
+    expect(rollback).toMatchObject({ type: A.ORDER_LINES_CONFIRM_ROLLBACK, payload: { orderLinesIds: ['l-1'] } });
+    // The waiter has usually left the table: the error names it.
+    expect(rollback.payload.error).toMatchObject({ status: error.status, message: text });
+    expect(rest).toEqual([A.toggleQuickPaymentLoading(false), A.toggleTerminalPaymentLoading(false)]);
     expect(offline(action).commit({ payload: undefined })).toEqual([
       { type: 'OFFLINE_COMPLETE', meta: { completed: true } },
     ]);
@@ -442,8 +511,27 @@ describe('relocateToSubTable', () => {
     ]);
     // Table 21 (one-time, of a virtual area) lost all its lines; table 20 kept line 3.
     expect(commit[3].payload).toEqual({ id: 21 });
-    expect(commit[2].payload).toEqual({ orderLineIds: [3], subTableId: 32, error: undefined });
+    // The refused line returns to its guest, and the waiter is told which line stayed.
+    expect(commit[2].payload).toMatchObject({ orderLineIds: [3], subTableId: 32 });
+    expect(processError(commit[2].payload.error, lines, [{ id: 7, receiptName: 'Espresso' }])).toEqual([
+      '(1x) Espresso: Položka nebola presunutá',
+    ]);
     expect(commit[4].payload.ids).toEqual([1, 2]);
+  });
+
+  test('a refused line that stood on the target guest already is no refusal to show', () => {
+    const { run, flat } = setup([line(1, { subTableId: 31 }), line(2, { subTableId: 30 })]);
+    const action = run(relocateToSubTable([1, 2], 31));
+    const only = (refused: number[]) =>
+      flat(
+        offline(action).commit({
+          payload: {
+            body: { result: { movedItems: [], refusedItems: refused.map((orderLineId) => ({ orderLineId })) } },
+          },
+        }),
+      )[2];
+    expect(only([1]).payload.error).toBeUndefined();
+    expect(only([1, 2]).payload.error.message).toEqual(['Položka nebola presunutá']);
   });
 
   test.each([

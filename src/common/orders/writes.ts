@@ -30,6 +30,7 @@ import {
   toggleQuickPaymentLoading,
   toggleTerminalPaymentLoading,
 } from './actions';
+import { namedConfirmationRefusal } from './confirmationChecks';
 import { isInOrderLines, isValidSubTableId } from './orderLine';
 import {
   confirmUpdatedOrderLines,
@@ -330,9 +331,30 @@ function relocationReplays(clientIds: readonly Id[], outbox: readonly Action[]):
 }
 
 /**
- * Sends the lines to the kitchen. A failure of the request is handled at once
- * and never retried: the lines go back to unsent with the error shown, and
- * the payment waiting states end.
+ * The flags a confirmation's late answer still acts on. Once its first
+ * attempt got no answer the waiter was let go on working; an answer that
+ * comes minutes or hours later must not open the payment page or pay by
+ * itself, wherever the waiter is by then.
+ */
+function flagsForLateAnswer(flags: OrderLineFlags): OrderLineFlags {
+  const {
+    redirect: _redirect,
+    redirectForward: _forward,
+    orderLineIdsInFocus: _focus,
+    payAfterConfirmWith: _pay,
+    payAfterConfirmPrgData: _prg,
+    additionalData: _data,
+    ...kept
+  } = flags;
+  return kept;
+}
+
+/**
+ * Sends the lines to the kitchen. A refusal is handled at once and never
+ * retried: the lines go back to unsent with the error shown, naming the table,
+ * and the payment waiting states end. No answer is left to the queue, which
+ * asks again under the same request id with the same entries while the waiter
+ * goes on working.
  */
 export function confirmOrderLine(orderLines: readonly OrderLine[], flags: OrderLineFlags = {}): Thunk<RootState> {
   return (helpers: Helpers): OrderLinesConfirmAction => {
@@ -341,16 +363,26 @@ export function confirmOrderLine(orderLines: readonly OrderLine[], flags: OrderL
     const ids = records.map((record) => record.id);
     /** The lines the request left out when it was sent. */
     let leftOut: Id[] = [];
+    /**
+     * The entries of the first attempt. A repeat under the same request id is
+     * the same request: rebuilt from the lines of that time it would leave out
+     * a line deleted meanwhile, and the server's answer, the first one, which
+     * saved that line, would map no id, so the deletion would send nothing.
+     */
+    let sentEntries: Fields[] | undefined;
+    /** An attempt got no answer: the waiter was let go on working. */
+    let answerLost = false;
     return {
       type: ORDER_LINES_CONFIRM,
       payload: { orderLinesToBeConfirmed: lookUpId(ids), orderLinesUpdateSource: records, flags },
       meta: {
         offline: {
           effect: async () => {
-            const entries = confirmationEntries(records, getState(), helpers);
+            const entries = sentEntries ?? confirmationEntries(records, getState(), helpers);
             const sent = new Set(entries.map((entry) => entry.clientId));
             leftOut = ids.filter((id) => !sent.has(id));
             if (entries.length === 0) return EMPTY_REPLY;
+            sentEntries = entries;
             try {
               return await api.item.addItems(entries);
             } catch (error) {
@@ -360,11 +392,19 @@ export function confirmOrderLine(orderLines: readonly OrderLine[], flags: OrderL
               // first answer; returned to unsent, the lines would be sent anew
               // while the kitchen has them, and a deletion made meanwhile
               // would never reach the server.
-              if (!isFinalFailure(error)) throw error;
+              if (!isFinalFailure(error)) {
+                if (!answerLost) {
+                  answerLost = true;
+                  // A quick payment waiting on this confirmation would block
+                  // the terminal for as long as the server is silent.
+                  dispatch([toggleQuickPaymentLoading(false), toggleTerminalPaymentLoading(false)]);
+                }
+                throw error;
+              }
               // Every refusal, 422 included, returns the lines to unsent: left
               // marked as sent they would never reach the kitchen.
               dispatch([
-                confirmOrderLineRollback(ids, error),
+                confirmOrderLineRollback(ids, namedConfirmationRefusal(error, records, getState(), lookUpId)),
                 toggleQuickPaymentLoading(false),
                 toggleTerminalPaymentLoading(false),
               ]);
@@ -376,7 +416,7 @@ export function confirmOrderLine(orderLines: readonly OrderLine[], flags: OrderL
             const clientIds = savedClientIds(resultOf(replyBody(outcome.payload)));
             return [
               completeOffline(),
-              ...confirmUpdatedOrderLines(flags, [])(outcome),
+              ...confirmUpdatedOrderLines(answerLost ? flagsForLateAnswer(flags) : flags, [])(outcome),
               ...relocationReplays(clientIds, getState().offline.outbox),
               ...unsentAgain(leftOut, getState().orders.orderLines),
             ];

@@ -7,12 +7,12 @@ const ids = (table: Table) => Object.values(table).map((descriptor) => descripto
 const text = (table: Table, key: string) => (table[key] as { defaultMessage: string }).defaultMessage;
 
 describe('payment texts', () => {
-  it('hold 157 and 61 descriptors over 169 ids, the page table under "payment.page." only', () => {
-    expect(Object.keys(paymentMessages)).toHaveLength(157);
-    expect(new Set(ids(paymentMessages)).size).toBe(151);
+  it('hold 159 and 61 descriptors over 171 ids, the page table under "payment.page." only', () => {
+    expect(Object.keys(paymentMessages)).toHaveLength(159);
+    expect(new Set(ids(paymentMessages)).size).toBe(153);
     expect(Object.keys(paymentPageMessages)).toHaveLength(61);
     expect(ids(paymentPageMessages).every((id) => id.startsWith('payment.page.'))).toBe(true);
-    expect(new Set([...ids(paymentMessages), ...ids(paymentPageMessages)]).size).toBe(169);
+    expect(new Set([...ids(paymentMessages), ...ids(paymentPageMessages)]).size).toBe(171);
     // The discount names share their keys but not their ids ("payment.contextMenus." there).
     const shared = Object.entries(paymentPageMessages).filter(
       ([key, descriptor]) => (paymentMessages as Table)[key]?.id === descriptor.id,
@@ -56,7 +56,7 @@ describe('payment texts', () => {
     const cs = messageCatalogues.cs!;
     expect(cs[paymentMessages.absolute.id]).toBe('Kč');
     const czech = new Set([...ids(paymentMessages), ...ids(paymentPageMessages)].filter((id) => id in cs));
-    expect(czech.size).toBe(75);
+    expect(czech.size).toBe(77);
     expect(cs[paymentMessages.paymentTransactionErrorHeader.id]).toBeUndefined();
   });
 });

@@ -190,6 +190,8 @@ export const paymentMessages = defineMessages({
   paymentNumber: { id: 'payment.number', defaultMessage: 'Číslo' },
   paymentCreatingCard: { id: 'payment.creatingCard', defaultMessage: 'vytváram kartu ...' },
   paymentServerError: { id: 'payment.serverError', defaultMessage: 'Chyba servera.' },
+  paymentAmountZero: { id: 'payment.amountZero', defaultMessage: 'Suma nesmie byť nulová.' },
+  paymentAmountTooLarge: { id: 'payment.amountTooLarge', defaultMessage: 'Suma je príliš veľká, najviac {sum}.' },
   paymentCreatingUser: { id: 'payment.creatingUser', defaultMessage: 'vytváram užívateľa ...' },
   paymentTransactionAborted: { id: 'payment.transactionAborted', defaultMessage: 'Platobná transakcia bola prerušená' },
   paymentNewPartner: { id: 'payment.newPartner', defaultMessage: 'Nový partner' },

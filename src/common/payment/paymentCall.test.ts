@@ -1,14 +1,17 @@
-import { ApiError } from '@api';
+import { ApiError, currentRequestId } from '@api';
 import type { Dispatchable } from '@app/store';
 // Payloads are read field by field, as the store saw them.
 import type { SeenAction as Action } from '@app/sync/store.testUtil';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAYMENT_TOGGLE_DISABLE_FORM, PAYMENT_TRANSACTION_UPDATE } from './actions';
 import { ORDER_ADD_ERROR } from './orderingActions';
 import createOrderKeeper, { clearAll } from './orderKeeper';
-import { runPaymentCall } from './paymentCall';
+import { forgetUnansweredPaymentCall, readAgainFirst, runPaymentCall, sendPaymentCall } from './paymentCall';
 
-afterEach(() => clearAll());
+afterEach(() => {
+  clearAll();
+  forgetUnansweredPaymentCall();
+});
 
 function context() {
   const dispatched: Dispatchable[] = [];
@@ -70,5 +73,108 @@ describe('runPaymentCall', () => {
     const { ctx, dispatched } = context();
     await runPaymentCall({ ...ctx, formatMessage: () => 'Chyba serveru.' }, () => reply({}) as never);
     expect((dispatched[1] as Action[])[0].payload.error.message).toBe('Chyba serveru.');
+  });
+});
+
+describe('a payment call that got no answer', () => {
+  const noAnswer = () => Promise.reject(new ApiError(0, 'Nepodarilo sa spojiť so serverom'));
+  const answered = (records: number[]) =>
+    reply({ payment: { id: 41, paymentRecords: records.map((amount, id) => ({ id, amount })) } });
+
+  it('is asked again with its own request id before another call, whose tap is spent on it', async () => {
+    const { ctx, dispatched } = context();
+    const sent: { call: string; id: string | undefined }[] = [];
+    const cash = () => {
+      sent.push({ call: 'cash', id: currentRequestId() });
+      return sent.length === 1 ? noAnswer() : answered([930]);
+    };
+    const discount = () => {
+      sent.push({ call: 'discount', id: currentRequestId() });
+      return answered([930]);
+    };
+    expect(await runPaymentCall(ctx, cash as never)).toBeNull();
+    // The next tap reads what the server took: the lost call again, with the same id.
+    const view = await runPaymentCall(ctx, discount as never);
+    expect(view?.payments.map((p) => p.amount)).toEqual([930]);
+    expect(sent.map((s) => s.call)).toEqual(['cash', 'cash']);
+    expect(sent[0].id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(sent[1].id).toBe(sent[0].id);
+    expect((dispatched.at(-1) as Action[]).map((a) => a.type)).toEqual([
+      PAYMENT_TRANSACTION_UPDATE,
+      PAYMENT_TOGGLE_DISABLE_FORM,
+    ]);
+    // Answered now: the tap after it is sent as itself, with a new id.
+    await runPaymentCall(ctx, discount as never);
+    expect(sent.map((s) => s.call)).toEqual(['cash', 'cash', 'discount']);
+    expect(sent[2].id).not.toBe(sent[0].id);
+  });
+
+  it('is asked again as long as no answer comes, and dropped once the server refuses it', async () => {
+    const { ctx } = context();
+    const sent: string[] = [];
+    let outcome: () => Promise<unknown> = noAnswer;
+    const cash = () => {
+      sent.push('cash');
+      return outcome();
+    };
+    const other = () => {
+      sent.push('other');
+      return answered([]);
+    };
+    await runPaymentCall(ctx, cash as never);
+    await runPaymentCall(ctx, other as never);
+    outcome = () => Promise.reject(new ApiError(422, 'Platobná transakcia už nie je otvorená'));
+    await runPaymentCall(ctx, other as never);
+    await runPaymentCall(ctx, other as never);
+    expect(sent).toEqual(['cash', 'cash', 'cash', 'other']);
+  });
+
+  it('is forgotten with the payment page', async () => {
+    const { ctx } = context();
+    const sent: string[] = [];
+    await runPaymentCall(ctx, (() => {
+      sent.push('cash');
+      return noAnswer();
+    }) as never);
+    forgetUnansweredPaymentCall();
+    await runPaymentCall(ctx, (() => {
+      sent.push('other');
+      return answered([]);
+    }) as never);
+    expect(sent).toEqual(['cash', 'other']);
+  });
+
+  it('comes before a finish or a pre-receipt, which are then not sent', async () => {
+    const { ctx, dispatched } = context();
+    expect(readAgainFirst(ctx)).toBe(false);
+    const ids: (string | undefined)[] = [];
+    let lost = true;
+    const cash = () => {
+      ids.push(currentRequestId());
+      if (lost) return noAnswer();
+      return answered([930]);
+    };
+    await runPaymentCall(ctx, cash as never);
+    lost = false;
+    expect(readAgainFirst(ctx)).toBe(true);
+    await vi.waitFor(() => expect((dispatched.at(-1) as Action[])[0]?.type).toBe(PAYMENT_TRANSACTION_UPDATE));
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
+    expect(readAgainFirst(ctx)).toBe(false);
+  });
+
+  it('comes before a record of a sub-page as well', async () => {
+    const { ctx } = context();
+    const sent: string[] = [];
+    await runPaymentCall(ctx, (() => {
+      sent.push('cash');
+      return sent.length === 1 ? noAnswer() : answered([930]);
+    }) as never);
+    const answer = await sendPaymentCall(ctx.keeper, (() => {
+      sent.push('coupon');
+      return answered([930, 930]);
+    }) as never);
+    expect(sent).toEqual(['cash', 'cash']);
+    expect(answer.body.payment.paymentRecords).toHaveLength(1);
   });
 });

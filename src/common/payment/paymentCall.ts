@@ -2,7 +2,7 @@
 // call through the screen's request-order keeper, and apply the answer only
 // when it describes a transaction. Whatever else happens, the form is freed
 // again with the error shown, except on a refusal, whose pending call frees it.
-import { ApiError, type ReplyValue } from '@api';
+import { ApiError, newRequestId, type ReplyValue, withRequestId } from '@api';
 import type { Dispatchable } from '@app/store';
 import type { Descriptor } from '@intl';
 import { toggleDisableForm, updatePaymentTransaction } from './actions';
@@ -32,18 +32,63 @@ export interface PaymentCallContext {
   showWarnings?: boolean;
 }
 
+type PaymentRequest = () => Promise<ReplyValue<PaymentTransactionResponse>>;
+
+interface SentCall {
+  request: PaymentRequest;
+  requestId: string;
+}
+
+/**
+ * The last payment call that got no answer. The server may have taken it, so
+ * the next call of the page asks it again first, under the same request id:
+ * the server answers a repeat with its first answer (or takes it now, once),
+ * and the waiter sees what the server holds before anything else is sent.
+ */
+let unanswered: SentCall | null = null;
+
+/** The payment page forgets the unanswered call when it is left. */
+export function forgetUnansweredPaymentCall(): void {
+  unanswered = null;
+}
+
+const gotNoAnswer = (failure: unknown) => failure instanceof ApiError && failure.status === 0;
+
+/**
+ * Sends a payment call that answers with the transaction through the keeper,
+ * under a request id of its own. While an earlier call waits for its answer,
+ * that call is sent instead, and the tap that asked for this one is spent on it.
+ */
+export async function sendPaymentCall(
+  keeper: OrderKeeper,
+  request: PaymentRequest,
+): Promise<ReplyValue<PaymentTransactionResponse>> {
+  const sent: SentCall = unanswered ?? { request, requestId: newRequestId() };
+  try {
+    const answer = await keeper(() => withRequestId(sent.requestId, sent.request));
+    if (unanswered === sent) unanswered = null;
+    return answer;
+  } catch (failure) {
+    if (!isRequestOrderError(failure)) {
+      if (gotNoAnswer(failure)) unanswered = sent;
+      else if (unanswered === sent) unanswered = null;
+    }
+    throw failure;
+  }
+}
+
 /**
  * Runs one payment call. Resolves with the view that was applied, or null
  * when nothing was (a refusal or a failure, which is then in the error list).
  */
 export async function runPaymentCall(
   { dispatch, keeper, formatMessage, showWarnings = false }: PaymentCallContext,
-  request: () => Promise<ReplyValue<PaymentTransactionResponse>>,
+  request: PaymentRequest,
   cardCode?: string | null,
 ): Promise<PaymentTransactionData | null> {
   dispatch(toggleDisableForm(true));
   try {
-    const answer = await keeper(request);
+    const answer = await sendPaymentCall(keeper, request);
     if (!hasPaymentId(answer?.body)) throw missingTransactionError(answer?.body, formatMessage);
     const data = processReceivedPaymentTransactionData(answer.body, cardCode);
     const warnings = showWarnings ? extractPaymentWarnings(answer.body) : [];
@@ -59,4 +104,16 @@ export async function runPaymentCall(
     dispatch([addError(failure), toggleDisableForm(false)]);
     return null;
   }
+}
+
+/**
+ * Before a call whose answer is not a transaction (the finish, the
+ * pre-receipt): when an earlier call got no answer, that one is asked again
+ * and applied instead, and true says the tap is spent on it.
+ */
+export function readAgainFirst(ctx: PaymentCallContext): boolean {
+  const waiting = unanswered;
+  if (waiting === null) return false;
+  void runPaymentCall(ctx, waiting.request);
+  return true;
 }

@@ -63,12 +63,14 @@ const isOneOf =
  * one dispatchable (a list is one batch), or nothing.
  */
 function answering<T extends Action>(
-  types: T['type'][],
+  types: () => T['type'][],
   respond: (action: T, helpers: Helpers) => Dispatchable | undefined,
 ): Epic<RootState> {
+  // The types are read when the epic starts: this module may load, inside the
+  // import circle, before the vocabularies it takes them from have set them.
   return (action$: Observable<Action>, helpers: Helpers) =>
     action$.pipe(
-      filter(isOneOf<T>(...types)),
+      filter(isOneOf<T>(...types())),
       mergeMap((action) => {
         const answer = respond(action, helpers);
         return answer === undefined ? EMPTY : of(answer);
@@ -78,22 +80,23 @@ function answering<T extends Action>(
 
 /** Every new open table gets its first guest on the device; the server makes its own with the table. */
 export const addLocalSubTableAfterLocalOpenTableIsAdded = answering<OpenTableAddAction>(
-  [OPEN_TABLE_ADD],
+  () => [OPEN_TABLE_ADD],
   ({ payload }) => addSubTableLocal(payload.openTable.id, payload.flags),
 );
 
-export const activateOpenTableAfterItIsAdded = answering<OpenTableAddAction>([OPEN_TABLE_ADD], ({ payload }) =>
-  payload.flags?.activate ? activateOpenTable(payload.openTable.id) : undefined,
+export const activateOpenTableAfterItIsAdded = answering<OpenTableAddAction>(
+  () => [OPEN_TABLE_ADD],
+  ({ payload }) => (payload.flags?.activate ? activateOpenTable(payload.openTable.id) : undefined),
 );
 
 export const setTableVisitTimeAfterOpenTableIsAdded = answering<OpenTableAddAction>(
-  [OPEN_TABLE_ADD],
+  () => [OPEN_TABLE_ADD],
   ({ payload }, { now }) => (payload.flags?.activate ? setTableVisitTime(payload.openTable.id, now()) : undefined),
 );
 
 /** The named guest when the activation names one, otherwise the whole table. */
 export const activateSubTableAfterOpenTableIsActivated = answering<OpenTableActivateAction>(
-  [OPEN_TABLE_ACTIVATE],
+  () => [OPEN_TABLE_ACTIVATE],
   ({ payload }) => {
     const named = payload.flags?.activateSubTable;
     return activateSubTable(isId(named) ? named : ALL_SUB_TABLES);
@@ -102,7 +105,7 @@ export const activateSubTableAfterOpenTableIsActivated = answering<OpenTableActi
 
 /** A guest added with the wish to select it is selected once the server has it, under the server's id. */
 export const rewriteActiveSubTableAfterSubTableUpdate = answering<SubTableUpdateCommitAction | SubTableAddCommitAction>(
-  [SUB_TABLE_UPDATE_COMMIT, SUB_TABLE_ADD_COMMIT],
+  () => [SUB_TABLE_UPDATE_COMMIT, SUB_TABLE_ADD_COMMIT],
   ({ payload }) => {
     const flags = 'flags' in payload ? payload.flags : undefined;
     return flags?.activateSubTable && isId(payload.subTable?.id) ? activateSubTable(payload.subTable.id) : undefined;
@@ -118,7 +121,7 @@ export const rewriteActiveSubTableAfterSubTableUpdate = answering<SubTableUpdate
  * and still show as sent, and lines moved there would be refused.
  */
 export const addLocalOpenTableAfterTableDefinitionIsAdded = answering<TableDefinitionAddAction>(
-  [TABLE_DEFINITION_ADD],
+  () => [TABLE_DEFINITION_ADD],
   ({ payload }, { getState }) => {
     const { tableDefinition: definition, flags } = payload;
     if (!flags?.willOpen) return undefined;
@@ -146,7 +149,7 @@ function creationQueued(outbox: readonly Action[], openTableId: Id): boolean {
 
 /** Once the server has the definition, an open table waiting on it whose creation is not queued yet is created there too. */
 export const commitOpenTableAfterTableDefinitionCommit = answering<TableDefinitionUpdateCommitAction>(
-  [TABLE_DEFINITION_UPDATE_COMMIT],
+  () => [TABLE_DEFINITION_UPDATE_COMMIT],
   ({ payload }, { getState, lookUpId }) => {
     if (!payload.flags?.willOpen) return undefined;
     const definitionId = lookUpId(payload.tableDefinition?.id ?? payload.id);
@@ -159,13 +162,14 @@ export const commitOpenTableAfterTableDefinitionCommit = answering<TableDefiniti
   },
 );
 
-export const activateFoodCourseEpic = answering<FoodCourseAddAction>([FOOD_COURSE_ADD], ({ payload }) =>
-  typeof payload.foodCourse?.id === 'number' ? activateFoodCourse(payload.foodCourse.id) : undefined,
+export const activateFoodCourseEpic = answering<FoodCourseAddAction>(
+  () => [FOOD_COURSE_ADD],
+  ({ payload }) => (typeof payload.foodCourse?.id === 'number' ? activateFoodCourse(payload.foodCourse.id) : undefined),
 );
 
 /** The guests the server deleted with their open table leave the device too, in one batch. */
 export const deleteSubtablesAfterOpenTableIsDeleted = answering<OpenTableDeleteCommitAction>(
-  [OPEN_TABLE_DELETE_COMMIT],
+  () => [OPEN_TABLE_DELETE_COMMIT],
   ({ payload }) => {
     const ids = payload.willDeleteSubTablesId;
     if (!Array.isArray(ids) || ids.length === 0) return undefined;
@@ -174,7 +178,7 @@ export const deleteSubtablesAfterOpenTableIsDeleted = answering<OpenTableDeleteC
 );
 
 export const deleteTableDefinitionAfterOpenTableIsDeleted = answering<OpenTableDeleteCommitAction>(
-  [OPEN_TABLE_DELETE_COMMIT],
+  () => [OPEN_TABLE_DELETE_COMMIT],
   ({ payload }) =>
     isId(payload.willDeleteTableDefinitionId) ? deleteTableDefinition(payload.willDeleteTableDefinitionId) : undefined,
 );
@@ -184,7 +188,7 @@ export const deleteTableDefinitionAfterOpenTableIsDeleted = answering<OpenTableD
  * only occupancy of its definition takes the definition along.
  */
 export const deleteOpenTableAfterPaymentWhenOrderIsEmpty = answering<OrderLinesDeleteCommitAction>(
-  [ORDER_LINES_DELETE_COMMIT],
+  () => [ORDER_LINES_DELETE_COMMIT],
   ({ payload }, { getState, lookUpId }) => {
     const wanted = payload.flags?.deleteOpenTableId;
     if (!isId(wanted)) return undefined;
@@ -213,7 +217,7 @@ export const deleteOpenTableAfterPaymentWhenOrderIsEmpty = answering<OrderLinesD
  */
 export const addFoodCoursesToOpenTableAfterRelocatingOrderlineToSubtable =
   answering<OrderLineRelocateToSubTableCommitAction>(
-    [ORDER_LINE_RELOCATE_TO_SUB_TABLE_COMMIT],
+    () => [ORDER_LINE_RELOCATE_TO_SUB_TABLE_COMMIT],
     ({ payload }, { getState, lookUpId }) => {
       const { tables, orders } = getState();
       const targetId = lookUpId(payload.subTableId);

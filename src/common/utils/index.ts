@@ -1,5 +1,6 @@
 // Helpers every slice may use: they hold no state and know no slice.
 
+export { builtOnFirstCall } from './lazy';
 export { sameList, sameSet } from './lists';
 export { RECORD_MARKERS, withoutMarkers } from './markers';
 export { roundHalfUp, roundNumber, toHundredths, wholeHundredths } from './money';

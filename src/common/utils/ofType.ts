@@ -9,5 +9,10 @@ export type ActionOfType<T extends RootAction['type']> = Extract<RootAction, { t
 
 export function ofType<T extends RootAction['type']>(...types: readonly T[]) {
   const wanted: readonly string[] = types;
+  // A type that is not a text here was read from a module that has not
+  // finished loading: the filter would match nothing, silently, forever.
+  if (wanted.some((type) => typeof type !== 'string')) {
+    throw new TypeError('ofType: an action type is not set yet; build the filter when the epic starts');
+  }
   return (action: Action): action is ActionOfType<T> => wanted.includes(action.type);
 }

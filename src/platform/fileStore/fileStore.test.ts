@@ -66,10 +66,10 @@ describe.each(implementations)('file stores: %s', (_name, make) => {
     expect(await payment.getItem('payment')).toEqual({ paymentMedia: [{ id: 1 }] });
   });
 
-  test('the set holds the ten stores, one object per name, and refuses other names', () => {
+  test('the set holds the eleven stores, one object per name, and refuses other names', () => {
     const stores = make();
     expect(stores.names).toEqual([...FILE_STORE_NAMES]);
-    expect(stores.names).toHaveLength(10);
+    expect(stores.names).toHaveLength(11);
     expect(stores.open('cook')).toBe(stores.open('cook'));
     expect(() => stores.open('orders' as never)).toThrow('unknown file store "orders"');
   });

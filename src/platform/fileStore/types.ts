@@ -1,6 +1,6 @@
 // File stores: the server's bulky data (catalogue, menu pages, parameters,
-// payment media, service areas, table definitions, employees) and the chosen
-// printer, kept on the device between full synchronisations, one named store
+// payment media, service areas, table definitions, employees), the chosen
+// printer and the signed-in waiter's rights, kept on the device between full synchronisations, one named store
 // each. A store is either present (something was written to it) or absent
 // (never written, or removed); reading an absent store gives no value.
 
@@ -16,6 +16,7 @@ export const FILE_STORE_NAMES = [
   'tables',
   'selectedPrinter',
   'cook',
+  'permissions',
 ] as const;
 
 export type FileStoreName = (typeof FILE_STORE_NAMES)[number];

@@ -4,7 +4,17 @@
 // relative discount.
 
 import { wholeHundredths } from '@utils';
-import { call, callWithQuery, envelope, type Id, type Reply, segment, wrap } from './shared';
+import type { RequestOptions } from '../request';
+import { currentRequestId, newRequestId } from '../requestId';
+import {
+  envelope,
+  type Id,
+  call as plainCall,
+  callWithQuery as plainCallWithQuery,
+  type Reply,
+  segment,
+  wrap,
+} from './shared';
 import {
   closeTerminalSocket,
   createTerminalLoadingSocket,
@@ -20,6 +30,21 @@ export const paymentOperationsName = 'payment';
 const DEFAULT_DISCOUNT_DESCRIPTION = 'Zľava';
 
 type Text = string | number;
+
+type CallOptions = Omit<RequestOptions, 'baseURL'>;
+
+/**
+ * Every payment write carries a request id, so that one whose answer was lost
+ * (and which the browser or the payment page sends again) is taken once. The
+ * id in force is kept: the page repeats an unanswered call under its own id.
+ */
+const withId = (options: CallOptions): CallOptions =>
+  options.method === undefined || options.method === 'GET'
+    ? options
+    : { ...options, requestId: currentRequestId() ?? newRequestId() };
+
+const call = (path: string, options: CallOptions = {}): Reply => plainCall(path, withId(options));
+const callWithQuery = (path: string, options: CallOptions = {}): Reply => plainCallWithQuery(path, withId(options));
 
 /** "v1/pay/" + id + "/" when there is an id, then the query built from the given pairs. */
 function withQuery(base: string, id: Id | null | undefined, pairs: [string, Text | null | undefined][]): string {

@@ -33,7 +33,8 @@ export interface SignInDonePayload {
 export type SignInAction = Action<typeof SIGN_IN, { password: string; usingWaiterKey?: boolean }>;
 export type SignInDoneAction = Action<typeof SIGN_IN_DONE, SignInDonePayload>;
 export type SignInFailAction = Action<typeof SIGN_IN_FAIL, { error: unknown }>;
-export type SignOutAction = Action<typeof SIGN_OUT>;
+/** `sessionEnded`: the server refused the session (a 401), the waiter did not ask to leave. */
+export type SignOutAction = Action<typeof SIGN_OUT, { sessionEnded?: boolean } | undefined>;
 export type AuthResetAction = Action<typeof AUTH_RESET>;
 export type WaiterKeyInitDoneAction = Action<typeof WAITER_KEY_INIT_DONE, { process: unknown }>;
 export type WaiterKeyProcessClosedAction = Action<typeof WAITER_KEY_PROCESS_CLOSED>;
@@ -61,6 +62,11 @@ export function signInFail(error: unknown): SignInFailAction {
 
 export function signOut(): SignOutAction {
   return { type: SIGN_OUT };
+}
+
+/** The sign-out of a session the server no longer knows. */
+export function signOutSessionEnded(): SignOutAction {
+  return { type: SIGN_OUT, payload: { sessionEnded: true } };
 }
 
 export function resetState(): AuthResetAction {

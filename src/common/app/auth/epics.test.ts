@@ -3,7 +3,7 @@ import { initialState as deviceInitial } from '@app/device';
 import { NAV_RESET } from '@app/nav';
 import { createTestStore } from '@app/sync/store.testUtil';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { signIn, signOut, waiterKeyInitDone } from './actions';
+import { signIn, signOut, signOutSessionEnded, waiterKeyInitDone } from './actions';
 
 const device = {
   ...deviceInitial,
@@ -101,5 +101,63 @@ describe('sign-out and the waiter key', () => {
     store.dispatch(waiterKeyInitDone({ stdin: { write } }));
     await vi.advanceTimersByTimeAsync(10000);
     expect(write).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the queue around a sign-in', () => {
+  /** A queued write that notes the token each attempt carries; the first attempt gets no answer. */
+  function queuedWrite(tokens: string[]) {
+    let attempts = 0;
+    return {
+      type: 'TEST_WRITE',
+      meta: {
+        offline: {
+          effect: async () => {
+            tokens.push((await getHeaders('api/v1/AddItems/', '{}')).Authorization ?? '');
+            attempts += 1;
+            if (attempts === 1) throw new ApiError(0, 'Nepodarilo sa spojiť so serverom');
+            return { body: {}, headers: {} };
+          },
+          commit: () => [{ type: 'OFFLINE_COMPLETE', meta: { completed: true } }],
+          rollback: () => [{ type: 'OFFLINE_COMPLETE', meta: { completed: true } }],
+        },
+      },
+    };
+  }
+
+  test('a write waiting for its retry is not sent while the sign-in waits for its answer, then goes with the new token', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    vi.spyOn(api.auth, 'signInUser').mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    vi.spyOn(api.sync, 'sync').mockReturnValue(new Promise(() => {}));
+    const tokens: string[] = [];
+    const { store } = createTestStore({ device });
+    store.dispatch(queuedWrite(tokens) as never);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tokens).toEqual(['Token old-session']);
+
+    store.dispatch(signIn('1234'));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(tokens).toHaveLength(1);
+    expect(store.getState().offline.outbox).toHaveLength(1);
+
+    answer({ body: { token: 'tok-new', employeeId: 12 }, headers: {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tokens).toEqual(['Token old-session', 'Token tok-new']);
+    expect(store.getState().offline.outbox.filter((entry) => entry.type === 'TEST_WRITE')).toEqual([]);
+  });
+
+  test('after a refused session the queue waits for the next sign-in; a sign-out the waiter asked for does not stop it', async () => {
+    const tokens: string[] = [];
+    const { store } = createTestStore({ device });
+    store.dispatch(signOut());
+    store.dispatch(queuedWrite(tokens) as never);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(tokens).toHaveLength(2);
+
+    const held: string[] = [];
+    store.dispatch(signOutSessionEnded());
+    store.dispatch(queuedWrite(held) as never);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(held).toEqual([]);
   });
 });

@@ -20,6 +20,7 @@ export {
   signInDone,
   signInFail,
   signOut,
+  signOutSessionEnded,
 } from './actions';
 export { repeatFirstWaiterKeyKeepAlive, repeatWaiterKeyKeepAlive, signInEpic, signOutEpic } from './epics';
 export type { AuthAction, AuthState } from './reducer';
@@ -30,6 +31,8 @@ export {
   isSignedInSelector,
   meSelector,
   myNameSelector,
+  queueHeldSelector,
+  sessionEndedSelector,
   signInFormDisabledSelector,
 } from './selectors';
 export { isSignOutExempt, withSignOutExemption } from './signOutExempt';

@@ -76,6 +76,15 @@ export interface AuthState {
   waiterKey: WaiterKeyState;
   ekasRequiredCancelations: number;
   cashierPrinters: unknown[];
+  /** The last sign-out came from the server refusing the session: the sign-in page says so. */
+  sessionEnded: boolean;
+  /**
+   * The request headers carry no session the server takes: a sign-in waits
+   * for its answer, or the server refused the session. The offline queue sends
+   * nothing meanwhile, so no queued write meets a 401 that would roll it back
+   * and sign the waiter out again; the next sign-in's headers carry it on.
+   */
+  sessionPending: boolean;
 }
 
 export const initialState: AuthState = {
@@ -88,6 +97,8 @@ export const initialState: AuthState = {
   waiterKey: { running: false, keepAliveRunning: false, process: null, signedUsingKey: false },
   ekasRequiredCancelations: 0,
   cashierPrinters: [],
+  sessionEnded: false,
+  sessionPending: false,
 };
 
 function writeKeepAlive(process: WaiterKeyProcess): void {
@@ -124,7 +135,8 @@ export default function authReducer(state: AuthState = initialState, received: A
       return isRecord(stored) ? { ...state, ...(stored as Partial<AuthState>) } : state;
     }
     case SIGN_IN:
-      return { ...state, formDisabled: true, error: null };
+      // The sign-in puts headers without a token in place until its answer.
+      return { ...state, formDisabled: true, error: null, sessionEnded: false, sessionPending: true };
     case SIGN_IN_DONE: {
       const payload = action.payload;
       const lastDataUpdate = payload?.lastDataUpdate ?? null;
@@ -132,6 +144,8 @@ export default function authReducer(state: AuthState = initialState, received: A
         ...state,
         formDisabled: false,
         error: null,
+        sessionEnded: false,
+        sessionPending: false,
         // The server's sign-in answer carries the waiter's token.
         user: (payload?.user as AuthUser | undefined) ?? null,
         lastDataUpdate,
@@ -142,10 +156,30 @@ export default function authReducer(state: AuthState = initialState, received: A
     }
     case SIGN_IN_FAIL:
       return { ...state, error: action.payload?.error, formDisabled: false };
-    case SIGN_OUT:
-      return { ...state, user: null, error: null, waiterKey: { ...state.waiterKey, signedUsingKey: false } };
+    case SIGN_OUT: {
+      // A waiter who leaves leaves a valid session in the headers: the queue
+      // goes on with it. A refused session stops the queue until a sign-in.
+      const sessionEnded = action.payload?.sessionEnded === true;
+      return {
+        ...state,
+        user: null,
+        error: null,
+        waiterKey: { ...state.waiterKey, signedUsingKey: false },
+        sessionEnded,
+        sessionPending: state.sessionPending || sessionEnded,
+      };
+    }
     case AUTH_RESET:
-      return { ...state, user: null, error: null, formDisabled: false, authNeedsFullSync: false, syncAvailable: false };
+      return {
+        ...state,
+        user: null,
+        error: null,
+        formDisabled: false,
+        authNeedsFullSync: false,
+        syncAvailable: false,
+        sessionEnded: false,
+        sessionPending: false,
+      };
     case SYNC_SERVER_DATA_COMMIT: {
       const block = authBlockOf(action.payload);
       // An answer without the block keeps what the device knows of the

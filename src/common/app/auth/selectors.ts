@@ -16,6 +16,14 @@ interface SelectorState {
   serviceAreas?: { activeAreaId?: unknown } | null;
 }
 
+/** The offline queue holds its sending: the headers carry no session the server takes. */
+export const queueHeldSelector = (state: { auth?: { sessionPending?: boolean } | null } | undefined): boolean =>
+  state?.auth?.sessionPending === true;
+
+/** The waiter was signed out because the server no longer knew his session. */
+export const sessionEndedSelector = (state: { auth?: { sessionEnded?: boolean } | null }): boolean =>
+  state.auth?.sessionEnded === true;
+
 export const meSelector = (state: SelectorState): AuthUser | null => state.auth.user;
 
 const employeesOf = (state: SelectorState): Employee[] | null | undefined => state.employees?.employees;

@@ -19,6 +19,8 @@ export interface OfflineConfig {
   requestId: () => string;
   /** True when a failure is final and the entry is rolled back at once. */
   discard: (error: unknown) => boolean;
+  /** While true of the state the head is not sent; it goes once an action makes it false. */
+  held: (state: unknown) => boolean;
   /** The outbox holds functions: it is never stored. */
   persist: false;
   timers: QueueTimers;
@@ -64,8 +66,12 @@ const globalTimers: QueueTimers = {
   setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
 };
 
-export function offlineConfig(timers: QueueTimers = globalTimers): OfflineConfig {
+export function offlineConfig(
+  timers: QueueTimers = globalTimers,
+  held: (state: unknown) => boolean = () => false,
+): OfflineConfig {
   return {
+    held,
     retry,
     effect: (effect, _action, requestId) => withRequestId(requestId, effect),
     requestId: newRequestId,

@@ -42,6 +42,7 @@ export function createOfflineQueue(config: OfflineConfig = offlineConfig()): Off
     if (!store || settling) return;
     const { outbox, busy, retryScheduled } = queueState();
     if (outbox.length === 0 || busy || retryScheduled) return;
+    if (config.held(store.getState())) return;
     const entry = outbox[0];
     const meta = entry.meta!.offline as OfflineMeta;
     store.dispatch(offlineBusy(true));

@@ -37,6 +37,8 @@ export interface RehydrateFsPayload {
   tableDefinitions?: unknown;
   selectedPrinter?: unknown;
   cook?: unknown;
+  /** The signed-in waiter's rights as the last sync left them. */
+  permissions?: unknown;
 }
 
 export function rehydrateFsCommit(payload: RehydrateFsPayload): RehydrateFsCommitAction {

@@ -48,11 +48,12 @@ interface PersistedRoot {
 /**
  * What of `auth` survives a restart. The sign-in form's waiting state, its
  * error and the waiter key's process belong to the running program: a
- * restart in the middle of a sign-in must not leave the form disabled.
+ * restart in the middle of a sign-in must not leave the form disabled, and
+ * the queue that a refused session held starts empty.
  */
 function persistedAuth(auth: AuthState | undefined): Record<string, unknown> | undefined {
   if (!auth) return undefined;
-  const { formDisabled: _f, error: _e, waiterKey: _w, user, ...rest } = auth;
+  const { formDisabled: _f, error: _e, waiterKey: _w, sessionEnded: _s, sessionPending: _p, user, ...rest } = auth;
   let storedUser = null;
   if (isRecord(user)) {
     const { token: _t, ...withoutToken } = user;

@@ -54,6 +54,7 @@ describe('the reload of the file stores', () => {
       'tableDefinitions',
       'selectedPrinter',
       'cook',
+      'permissions',
     ]);
     expect(commit.tableDefinitions).toEqual({ from: 'tables' });
     expect(commit.cook).toBeUndefined();

@@ -23,6 +23,7 @@ export const FILE_STORE_KEYS = {
   tables: 'tableDefinitions',
   selectedPrinter: 'selectedPrinter',
   cook: 'cook',
+  permissions: 'permissions',
 } as const satisfies Record<FileStoreName, keyof RehydrateFsPayload>;
 
 export { OPTIONAL_STORES };

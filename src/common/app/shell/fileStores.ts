@@ -7,6 +7,7 @@ import {
   itemsFileStore,
   menuItemsFileStore,
   parametersFileStore,
+  permissionsFileStore,
 } from '@items';
 import { paymentFileStore, paymentPrinterFileStore } from '@payment';
 import { peripheralsPrinterFileStore } from '@peripherals';
@@ -20,6 +21,7 @@ export const sliceFileStores = {
   parameters: [parametersFileStore],
   payment: [paymentFileStore, paymentPrinterFileStore],
   peripherals: [peripheralsPrinterFileStore],
+  permissions: [permissionsFileStore],
   serviceAreas: [serviceAreasFileStore],
   tables: [tablesFileStore],
 } satisfies SliceFileStores;

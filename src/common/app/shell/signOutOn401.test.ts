@@ -27,7 +27,7 @@ describe('signing out on 401', () => {
       );
       await expect(apiRequest('api/v1/sync/', { headers: {} })).rejects.toBeInstanceOf(ApiError);
       expect(dispatch).toHaveBeenCalledTimes(count);
-      if (count) expect(dispatch).toHaveBeenCalledWith({ type: SIGN_OUT });
+      if (count) expect(dispatch).toHaveBeenCalledWith({ type: SIGN_OUT, payload: { sessionEnded: true } });
     },
   );
 

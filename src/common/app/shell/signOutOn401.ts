@@ -1,7 +1,7 @@
 // The API pipeline's error hook: a 401 from any server call means the
 // waiter's session is gone, so the terminal signs out.
 import { isApiError } from '@api';
-import { isSignOutExempt, signOut } from '@app/auth';
+import { isSignOutExempt, signOutSessionEnded } from '@app/auth';
 import type { Dispatchable } from '@app/store';
 
 export function signOutOn401(dispatch: (value: Dispatchable) => void) {
@@ -10,6 +10,6 @@ export function signOutOn401(dispatch: (value: Dispatchable) => void) {
     // The device check is made before anybody is signed in; its 401 says the
     // settings were refused, not that a session ended.
     if (isSignOutExempt(error)) return;
-    dispatch(signOut());
+    dispatch(signOutSessionEnded());
   };
 }

@@ -5,6 +5,7 @@
 
 import { configureApi } from '@api';
 import { appStarted } from '@app/appState';
+import { isDeviceConfigured } from '@app/device';
 import { middleware, navReducer } from '@app/nav';
 import {
   configureFileStores,
@@ -19,6 +20,7 @@ import { registerLocaleData, setDateLocale } from '@intl';
 import { setKnownSecrets } from '@platform/crashReporter/scrub';
 import type { FileStores } from '@platform/fileStore/types';
 import type { KeyValueStore } from '@platform/keyValue/types';
+import type { LeaveGuard } from '@platform/leaveGuard/types';
 import { startNetworkMonitor } from '@platform/network/start';
 import type { NetworkMonitor } from '@platform/network/types';
 import type { SecretStore } from '@platform/secrets/types';
@@ -27,7 +29,10 @@ import { connectServices } from './connectServices';
 import { sliceFileStores } from './fileStores';
 import { isReactNative } from './platform';
 import { watchReportSecrets } from './reportSecrets';
+import { nameLinesRolledBackOnSessionEnd } from './sessionEndEpics';
 import { startUpRedirectMiddleware } from './startUpRedirect';
+import { watchUnsentWork } from './unsentWork';
+import { createWaiterNotes } from './waiterNotes';
 
 export interface TerminalPlatform {
   keyValue: KeyValueStore;
@@ -42,6 +47,8 @@ export interface TerminalPlatform {
   uuid: () => string;
   /** The payment conflict prompts' epics, in their order. */
   platformEpics?: Epic[];
+  /** Asks before the page is left while work has not reached the server; none: leaving never asks. */
+  leaveGuard?: LeaveGuard;
   /** Tests: a fresh after-sync router (the terminal's is armed once, at load) and fake timers or clock. */
   afterSyncRedirect?: Middleware;
   storeOptions?: Pick<ConfigureStoreOptions, 'timers' | 'platformDeps'>;
@@ -55,11 +62,16 @@ export interface StartedTerminal {
   started: Promise<void>;
 }
 
+const NO_GUARD: LeaveGuard = { setGuarded: () => undefined };
+
 /** What follows the restore: the application starts on the state that came back. */
 export function afterRestore(store: AppStore<RootState>): void {
   store.dispatch(appStarted());
   const state = store.getState();
   configureApi(state.device?.apiUrl);
+  // A device that is no longer set up stays on its set-up page: the reload's
+  // sign-out (or its routing) must not take it elsewhere.
+  if (!isDeviceConfigured(state.device)) return;
   if (isReactNative && installSignedHeaders(state)) store.dispatch(rehydrateFs());
 }
 
@@ -69,11 +81,16 @@ export function startTerminal(platform: TerminalPlatform): StartedTerminal {
   setDateLocale('sk');
   // The file stores are written by the persistence step right after the
   // reducers, and read back by the epic that restores them.
+  const notes = createWaiterNotes();
   const fileStorePersistence = createFileStorePersistence(configureFileStores(platform.fileStores), sliceFileStores);
   const store = configureStore({
     ...platform.storeOptions,
     platformReducers: { nav: navReducer },
-    platformEpics: platform.platformEpics ?? [],
+    platformEpics: [
+      ...(platform.platformEpics ?? []),
+      nameLinesRolledBackOnSessionEnd(notes) as Epic,
+      notes.epic as Epic,
+    ],
     platformDeps: { uuid: platform.uuid, fileStores: platform.fileStores, ...platform.storeOptions?.platformDeps },
     platformMiddleware: [
       middleware,
@@ -96,6 +113,9 @@ export function startTerminal(platform: TerminalPlatform): StartedTerminal {
     // a blank screen would leave the waiter nothing to do.
     .catch(report)
     .then(() => afterRestore(store))
+    .catch(report)
+    // What the last run left unsent is noted for the waiter.
+    .then(() => watchUnsentWork(store, platform.keyValue, platform.leaveGuard ?? NO_GUARD, notes))
     .catch(report);
   return { store, started };
 }

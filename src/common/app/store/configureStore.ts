@@ -6,6 +6,7 @@
 // middleware (navigation, start-up routing, after-sync routing), the offline
 // queue, and last the reducers.
 
+import { queueHeldSelector } from '@app/auth';
 import { injectStore } from '@app/localIds';
 import { createOfflineQueue, offlineConfig, type QueueTimers } from '@app/offline';
 import {
@@ -45,7 +46,7 @@ export function configureStore(options: ConfigureStoreOptions = {}): AppStore<Ro
     timers,
   } = options;
 
-  const queue = createOfflineQueue(offlineConfig(timers));
+  const queue = createOfflineQueue(offlineConfig(timers, queueHeldSelector as (state: unknown) => boolean));
   const batch = createBatchNotifier();
   const reducer = queue.enhanceReducer(configureReducer(platformReducers, enhanceRootReducer));
   const middleware = [

@@ -19,7 +19,7 @@ const base: NoticeState = {
 const withState = (patch: (s: NoticeState) => NoticeState) => patch(structuredClone({ ...base, intl: {} }));
 
 describe('networkNotificationsSelector', () => {
-  it('gives the five notices in order with their Slovak texts', () => {
+  it('gives the notices in order with their Slovak texts', () => {
     const notices = networkNotificationsSelector({ ...base, network: { isConnected: false } });
     expect(Object.keys(notices)).toEqual([
       'disconnected',
@@ -27,6 +27,7 @@ describe('networkNotificationsSelector', () => {
       'ordersOperation',
       'pendingTerminalOperation',
       'syncAvailable',
+      'ordersWaiting',
     ]);
     expect(notices.disconnected).toEqual({ isActive: true, text: 'Aplikačný server je nedostupný' });
     expect(notices.paymentOperation).toEqual({ isActive: false, text: 'Prebieha platobná operácia' });
@@ -89,6 +90,38 @@ function renderNotice(state: NoticeState) {
 }
 
 const bar = (name: string) => screen.getByTestId(name) as HTMLElement;
+
+describe('a confirmation whose first attempt got no answer', () => {
+  const waitingLine = { id: 'l-1', _local: true, isSentToKitchen: true };
+  const retrying = (lines: object[]): NoticeState => ({
+    ...base,
+    network: { isConnected: false },
+    orders: { quickPayment: { active: false }, active: { isConfirming: true }, orderLines: lines },
+    offline: { retryCount: 1 },
+  });
+
+  it.each([
+    ['a line waits to be sent', [waitingLine], true],
+    ['a sent line the server holds', [{ id: 5, isSentToKitchen: true }], false],
+    ['a waiting line deleted meanwhile', [{ ...waitingLine, _isDeleted: true }], false],
+    ['an unsent line', [{ ...waitingLine, isSentToKitchen: false }], false],
+  ])('lifts the blocking layer; the waiting notice when %s', (_name, lines, waiting) => {
+    const notices = networkNotificationsSelector(retrying(lines));
+    expect(notices.ordersOperation.isActive).toBe(false);
+    expect(notices.ordersWaiting).toEqual({ isActive: waiting, text: 'Položky čakajú na odoslanie' });
+  });
+
+  it('lets the waiter work and says the lines wait; the first attempt still blocks', () => {
+    const { set, onPress } = renderNotice({ ...base, orders: { active: { isConfirming: true } } });
+    expect(screen.getByTestId('busy').textContent).toBe('Potvrdzujú sa položky');
+    set(retrying([waitingLine]));
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(bar('ordersWaiting').style.height).toBe('27px');
+    expect(bar('ordersWaiting').textContent).toBe('Položky čakajú na odoslanie');
+    fireEvent.click(screen.getByText('page'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('NetworkNotice', () => {
   // Under test the platform runs animations to their end at once, so the

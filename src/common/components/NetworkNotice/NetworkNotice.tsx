@@ -61,7 +61,7 @@ export interface NetworkNoticeViewProps {
 /** The bars above every page and the layer that blocks the screen while an operation runs. */
 export function NetworkNoticeView({ children, notificationsObj }: NetworkNoticeViewProps) {
   const ui = useUi();
-  const { disconnected, syncAvailable } = notificationsObj;
+  const { disconnected, syncAvailable, ordersWaiting } = notificationsObj;
   const blocking = blockingText(notificationsObj);
   return (
     <Box flex={1}>
@@ -73,6 +73,12 @@ export function NetworkNoticeView({ children, notificationsObj }: NetworkNoticeV
         color={nativeTheme.colors.orange}
         // White on the light orange would read at 1.6 : 1.
         textColor="black"
+      />
+      <Bar
+        id="ordersWaiting"
+        active={ordersWaiting.isActive}
+        text={ordersWaiting.text}
+        color={nativeTheme.colors.orange}
       />
       {blocking !== null ? (
         <Box

@@ -1,8 +1,8 @@
 import { commonMessages } from '@intl';
 import { createSelector } from 'reselect';
 
-// The five notices the network notice shows, from the store's state. Each text
-// is formatted in the current locale through the formatter kept in `intl`.
+// The notices the network notice shows, from the store's state. Each text is
+// formatted in the current locale through the formatter kept in `intl`.
 
 interface Descriptor {
   id: string;
@@ -17,7 +17,13 @@ interface Formatter {
 export interface NoticeState {
   network?: { isConnected?: boolean };
   payment?: { formDisabled?: boolean; terminal?: boolean; terminalMessage?: unknown };
-  orders?: { quickPayment?: { active?: boolean }; active?: { isConfirming?: boolean } };
+  orders?: {
+    quickPayment?: { active?: boolean };
+    active?: { isConfirming?: boolean };
+    orderLines?: readonly { _local?: boolean; isSentToKitchen?: boolean; _isDeleted?: boolean }[];
+  };
+  /** The queue: failures of the write at its head so far. */
+  offline?: { retryCount?: number };
   auth?: { syncAvailable?: boolean };
   intl?: { useIntl?: Formatter };
 }
@@ -33,23 +39,42 @@ export interface NetworkNotifications {
   ordersOperation: Notice;
   pendingTerminalOperation: Notice;
   syncAvailable: Notice;
+  /** Lines marked as sent whose confirmation waits in the queue for the server to answer. */
+  ordersWaiting: Notice;
 }
+
+type NoticeLine = NonNullable<NonNullable<NoticeState['orders']>['orderLines']>[number];
+
+/** A line marked as sent that the server has not confirmed yet. */
+const awaitsServer = (line: NoticeLine) => line._local === true && line.isSentToKitchen === true && !line._isDeleted;
 
 // Until the application root has stored its formatter the Slovak default shows.
 const format = (intl: Formatter | undefined, descriptor: Descriptor) =>
   intl ? intl.formatMessage(descriptor) : descriptor.defaultMessage;
 
+const queueRetrying = (state: NoticeState) => (state.offline?.retryCount ?? 0) > 0;
+
+/** Whether lines marked as sent wait for a server that has not answered. */
+const linesWaitingSelector = createSelector(
+  [queueRetrying, (state: NoticeState) => state.orders?.orderLines],
+  (retrying, lines) => retrying && Array.isArray(lines) && lines.some(awaitsServer),
+);
+
 export const networkNotificationsSelector: (state: NoticeState) => NetworkNotifications = createSelector(
   [
     (state: NoticeState) => state.network?.isConnected === true,
     (state: NoticeState) => state.payment?.formDisabled === true || state.orders?.quickPayment?.active === true,
-    (state: NoticeState) => state.orders?.active?.isConfirming === true,
+    // The layer covers a confirmation only while the server answers: once the
+    // queue's head got no answer, the confirmation waits in the queue under its
+    // request id, and the waiter goes on working, here or at another table.
+    (state: NoticeState) => state.orders?.active?.isConfirming === true && !queueRetrying(state),
     (state: NoticeState) => state.payment?.terminal === true,
     (state: NoticeState) => state.payment?.terminalMessage,
     (state: NoticeState) => state.auth?.syncAvailable === true,
     (state: NoticeState) => state.intl?.useIntl,
+    linesWaitingSelector,
   ],
-  (isConnected, payment, confirming, terminal, terminalMessage, syncAvailable, intl) => ({
+  (isConnected, payment, confirming, terminal, terminalMessage, syncAvailable, intl, waiting) => ({
     disconnected: {
       isActive: !isConnected,
       text: format(intl, commonMessages.commonApplicationServerNotAvailable),
@@ -65,6 +90,7 @@ export const networkNotificationsSelector: (state: NoticeState) => NetworkNotifi
       isActive: syncAvailable,
       text: format(intl, commonMessages.commonApplicationServerSyncAvailable),
     },
+    ordersWaiting: { isActive: waiting, text: format(intl, commonMessages.itemsWaiting) },
   }),
 );
 

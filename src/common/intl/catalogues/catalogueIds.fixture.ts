@@ -11,7 +11,9 @@ export const SLOVAK_IDS: Readonly<Record<string, string>> = {
   'alcohol.sidebar.': 'add confirmMsgDeleteItems delete deleteCancel deleteItems deleteYes edit',
   'alcohol.sidebar.notification.': 'deleted',
   'app.titles.': 'admin cook order serviceAreas setup',
+  'app.unsent.': 'lostAtRestart lostAtRestartTables',
   'auth.form.': 'loading',
+  'auth.session.': 'ended linesNotSent',
   'autoUpdates.': 'installRestart updateFound updateNow',
   'closures.':
     'closeAllClosuresInfo closeAllClosuresTitle closeAllTablesInfo closeAllTablesInfo2 closeTable confirmTable no yes',
@@ -38,7 +40,8 @@ export const SLOVAK_IDS: Readonly<Record<string, string>> = {
   'common.menu.':
     'alcohol cashClose consumptionView cook copyCancel fiscal fullScreen kitchenMessage mealsCount priceList',
   'common.network.': 'applicationServerNotAvailable applicationSyncAvailable',
-  'common.order.': 'addMenu allGuests confirmingItems guest pendingPayment showAll',
+  'common.order.':
+    'addMenu allGuests confirmingItems guest itemsWaiting moveRefused noteRequired pendingPayment showAll tableLineRefusal tableRefusal',
   'common.table.': 'empty loading',
   'common.topBar.': 'close',
   'components.closure.': 'chooseLeft noDate',
@@ -76,7 +79,7 @@ export const SLOVAK_IDS: Readonly<Record<string, string>> = {
   'native.bottomBar.': 'cancel description message title yes',
   'native.cashier.': 'loadingData',
   'native.fastFoodMenu.': 'back',
-  'order.': 'additionalOptions all back chosenItems confirmingItems newGuest noSelectedItems',
+  'order.': 'additionalOptions all back chosenItems confirmingItems newGuest noSelectedItems waitingToBeSent',
   'order.availabilityBlocker.': 'availability confirmChange header',
   'order.contextMenus.':
     'addMultipleTimes addNote addOne addPortion changeItemSize changePriceLevel choosePortion choosePrice choosePriceLevel chooseQuantity chooseWeight closeGroup closeMenu deleteSelected deleteSelectedMultipleTimes divideGroup itemPortion1 itemPortion2 itemPortion3 itemPortion4 openGroup quantityUnit relocateToFoodCourse relocateToOpenTable relocateToOpenTableStop relocateToSubTable selectCount',
@@ -97,7 +100,7 @@ export const SLOVAK_IDS: Readonly<Record<string, string>> = {
   'order.subTables.': 'guests',
   'order.weightForm.': 'confirm',
   'payment.':
-    'accountStateCredit backToHotel backToPayment backToPayments backToUsers bankPartner chooseCard choosePackage chooseWallet codeLoaded confirm confirmCouponCode couponCode creatingCard creatingUser description editPayment editPaymentConfirmCount editPaymentConfirmCounts editPaymentError editPaymentPrice editPaymentTip email expiration expirationDays goBack guestCardRead itemWithoutName kerimoUsers loadingSelectedUser newPartner noItems number ok okp partnersList paymentGuestCount paymentInProgress printerSelect roomName selectOptions sendByMail sendReceiptByEmail serverError transactionAborted',
+    'accountStateCredit amountTooLarge amountZero backToHotel backToPayment backToPayments backToUsers bankPartner chooseCard choosePackage chooseWallet codeLoaded confirm confirmCouponCode couponCode creatingCard creatingUser description editPayment editPaymentConfirmCount editPaymentConfirmCounts editPaymentError editPaymentPrice editPaymentTip email expiration expirationDays goBack guestCardRead itemWithoutName kerimoUsers loadingSelectedUser newPartner noItems number ok okp partnersList paymentGuestCount paymentInProgress printerSelect roomName selectOptions sendByMail sendReceiptByEmail serverError transactionAborted',
   'payment.calculator.': 'divisionByZero',
   'payment.contextMenus.':
     'absoluteDiscount discount10Percent discount15Percent discount20Percent discount25Percent discount5Percent percentageDiscount relativeDiscount roomService',
@@ -156,7 +159,9 @@ export const CZECH_IDS: Readonly<Record<string, string>> = {
   'app.confirm.': 'areYouSure unsavedChanges',
   'app.links.': 'fields home intl me notFound offline order profile settings signIn todos users',
   'app.titles.': 'admin order serviceAreas setup',
+  'app.unsent.': 'lostAtRestart lostAtRestartTables',
   'auth.form.': 'loading',
+  'auth.session.': 'ended linesNotSent',
   'auth.social.': 'facebookSignIn',
   'autoUpdates.': 'installRestart updateFound updateNow',
   'closures.': 'closeAllClosuresInfo closeAllClosuresTitle closeAllTablesInfo closeTable confirmTable no yes',
@@ -179,7 +184,7 @@ export const CZECH_IDS: Readonly<Record<string, string>> = {
   'common.fiscal.': 'confirm module reset time',
   'common.': 'notANumber',
   'common.menu.': 'alcohol cashClose consumptionView copyCancel fiscal fullScreen kitchenMessage mealsCount priceList',
-  'common.order.': 'guest',
+  'common.order.': 'guest itemsWaiting moveRefused noteRequired tableLineRefusal tableRefusal',
   'common.table.': 'empty loading',
   'common.topBar.': 'close',
   'components.closure.': 'chooseLeft noDate',
@@ -201,7 +206,7 @@ export const CZECH_IDS: Readonly<Record<string, string>> = {
   'native.': 'back deviceSetup',
   'notFound.': 'continue h1 p',
   'order.availabilityBlocker.': 'availability confirmChange header',
-  'order.': 'chosenItems',
+  'order.': 'chosenItems waitingToBeSent',
   'order.contextMenus.':
     'addMultipleTimes addNote addOne addPortion changeItemSize changePriceLevel choosePortion choosePrice choosePriceLevel chooseQuantity chooseWeight closeGroup closeMenu currencySymbol deleteSelected deleteSelectedMultipleTimes divideGroup itemPortion1 itemPortion2 itemPortion3 itemPortion4 openGroup quantityUnit relocateToFoodCourse relocateToOpenTable relocateToOpenTableStop relocateToSubTable selectCount',
   'order.fastFood.': 'dailyMenu menuItem noItems notAvailable wrongConfiguration',
@@ -229,7 +234,7 @@ export const CZECH_IDS: Readonly<Record<string, string>> = {
     'absolute absoluteDiscount address1 address2 address3 backToPayment backToTable bankCard cardId cash chooseCard closeDiscountMenu closePayment company copies createNewUser currencySymbol dic discount discountReason dot enterCardManualy finishAndPrintReceipt icdph ico kerimo leftToPay leftToPayExact leftToPaySurplus leftToPayTip mealVouchers name newCustomer overallSum overallSumAfterDiscount pay printer printPrereceipt registerNewUser registerParagon registerSeparately relative relativeDiscount remaind schvalil sendReceiptByEmail setDiscount subtotal tip title touchTheCardReader txt',
   'payment.paymentPage.': 'unfinishedBill',
   'payment.pgrDotazy.': 'addPartner guestName newPartner paymentApproved saveName',
-  'payment.': 'printerSelect sendReceiptByEmail',
+  'payment.': 'amountTooLarge amountZero printerSelect sendReceiptByEmail',
   'payment.registerParagon.': 'date id time',
   'payment.serviceCoupon.': 'code',
   'priceList.': 'unknownError updatedInfo updateHeader updateNow updatingInfo',

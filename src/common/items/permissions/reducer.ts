@@ -1,12 +1,13 @@
 // The `permissions` slice: the signed-in waiter's rights as a flat map of
-// dotted names, replaced by every synchronisation of either kind. Nothing keeps
-// them on the device: until the first synchronisation after a start no right
-// is granted.
+// dotted names, replaced by every synchronisation of either kind. The last
+// ones are kept in a file store and come back with the others at a signed-in
+// start; where none were kept, no right is granted until the first sync.
 
 import { keepSame, recordBlock, sameData } from '@app/merge';
 import type { Action } from '@app/store';
 import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { isRecord } from '@utils';
 import type { PermissionsState } from './types';
 
 export type { PermissionsState } from './types';
@@ -64,7 +65,10 @@ function permissionsOf(current: Record<string, unknown>, block: Record<string, u
 }
 
 /** The actions the `permissions` slice handles. */
-export type PermissionsAction = SyncServerDataCommitAction | BlitzSyncServerDataCommitAction;
+export type PermissionsAction =
+  | SyncServerDataCommitAction
+  | BlitzSyncServerDataCommitAction
+  | Action<typeof REHYDRATE_FS_COMMIT, { permissions?: unknown }>;
 
 export default function permissionsReducer(state: PermissionsState = initialState, received: Action): PermissionsState {
   // Every action reaches every slice; this one reads only those of its union.
@@ -76,6 +80,11 @@ export default function permissionsReducer(state: PermissionsState = initialStat
       if (!block) return state;
       const permissions = permissionsOf(state.permissions, block);
       return permissions === state.permissions ? state : { ...state, permissions };
+    }
+    case REHYDRATE_FS_COMMIT: {
+      const kept = action.payload?.permissions;
+      const permissions = isRecord(kept) ? kept.permissions : undefined;
+      return isRecord(permissions) ? { ...state, permissions: { ...permissions } } : state;
     }
     default:
       return state;

@@ -1,5 +1,5 @@
 import type { IncomingParameterRow } from '@app/services';
-import { sameList } from '@utils';
+import { builtOnFirstCall, sameList } from '@utils';
 import { getPriceLevelName } from '../orderLine';
 import { formatPortion, formatQuantity } from '../orderLineFormat';
 import { calculateOrderLinePriceWithParams } from '../orderLinePricing';
@@ -119,49 +119,51 @@ const rowsMemo: { input?: readonly FocusedOrderLine[]; output?: OrderLineDisplay
 } = {};
 
 /** One display row per line of the focus, in focus order; menu components are rows of their own. */
-export const orderLinesForDisplaySelector = createCarryingSelector(
-  [sortedOrderLinesSelector, itemsSelector, priceLevelsSelector, parametersSliceSelector],
-  (lines, items, priceLevels, parameters): OrderLineDisplayRow[] => {
-    const sameSources =
-      rowsMemo.items === items && rowsMemo.priceLevels === priceLevels && rowsMemo.parameters === parameters;
-    const made = rowsMemo.output;
-    if (sameSources && made && extendsList(rowsMemo.input, lines)) {
-      const added = lines.slice(rowsMemo.input.length);
-      // A new component changes its head's row: that needs the full pass.
-      if (added.every((line) => line.linkedToId === undefined || line.linkedToId === null)) {
-        const rows = extended(
-          made,
-          added.map((line) => displayRow(line, undefined, items, priceLevels, parameters)),
-        );
-        Object.assign(rowsMemo, { input: lines, output: rows });
-        return rows;
+export const orderLinesForDisplaySelector = builtOnFirstCall(() =>
+  createCarryingSelector(
+    [sortedOrderLinesSelector, itemsSelector, priceLevelsSelector, parametersSliceSelector],
+    (lines, items, priceLevels, parameters): OrderLineDisplayRow[] => {
+      const sameSources =
+        rowsMemo.items === items && rowsMemo.priceLevels === priceLevels && rowsMemo.parameters === parameters;
+      const made = rowsMemo.output;
+      if (sameSources && made && extendsList(rowsMemo.input, lines)) {
+        const added = lines.slice(rowsMemo.input.length);
+        // A new component changes its head's row: that needs the full pass.
+        if (added.every((line) => line.linkedToId === undefined || line.linkedToId === null)) {
+          const rows = extended(
+            made,
+            added.map((line) => displayRow(line, undefined, items, priceLevels, parameters)),
+          );
+          Object.assign(rowsMemo, { input: lines, output: rows });
+          return rows;
+        }
       }
-    }
-    let componentsByHead: Map<unknown, FocusedOrderLine[]> | undefined;
-    for (const line of lines) {
-      if (line.linkedToId === undefined || line.linkedToId === null) continue;
-      componentsByHead ??= new Map();
-      const list = componentsByHead.get(line.linkedToId);
-      if (list) list.push(line);
-      else componentsByHead.set(line.linkedToId, [line]);
-    }
-    const before = rowsMemo.input;
-    const reuse = before !== undefined && made !== undefined && sameSources;
-    const rows = new Array<OrderLineDisplayRow>(lines.length);
-    for (let i = 0; i < lines.length; i++) {
-      const line = lines[i];
-      // A menu head's row also depends on its components: it is checked against them.
-      if (line.orderType === ORDER_TYPE_MENU_HEAD) {
-        rows[i] = displayRow(line, componentsByHead?.get(line.id), items, priceLevels, parameters);
-      } else if (reuse && i < before.length && before[i] === line) {
-        rows[i] = (made as OrderLineDisplayRow[])[i];
-      } else {
-        rows[i] = displayRow(line, undefined, items, priceLevels, parameters);
+      let componentsByHead: Map<unknown, FocusedOrderLine[]> | undefined;
+      for (const line of lines) {
+        if (line.linkedToId === undefined || line.linkedToId === null) continue;
+        componentsByHead ??= new Map();
+        const list = componentsByHead.get(line.linkedToId);
+        if (list) list.push(line);
+        else componentsByHead.set(line.linkedToId, [line]);
       }
-    }
-    Object.assign(rowsMemo, { input: lines, output: rows, items, priceLevels, parameters });
-    return rows;
-  },
+      const before = rowsMemo.input;
+      const reuse = before !== undefined && made !== undefined && sameSources;
+      const rows = new Array<OrderLineDisplayRow>(lines.length);
+      for (let i = 0; i < lines.length; i++) {
+        const line = lines[i];
+        // A menu head's row also depends on its components: it is checked against them.
+        if (line.orderType === ORDER_TYPE_MENU_HEAD) {
+          rows[i] = displayRow(line, componentsByHead?.get(line.id), items, priceLevels, parameters);
+        } else if (reuse && i < before.length && before[i] === line) {
+          rows[i] = (made as OrderLineDisplayRow[])[i];
+        } else {
+          rows[i] = displayRow(line, undefined, items, priceLevels, parameters);
+        }
+      }
+      Object.assign(rowsMemo, { input: lines, output: rows, items, priceLevels, parameters });
+      return rows;
+    },
+  ),
 );
 
 /** Stands for an absent value in a grouping key, the same for every line. */
@@ -201,12 +203,14 @@ export function withGroupingId(row: OrderLineDisplayRow): GroupedOrderLineDispla
 /** The display rows with their grouping keys. */
 const groupedMemo: PlaceMemo<OrderLineDisplayRow, GroupedOrderLineDisplayRow> = {};
 
-export const getOrderLineWithGroupingId = createCarryingSelector([orderLinesForDisplaySelector], (rows) => {
-  const made = groupedMemo.output;
-  if (made && extendsList(groupedMemo.input, rows)) {
-    const grouped = extended(made, rows.slice(groupedMemo.input.length).map(withGroupingId));
-    Object.assign(groupedMemo, { input: rows, output: grouped });
-    return grouped;
-  }
-  return mapKeepingPlaces(groupedMemo, rows, true, withGroupingId);
-});
+export const getOrderLineWithGroupingId = builtOnFirstCall(() =>
+  createCarryingSelector([orderLinesForDisplaySelector], (rows) => {
+    const made = groupedMemo.output;
+    if (made && extendsList(groupedMemo.input, rows)) {
+      const grouped = extended(made, rows.slice(groupedMemo.input.length).map(withGroupingId));
+      Object.assign(groupedMemo, { input: rows, output: grouped });
+      return grouped;
+    }
+    return mapKeepingPlaces(groupedMemo, rows, true, withGroupingId);
+  }),
+);

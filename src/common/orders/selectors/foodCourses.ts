@@ -1,6 +1,6 @@
 import type { FoodCourse, SLimitRow, TableDefinition } from '@tables';
 import { buildIsLimitFoodCourses } from '@tables';
-import { sameList } from '@utils';
+import { builtOnFirstCall, sameList } from '@utils';
 import { ORDER_TYPE_MENU_COMPONENT } from '../types';
 import { getOrderLineWithGroupingId, keyPart } from './displayRows';
 import {
@@ -99,91 +99,93 @@ function withAddedRows(memo: Required<CoursesMemo>, rows: readonly GroupedOrderL
 }
 
 /** The courses of the active open table, each with its rows folded into groups of identical lines. */
-export const foodCoursesOrderLinesSelector = createCarryingSelector(
-  [
-    foodCoursesForActiveOpenTable,
-    getOrderLineWithGroupingId,
-    (state: State) => state.serviceAreas.activeIsLimit,
-    sLimitsListSelector,
-    activeTableDefinition,
-  ],
-  (courses, rows, activeIsLimit, sLimits, definition): FoodCourseWithOrderLines[] => {
-    const memo = coursesMemo;
-    // Lines added at the end of the focus (a waiter's usual change) join their
-    // groups without the table being grouped again; in a limit area the
-    // groups go by name, so there everything is grouped again.
-    if (
-      !activeIsLimit &&
-      memo.result &&
-      memo.courses === courses &&
-      memo.activeIsLimit === activeIsLimit &&
-      memo.sLimits === sLimits &&
-      memo.definition === definition &&
-      extendsList(memo.rows, rows)
-    ) {
-      const { result, places } = withAddedRows(memo as Required<CoursesMemo>, rows);
-      Object.assign(memo, { rows, result, places });
-      return result;
-    }
-
-    const list = courseList(courses, definition, sLimits);
-    const listed = new Set<unknown>(list.map((course) => course.id));
-    const byCourse = new Map<number, GroupedOrderLineDisplayRow[]>();
-    for (const row of rows) {
-      if (row.orderType === ORDER_TYPE_MENU_COMPONENT) continue;
-      const number = courseNumber(row, listed);
-      const courseRows = byCourse.get(number);
-      if (courseRows) courseRows.push(row);
-      else byCourse.set(number, [row]);
-    }
-
-    const groupsNow = new Map<string, GroupedOrderLineDisplayRow[]>();
-    const coursesNow = new Map<string, FoodCourseWithOrderLines>();
-    const places: Map<string, number>[] = [];
-    const result = list.map((course) => {
-      const key = courseKey(course);
-      const groups = new Map<string, GroupedOrderLineDisplayRow[]>();
-      // The focus is in time order already, and so is each course's share of it.
-      for (const row of byCourse.get(course.id) ?? []) {
-        const group = groups.get(row.groupingId);
-        if (group) group.push(row);
-        else groups.set(row.groupingId, [row]);
+export const foodCoursesOrderLinesSelector = builtOnFirstCall(() =>
+  createCarryingSelector(
+    [
+      foodCoursesForActiveOpenTable,
+      getOrderLineWithGroupingId,
+      (state: State) => state.serviceAreas.activeIsLimit,
+      sLimitsListSelector,
+      activeTableDefinition,
+    ],
+    (courses, rows, activeIsLimit, sLimits, definition): FoodCourseWithOrderLines[] => {
+      const memo = coursesMemo;
+      // Lines added at the end of the focus (a waiter's usual change) join their
+      // groups without the table being grouped again; in a limit area the
+      // groups go by name, so there everything is grouped again.
+      if (
+        !activeIsLimit &&
+        memo.result &&
+        memo.courses === courses &&
+        memo.activeIsLimit === activeIsLimit &&
+        memo.sLimits === sLimits &&
+        memo.definition === definition &&
+        extendsList(memo.rows, rows)
+      ) {
+        const { result, places } = withAddedRows(memo as Required<CoursesMemo>, rows);
+        Object.assign(memo, { rows, result, places });
+        return result;
       }
-      let ordered = [...groups.entries()];
-      if (activeIsLimit) {
-        ordered = ordered
-          .map((entry, index) => ({ entry, index }))
-          .sort((a, b) => {
-            const left = a.entry[1][0].name;
-            const right = b.entry[1][0].name;
-            return left < right ? -1 : left > right ? 1 : a.index - b.index;
-          })
-          .map(({ entry }) => entry);
+
+      const list = courseList(courses, definition, sLimits);
+      const listed = new Set<unknown>(list.map((course) => course.id));
+      const byCourse = new Map<number, GroupedOrderLineDisplayRow[]>();
+      for (const row of rows) {
+        if (row.orderType === ORDER_TYPE_MENU_COMPONENT) continue;
+        const number = courseNumber(row, listed);
+        const courseRows = byCourse.get(number);
+        if (courseRows) courseRows.push(row);
+        else byCourse.set(number, [row]);
       }
-      // Elsewhere the groups stand in the order of their first rows, oldest first, as they were made.
-      const coursePlaces = new Map<string, number>();
-      const foodCourseOrderLines = ordered.map(([groupingId, group], index) => {
-        const groupKey = `${key}#${groupingId}`;
-        const known = previousGroups.get(groupKey);
-        const kept = known && sameList(known, group) ? known : group;
-        groupsNow.set(groupKey, kept);
-        coursePlaces.set(groupingId, index);
-        return kept;
+
+      const groupsNow = new Map<string, GroupedOrderLineDisplayRow[]>();
+      const coursesNow = new Map<string, FoodCourseWithOrderLines>();
+      const places: Map<string, number>[] = [];
+      const result = list.map((course) => {
+        const key = courseKey(course);
+        const groups = new Map<string, GroupedOrderLineDisplayRow[]>();
+        // The focus is in time order already, and so is each course's share of it.
+        for (const row of byCourse.get(course.id) ?? []) {
+          const group = groups.get(row.groupingId);
+          if (group) group.push(row);
+          else groups.set(row.groupingId, [row]);
+        }
+        let ordered = [...groups.entries()];
+        if (activeIsLimit) {
+          ordered = ordered
+            .map((entry, index) => ({ entry, index }))
+            .sort((a, b) => {
+              const left = a.entry[1][0].name;
+              const right = b.entry[1][0].name;
+              return left < right ? -1 : left > right ? 1 : a.index - b.index;
+            })
+            .map(({ entry }) => entry);
+        }
+        // Elsewhere the groups stand in the order of their first rows, oldest first, as they were made.
+        const coursePlaces = new Map<string, number>();
+        const foodCourseOrderLines = ordered.map(([groupingId, group], index) => {
+          const groupKey = `${key}#${groupingId}`;
+          const known = previousGroups.get(groupKey);
+          const kept = known && sameList(known, group) ? known : group;
+          groupsNow.set(groupKey, kept);
+          coursePlaces.set(groupingId, index);
+          return kept;
+        });
+        places.push(coursePlaces);
+        const knownCourse = previousCourses.get(key);
+        const keptCourse =
+          knownCourse &&
+          sameList(knownCourse.foodCourseOrderLines, foodCourseOrderLines) &&
+          sameCourse(knownCourse, course)
+            ? knownCourse
+            : { ...course, foodCourseOrderLines };
+        coursesNow.set(key, keptCourse);
+        return keptCourse;
       });
-      places.push(coursePlaces);
-      const knownCourse = previousCourses.get(key);
-      const keptCourse =
-        knownCourse &&
-        sameList(knownCourse.foodCourseOrderLines, foodCourseOrderLines) &&
-        sameCourse(knownCourse, course)
-          ? knownCourse
-          : { ...course, foodCourseOrderLines };
-      coursesNow.set(key, keptCourse);
-      return keptCourse;
-    });
-    previousGroups = groupsNow;
-    previousCourses = coursesNow;
-    Object.assign(memo, { courses, rows, activeIsLimit, sLimits, definition, listed, result, places });
-    return result;
-  },
+      previousGroups = groupsNow;
+      previousCourses = coursesNow;
+      Object.assign(memo, { courses, rows, activeIsLimit, sLimits, definition, listed, result, places });
+      return result;
+    },
+  ),
 );

@@ -15,6 +15,7 @@ export const orderMessages = defineMessages({
   back: { id: 'order.back', defaultMessage: 'Vrátiť sa' },
   chosenItems: { id: 'order.chosenItems', defaultMessage: 'Vybrané položky' },
   confirmingItems: { id: 'order.confirmingItems', defaultMessage: 'Potvrdzujú sa položky' },
+  waitingToBeSent: { id: 'order.waitingToBeSent', defaultMessage: 'Čaká na odoslanie' },
   contextMenusAddMultipleTimes: { id: 'order.contextMenus.addMultipleTimes', defaultMessage: 'Pridať viackrát' },
   contextMenusAddNote: { id: 'order.contextMenus.addNote', defaultMessage: 'Pridať poznámku' },
   contextMenusAddOne: { id: 'order.contextMenus.addOne', defaultMessage: 'Pridať 1 ks' },

@@ -39,6 +39,8 @@ export interface SignInFormViewProps {
   password: string;
   disabled: boolean;
   error: unknown;
+  /** No error, but the server ended the session: the line says why the waiter is here. */
+  sessionEnded?: boolean;
   onPasswordChange: (text: string) => void;
   onSubmit: () => void;
   onClear: () => void;
@@ -50,6 +52,7 @@ export function SignInFormView({
   password,
   disabled,
   error,
+  sessionEnded = false,
   onPasswordChange,
   onSubmit,
   onClear,
@@ -104,7 +107,7 @@ export function SignInFormView({
         </Text>
       </Button>
       <Text color="error" marginTop={2} testID="signInError">
-        {error == null ? '' : textForm(error)}
+        {error != null ? textForm(error) : sessionEnded ? intl.formatMessage(signInMessages.sessionEnded) : ''}
         {NO_BREAK_SPACE}
       </Text>
     </KeyboardArea>
@@ -124,6 +127,7 @@ export function SignInForm() {
       password={model.password}
       disabled={model.disabled}
       error={model.error}
+      sessionEnded={model.sessionEnded}
       onPasswordChange={model.setPassword}
       onSubmit={model.submit}
       onClear={model.clear}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { ApiError, NO_ANSWER_MESSAGE } from '@api';
-import { SIGN_IN, SIGN_OUT, SYNC_FAILED_MESSAGE, signInDone, signInFail } from '@app/auth';
+import { SIGN_IN, SIGN_OUT, SYNC_FAILED_MESSAGE, signInDone, signInFail, signOutSessionEnded } from '@app/auth';
 import { back, NAV_NAVIGATE, resetTo } from '@app/nav';
 import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_ROLLBACK } from '@app/sync';
 import { act, fireEvent, screen } from '@testing-library/react';
@@ -127,6 +127,22 @@ describe('SignInForm refusals', () => {
 
   it('with no error the error line still holds one no-break space', () => {
     mountForm();
+    expect(errorLine().textContent).toBe('\u00a0');
+  });
+
+  it('after the server ended the session the line says why; a sign-in asked for by the waiter says nothing', () => {
+    const page = createPageStore();
+    page.dispatch(signInDone({ token: 't', employeeId: 1 }));
+    page.dispatch(signOutSessionEnded());
+    mountForm(page);
+    expect(errorLine().textContent).toBe('Server ukončil prihlásenie, prihláste sa znova\u00a0');
+    // A refusal of the next sign-in takes the line's place.
+    typePassword('1');
+    fireEvent.click(signInButton());
+    act(() => page.dispatch(signInFail(new ApiError(401, 'Nesprávne heslo'))));
+    expect(errorLine().textContent).toBe('Nesprávne heslo\u00a0');
+    act(() => page.dispatch(signInDone({ token: 't', employeeId: 1 })));
+    act(() => page.dispatch({ type: SIGN_OUT }));
     expect(errorLine().textContent).toBe('\u00a0');
   });
 });

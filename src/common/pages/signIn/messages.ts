@@ -4,4 +4,6 @@ import { defineMessages } from 'react-intl';
 export const signInMessages = defineMessages({
   // The waiter's password is called as the register's is on the set-up page.
   password: { id: 'device.form.machinePassword', defaultMessage: 'Heslo' },
+  // Why the waiter is back here without having asked to leave.
+  sessionEnded: { id: 'auth.session.ended', defaultMessage: 'Server ukončil prihlásenie, prihláste sa znova' },
 });

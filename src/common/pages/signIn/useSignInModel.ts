@@ -1,4 +1,10 @@
-import { authErrorSelector, isSignedInSelector, signIn, signInFormDisabledSelector } from '@app/auth';
+import {
+  authErrorSelector,
+  isSignedInSelector,
+  sessionEndedSelector,
+  signIn,
+  signInFormDisabledSelector,
+} from '@app/auth';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import type { FocusableField } from '@components';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -14,6 +20,8 @@ export interface SignInModel {
   disabled: boolean;
   /** The last failure, or null. */
   error: unknown;
+  /** The server ended the waiter's session: the form says so until the next sign-in. */
+  sessionEnded: boolean;
   /** A waiter has just been signed in: the loading view covers the form until the navigation moves on. */
   willRedirect: boolean;
   /** Receives the password field, which the form focuses again after a submit and a refusal. */
@@ -33,6 +41,7 @@ export function useSignInModel(): SignInModel {
   const disabled = useAppSelector(signInFormDisabledSelector);
   const userIsLoggedIn = useAppSelector(isSignedInSelector);
   const error = useAppSelector(authErrorSelector);
+  const sessionEnded = useAppSelector(sessionEndedSelector);
   const [password, setPassword] = useState('');
   const [willRedirect, setWillRedirect] = useState(false);
   // The store values of the previous render.
@@ -76,5 +85,5 @@ export function useSignInModel(): SignInModel {
     field.current?.focus();
   };
 
-  return { password, setPassword, disabled, error, willRedirect, setField, submit, clear };
+  return { password, setPassword, disabled, error, sessionEnded, willRedirect, setField, submit, clear };
 }

@@ -1,7 +1,7 @@
 // The payment page: the sheet, the pay panel with the amount offered next and
 // the media, the discount menu, the loyalty card readers and the error bar.
 // It owns the screen state these share, and leaving it aborts the payment.
-import { payment as paymentClient, paymentOperationsName } from '@api';
+import { ApiError, payment as paymentClient, paymentOperationsName } from '@api';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back, navigate, type ScreenNavigation } from '@app/nav';
 import { findParamValue, getCurrencySymbol } from '@app/services';
@@ -15,11 +15,12 @@ import {
   toggleFiskalPaymentStateNotAvailablePopup,
   updatePaymentTransaction,
 } from '../actions';
+import { amountProblem, amountProblemMessage, MAX_PAYMENT_AMOUNT_TEXT } from '../amountRules';
 import { Calculator, type CalculatorHandle, calculatorValueOf } from '../calculator';
 import { paymentMessages, paymentPageMessages } from '../messages';
 import { addError, clearError } from '../orderingActions';
 import createOrderKeeper, { clearAll } from '../orderKeeper';
-import { runPaymentCall } from '../paymentCall';
+import { forgetUnansweredPaymentCall, runPaymentCall } from '../paymentCall';
 import { processReceivedPaymentTransactionData } from '../paymentTransactionUtils';
 import type { PrinterChoice, ServerId } from '../types';
 import { DiscountOverlay, type DiscountType } from './DiscountMenu';
@@ -104,11 +105,44 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
     setInputValue(hundredthsToInput(leftToPay));
   }, [leftToPay]);
 
+  // A call that ends without changing the remainder (a failure) offers the
+  // remainder again, so that the next tap does not pay nothing.
+  const previousDisabled = useRef(payment.formDisabled);
+  useEffect(() => {
+    const wasDisabled = previousDisabled.current;
+    previousDisabled.current = payment.formDisabled;
+    if (wasDisabled && !payment.formDisabled && latest.current.inputValue === '') {
+      setInputValue(hundredthsToInput(latest.current.payment.stats.leftToPay));
+    }
+  }, [payment.formDisabled]);
+
+  /** Says why an amount may not be sent, in the error bar; true when it may. */
+  const amountAllowed = useCallback(
+    (hundredths: number, left: number, zeroAllowedWhenPaid = true): boolean => {
+      const problem = amountProblem(hundredths, left, { zeroAllowedWhenPaid });
+      if (problem === null) return true;
+      if (problem !== 'notNumber') {
+        const sum = `${MAX_PAYMENT_AMOUNT_TEXT} ${getCurrencySymbol()}`;
+        dispatch(addError(new ApiError(undefined, intl.formatMessage(amountProblemMessage(problem), { sum }))));
+      }
+      return false;
+    },
+    [dispatch, intl],
+  );
+
+  // An amount that may not be sent stays out of the call: the panel gets no
+  // number, and the field offers the remainder again.
   const extractInputValue = useCallback((): number => {
     const text = latest.current.inputValue;
+    const left = latest.current.payment.stats.leftToPay;
+    const amount = text === '' ? 0 : typedToHundredths(readTypedNumber(text));
+    if (!amountAllowed(amount, left)) {
+      setInputValue(hundredthsToInput(left));
+      return Number.NaN;
+    }
     setInputValue('');
-    return text === '' ? 0 : typedToHundredths(readTypedNumber(text));
-  }, []);
+    return amount;
+  }, [amountAllowed]);
 
   const redirectToOrder = useCallback((): boolean => {
     dispatch([back(), clearPaymentTransaction(latest.current.payment.paymentTransactionId)]);
@@ -142,7 +176,13 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
   const [nfcWanted] = useState(() => isOn(findParamValue('K32.enable_kerimo', parameters)) && isNfcReady());
   useEffect(() => (nfcWanted ? listenForNfcTags(addKerimoCard) : undefined), [nfcWanted, addKerimoCard]);
 
-  useEffect(() => () => clearAll(paymentOperationsName), []);
+  useEffect(
+    () => () => {
+      clearAll(paymentOperationsName);
+      forgetUnansweredPaymentCall();
+    },
+    [],
+  );
 
   const openBarcodeScanner = () =>
     dispatch(navigate('BarcodeScannerPage', { afterScan: addKerimoCard }, 'BarcodeScannerPage'));
@@ -194,6 +234,9 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
     if (typed === '' || !Number.isFinite(value)) return;
     closeAllContextMenus();
     const amount = discountTypeValue === 'relative' ? value : value * 100;
+    // An amount off is money: nothing, or past the limit, is not sent; the
+    // menu is closed so that the error bar tells why.
+    if (discountTypeValue === 'absolute' && !amountAllowed(amount, 0, false)) return;
     const description = discountTextInputValue || intl.formatMessage(paymentPageMessages.discount);
     addDiscount(discountTypeValue, amount, description);
   };

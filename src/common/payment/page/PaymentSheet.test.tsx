@@ -30,6 +30,8 @@ interface Setup {
   ekasa?: boolean;
   selected?: number[];
   activeReceipt?: boolean;
+  /** Cash among the media the page offers. */
+  cash?: boolean;
 }
 
 /** Table 5 with one guest and three lines; the cashier holds every right the sheet tests. */
@@ -72,7 +74,13 @@ function mountSheet(
           } as unknown as RootState['admin'],
         }
       : {}),
-    payment: paymentInitialState,
+    payment: setup.cash
+      ? {
+          ...paymentInitialState,
+          paymentMedia: [{ id: 1, name: 'Hotovosť', druhyPlId: 1, sortOrder: 1 }],
+          paymentTypes: [{ idriadok: 1, nazev: 'HOT' }],
+        }
+      : paymentInitialState,
   });
   configurePermissionsService(page.getState as never);
   configureParametersService(page.getState as never);
@@ -294,5 +302,43 @@ describe('PaymentPage back button', () => {
     const clear = page.actions().find((action) => action.type === PAYMENT_TRANSACTION_CLEAR);
     expect(clear?.payload).toEqual({ paymentTransactionId: 7 });
     expect(page.types()).toContain(NAV_BACK);
+  });
+});
+
+describe('PaymentPage amounts', () => {
+  const scope = { isFocused: () => true, addListener: () => () => undefined, state: { routeName: 'PaymentPageMain' } };
+  const mountWithCash = (amountToPay: number) =>
+    mountSheet(
+      transaction({ originalAmount: 930, totalAmount: 930, amountToPay }, { available_payment_media: [1] }),
+      { cash: true },
+      <PaymentPage navigation={scope as never} />,
+    );
+  const payCash = () => fireEvent.click(screen.getByText('Hotovosť'));
+
+  it('offers the remainder again after a failed payment, and the next tap pays it', async () => {
+    const { page } = mountWithCash(930);
+    await waitFor(() => expect(shownText('amountButton')).toBe('9,30'));
+    const record = vi
+      .spyOn(api.payment, 'addPaymentRecord')
+      .mockRejectedValueOnce(new ApiError(500, 'Tlačiareň neodpovedá'))
+      .mockReturnValue(new Promise(() => undefined) as never);
+    payCash();
+    await waitFor(() => expect(page.getState().payment.formDisabled).toBe(false));
+    expect(screen.getByTestId('paymentErrors').textContent).toContain('Tlačiareň neodpovedá');
+    expect(shownText('amountButton')).toBe('9,30');
+    payCash();
+    expect(record.mock.calls.map((call) => call[2])).toEqual([930, 930]);
+  });
+
+  it.each([
+    ['rounds to nothing', 0.4, 'Suma nesmie byť nulová.'],
+    ['is past the limit', 9007199254740990, 'Suma je príliš veľká, najviac 999 999,99 €.'],
+  ])('sends no payment whose amount %s and says why', async (_case, amountToPay, text) => {
+    mountWithCash(amountToPay);
+    await screen.findByText('Hotovosť');
+    const record = vi.spyOn(api.payment, 'addPaymentRecord');
+    payCash();
+    await waitFor(() => expect(screen.getByTestId('paymentErrors').textContent).toContain(text));
+    expect(record).not.toHaveBeenCalled();
   });
 });

@@ -27,7 +27,7 @@ import {
 import { quickPaymentEntries } from '../conflicts';
 import { addError, deleteOrderLinesCommit } from '../orderingActions';
 import createOrderKeeper, { isRequestOrderError } from '../orderKeeper';
-import { missingTransactionError, runPaymentCall } from '../paymentCall';
+import { missingTransactionError, readAgainFirst, runPaymentCall } from '../paymentCall';
 import {
   checkIfIsBar,
   conflictStatusCode,
@@ -187,6 +187,7 @@ export function usePaymentSheetModel() {
   };
 
   const printPrereceipt = async () => {
+    if (readAgainFirst(context)) return;
     dispatch(toggleDisableForm(true));
     try {
       await keeper(() =>
@@ -223,6 +224,8 @@ export function usePaymentSheetModel() {
 
   /** The finish with the values of the moment the button was pressed. */
   const runFinish = useCallback(async () => {
+    // A call that got no answer is read again first: the waiter finishes what the server holds.
+    if (readAgainFirst({ dispatch, keeper, formatMessage: intl.formatMessage, showWarnings: true })) return;
     const now = latest.current;
     const transactionId = now.payment.paymentTransactionId as ServerId;
     const entries = quickPaymentEntries(parameters, now.payment.paymentTypes, now.payment.paymentMedia);
@@ -277,7 +280,7 @@ export function usePaymentSheetModel() {
     }
     socket?.close();
     dispatch([toggleDisableForm(false), toggleTerminalPaymentLoading(false), ...finishedActions(now)]);
-  }, [dispatch, keeper, parameters, selectedPrinter, sessionId, socketPrinters]);
+  }, [dispatch, keeper, intl, parameters, selectedPrinter, sessionId, socketPrinters]);
 
   const finish = () => {
     if (sendReceiptByEmail) {

@@ -8,6 +8,7 @@ import type { Dispatchable } from '@app/store';
 import { hidePrgDotaz, updatePaymentTransaction } from '../actions';
 import { addError } from '../orderingActions';
 import { isRequestOrderError, type OrderKeeper } from '../orderKeeper';
+import { sendPaymentCall } from '../paymentCall';
 import { hasPaymentId, processReceivedPaymentTransactionData } from '../paymentTransactionUtils';
 import type { PrgDotaz, PrgDotazPayment, ServerId } from '../types';
 
@@ -106,7 +107,7 @@ export async function confirmQueryPayment(
   const amount = typeof payment?.amount === 'number' ? payment.amount : 0;
   const additionalData = layAnswers(payment?.additionalData, answers);
   try {
-    const answer = await keeper(() =>
+    const answer = await sendPaymentCall(keeper, () =>
       client.addPaymentRecord(paymentTransactionId as ServerId, mediumId, amount, additionalData),
     );
     if (!hasPaymentId(answer?.body)) return undefined;

@@ -1,13 +1,15 @@
 // A payment record's price and tip, changed on the server. The call goes
 // past the request keeper, as the record edit always has: each answer
 // replaces the transaction view when it comes.
-import { payment as paymentClient } from '@api';
-import { useAppDispatch } from '@app/hooks';
+import { ApiError, payment as paymentClient } from '@api';
+import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back, type ScreenNavigation } from '@app/nav';
+import { getCurrencySymbol } from '@app/services';
 import { type FocusableField, Text } from '@components';
 import { commonMessages, useFormatter } from '@intl';
 import { useEffect, useRef, useState } from 'react';
 import { updatePaymentTransaction } from '../actions';
+import { amountProblem, amountProblemMessage, MAX_PAYMENT_AMOUNT_TEXT } from '../amountRules';
 import { paymentMessages } from '../messages';
 import { addError } from '../orderingActions';
 import { missingTransactionError } from '../paymentCall';
@@ -109,7 +111,19 @@ export function EditPaymentRecordPage({ navigation }: { navigation: ScreenNaviga
   const intl = useFormatter();
   const dispatch = useAppDispatch();
   const params = navigation.state.params ?? {};
+  const leftToPay = useAppSelector((state) => state.payment.stats.leftToPay);
   const save = async ({ amount, tip }: EditPaymentRecordValues) => {
+    // What is left once this record's amount is taken back decides whether 0 is a payment.
+    const leftWithout = leftToPay + numberOr0(params.amount);
+    // A tip of nothing is no tip; only a tip past the limit is refused.
+    const tipProblem = amountProblem(tip, 0);
+    const problem = amountProblem(amount, leftWithout) ?? (tipProblem === 'zero' ? null : tipProblem);
+    if (problem !== null) {
+      const sum = `${MAX_PAYMENT_AMOUNT_TEXT} ${getCurrencySymbol()}`;
+      const text = intl.formatMessage(amountProblemMessage(problem), { sum });
+      dispatch([addError(new ApiError(undefined, text)), back()]);
+      return;
+    }
     try {
       const answer = await paymentClient.editPaymentRecord(
         params.paymentTransactionId as ServerId,

@@ -9,6 +9,7 @@ import { updatePaymentTransaction } from '../actions';
 import { paymentMessages } from '../messages';
 import { addError } from '../orderingActions';
 import createOrderKeeper, { isRequestOrderError } from '../orderKeeper';
+import { sendPaymentCall } from '../paymentCall';
 import { hasPaymentId, processReceivedPaymentTransactionData } from '../paymentTransactionUtils';
 import type { ServerId } from '../types';
 import { ConfirmButton, FieldLabel, SubPageField, SubPageForm, SubPageFrame } from './SubPageFrame';
@@ -54,7 +55,7 @@ export function ServiceCouponPage({ navigation }: { navigation: ScreenNavigation
       coupon_code: code,
     };
     try {
-      const answer = await keeper(() =>
+      const answer = await sendPaymentCall(keeper, () =>
         paymentClient.addPaymentRecord(
           textOr(params.paymentTransactionId) as ServerId,
           textOr(params.paymentMediaId) as ServerId,

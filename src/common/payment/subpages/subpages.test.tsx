@@ -108,9 +108,23 @@ describe('EditPaymentRecordPage', () => {
     document.body.innerHTML = '';
     mount(EditPaymentRecordPage, { ...record, allowTip: false, tip: 300 });
     expect(screen.queryByTestId('recordTip')).toBeNull();
-    press('recordPriceClear');
+    type('recordPrice', '5');
     press('recordConfirm');
-    await waitFor(() => expect(edit).toHaveBeenCalledWith(7, 11, 0, 300));
+    await waitFor(() => expect(edit).toHaveBeenCalledWith(7, 11, 500, 300));
+  });
+
+  it.each([
+    ['a price cleared to nothing', '0', '0', 'Suma nesmie byť nulová.'],
+    ['a tip past the limit', '5', '99999999', 'Suma je príliš veľká, najviac 999 999,99'],
+  ])('sends no edit with %s and tells it on the payment page', async (_case, price, tip, text) => {
+    const edit = vi.spyOn(api.payment, 'editPaymentRecord');
+    const page = mount(EditPaymentRecordPage, record);
+    type('recordPrice', price);
+    type('recordTip', tip);
+    press('recordConfirm');
+    await waitFor(() => expect(page.types()).toEqual([ORDER_ADD_ERROR, NAV_BACK]));
+    expect(String((page.getState().orders.error?.[0] as Error | undefined)?.message)).toContain(text);
+    expect(edit).not.toHaveBeenCalled();
   });
 
   it.each([

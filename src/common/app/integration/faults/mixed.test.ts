@@ -37,12 +37,7 @@ test('every fault at once: nothing is lost or doubled, both terminals agree with
               writes: true,
             });
             await until(() => !t.state().auth.user, 'the sign-out');
-            // OPEN FAULT (reported, not mended here): signing in drops the old token from
-            // the shared request headers until the new one arrives, so a queued write
-            // sent meanwhile goes without a token, meets a 401, is rolled back and signs
-            // the waiter out again. Until that is mended the waiter signs in again once
-            // the queue is quiet.
-            await t.settled();
+            // The queue holds what waits behind the refused write until the waiter signs in again.
             // The faults pause while the waiter signs in again: the sign-in is not under test here.
             const pending = simulator.faults();
             simulator.clearFaults();
@@ -109,7 +104,11 @@ test('every fault at once: nothing is lost or doubled, both terminals agree with
         simulator.addFault({ kind: 'badSync', damage, block: 'OrderLine', path: 'sdata' });
         await service.terminal.sync();
       }
+      // The faults pause while the second terminal is set up and signs in: its start is not under test here.
+      const pending = simulator.faults();
+      simulator.clearFaults();
       const second = await startFaultTerminal(simulator, undefined, '2222');
+      simulator.addFault(pending);
       other = new Service(second, simulator);
       other.tables.push(
         ...service.tables.map((t) => ({

@@ -4,8 +4,10 @@ import { expect, test } from 'vitest';
 import { expectTargets, runFault } from './run.testUtil';
 import { until } from './terminal.testUtil';
 
-test('a 401 in the middle of the queue signs the waiter out; after signing in again nothing is lost', async () => {
+test('a 401 in the middle of the queue signs the waiter out once; signing in again at once, the queue goes on and nothing is lost', async () => {
   let signedOut = false;
+  let queuedAtSignIn = 0;
+  let signOuts = 0;
   const { figures } = await runFault('5 401 mid-queue', {
     hooks: (simulator, service) => ({
       at: async (step, table, round) => {
@@ -20,19 +22,19 @@ test('a 401 in the middle of the queue signs the waiter out; after signing in ag
         });
         await until(() => !t.state().auth.user, 'the sign-out');
         signedOut = true;
-        // OPEN FAULT (reported, not mended here): signing in drops the old token from
-        // the shared request headers until the new one arrives, so a queued write
-        // sent meanwhile goes without a token, meets a 401, is rolled back and signs
-        // the waiter out again. Until that is mended the waiter signs in again once
-        // the queue is quiet.
-        await t.settled();
+        // The waiter signs in again while the writes behind the refused one still wait.
+        queuedAtSignIn = t.state().offline.outbox.length;
         const commits = () => t.seen.filter((a) => a.type === 'BLITZ_SYNC_SERVER_DATA_COMMIT').length;
         const before = commits();
         t.dispatch(t.program.auth.signIn('1111'));
         await until(() => commits() > before, 'the synchronisation after signing in again');
+        signOuts = t.seen.filter((a) => a.type === 'SIGN_OUT').length;
+        await t.settled();
       },
     }),
   });
   expect(signedOut).toBe(true);
+  expect(queuedAtSignIn).toBeGreaterThan(0);
+  expect(signOuts).toBe(1);
   expectTargets(figures);
 });

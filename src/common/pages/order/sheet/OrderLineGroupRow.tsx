@@ -38,6 +38,9 @@ export interface OrderLineGroupRowProps {
   renderRow?: RowRenderer;
 }
 
+/** Marked as sent, and the server has not confirmed it yet: its confirmation waits in the queue. */
+const awaitsServer = (line: DisplayLine) => line._local === true && line.isSentToKitchen === true && !line._isDeleted;
+
 const sumOf = (lines: readonly DisplayLine[]) => lines.reduce((sum, line) => sum + (line.actualPrice || 0), 0);
 
 /** The props of the group's own row. */
@@ -54,6 +57,7 @@ export function groupRowProps(
     numberOfSelected,
     id: isMenuHead ? first.id : lines[lines.length - 1].id,
     confirmed: Boolean(first.isSentToKitchen),
+    awaitingServer: lines.some(awaitsServer),
     name: first.name,
     unitPrice: first.singlePrice,
     unit: first.unit,
@@ -80,6 +84,7 @@ export function childRowProps(line: DisplayLine, selected: readonly Id[]): Omit<
     isChild: true,
     id: line.id,
     confirmed: Boolean(line.isSentToKitchen),
+    awaitingServer: awaitsServer(line),
     name: line.name,
     price: line.actualPrice,
     unitPrice: line.singlePrice,

@@ -3,6 +3,7 @@ import { configureParametersService } from '@app/services';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createPageStore, renderPage } from '../../pageHarness.testUtil';
+import { childRowProps, groupRowProps } from './OrderLineGroupRow';
 import { OrderLineRow, type OrderLineRowProps } from './OrderLineRow';
 
 afterEach(() => configureParametersService(() => undefined));
@@ -148,5 +149,24 @@ describe('OrderLineRow texts and glyphs', () => {
     draw({ isChild: true });
     expect(shown('orderLineRow-treeMark')).toBe(true);
     expect(shown('orderLineRow-countCircle')).toBe(false);
+  });
+});
+
+describe('a line whose confirmation waits for the server', () => {
+  const line = (fields: object) =>
+    ({ id: 'l-1', name: 'Kofola', actualPrice: 250, singlePrice: 250, ...fields }) as never;
+
+  it.each([
+    ['marked as sent, still on the device only', { _local: true, isSentToKitchen: true }, true],
+    ['confirmed by the server', { id: 5, isSentToKitchen: true }, false],
+    ['not sent yet', { _local: true, isSentToKitchen: false }, false],
+  ])('%s: waiting %s', (_name, fields, waiting) => {
+    expect(groupRowProps([line(fields)], [], false).awaitingServer).toBe(waiting);
+    expect(childRowProps(line(fields), []).awaitingServer).toBe(waiting);
+  });
+
+  it('says so on its row', () => {
+    draw({ confirmed: true, awaitingServer: true });
+    expect(screen.getByTestId('orderLineRow-waiting').textContent).toBe('Čaká na odoslanie');
   });
 });

@@ -29,6 +29,8 @@ export interface OrderLineRowProps {
   numberOfSelected?: number;
   /** Sent to the kitchen. */
   confirmed?: boolean;
+  /** Marked as sent while its confirmation still waits for the server. */
+  awaitingServer?: boolean;
   orderText?: string | null;
   /** One line of an opened group. */
   isChild?: boolean;
@@ -189,6 +191,24 @@ function SubItemLine({ item, color }: { item: DisplaySubItem; color: ColorName }
   );
 }
 
+/** The word that a line marked as sent still waits for the server. */
+function WaitingMark({ selected }: { selected: boolean }) {
+  const text = useMessage(sheetMessages.waitingToBeSent);
+  return (
+    <Box
+      borderRadius={3}
+      paddingHorizontal="4px"
+      marginRight="4px"
+      backgroundColor={selected ? 'white' : 'orange'}
+      testID="orderLineRow-waiting"
+    >
+      <Text scale={-3} color={selected ? 'teal' : 'darkGray'} numberOfLines={1}>
+        {text}
+      </Text>
+    </Box>
+  );
+}
+
 /** The bar that covers an opened group's own row: the counts, the words for the open group and the total. */
 function GroupHeader({
   count,
@@ -270,6 +290,7 @@ export const OrderLineRow = memo(function OrderLineRow({
   selected = false,
   numberOfSelected = 0,
   confirmed = false,
+  awaitingServer = false,
   orderText,
   isChild = false,
   isFastMenuHeader = false,
@@ -342,6 +363,7 @@ export const OrderLineRow = memo(function OrderLineRow({
                 <Text scale={-3} color={selected ? 'darkGray' : 'white'}>{`+${unconfirmedCount}`}</Text>
               </Box>
             ) : null}
+            {awaitingServer ? <WaitingMark selected={selected} /> : null}
             {orderText ? (
               <Icon
                 name="notes"

@@ -10,6 +10,7 @@ export const sheetMessages = {
   detailBase: componentsMessages.orderLineDetailBase,
   showAllItems: componentsMessages.orderLineSheetShowAllItems,
   noSelectedItems: orderMessages.noSelectedItems,
+  waitingToBeSent: orderMessages.waitingToBeSent,
   // The names of the controls that show a glyph or a number only.
   kitchenReminder: commonMessages.kitchenReminderHeader,
   selectCount: orderMessages.contextMenusSelectCount,

@@ -1,4 +1,4 @@
-import nativeTheme from '@themes';
+import nativeTheme, { contrastRatio, READABLE_CONTRAST } from '@themes';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -15,19 +15,9 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
 // Each bar and the blocking layer carry a test id, not a spoken name: what a
 // waiter hears is the notice's own text from the catalogue.
-function Bar({
-  active,
-  text,
-  color,
-  textColor = 'white',
-  id,
-}: {
-  active: boolean;
-  text: string;
-  color: string;
-  textColor?: 'white' | 'black';
-  id: string;
-}) {
+function Bar({ active, text, color, id }: { active: boolean; text: string; color: string; id: string }) {
+  // White where it reads on the bar's colour; black on the light orange ones (white there is 1.6 : 1).
+  const textColor = contrastRatio(nativeTheme.colors.white, color) >= READABLE_CONTRAST ? 'white' : 'black';
   const ui = useUi();
   const height = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -71,8 +61,6 @@ export function NetworkNoticeView({ children, notificationsObj }: NetworkNoticeV
         active={syncAvailable.isActive}
         text={syncAvailable.text}
         color={nativeTheme.colors.orange}
-        // White on the light orange would read at 1.6 : 1.
-        textColor="black"
       />
       <Bar
         id="ordersWaiting"

@@ -183,14 +183,20 @@ const OVERLAPS = `(([under, over]) => {
   const boxes = (selector) =>
     [...document.querySelectorAll(selector)]
       .filter((e) => !e.closest('[aria-hidden="true"]'))
-      .map((e) => ({ name: e.getAttribute('data-testid') || e.getAttribute('aria-label') || '', box: e.getBoundingClientRect() }))
+      .map((e) => ({
+        element: e,
+        name: e.getAttribute('data-testid') || e.getAttribute('aria-label') || (e.textContent || '').trim().slice(0, 30),
+        box: e.getBoundingClientRect(),
+      }))
       .filter(({ box }) => box.width > 0 && box.height > 0);
   const found = [];
   for (const a of boxes(under)) {
     for (const b of boxes(over)) {
       const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
       const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-      if (x > 1 && y > 1 && a.name !== b.name) found.push(a.name + ' under ' + b.name);
+      if (x > 1 && y > 1 && a.element !== b.element && !a.element.contains(b.element) && !b.element.contains(a.element)) {
+        found.push(a.name + ' under ' + b.name);
+      }
     }
   }
   return found;

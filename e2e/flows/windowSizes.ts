@@ -37,6 +37,9 @@ async function checkScreen(t: TestContext, route: string, state: string): Promis
   }
   await checkFits(t.page, where);
   await checkContrast(t.page, where);
+  // No control lies over another (a send button over a bar button, a table under the area bar).
+  const controls = `[data-testid="route-${route}"] [role="button"]:not([aria-hidden="true"] *)`;
+  await checkApart(t.page, controls, controls, where);
   await checkTapTargets(
     t.page,
     `[data-testid="route-${route}"] [role="button"], [data-testid="route-${route}"] input`,

@@ -3,6 +3,7 @@
 // overlapping or wider than the window, every text readable, every control
 // large enough for a finger. Each state leaves a screenshot per size.
 import type { Page } from 'playwright-core';
+import { TestDevice } from '../../simulator/testing';
 import type { CaseWindow, TestCase, TestContext } from '../harness';
 import { checkApart, checkContrast, checkFits, checkWhole, measureLook } from '../look';
 import {
@@ -17,7 +18,7 @@ import {
   sleep,
   waitForRoute,
 } from '../pages';
-import { openPayment, signedIn, TABLE_5, waitForTransaction } from '../paymentPages';
+import { linesOf, openPayment, signedIn, TABLE_5, waitForTransaction } from '../paymentPages';
 
 const WINDOWS: Record<string, CaseWindow> = {
   phone: { width: 390, height: 844, touch: true },
@@ -117,6 +118,22 @@ function casesAt(size: string, window: CaseWindow): TestCase[] {
           where,
         );
         await checkApart(t.page, '[data-testid^="bottomBar-"][role="button"]', '[data-testid^="actionRound-"]', where);
+      },
+    },
+    {
+      name: `window ${size}: the payment conflict prompt`,
+      window,
+      async run(t) {
+        await signedIn(t);
+        const ids = await linesOf(t.page, TABLE_5);
+        const other = new TestDevice(t.url);
+        check((await other.signIn('9999')).status === 200, 'the other terminal could not sign in');
+        const held = await other.post('v1/pay', { params: { orderlines: ids } });
+        check(held.status === 200, `the other terminal could not open its transaction: ${held.status}`);
+        await openPayment(t, TABLE_5, ids);
+        const prompt = shown(t.page, 'PaymentTransactionConflictErrorPrompt');
+        await prompt.getByText('Už existuje platobná transakcia pre vybrané položky').waitFor();
+        await checkScreen(t, 'PaymentTransactionConflictErrorPrompt', `window-${size}-payment-conflict`);
       },
     },
     {

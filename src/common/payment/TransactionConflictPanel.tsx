@@ -110,7 +110,8 @@ export function TransactionConflictPanel({ onCancel, onNewTransaction }: Transac
           {errorText(failure)}
         </Text>
       )}
-      <Box flexDirection="row" justifyContent="space-between">
+      {/* On a phone the two do not fit one row: the second goes under the first. */}
+      <Box flexDirection="row" flexWrap="wrap" justifyContent="space-between" style={{ rowGap: 9, columnGap: 9 }}>
         <Button
           size={3}
           minHeight={3}

@@ -180,9 +180,19 @@ export async function checkWhole(page: Page, selector: string, where: string): P
 
 // Pairs of boxes that overlap by more than a pixel each way, as text run in the page.
 const OVERLAPS = `(([under, over]) => {
+  // A control that a layer covers whole (the discount menu over the payment
+  // page) is not drawn: the points a finger could hit all fall on the layer.
+  const behindLayer = (e) => {
+    const b = e.getBoundingClientRect();
+    const points = [[0.5, 0.5], [0.1, 0.1], [0.9, 0.1], [0.1, 0.9], [0.9, 0.9]];
+    return points.every(([x, y]) => {
+      const top = document.elementFromPoint(b.left + b.width * x, b.top + b.height * y);
+      return top !== null && !e.contains(top) && !top.contains(e);
+    });
+  };
   const boxes = (selector) =>
     [...document.querySelectorAll(selector)]
-      .filter((e) => !e.closest('[aria-hidden="true"]'))
+      .filter((e) => !e.closest('[aria-hidden="true"]') && !behindLayer(e))
       .map((e) => ({
         element: e,
         name: e.getAttribute('data-testid') || e.getAttribute('aria-label') || (e.textContent || '').trim().slice(0, 30),

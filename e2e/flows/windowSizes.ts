@@ -54,6 +54,8 @@ async function checkScreen(t: TestContext, route: string, state: string): Promis
 }
 
 const DINING_TABLE_WITH_LINES = 2;
+const FREE_TABLE = 1;
+const CATEGORY_OTHER = 14;
 
 /** The menu grid's columns grow with the window: two up to a tablet's width, more beyond. */
 async function checkMenuColumns(page: Page, windowWidth: number, where: string): Promise<void> {
@@ -149,4 +151,52 @@ function casesAt(size: string, window: CaseWindow): TestCase[] {
   ];
 }
 
-export const cases: TestCase[] = Object.entries(WINDOWS).flatMap(([size, window]) => casesAt(size, window));
+// The order and payment forms at a phone's window, one screen after another.
+const phoneForms: TestCase[] = [
+  {
+    name: 'window phone: the price and weight forms',
+    window: WINDOWS.phone,
+    async run(t) {
+      await signedIn(t);
+      await openTableOnPlan(t.page, FREE_TABLE);
+      const order = shown(t.page, 'OrderPage');
+      await order.getByTestId('menuGrid').waitFor();
+      await sleep(700);
+      await order.getByTestId(`menuTile-category-${CATEGORY_OTHER}`).click();
+      await order.locator('[data-testid^="menuTile-item-"]').filter({ hasText: 'Iná položka' }).first().click();
+      await shown(t.page, 'PriceOrQuantityPage').getByTestId('priceOrQuantityField').waitFor();
+      await checkScreen(t, 'PriceOrQuantityPage', 'window-phone-price-form');
+      await t.page.goBack();
+      await waitForRoute(t.page, 'OrderPage');
+      await order.getByTestId('menuGoBack').click();
+      await order.locator('[data-testid^="menuTile-category-"]').filter({ hasText: 'Jedlá' }).first().click();
+      await order.locator('[data-testid^="menuTile-category-"]').filter({ hasText: 'Ryby a steaky' }).first().click();
+      await order.locator('[data-testid^="menuTile-item-"]').filter({ hasText: 'Pstruh na grile' }).first().click();
+      await shown(t.page, 'WeightFormPage').getByTestId('weightField').waitFor();
+      await checkScreen(t, 'WeightFormPage', 'window-phone-weight-form');
+    },
+  },
+  {
+    name: 'window phone: the discount form and the calculator',
+    window: WINDOWS.phone,
+    async run(t) {
+      await signedIn(t);
+      await openPayment(t, TABLE_5);
+      await waitForTransaction(t.page);
+      const page = shown(t.page, 'PaymentPage');
+      await page.getByText('Zadať zľavu').click();
+      await page.getByText('Absolútna').click();
+      await page.getByTestId('customDiscountForm').waitFor();
+      await checkScreen(t, 'PaymentPage', 'window-phone-discount-form');
+      await page.getByTestId('closeDiscountMenu').click();
+      await page.getByTestId('calculatorButton').click();
+      await page.getByLabel('+', { exact: true }).waitFor();
+      await checkScreen(t, 'PaymentPage', 'window-phone-calculator');
+    },
+  },
+];
+
+export const cases: TestCase[] = [
+  ...Object.entries(WINDOWS).flatMap(([size, window]) => casesAt(size, window)),
+  ...phoneForms,
+];

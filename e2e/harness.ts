@@ -5,7 +5,6 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import type { Simulator } from '../simulator/server';
-import { checkShownScreen } from './look';
 
 export const ARTIFACTS_DIR = join(import.meta.dirname, 'artifacts');
 
@@ -89,7 +88,15 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
  * settings, session or files) against a simulator reset to its demo data.
  * Any uncaught error of the page fails the case.
  */
-export async function runCase(browser: Browser, sim: Simulator, test: TestCase): Promise<CaseResult> {
+/** What is checked on every screenshot's screen (given by the runner, so that this file loads no checks). */
+export type ScreenCheck = (page: Page, where: string) => Promise<void>;
+
+export async function runCase(
+  browser: Browser,
+  sim: Simulator,
+  test: TestCase,
+  checkScreen: ScreenCheck = async () => {},
+): Promise<CaseResult> {
   const started = Date.now();
   sim.reset();
   const window = test.window ?? { width: 1024, height: 700 };
@@ -115,7 +122,7 @@ export async function runCase(browser: Browser, sim: Simulator, test: TestCase):
       url: sim.url,
       screenshot: async (name) => {
         await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
-        await checkShownScreen(page, `on ${name}`);
+        await checkScreen(page, `on ${name}`);
       },
     };
     await withTimeout(test.run(t), CASE_TIMEOUT_MS, test.name);

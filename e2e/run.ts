@@ -21,6 +21,7 @@ import * as sessionFaults from './flows/sessionFaults';
 import * as signIn from './flows/signIn';
 import * as windowSizes from './flows/windowSizes';
 import { type CaseResult, findChromium, launchChromium, runCase, type TestCase } from './harness';
+import { checkShownScreen } from './look';
 
 // One module per flow, each a list of cases, run in this order.
 const caseModules: { cases: TestCase[] }[] = [
@@ -70,7 +71,8 @@ async function main(): Promise<number> {
     console.log(`e2e: terminal and simulator at ${sim.url}, chromium ${executablePath}`);
     browser = await launchChromium(executablePath);
     for (const test of cases) {
-      const result = await runCase(browser, sim, test);
+      // Every screenshot's screen: its texts readable, its controls a finger's size.
+      const result = await runCase(browser, sim, test, checkShownScreen);
       results.push(result);
       const mark = result.ok ? 'ok  ' : 'FAIL';
       console.log(`${mark} ${result.name} (${result.ms} ms)`);

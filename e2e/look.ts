@@ -190,13 +190,25 @@ const OVERLAPS = `(([under, over]) => {
       return top !== null && !e.contains(top) && !top.contains(e);
     });
   };
+  // The part of an element its scrolling or clipping boxes let show.
+  const shownBox = (e) => {
+    const b = e.getBoundingClientRect();
+    let left = b.left, top = b.top, right = b.right, bottom = b.bottom;
+    for (let p = e.parentElement; p; p = p.parentElement) {
+      if (getComputedStyle(p).overflow === 'visible') continue;
+      const c = p.getBoundingClientRect();
+      left = Math.max(left, c.left); top = Math.max(top, c.top);
+      right = Math.min(right, c.right); bottom = Math.min(bottom, c.bottom);
+    }
+    return { left, top, right, bottom, width: right - left, height: bottom - top };
+  };
   const boxes = (selector) =>
     [...document.querySelectorAll(selector)]
       .filter((e) => !e.closest('[aria-hidden="true"]') && !behindLayer(e))
       .map((e) => ({
         element: e,
         name: e.getAttribute('data-testid') || e.getAttribute('aria-label') || (e.textContent || '').trim().slice(0, 30),
-        box: e.getBoundingClientRect(),
+        box: shownBox(e),
       }))
       .filter(({ box }) => box.width > 0 && box.height > 0);
   const found = [];
@@ -205,7 +217,8 @@ const OVERLAPS = `(([under, over]) => {
       const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
       const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
       if (x > 1 && y > 1 && a.element !== b.element && !a.element.contains(b.element) && !b.element.contains(a.element)) {
-        found.push(a.name + ' under ' + b.name);
+        const at = (r) => [r.left, r.top, r.width, r.height].map(Math.round).join(',');
+        found.push(a.name + ' [' + at(a.box) + '] under ' + b.name + ' [' + at(b.box) + ']');
       }
     }
   }

@@ -93,6 +93,9 @@ function casesAt(size: string, window: CaseWindow): TestCase[] {
         await checkApart(t.page, '[data-testid^="badge-"]', '[data-testid="cookDonePill"]', where);
         // The plan fits above the area bar, or scrolls clear of it: no table starts under it.
         await checkApart(t.page, '[data-testid^="tile-"]', '[data-testid="serviceAreaBar"] [role="button"]', where);
+        await shown(t.page, 'ServiceAreasPage').getByLabel('Zobraziť zoznam stolov').click();
+        await shown(t.page, 'ServiceAreasPage').getByTestId('tablesList').waitFor();
+        await checkScreen(t, 'ServiceAreasPage', `window-${size}-tables-list`);
       },
     },
     {

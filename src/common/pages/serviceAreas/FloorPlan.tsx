@@ -20,7 +20,7 @@ import theme, { layoutUnit } from '@themes';
 import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { screenMessages, serviceAreaMessages } from './messages';
-import { ServiceAreaBar } from './ServiceAreaBar';
+import { SERVICE_AREA_BAR_HEIGHT_PX, ServiceAreaBar } from './ServiceAreaBar';
 import { type TablePress, useTablePressHandler } from './TablePressHandler';
 import {
   type Employee,
@@ -333,8 +333,7 @@ export const FloorPlanTable = memo(function FloorPlanTable({ table }: { table: S
 const MARGIN = 10;
 const MIN_TABLE_PX = 90;
 const BADGE_OVERHANG_PX = (BADGE_HEIGHT * layoutUnit) / 2;
-// The quick-table buttons' height, the bar's highest part (3.25 layout units).
-const BAR_HEIGHT = 58.5;
+const BAR_HEIGHT = SERVICE_AREA_BAR_HEIGHT_PX;
 
 /** The plan of the active area, scrolled both ways when larger than the window, with the area bar over its bottom. */
 export function FloorPlan() {

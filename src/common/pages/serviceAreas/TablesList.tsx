@@ -20,7 +20,7 @@ import theme from '@themes';
 import { memo, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 import { screenMessages, serviceAreaMessages, tableStateMessages } from './messages';
-import { ServiceAreaBar } from './ServiceAreaBar';
+import { SERVICE_AREA_BAR_HEIGHT_PX, ServiceAreaBar } from './ServiceAreaBar';
 import { useIsRelocating, useTablePressHandler } from './TablePressHandler';
 import type { PressedTable } from './tablePressActions';
 import {
@@ -337,13 +337,14 @@ export function TablesList() {
     );
   }
   return (
-    <Box flex={1} backgroundColor="white" testID="tablesList">
+    // The list starts below the top bar's press areas (they reach 4 px past
+    // the bar) and ends above the area bar, so that no row lies under either.
+    <Box flex={1} backgroundColor="white" paddingTop="4px" testID="tablesList">
       <FlatList
-        style={styles.list}
+        style={[styles.list, { marginBottom: SERVICE_AREA_BAR_HEIGHT_PX }]}
         data={data}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}
-        ListFooterComponent={<Box height={ROW_HEIGHT} />}
         initialNumToRender={20}
         windowSize={5}
         removeClippedSubviews

@@ -45,6 +45,14 @@ export default defineConfig({
               priority: 2,
             },
             { name: 'vendor', test: /node_modules[\\/]/, priority: 1 },
+            // The hotel screens: their modules read nothing of another module while they load,
+            // so they may stand in a chunk of their own without the modules they use.
+            {
+              name: 'hotels',
+              test: /src[\\/]common[\\/]hotels[\\/]/,
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

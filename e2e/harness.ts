@@ -83,14 +83,14 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
+/** What is checked on every screenshot's screen (given by the runner, so that this file loads no checks). */
+export type ScreenCheck = (page: Page, where: string) => Promise<void>;
+
 /**
  * Runs one case in a browser context of its own (a fresh profile: no stored
  * settings, session or files) against a simulator reset to its demo data.
  * Any uncaught error of the page fails the case.
  */
-/** What is checked on every screenshot's screen (given by the runner, so that this file loads no checks). */
-export type ScreenCheck = (page: Page, where: string) => Promise<void>;
-
 export async function runCase(
   browser: Browser,
   sim: Simulator,

@@ -3,9 +3,11 @@
 // Debian's chromium through the cases one after the other.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { type FakeCardService, startFakeCardService } from '../simulator/cardService';
 import { type Simulator, startSimulator } from '../simulator/server';
 import * as deviceSetup from './flows/deviceSetup';
 import * as faults from './flows/faults';
+import * as hotels from './flows/hotels';
 import * as menu from './flows/menu';
 import * as numbersAndAddresses from './flows/numbersAndAddresses';
 import * as orderPage from './flows/orderPage';
@@ -39,6 +41,7 @@ const caseModules: { cases: TestCase[] }[] = [
   paymentSubpages,
   paymentFaults,
   serviceFaults,
+  hotels,
   numbersAndAddresses,
   windowSizes,
 ];
@@ -64,10 +67,17 @@ async function main(): Promise<number> {
   const executablePath = findChromium();
   build();
   let sim: Simulator | undefined;
+  let cardService: FakeCardService | undefined;
   let browser: Awaited<ReturnType<typeof launchChromium>> | undefined;
   const results: CaseResult[] = [];
   try {
-    sim = await startSimulator({ port: 0, staticDir: DIST });
+    // The till's card service: the simulator's fake, on a port of its own.
+    cardService = await startFakeCardService(0);
+    sim = await startSimulator({
+      port: 0,
+      staticDir: DIST,
+      cardService: { port: cardService.port, fake: cardService },
+    });
     console.log(`e2e: terminal and simulator at ${sim.url}, chromium ${executablePath}`);
     browser = await launchChromium(executablePath);
     for (const test of cases) {
@@ -81,6 +91,7 @@ async function main(): Promise<number> {
   } finally {
     await browser?.close();
     await sim?.close();
+    await cardService?.close();
   }
   const passed = results.filter((r) => r.ok).length;
   const failed = results.length - passed;

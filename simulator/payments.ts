@@ -4,6 +4,7 @@
 // Every call that changes a transaction answers with the whole of it.
 import type { Context, Route, SessionContext } from './context';
 import { badRequest, SimError } from './errors';
+import { checkHotelCharge } from './hotels';
 import { withComponents } from './lines';
 import {
   availableMedia,
@@ -216,6 +217,7 @@ function additionalDataOf(state: SimState, v: unknown, mediumQuery: string): Jso
       throw new SimError(404, 'Úverový partner neexistuje');
   }
   if (data.approved_by !== undefined) text(data.approved_by, 'params.additional_data.approved_by');
+  checkHotelCharge(state, mediumQuery, data);
   return structuredClone(data);
 }
 

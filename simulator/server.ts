@@ -3,11 +3,15 @@
 // in memory, with a control route through which tests inject faults.
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { authenticate, authRoutes } from './auth';
+import { attachCardRelay, DEFAULT_CARD_SERVICE_PORT } from './cardRelay';
+import { cardServiceControl, type FakeCardService } from './cardService';
 import type { Caller, Context, Route } from './context';
 import { allowLoopbackOrigins } from './cors';
 import { demoData } from './data';
+import { enableHotelSystem, type HotelSettings } from './data/hotels';
 import { errorDocument, SimError, texts } from './errors';
 import { damageSync, type Fault, Faults } from './faults';
+import { hotelRoutes } from './hotels';
 import { kitchenRoutes } from './kitchen';
 import { orderRoutes } from './orders';
 import { paymentRoutes } from './payments';
@@ -35,6 +39,10 @@ export interface SimulatorOptions {
   now?: () => number;
   /** A built terminal to serve on the same address. */
   staticDir?: string;
+  /** A hotel system switched on in the data, at the start and at every reset. */
+  hotels?: HotelSettings;
+  /** The card service the card reader relay forwards to (127.0.0.1, port 6090 by default), and a fake of it to control. */
+  cardService?: { port?: number; fake?: FakeCardService };
 }
 
 export interface Simulator {
@@ -80,6 +88,7 @@ export const routes: Route[] = [
   ...kitchenRoutes,
   ...paymentRoutes,
   ...receiptRoutes,
+  ...hotelRoutes,
 ];
 
 const sleep = (ms: number) =>
@@ -142,6 +151,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const data = given ? structuredClone(given) : demoData(now());
     const register = data.registers.find((r) => r.id === '01');
     if (register && options.registerPassword !== undefined) register.password = options.registerPassword;
+    if (options.hotels) enableHotelSystem(data, options.hotels);
     return data;
   };
   const state = new SimState(seed, now);
@@ -162,6 +172,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const address = app.server.address();
     return typeof address === 'object' && address ? address.port : -1;
   });
+  attachCardRelay(app, { port: options.cardService?.port ?? DEFAULT_CARD_SERVICE_PORT });
+  if (options.cardService?.fake) cardServiceControl(app, options.cardService.fake);
 
   // Bodies are kept as the exact text received: the signature covers that
   // text, and a body that is not JSON must be answered, not thrown.
@@ -343,6 +355,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   });
 
   function reset() {
+    options.cardService?.fake?.reset();
     state.reset();
     faults.clear();
     answered.clear();

@@ -7,6 +7,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { type WebSocket, WebSocketServer } from 'ws';
+import { isCardRelayPath } from './cardRelay';
 import type { SimState } from './state';
 import type { Printer } from './types';
 
@@ -87,7 +88,8 @@ export function attachTerminalLink(app: FastifyInstance, state: SimState): Termi
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const match = SUBSCRIBE.exec(request.url ?? '');
     if (!match) {
-      socket.destroy();
+      // The card reader relay answers its own path.
+      if (!isCardRelayPath(request.url)) socket.destroy();
       return;
     }
     const sessionId = decodeURIComponent(match[1]);

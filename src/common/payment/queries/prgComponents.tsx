@@ -1,51 +1,35 @@
 // The choice of the screen that asks a query, and the host that draws it with
 // the query, its pending payment and the server parameters.
 
-import { back } from '@app/nav';
 import type { IncomingParameterRow } from '@app/services';
-import { Box, Text } from '@components';
+import { HoresQueryNavigator, PrevioQueryNavigator, ProtelQueryNavigator } from '@hotels/screens';
 import type { ComponentType } from 'react';
-import { paymentMessages } from '../messages';
 import { CreditPartnerQuery } from './CreditPartnerQuery';
 import { GuestOrPartnerQuery } from './GuestOrPartnerQuery';
 import { prgScreenName, type QueryScreenName } from './prgDotaz';
-import { QueryBackBar } from './queryParts';
-import type { QueryScreenProps } from './withPrgDotazPayment';
 import { type PrgDotazProps, withPrgDotazPayment } from './withPrgDotazPayment';
 
-// The hotel guest queries are not here yet: each shows its name and the way
-// back to the payment, so that a hotel medium leads somewhere visible.
-function HotelQueryStandInScreen({ name, dispatch }: QueryScreenProps & { name: QueryScreenName }) {
-  return (
-    <Box flex={1}>
-      <QueryBackBar text={paymentMessages.paymentBackToPayment} onPress={() => dispatch(back())} />
-      <Text color="white" scale={2} align="center" marginTop={4}>
-        {name}
-      </Text>
-    </Box>
-  );
+// The hotel queries are wrapped here, where the payment's query host picks
+// them; the table is made at the first query, not while the modules load.
+let screens: Record<QueryScreenName, ComponentType<PrgDotazProps>> | undefined;
+
+function queryScreens(): Record<QueryScreenName, ComponentType<PrgDotazProps>> {
+  screens ??= {
+    CreditPartnerQuery,
+    GuestOrPartnerQuery,
+    PrevioQueryNavigator: withPrgDotazPayment<PrgDotazProps>(PrevioQueryNavigator),
+    ProtelQueryNavigator: withPrgDotazPayment<PrgDotazProps>(ProtelQueryNavigator),
+    HoresQueryNavigator: withPrgDotazPayment<PrgDotazProps>(HoresQueryNavigator),
+  };
+  return screens;
 }
-
-const HotelQueryStandIn = withPrgDotazPayment<PrgDotazProps & { name: QueryScreenName }>(HotelQueryStandInScreen);
-
-const PrevioQueryNavigator = (props: PrgDotazProps) => <HotelQueryStandIn {...props} name="PrevioQueryNavigator" />;
-const ProtelQueryNavigator = (props: PrgDotazProps) => <HotelQueryStandIn {...props} name="ProtelQueryNavigator" />;
-const HoresQueryNavigator = (props: PrgDotazProps) => <HotelQueryStandIn {...props} name="HoresQueryNavigator" />;
-
-const queryScreens: Record<QueryScreenName, ComponentType<PrgDotazProps>> = {
-  CreditPartnerQuery,
-  GuestOrPartnerQuery,
-  PrevioQueryNavigator,
-  ProtelQueryNavigator,
-  HoresQueryNavigator,
-};
 
 /** The screen that asks the query; fails with "cannot find prg component" for a query of no known kind. */
 export function prgComponents(
   query: readonly unknown[] | null | undefined,
   parameters: readonly IncomingParameterRow[] | null | undefined,
 ): ComponentType<PrgDotazProps> {
-  return queryScreens[prgScreenName(query, parameters)];
+  return queryScreens()[prgScreenName(query, parameters)];
 }
 
 /** The query host: the chosen screen, or nothing when no query of a known kind is held. */

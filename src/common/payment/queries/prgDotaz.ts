@@ -8,7 +8,7 @@ import type { Dispatchable } from '@app/store';
 import { hidePrgDotaz, updatePaymentTransaction } from '../actions';
 import { addError } from '../orderingActions';
 import { isRequestOrderError, type OrderKeeper } from '../orderKeeper';
-import { sendPaymentCall } from '../paymentCall';
+import { missingTransactionError, sendPaymentCall } from '../paymentCall';
 import { hasPaymentId, processReceivedPaymentTransactionData } from '../paymentTransactionUtils';
 import type { PrgDotaz, PrgDotazPayment, ServerId } from '../types';
 
@@ -97,11 +97,13 @@ export interface ConfirmContext {
  * Sends the pending payment with the answers. True when the record was added
  * (the view replaced and the query cleared); nothing when the keeper refused,
  * the answer named no transaction or the call failed (the error then in the
- * error list and the query cleared). Never rejects.
+ * error list and the query cleared). Never rejects. An answer that names no
+ * payment is handed to `onNoPayment`.
  */
 export async function confirmQueryPayment(
   { dispatch, keeper, paymentTransactionId, payment, client = paymentClient }: ConfirmContext,
   answers?: QueryAnswers,
+  onNoPayment?: (error: unknown) => void,
 ): Promise<true | undefined> {
   const mediumId = payment?.id as ServerId;
   const amount = typeof payment?.amount === 'number' ? payment.amount : 0;
@@ -110,7 +112,11 @@ export async function confirmQueryPayment(
     const answer = await sendPaymentCall(keeper, () =>
       client.addPaymentRecord(paymentTransactionId as ServerId, mediumId, amount, additionalData),
     );
-    if (!hasPaymentId(answer?.body)) return undefined;
+    if (!hasPaymentId(answer?.body)) {
+      // Nothing was added: the screen that asked may say so and stay usable.
+      onNoPayment?.(missingTransactionError(answer?.body));
+      return undefined;
+    }
     dispatch([updatePaymentTransaction(processReceivedPaymentTransactionData(answer.body)), hidePrgDotaz()]);
     return true;
   } catch (failure) {

@@ -280,13 +280,15 @@ describe('the guest-or-partner query', () => {
 
 describe('the query modal', () => {
   it.each([
-    ['18', 'PrevioQueryNavigator'],
-    ['10', 'ProtelQueryNavigator'],
-    ['6', 'HoresQueryNavigator'],
-  ])('shows the hotel query of K32.typ_hotel %s by name until it is built', (kind, name) => {
+    ['18', 'previo', 'hotelRoute-Rooms'],
+    ['10', 'protel', 'hotelRoute-FidelioOptions'],
+    ['6', 'hores', 'hotelRoute-FidelioOptions'],
+    ['', 'hores', 'hotelRoute-Rooms'],
+  ] as const)('asks the hotel query of K32.typ_hotel %j on the %s screens, first %s', async (kind, system, first) => {
     const page = createPageStore({
       parameters: { parameters: [{ key: 'K32.typ_hotel', value: kind }] } as unknown as RootState['parameters'],
     });
+    const rooms = vi.spyOn(api[system], 'getRooms').mockImplementation((() => reply([])) as never);
     page.store.dispatch(showPrgDotaz(['dotaz_ho', 2], { id: 8, amount: 100, additionalData: {} }));
     const navigation = {
       state: { key: 'PrgDotazModal' },
@@ -295,7 +297,9 @@ describe('the query modal', () => {
       addListener: () => () => undefined,
     };
     renderPage(<PrgDotazModal navigation={navigation as never} />, page);
-    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByTestId(first)).toBeTruthy();
+    if (first === 'hotelRoute-Rooms') await waitFor(() => expect(rooms).toHaveBeenCalledWith(2));
+    else expect(rooms).not.toHaveBeenCalled();
   });
 
   it('shows nothing without a query, and keeps the back button from the page', () => {

@@ -24,7 +24,7 @@ export interface PrgDotazPaymentProps {
   isTextPopupOpen: boolean;
   dispatch: AppDispatch;
   /** True once the record was added; nothing otherwise (the screen then stays as it is). */
-  confirmPayment: (answers?: QueryAnswers) => Promise<true | undefined>;
+  confirmPayment: (answers?: QueryAnswers, onNoPayment?: (error: unknown) => void) => Promise<true | undefined>;
   cancelPayment: () => void;
 }
 
@@ -44,8 +44,8 @@ export function withPrgDotazPayment<P extends PrgDotazProps>(Screen: ComponentTy
     const { prgDotazPayment } = props;
 
     const confirmPayment = useCallback(
-      (answers?: QueryAnswers) =>
-        confirmQueryPayment({ dispatch, keeper, paymentTransactionId, payment: prgDotazPayment }, answers),
+      (answers?: QueryAnswers, onNoPayment?: (error: unknown) => void) =>
+        confirmQueryPayment({ dispatch, keeper, paymentTransactionId, payment: prgDotazPayment }, answers, onNoPayment),
       [dispatch, keeper, paymentTransactionId, prgDotazPayment],
     );
     const cancelPayment = useCallback(() => dispatch(hidePrgDotaz()), [dispatch]);

@@ -38,6 +38,8 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // The barcode decoder loads only when the scanner page first shows a camera.
+            { name: 'zxing', test: /node_modules[\\/]@zxing[\\/]/, priority: 4 },
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
             {
               name: 'react-native-web',

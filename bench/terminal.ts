@@ -3,7 +3,7 @@
 // the offline queue and the persistence steps.
 import { startTerminal } from '../src/common/app/shell/start';
 import type { OfflineMeta } from '../src/common/app/store/types';
-import { blitzSyncServerData, syncServerData } from '../src/common/app/sync/actions';
+import { blitzSyncServerData, syncServerData } from '../src/common/app/sync/thunks';
 import { createMemoryFileStores } from '../src/platform/fileStore/memory';
 import type { FileStores } from '../src/platform/fileStore/types';
 import { createMemoryKeyValueStore } from '../src/platform/keyValue/memory';

@@ -8,6 +8,7 @@ import { type Simulator, startSimulator } from '../simulator/server';
 import * as deviceSetup from './flows/deviceSetup';
 import * as faults from './flows/faults';
 import * as hotels from './flows/hotels';
+import * as loyalty from './flows/loyalty';
 import * as menu from './flows/menu';
 import * as numbersAndAddresses from './flows/numbersAndAddresses';
 import * as orderPage from './flows/orderPage';
@@ -41,6 +42,7 @@ const caseModules: { cases: TestCase[] }[] = [
   paymentSubpages,
   paymentFaults,
   serviceFaults,
+  loyalty,
   hotels,
   numbersAndAddresses,
   windowSizes,

@@ -47,6 +47,7 @@ try {
     registerPassword: passwordFromEnvironment || undefined,
     language: process.env.TABRIN_LANGUAGE || undefined,
     staticDir,
+    loyalty: process.env.TABRIN_KERIMO === '1' ? { token: process.env.TABRIN_KERIMO_TOKEN || undefined } : false,
   });
   const register = sim.state.data.registers[0];
   const lines = [
@@ -58,6 +59,7 @@ try {
     `  Heslo kasy:          ${passwordFromEnvironment ? '(z premennej TABRIN_REGISTER_PASSWORD)' : register.password}`,
     '  Čašníci (heslo – meno – práva):',
     ...sim.state.data.staff.map((s) => `    ${s.password}  ${s.name.padEnd(16)} ${staffRoles[s.id] ?? ''}`),
+    sim.state.data.kerimo ? `  Kerimo:              ${sim.state.data.kerimo.url}/graphql/` : '',
     `  Poruchy:             POST ${sim.url}/__simulator/faults, obnova: POST ${sim.url}/__simulator/reset`,
     hotels ? `  Hotelový systém:     ${hotels.system}${hotels.cardReader ? ', čítačka kariet zapnutá' : ''}` : '',
     fakeCardService

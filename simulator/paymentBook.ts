@@ -6,6 +6,7 @@
 import { type CreditPartner, creditPartners, discountRates, OPEN_CLOSURE } from './data/payments';
 import { errorDocument, SimError } from './errors';
 import type { FiscalOutcome } from './faults';
+import { settleLoyalty, type TransactionLoyalty } from './loyaltyLedger';
 import { canFinish, computeTotals, type Discount, receiptTip, type Totals } from './paymentEngine';
 import { parameter } from './pricing';
 import type { SimState } from './state';
@@ -28,6 +29,8 @@ export interface PaymentEntry {
   tip: number;
   allowTip: boolean;
   additionalData: Json;
+  /** The loyalty wallet it draws on. */
+  walletId?: number;
 }
 
 export interface Transaction {
@@ -50,6 +53,8 @@ export interface Transaction {
   bill?: number;
   /** A card payment is running on it. */
   busy?: boolean;
+  /** The loyalty card applied to it and the prepaid products picked. */
+  loyalty?: TransactionLoyalty;
   /** The registers told that it holds lines they asked for: they may give it up. */
   conflictShownTo?: string[];
   createdAt: string;
@@ -165,7 +170,7 @@ export function heldLines(state: SimState, tx: Transaction): OrderLine[] {
 /** The bill before discounts: the lines as they stand now, or the receipt paid again. */
 export function originalAmount(state: SimState, tx: Transaction): number {
   if (tx.receipt) return state.payments.receipt(tx.receipt.bill, tx.receipt.closure)?.totalAmount ?? 0;
-  return heldLines(state, tx).reduce((sum, l) => sum + l.finalPrice, 0);
+  return heldLines(state, tx).reduce((sum, l) => sum + l.finalPrice, 0) + (tx.loyalty?.increase ?? 0);
 }
 
 export function totalsOf(state: SimState, tx: Transaction): Totals {
@@ -384,6 +389,7 @@ export function registerReceipt(state: SimState, tx: Transaction, options: Finis
  */
 export function completeTransaction(state: SimState, tx: Transaction, receipt: Receipt): void {
   tx.status = 'finished';
+  settleLoyalty(state, tx, receipt.totalAmount);
   tx.bill = receipt.bill;
   if (tx.receipt) {
     const old = state.payments.receipt(tx.receipt.bill, tx.receipt.closure);

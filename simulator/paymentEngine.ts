@@ -12,6 +12,8 @@ export interface Discount {
   description: string;
   /** The predefined discount it came from; none for a custom one. */
   predefinedId?: number;
+  /** A loyalty operation: the card's discount (relative) or a prepaid piece (absolute). */
+  kind?: 'kerimo' | 'kerimo_prepaid_products';
 }
 
 export interface RecordAmounts {

@@ -6,6 +6,7 @@ import type { Context, Route, SessionContext } from './context';
 import { badRequest, SimError } from './errors';
 import { checkHotelCharge } from './hotels';
 import { withComponents } from './lines';
+import { applyCard, applyPrepaid, walletFor, withLoyalty } from './loyaltyPayments';
 import {
   availableMedia,
   discountRate,
@@ -33,7 +34,8 @@ import { payParams, queryOf, receiptRef, wholeCount } from './payRequests';
 import type { SimState } from './state';
 import { exactKeys, id, ids, isRecord, type Json, number, pathId, record, text, wholeNumber } from './validate';
 
-const reply = (ctx: Context, tx: Transaction) => transactionReply(ctx.state, tx, ctx.caller.register);
+const reply = (ctx: Context, tx: Transaction) =>
+  withLoyalty(ctx.state, tx, transactionReply(ctx.state, tx, ctx.caller.register));
 
 /** An open transaction of the calling register. */
 function ownOpen(ctx: Context, id: number): Transaction {
@@ -124,9 +126,14 @@ function addDiscount(ctx: Context) {
   const { state } = ctx;
   const params = payParams(ctx.body);
   const tx = ownOpen(ctx, id(params.payment_id, 'params.payment_id'));
+  if ('kerimo_product_withdraw' in params || 'kerimo_product_purchase' in params) {
+    applyPrepaid(state, tx, params);
+    return reply(ctx, tx);
+  }
   if ('kerimo_card' in params) {
-    if (!state.data.kerimo) throw new SimError(422, 'Vernostný systém Kerimo nie je zapnutý');
-    throw new SimError(501, 'Zľavy vernostného systému simulátor nepozná');
+    exactKeys(params, ['payment_id', 'kerimo_card'], 'params');
+    applyCard(state, tx, text(params.kerimo_card, 'params.kerimo_card'));
+    return reply(ctx, tx);
   }
   if (originalAmount(state, tx) <= 0) throw new SimError(422, 'Na túto platbu sa zľava nedáva');
   if ('predefined_discount_id' in params) {
@@ -198,11 +205,6 @@ function checkAmount(state: SimState, tx: Transaction, amount: number, replaced?
   }
 }
 
-function noWallet(v: unknown): void {
-  // The restaurant runs no loyalty wallets: only "none" is a wallet it knows.
-  if (v !== undefined && v !== null && v !== '') throw new SimError(404, 'Peňaženka neexistuje');
-}
-
 function additionalDataOf(state: SimState, v: unknown, mediumQuery: string): Json {
   const data = record(v, 'params.additional_data');
   if (data.notes !== undefined) {
@@ -236,7 +238,7 @@ function addRecord(ctx: Context) {
   checkAmount(state, tx, amount);
   if (!('additional_data' in params)) throw badRequest('params: chýba additional_data');
   const additionalData = additionalDataOf(state, params.additional_data, medium.prg_dotaz);
-  noWallet(params.wallet_id);
+  const walletId = walletFor(state, tx, medium, params.wallet_id, amount);
   const allowTip = mediumTakesTip(state, medium);
   const entry: PaymentEntry = {
     id: state.payments.nextId('record'),
@@ -246,6 +248,7 @@ function addRecord(ctx: Context) {
     tip: params.tip === undefined ? 0 : tipOf(params.tip, allowTip, 'params.tip'),
     allowTip,
     additionalData,
+    ...(walletId === undefined ? {} : { walletId }),
   };
   tx.records.push(entry);
   return reply(ctx, tx);
@@ -261,7 +264,16 @@ function editRecord(ctx: Context) {
   if (!entry) throw new SimError(404, 'Platba v tejto transakcii neexistuje');
   const amount = wholeNumber(params.amount, 'params.amount');
   checkAmount(state, tx, amount, entry);
-  noWallet(params.wallet_id);
+  const medium = state.data.paymentMedia.find((m) => m.id === entry.paymentMediumId);
+  if (medium && entry.walletId !== undefined) walletFor(state, tx, medium, entry.walletId, amount, entry);
+  else if (
+    params.wallet_id !== undefined &&
+    params.wallet_id !== null &&
+    params.wallet_id !== '' &&
+    params.wallet_id !== entry.walletId
+  ) {
+    throw new SimError(404, 'Peňaženka neexistuje');
+  }
   // A tip not sent is kept as it was.
   const tip =
     params.tip === undefined || params.tip === null ? entry.tip : tipOf(params.tip, entry.allowTip, 'params.tip');

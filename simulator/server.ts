@@ -13,6 +13,7 @@ import { errorDocument, SimError, texts } from './errors';
 import { damageSync, type Fault, Faults } from './faults';
 import { hotelRoutes } from './hotels';
 import { kitchenRoutes } from './kitchen';
+import { attachLoyaltyService, switchLoyaltyOn } from './loyalty';
 import { orderRoutes } from './orders';
 import { paymentRoutes } from './payments';
 import { receiptRoutes } from './receipts';
@@ -39,6 +40,8 @@ export interface SimulatorOptions {
   now?: () => number;
   /** A built terminal to serve on the same address. */
   staticDir?: string;
+  /** Runs the loyalty service on the same address, with this token (or the demo's). */
+  loyalty?: boolean | { token?: string };
   /** A hotel system switched on in the data, at the start and at every reset. */
   hotels?: HotelSettings;
   /** The card service the card reader relay forwards to (127.0.0.1, port 6090 by default), and a fake of it to control. */
@@ -144,6 +147,9 @@ function drain(body: FastifyRequest['raw']): Promise<void> {
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const now = options.now ?? Date.now;
+  // The loyalty service's address is the simulator's own, known once it listens.
+  let origin = '';
+  const loyaltyToken = typeof options.loyalty === 'object' ? options.loyalty.token : undefined;
   // The demo restaurant is made afresh at each reset, so that its open tables
   // were opened minutes ago and not when the simulator started.
   const given = options.data && structuredClone(options.data);
@@ -151,6 +157,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const data = given ? structuredClone(given) : demoData(now());
     const register = data.registers.find((r) => r.id === '01');
     if (register && options.registerPassword !== undefined) register.password = options.registerPassword;
+    if (options.loyalty && origin) switchLoyaltyOn(data, origin, loyaltyToken);
     if (options.hotels) enableHotelSystem(data, options.hotels);
     return data;
   };
@@ -172,6 +179,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const address = app.server.address();
     return typeof address === 'object' && address ? address.port : -1;
   });
+  attachLoyaltyService(app, state, faults);
   attachCardRelay(app, { port: options.cardService?.port ?? DEFAULT_CARD_SERVICE_PORT });
   if (options.cardService?.fake) cardServiceControl(app, options.cardService.fake);
 
@@ -365,8 +373,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   const host = options.host ?? '127.0.0.1';
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  origin = url;
+  if (options.loyalty) switchLoyaltyOn(state.data, origin, loyaltyToken);
   return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    url,
     port,
     state,
     close: () => app.close(),

@@ -1,6 +1,7 @@
 // Records of the point-of-sale server as it keeps and serves them. Field names
 // are the server's; the few fields that only the simulator needs (passwords,
 // rights, printer routing) live beside the served records, never inside them.
+import type { LoyaltyData } from './data/loyalty';
 
 export type Id = number;
 
@@ -258,5 +259,7 @@ export interface RestaurantData {
   categoryPrinters: Record<string, number>;
   /** The loyalty service's connection; null while the restaurant runs without it. */
   kerimo: KerimoConnection | null;
+  /** The loyalty service's consumers and packages, served on its own route. */
+  loyalty: LoyaltyData;
   lastDataUpdate: string;
 }

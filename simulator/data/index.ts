@@ -6,6 +6,7 @@ import { itemPrice } from '../pricing';
 import type { CookItem, CookStatus, OpenTable, OrderLine, RestaurantData, SubTable, TableDefinition } from '../types';
 import { buildAvailability, buildCatalogue, messages, PRINTER_BAR, PRINTER_KITCHEN, priceLevels } from './catalogue';
 import { BAR_TABLE_ID, buildServiceAreas, buildTableDefinitions, sLimits } from './floor';
+import { loyaltyData } from './loyalty';
 import { discounts, parameters, paymentMedia, paymentTypes, printers, registers, staff } from './settings';
 
 const MINUTE = 60_000;
@@ -41,6 +42,7 @@ export function demoData(now: number = Date.now()): RestaurantData {
     printers: structuredClone(printers),
     // The restaurant runs without the loyalty service (K32.enable_kerimo is off).
     kerimo: null,
+    loyalty: loyaltyData(),
     lastDataUpdate: setUpAt,
   };
   seedService(data, now);

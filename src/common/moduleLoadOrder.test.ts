@@ -1,7 +1,7 @@
 // Every face of the terminal must load whichever face the entry reaches
 // first. A module that reads another module's binding while it loads (an
 // `ofType` filter or a lookup table built at the top level from an imported
-// constant) breaks as soon as the import circle reaches it before that
+// constant) breaks as soon as a circle of imports reaches it before that
 // binding is set: under ES modules the read throws; in the built bundle it
 // reads `undefined`, and the filter silently matches nothing.
 import { describe, expect, it, vi } from 'vitest';

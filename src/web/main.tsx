@@ -1,7 +1,7 @@
 // The web entry of the terminal: the browser's platform layers, handed to the
 // start-up sequence, and the root component registered under `korvi`.
 
-import { newRequestId } from '@api';
+import { getApiUrl, newRequestId } from '@api';
 import { Root, startTerminal } from '@app/shell';
 import { listensTo } from '@app/store';
 import { redirectOnConflictErrorTransaction, redirectOnQuickPayConflict } from '@payment';
@@ -9,7 +9,7 @@ import { startCrashReporter } from '@platform/crashReporter';
 import { fileStores } from '@platform/fileStore';
 import { keyValueStore } from '@platform/keyValue';
 import { leaveGuard } from '@platform/leaveGuard';
-import { networkMonitor } from '@platform/network';
+import { createTerminalNetworkMonitor } from '@platform/network';
 import { secretStore } from '@platform/secrets';
 import { AppRegistry } from 'react-native';
 import { watchWindowZoom } from './windowZoom';
@@ -20,7 +20,7 @@ startTerminal({
   keyValue: keyValueStore,
   secrets: secretStore,
   fileStores,
-  networkMonitor,
+  networkMonitor: createTerminalNetworkMonitor(getApiUrl),
   leaveGuard,
   startCrashReporter: () => startCrashReporter({ environment: 'production' }),
   // The one version 4 UUID maker: `randomUUID` is missing on a plain-http address.

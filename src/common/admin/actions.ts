@@ -1,8 +1,6 @@
 // Actions of the `admin` slice: the creators, their types and the union of
 // every action the slice's reducer handles.
-import { receipt as receiptClient } from '@api';
-import { completeOffline } from '@app/offline';
-import type { Action, Dispatchable, OfflineOutcome } from '@app/store';
+import type { Action } from '@app/store';
 import type { AlcoholRecord, SelectedMonth } from './types';
 
 export const ADMIN_INITIATE_ADMIN_TABLE_RELOAD = 'ADMIN_INITIATE_ADMIN_TABLE_RELOAD';
@@ -182,38 +180,4 @@ export function toggleReceiptTipPopup(is?: boolean): ToggleReceiptTipPopupAction
 
 export function toggleUnfinishedBillPopup(is?: boolean): ToggleUnfinishedBillPopupAction {
   return { type: ADMIN_RECEIPT_UNFINISHED_BILL_POPUP, payload: { is } };
-}
-
-/**
- * Cancels the receipt on the server and puts its items on the given
- * sub-table. Queued behind every earlier write; the items arrive with the
- * next synchronisation, so the answer is not read.
- */
-export function cancelReceiptAndReturnToTable(
-  receiptId: unknown,
-  closureId: unknown,
-  subTableId: unknown,
-): CancelReceiptAndReturnToTableAction {
-  type Id = Parameters<typeof receiptClient.cancelReceiptAndReturnToTable>[0];
-  return {
-    type: ADMIN_CANCEL_RECEIPT_AND_RETURN_TO_TABLE,
-    meta: {
-      offline: {
-        effect: () =>
-          receiptClient.cancelReceiptAndReturnToTable(receiptId as Id, closureId as Id | null, subTableId as Id),
-        commit: (): Dispatchable[] => [
-          completeOffline(),
-          toggleAdminNotificationPopup(RECEIPT_RETURNED_TO_TABLE_NOTICE),
-          toggleCancelingReceiptAndReturningToTable(false),
-          toggleAdminLoadingScreen(false),
-        ],
-        rollback: ({ payload }: OfflineOutcome): Dispatchable[] => [
-          completeOffline(),
-          toggleCancelingReceiptAndReturningToTable(false),
-          addAdminError(payload),
-          toggleAdminLoadingScreen(false),
-        ],
-      },
-    },
-  };
 }

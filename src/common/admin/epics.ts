@@ -5,8 +5,9 @@
 import type { Epic } from '@app/store';
 import { SUB_TABLE_UPDATE_COMMIT, type SubTableUpdateCommitAction } from '@payment';
 import { filter, map } from 'rxjs';
-import { cancelReceiptAndReturnToTable, toggleAdminLoadingScreen } from './actions';
+import { toggleAdminLoadingScreen } from './actions';
 import type { CancelReceiptFlag } from './types';
+import { cancelReceiptAndReturnToTable } from './writes';
 
 const flagOf = (action: SubTableUpdateCommitAction): CancelReceiptFlag | undefined => {
   const flag = action.payload?.flags?.cancelReceiptAndReturnToSubTable;

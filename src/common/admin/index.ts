@@ -4,3 +4,4 @@ export { cancelReceiptAndReturnToTableAfterSubtableIsAdded } from './epics';
 export { default as adminReducer, initialState, toggleReceiptItem } from './reducer';
 export * from './selectors';
 export type * from './types';
+export { cancelReceiptAndReturnToTable } from './writes';

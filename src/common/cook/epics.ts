@@ -2,11 +2,12 @@
 // terminal a selection that asks for a menu's components selects no children.
 
 import type { Action, Dispatchable, EpicHelpers } from '@app/store';
-import { ORDER_TYPE_MENU_HEAD } from '@orders';
+import { ORDER_TYPE_MENU_HEAD } from '@orders/actions';
 import { ofType } from '@utils';
 import { filter, mergeMap, type Observable, of } from 'rxjs';
-import { COOK_ITEM_SELECT, toggleCookItemSelect } from './actions';
+import { COOK_ITEM_SELECT } from './actions';
 import type { CookState, Id } from './types';
+import { toggleCookItemSelect } from './writes';
 
 /** On a selection with `selectChildren`, also toggles the components of each selected menu head. */
 export function selectCookItemsChildrenAfterCookItemSelect(

@@ -2,15 +2,10 @@ import { api } from '@api';
 import { OFFLINE_COMPLETE } from '@app/offline';
 import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  addCookMessage,
-  clearSelectedCookItems,
-  selectCookPrinter,
-  setCookStatus,
-  toggleCookItemSelect,
-} from './actions';
+import { clearSelectedCookItems, selectCookPrinter } from './actions';
 import cookReducer, { initialState } from './reducer';
 import type { CookItem, CookSelectFlags, CookState } from './types';
+import { addCookMessage, setCookStatus, toggleCookItemSelect } from './writes';
 
 const items: CookItem[] = [
   { id: 1, status: 'new', openTableId: 'A', bon: 10 },

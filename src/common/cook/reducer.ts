@@ -3,10 +3,10 @@
 // kitchen screen (selection, chosen kitchen printers, grouping, message popup).
 
 import { type KnownFields, keepSameList, recordBlock, recordRows, sameRecordRows } from '@app/merge';
-import type { RehydrateFsCommitAction } from '@app/persist';
+import type { RehydrateFsCommitAction } from '@app/persist/actions';
 import type { Action } from '@app/store';
-import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync/actions';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import { isRecord } from '@utils';
 import type {
   CookItemSelectAction,

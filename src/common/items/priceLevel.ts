@@ -5,7 +5,7 @@ import type { IncomingParameterRow } from '@app/services';
 import { findParamValue } from '@app/services';
 import type { Action, Dispatchable, Epic, RootState } from '@app/store';
 import type { TableDefinition } from '@tables';
-import { OPEN_TABLE_ACTIVATE, type OpenTableActivateAction } from '@tables';
+import { OPEN_TABLE_ACTIVATE, type OpenTableActivateAction } from '@tables/actions';
 import { filter, mergeMap, type Observable, of } from 'rxjs';
 import { setActivePriceLevel } from './catalogue/actions';
 

@@ -1,9 +1,13 @@
 // The order-line vocabulary: every action type of the `orders` slice with its
 // plain creator, and the union the reducer switches over. The thunks that
 // talk to the server (edits, deletion, confirmation, moves) live beside it in
-// writes.ts and relocation.ts; `addOrderLine` and the selection in addLine.ts.
+// editWrites.ts, writes.ts and relocation.ts; `addOrderLine` and the selection in
+// addLine.ts. It loads nothing at run time.
 import type { Action } from '@app/store';
 import type { Id, OrderLine } from './types';
+
+// The kinds of line the actions' readers tell apart.
+export { ORDER_TYPE_MENU_COMPONENT, ORDER_TYPE_MENU_HEAD, ORDER_TYPE_ORDINARY } from './types';
 
 export const ORDER_FILTER_TOGGLE = 'ORDER_FILTER_TOGGLE';
 export const ORDER_INFINITY_FILTER_TOGGLE = 'ORDER_INFINITY_FILTER_TOGGLE';

@@ -1,11 +1,34 @@
 // Selecting lines and adding a line on the device. A new line stays on the
-// device until its confirmation sends it.
-import type { Action, RootState, ThunkHelpers } from '@app/store';
-import { ALL_SUB_TABLES, activeOpenTableIdSelector, addSubTable, subTablesForActiveOpenTableSelector } from '@tables';
-import { ORDER_LINE_ADD, ORDER_LINE_SELECT, type OrderLineAddAction, type OrderLineFlags } from './actions';
+// device until its confirmation sends it. The first line of a table without
+// guests creates a guest, whose commit carries on with the lines that waited
+// for it: the two writes call each other, so they share this module.
+
+import { api } from '@api';
+import { addLocalId } from '@app/localIds/actions';
+import { completeOffline, type Fields, isId, replyBody, resultOf } from '@app/offline';
+import type { Action, Dispatchable, LookUpId, OfflineMeta, OfflineOutcome, RootState, ThunkHelpers } from '@app/store';
+import type { SubTable } from '@tables';
+import {
+  ALL_SUB_TABLES,
+  activeOpenTableIdSelector,
+  addSubTableRollback,
+  SUB_TABLE_ADD,
+  type SubTableAddAction,
+  subTablesForActiveOpenTableSelector,
+  updateSubTableCommit,
+} from '@tables';
+import { isoTime } from '@utils';
+import {
+  addError,
+  ORDER_LINE_ADD,
+  ORDER_LINE_SELECT,
+  type OrderLineAddAction,
+  type OrderLineFlags,
+  updateOrderLinesLocal,
+} from './actions';
 import { addTablesDefinitionsToOrderLines } from './orderLineServer';
 import { type Id, ORDER_TYPE_MENU_COMPONENT, ORDER_TYPE_MENU_HEAD, type OrderLine } from './types';
-import { isoTime } from './writes';
+import { confirmOrderLine } from './writes';
 
 type Helpers = ThunkHelpers<RootState>;
 
@@ -81,5 +104,65 @@ export function addOrderLine(orderLine: Partial<OrderLine> = {}, flags: OrderLin
     );
     const added: OrderLineAddAction = { type: ORDER_LINE_ADD, payload: { orderLine: completed, flags } };
     return added;
+  };
+}
+
+/** A new guest of the open table, on the device only (the server makes its own with the open table). */
+export function addSubTableLocal(openTableId: Id, flags: OrderLineFlags = {}) {
+  return ({ getUid, lookUpId }: Helpers): SubTableAddAction => ({
+    type: SUB_TABLE_ADD,
+    payload: { subTable: { openTableId: lookUpId(openTableId), id: getUid() }, flags },
+  });
+}
+
+/** The guest the server made, from the answer's result. */
+function serverSubTable(result: Fields | undefined, openTableId: Id): SubTable {
+  const subTableId = result?.subTableId;
+  // An answer without the guest's id cannot be applied; the queue undoes the creation.
+  if (!result || !isId(subTableId)) throw new Error('CreateSubTable answered without a subTableId');
+  const { subTableId: _id, subTableName, ...rest } = result;
+  return { id: subTableId, name: typeof subTableName === 'string' ? subTableName : undefined, openTableId, ...rest };
+}
+
+/**
+ * The server write of a guest already on the device. Its commit maps the
+ * local guest to the server's and carries on with the lines that waited for
+ * it: sent ones are confirmed again, unsent ones moved on the device, and
+ * lines that were being added are added to this guest.
+ */
+export function subTableOffline(localId: Id, openTableId: Id, flags: OrderLineFlags, lookUpId: LookUpId): OfflineMeta {
+  return {
+    effect: () => api.subTable.createSubTable(lookUpId(openTableId)),
+    commit: ({ payload }: OfflineOutcome<unknown>) => {
+      const subTable = serverSubTable(resultOf(replyBody(payload)), lookUpId(openTableId));
+      const subTableId = subTable.id;
+      const list: Dispatchable[] = [
+        completeOffline(),
+        addLocalId({ [String(localId)]: subTableId }, 'subTableId'),
+        updateSubTableCommit(localId, subTable, flags),
+      ];
+      const forConfirm: OrderLine[] = (flags.orderLinesForConfirm ?? []).map((line) => ({ ...line, subTableId }));
+      const sent = forConfirm.filter((line) => line.isSentToKitchen);
+      const unsent = forConfirm.filter((line) => !line.isSentToKitchen);
+      if (sent.length > 0) list.push(confirmOrderLine(sent, flags));
+      if (unsent.length > 0) list.push(updateOrderLinesLocal(unsent, flags));
+      // The lines go to this guest, whichever table is active by now.
+      for (const line of flags.orderLinesToBeAdded ?? []) list.push(addOrderLine({ ...line, subTableId }, flags));
+      return list;
+    },
+    rollback: ({ payload }: OfflineOutcome<unknown>) => [
+      completeOffline(),
+      addSubTableRollback(localId),
+      addError(payload),
+    ],
+  };
+}
+
+/** A new guest of the open table, created on the server too (see `subTableOffline`). */
+export function addSubTable(openTableId: Id, flags: OrderLineFlags = {}) {
+  return (helpers: Helpers): SubTableAddAction => {
+    const local = addSubTableLocal(openTableId, flags)(helpers);
+    const localId = local.payload.subTable.id;
+    return { ...local, meta: { offline: subTableOffline(localId, openTableId, flags, helpers.lookUpId) } };
   };
 }

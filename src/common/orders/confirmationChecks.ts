@@ -2,9 +2,9 @@
 // that still comes back is told: the waiter has usually left the table by
 // then, so the text names the table and the line.
 import { ApiError, apiErrorText } from '@api';
+import { type Fields, isFields, isId } from '@app/offline';
 import type { LookUpId, RootState } from '@app/store';
 import { commonMessages } from '@intl';
-import { type Fields, isFields, isId } from './orderLineHelpers';
 import { stateText } from './orderLineTexts';
 import type { Id, OrderLine } from './types';
 

@@ -4,6 +4,7 @@
 // then, once the server has the guest, on the server. And the selection that
 // follows an addition or a tap on a menu head.
 
+import { isId } from '@app/offline';
 import type { Action, Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';
 import {
   SUB_TABLE_ADD,
@@ -20,7 +21,6 @@ import {
   relocateToSubTableCommit,
 } from './actions';
 import { toggleOrderLineSelect } from './addLine';
-import { isId } from './orderLineHelpers';
 import { relocateToSubTable, relocatingPreviousOpenTableIds } from './relocation';
 import { type Id, ORDER_TYPE_MENU_HEAD, type OrderLine } from './types';
 

@@ -2,7 +2,7 @@
 // order-line module, the helpers the writes share, the order-line record's
 // helpers and types.
 export * from './actions';
-export { addOrderLine, toggleOrderLineSelect } from './addLine';
+export { addOrderLine, addSubTable, addSubTableLocal, subTableOffline, toggleOrderLineSelect } from './addLine';
 export {
   changeItemAvailabilityAfterOrderLineConfirmCommit,
   changeItemAvailabilityAfterOrderLineDeleteCommit,
@@ -11,12 +11,30 @@ export {
   changeItemAvailabilityLocalDiffAfterOrderLineRollback,
   updateItemAvailabilityAfterOrderLineChangePortion,
 } from './availabilityEpics';
+// The table writes that chain order-line writes, and the epics that chain
+// the table actions; their vocabulary is the tables' (`@tables/actions`).
+export {
+  addTableDefinition,
+  deleteTableDefinition,
+  updateTableDefinition,
+  updateTableGeometry,
+} from './definitionWrites';
+export { addNote, changePortion, changePriceLevelOfOrderLine, relocateToFoodCourse } from './editWrites';
 export {
   relocateOrderLinesAfterSubTableIsAdded,
   relocateOrderLinesAfterSubTableIsCommitted,
   selectFastFoodSubItemsOfParentOrderLineAfterOrderLineSelect,
   selectOrderLineAfterAddedByPlus,
 } from './epics';
+export { computePriceForOpenTable } from './openTableSum';
+export {
+  addOpenTable,
+  addOpenTableLocal,
+  addOpenTableRemote,
+  addSubTableRemote,
+  changeOpenTableEmployee,
+  deleteSubTable,
+} from './openTableWrites';
 // What the order forms read of pricing and formatting.
 export {
   extractTotalUniqueOrderLines,
@@ -49,29 +67,17 @@ export {
   constructCustomPriceOrQuantityOrderLines,
   copyFastFoodMenu,
   deleteAllSelectedOrderLines,
-  type Fields,
   getQuickPayments,
   hasAnyCustomPrice,
-  isFields,
-  isId,
   type PriceOrQuantityForm,
   plusOrderLine,
   processError,
-  replyBody,
-  resultOf,
   selectOrderLinesMassively,
   UNKNOWN_ERROR_TEXT,
 } from './orderLineHelpers';
 export type { ParametersSliceLike } from './orderLinePricing';
 export { calculateOrderLinePriceWithParams, computeItemPrice, selectedOrderLinesSum } from './orderLinePricing';
 export { addTablesDefinitionsToOrderLines, pickOrderLineApiData } from './orderLineServer';
-export {
-  closePaymentTransactionViaApiAfterClear,
-  quickPayOrderAfterOrderIsConfirmedCommit,
-  redirectAfterConfirmCommitWithoutPay,
-  redirectAfterConfirmWithoutPay,
-  UNFINISHED_BILL_ROUTE,
-} from './paymentEpics';
 export { default as ordersReducer, initialState as ordersInitialState, type OrdersAction } from './reducer';
 export {
   OPEN_TABLE_CLOSE_AFTER_RELOCATION,
@@ -137,15 +143,7 @@ export {
   undeletedOrderLinesSelector,
 } from './selectors';
 export { mergeOrderLines } from './syncMerge';
+export * from './tableEpics';
+export { deleteOpenTable } from './tableWrites';
 export type { Id, OrderLine, OrdersState } from './types';
-export { ORDER_TYPE_MENU_COMPONENT, ORDER_TYPE_MENU_HEAD } from './types';
-export {
-  addNote,
-  changePortion,
-  changePriceLevelOfOrderLine,
-  confirmOrderLine,
-  deleteOrderLines,
-  EMPTY_REPLY,
-  idList,
-  relocateToFoodCourse,
-} from './writes';
+export { confirmOrderLine, deleteOrderLines } from './writes';

@@ -2,7 +2,6 @@
 // guest or a table, lookups, list edits and validity tests. Prices, texts and
 // the server's side of a line live beside this module and are re-exported
 // here, so that callers import every order-line helper from one place.
-import { lookUpId as storeLookUpId } from '@app/localIds';
 import type { LookUpId } from '@app/store';
 import type { OpenTable, SubTable, TableDefinition } from '@tables';
 import { ALL_SUB_TABLES } from '@tables';
@@ -149,7 +148,7 @@ export function getAllOrderLinesOfOpenTableWithLookUpId(
   subTables: Lines<SubTable>,
   lines: Lines,
   openTableId: Id | null | undefined,
-  lookUpId: LookUpId = storeLookUpId,
+  lookUpId: LookUpId,
 ): OrderLine[] {
   const table = lookUpId(openTableId);
   const guests = new Set(
@@ -218,26 +217,18 @@ function isValidId(id: unknown, records: Lines<{ id: Id }>, lookUpId: LookUpId):
 export function isValidTableDefinitionId(
   id: unknown,
   tableDefinitions: Lines<TableDefinition>,
-  lookUpId: LookUpId = storeLookUpId,
+  lookUpId: LookUpId,
 ): boolean {
   return isValidId(id, tableDefinitions, lookUpId);
 }
 
 /** True when no open table is named, or the named one (local or server id) exists. */
-export function isValidOpenTableId(
-  id: unknown,
-  openTables: Lines<OpenTable>,
-  lookUpId: LookUpId = storeLookUpId,
-): boolean {
+export function isValidOpenTableId(id: unknown, openTables: Lines<OpenTable>, lookUpId: LookUpId): boolean {
   return isValidId(id, openTables, lookUpId);
 }
 
 /** True when no guest is named, or the named one (local or server id) exists. */
-export function isValidSubTableId(
-  id: unknown,
-  subTables: Lines<SubTable>,
-  lookUpId: LookUpId = storeLookUpId,
-): boolean {
+export function isValidSubTableId(id: unknown, subTables: Lines<SubTable>, lookUpId: LookUpId): boolean {
   return isValidId(id, subTables, lookUpId);
 }
 

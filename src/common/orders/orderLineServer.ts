@@ -1,7 +1,6 @@
 // What the server is sent for an order line, the table fields a line carries
 // to it, and how the server's lines are prepared when they arrive.
 
-import { lookUpId as storeLookUpId } from '@app/localIds';
 import { findParamValue, type IncomingParameterRow, isSpartIncludedInParams } from '@app/services';
 import type { LookUpId } from '@app/store';
 import type { OpenTable, SubTable } from '@tables';
@@ -90,7 +89,7 @@ export function addTablesDefinitionsToOrderLines<R extends { subTableId?: unknow
   records: readonly R[],
   subTables: readonly SubTable[] | null | undefined,
   openTables: readonly OpenTable[] | null | undefined,
-  lookUpId: LookUpId = storeLookUpId,
+  lookUpId: LookUpId,
 ): (R & OrderLineTableFields)[] {
   const guests = Array.isArray(subTables) ? subTables : [];
   const tables = Array.isArray(openTables) ? openTables : [];

@@ -1,9 +1,10 @@
 // The texts the order page shows for an error of the `orders` slice, and the
 // payment types behind its quick-payment buttons.
+
+import { isFields, isId } from '@app/offline';
 import { findParamValue, type IncomingParameterRow } from '@app/services';
 import type { RootState } from '@app/store';
 import type { Descriptor } from '@intl';
-import { isFields, isId } from './orderLineHelpers';
 import type { OrderLine } from './types';
 
 /** The text for an error that carries none of its own. */

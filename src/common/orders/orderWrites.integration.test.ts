@@ -7,10 +7,11 @@ import type { Simulator } from '@simulator/server';
 import { startSimulator } from '@simulator/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { addOrderLine, toggleOrderLineSelect } from './addLine';
+import { addNote, changePortion } from './editWrites';
 import { confirmOrder } from './orderLineHelpers';
 import { relocateToSubTable } from './relocation';
 import type { Id, OrderLine } from './types';
-import { addNote, changePortion, deleteOrderLines } from './writes';
+import { deleteOrderLines } from './writes';
 
 let simulator: Simulator;
 

@@ -4,10 +4,10 @@
 // Edits are applied at once and recorded in each line's dirty list, so that
 // a refusal can put back what the server still holds; the server's answers
 // and synchronisations then settle the lines.
-import { LOCAL_IDS_ADD, type LocalIdsAddAction } from '@app/localIds';
+import { LOCAL_IDS_ADD, type LocalIdsAddAction } from '@app/localIds/actions';
 import { listBlock, recordRows } from '@app/merge';
 import type { Action } from '@app/store';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import * as A from './actions';
 import {
   applyConfirmed,

@@ -3,11 +3,11 @@
 // bookkeeping while earlier writes are still waiting.
 import { type ApiError, api } from '@api';
 import { isHashValue } from '@app/localIds';
-import { completeOffline } from '@app/offline';
+import { completeOffline, EMPTY_REPLY, type Fields, isFields, isId, replyBody, resultOf } from '@app/offline';
 import type { Action, Dispatchable, LookUpId, OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
 import { commonMessages } from '@intl';
 import type { OpenTable, ServiceAreaDefinition, SubTable, TableDefinition } from '@tables';
-import { deleteOpenTable } from '@tables';
+import { isoTime } from '@utils';
 import {
   ORDER_LINE_RELOCATE_TO_SUB_TABLE,
   type OrderLineRelocateToSubTableAction,
@@ -20,11 +20,12 @@ import {
   relocateToSubTableRollback,
 } from './actions';
 import { lineRefusal } from './confirmationChecks';
+import { relocateToFoodCourse } from './editWrites';
 import { getAllOrderLinesOfOpenTableWithLookUpId } from './orderLine';
-import { type Fields, isFields, isId, replyBody, resultOf } from './orderLineHelpers';
 import { stateText } from './orderLineTexts';
+import { deleteOpenTable } from './tableWrites';
 import type { Id, OrderLine } from './types';
-import { EMPTY_REPLY, isoTime, needsOwnRequest, refusalResult, relocateToFoodCourse } from './writes';
+import { needsOwnRequest, refusalResult } from './writeHelpers';
 
 type Helpers = ThunkHelpers<RootState>;
 

@@ -5,7 +5,8 @@
 // the starters read nothing but their arguments.
 import type { Dispatchable, ThunkHelpers } from '@app/store';
 import type { OpenTable, SubTable, TableDefinition } from '@tables';
-import { addOpenTable, addSubTable, generateOpenTableName } from '@tables';
+import { generateOpenTableName } from '@tables';
+import { isoTime } from '@utils';
 import {
   clearSelectedOrderLines,
   type OrderLineFlags,
@@ -14,6 +15,8 @@ import {
   toggleRelocatingToTable,
   updateOrderLinesLocal,
 } from './actions';
+import { addSubTable } from './addLine';
+import { addOpenTable } from './openTableWrites';
 import { mapOrderlinesIdToOrderlines } from './orderLine';
 import {
   relocateToSubTable,
@@ -21,7 +24,6 @@ import {
   relocatingPreviousOpenTableIds,
 } from './relocation';
 import type { Id, OrderLine } from './types';
-import { isoTime } from './writes';
 
 type Given<T> = T | null | undefined;
 

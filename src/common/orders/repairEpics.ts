@@ -9,7 +9,7 @@
 
 import { blockHolds, listBlock } from '@app/merge';
 import type { Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import { componentsMessages, formatShortTime } from '@intl';
 import { ofType } from '@utils';
 import { filter, map } from 'rxjs';
@@ -49,9 +49,9 @@ const NOTHING: Dispatchable[] = [];
  * seconds, in four of these epics.
  */
 function afterBlitz(respond: (payload: unknown, helpers: Helpers) => Dispatchable[], onlyWhenIdle = true) {
-  // The filter is built when the epic starts, not while this module loads: the
-  // import circle can load this module before the sync vocabulary is set, and
-  // a filter built from an unset type would match no blitz at all.
+  // The filter is built when the epic starts, not while this module loads: no
+  // module reads another's binding at load, so that no order of loading can
+  // leave a filter built from an unset type, which would match no blitz at all.
   const epic: Epic<RootState> = (action$, helpers) =>
     action$.pipe(
       filter(ofType(BLITZ_SYNC_SERVER_DATA_COMMIT)),

@@ -11,18 +11,13 @@
 import { isHashValue, lookUpIdWithState } from '@app/localIds';
 import { blockHolds, listBlock } from '@app/merge';
 import type { LookUpId } from '@app/store';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
-import {
-  addOpenTable,
-  addSubTable,
-  addTableDefinition,
-  generateOpenTableName,
-  type OpenTable,
-  type SubTable,
-  type TableDefinition,
-  type TableFlags,
-} from '@tables';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
+import { generateOpenTableName, type OpenTable, type SubTable, type TableDefinition } from '@tables';
+import type { TableFlags } from '@tables/actions';
 import { deleteOrderLinesLocal, type OrderLinesDeleteAction } from './actions';
+import { addSubTable } from './addLine';
+import { addTableDefinition } from './definitionWrites';
+import { addOpenTable } from './openTableWrites';
 import type { Id, OrderLine } from './types';
 
 type List<T> = readonly T[] | null | undefined;

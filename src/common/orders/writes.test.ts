@@ -7,14 +7,17 @@ import type { Dispatchable, OfflineMeta, Thunk, ThunkHelpers } from '@app/store'
 // Payloads are read field by field, as the store saw them.
 import type { SeenAction as Action } from '@app/sync/store.testUtil';
 import { itemsInitialState as itemsInitial } from '@items';
+import { deleteOpenTable } from '@orders';
 import type { TablesState } from '@tables';
-import { serviceAreasInitialState as areasInitial, deleteOpenTable, tablesInitialState } from '@tables';
+import { serviceAreasInitialState as areasInitial, tablesInitialState } from '@tables';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 
 const tablesInitial: TablesState = tablesInitialState;
 
+import { EMPTY_REPLY } from '@app/offline';
 import * as A from './actions';
 import { addOrderLine, toggleOrderLineSelect } from './addLine';
+import { addNote, changePortion, changePriceLevelOfOrderLine, relocateToFoodCourse } from './editWrites';
 import { confirmOrder, constructCombinedNote } from './orderLineHelpers';
 import { processError } from './orderLineTexts';
 import { initialState as ordersInitial } from './reducer';
@@ -24,15 +27,7 @@ import {
   relocatingPreviousOpenTableIds,
 } from './relocation';
 import type { OrderLine } from './types';
-import {
-  addNote,
-  changePortion,
-  changePriceLevelOfOrderLine,
-  confirmOrderLine,
-  deleteOrderLines,
-  EMPTY_REPLY,
-  relocateToFoodCourse,
-} from './writes';
+import { confirmOrderLine, deleteOrderLines } from './writes';
 
 const NOW = Date.parse('2024-05-01T10:00:00.000Z');
 const NOW_TEXT = '2024-05-01T10:00:00.000Z';

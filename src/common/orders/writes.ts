@@ -1,21 +1,23 @@
-// The order-line writes that go to the server through the offline queue: four
-// edits of lines (note, course, price level, portion), deletion and the
-// confirmation that sends new lines to the kitchen. Each is reduced at once;
+// The order-line writes that go to the server through the offline queue:
+// deletion and the confirmation that sends new lines to the kitchen (the four
+// edits of lines are in editWrites.ts). Each is reduced at once;
 // its effect builds the request when the queue sends it, so every id is
 // resolved then, after the writes queued before it have been answered.
 import { api } from '@api';
 import { isHashValue } from '@app/localIds';
-import { completeOffline, isFinalFailure } from '@app/offline';
-import type { Action, Dispatchable, LookUpId, OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
-import { FAST_FOOD_MENU_SPART } from '@items';
-import { roundNumber } from '@utils';
 import {
-  addNoteLocal,
-  addNoteRollback,
-  changePortionLocal,
-  changePortionRollback,
-  changePriceLevelOfOrderLineLocal,
-  changePriceLevelOfOrderLineRollback,
+  completeOffline,
+  EMPTY_REPLY,
+  type Fields,
+  idList,
+  isFields,
+  isFinalFailure,
+  isId,
+  replyBody,
+  resultOf,
+} from '@app/offline';
+import type { Action, Dispatchable, LookUpId, OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
+import {
   confirmOrderLineRollback,
   deleteOrderLinesCommit,
   deleteOrderLinesLocal,
@@ -23,200 +25,19 @@ import {
   ORDER_LINES_CONFIRM,
   type OrderLineFlags,
   type OrderLinesConfirmAction,
-  type PreparedOrderLine,
   RELOCATING_ORDER_LINES_IDS,
-  relocateToFoodCourseLocal,
-  relocateToFoodCourseRollback,
   toggleQuickPaymentLoading,
   toggleTerminalPaymentLoading,
 } from './actions';
 import { namedConfirmationRefusal } from './confirmationChecks';
+import { confirmUpdatedOrderLines, savedClientIds } from './lineReplies';
 import { isInOrderLines, isValidSubTableId } from './orderLine';
-import {
-  confirmUpdatedOrderLines,
-  constructCombinedNote,
-  type Fields,
-  isFields,
-  isId,
-  replyBody,
-  resultOf,
-  savedClientIds,
-} from './orderLineHelpers';
-import { computeItemPrice } from './orderLinePricing';
 import { addTablesDefinitionsToOrderLines, pickOrderLineApiData } from './orderLineServer';
 import { relocateToSubTable } from './relocation';
-import { type Id, ORDER_TYPE_MENU_COMPONENT, type OrderLine } from './types';
+import type { Id, OrderLine } from './types';
+import { needsOwnRequest, refusalResult } from './writeHelpers';
 
 type Helpers = ThunkHelpers<RootState>;
-
-/** What an effect resolves with when it has nothing to send. */
-export const EMPTY_REPLY = Object.freeze({ body: Object.freeze({ result: Object.freeze({}) }) });
-
-export function isoTime(milliseconds: number): string {
-  return new Date(milliseconds).toISOString();
-}
-
-/**
- * Whether an edit of the line must reach the server by a request of its own:
- * a line the server holds, and also a line whose confirmation is queued (it is
- * marked sent and still local). The confirmation carries the line as it was
- * when confirmed, so an edit made meanwhile would otherwise be lost.
- */
-export function needsOwnRequest(line: { _local?: boolean; isSentToKitchen?: boolean }): boolean {
-  return !line._local || line.isSentToKitchen === true;
-}
-
-/** A single error: its message is a text and its status a number; anything else is a refusal list. */
-export function isSingleError(error: unknown): boolean {
-  if (!isFields(error)) return true;
-  return typeof error.message === 'string' && typeof error.status === 'number';
-}
-
-/** The partial outcome a refusal list carries in its document; none for a single error. */
-export function refusalResult(error: unknown): Fields | undefined {
-  if (isSingleError(error) || !isFields(error)) return undefined;
-  return resultOf(error.body);
-}
-
-export function idList(value: unknown): Id[] {
-  return Array.isArray(value) ? value.filter(isId) : [];
-}
-
-interface EditMember {
-  /** The prepared line, or none when the member leaves the line out. */
-  prepare: (line: OrderLine, snapshot: readonly OrderLine[]) => PreparedOrderLine;
-  skips?: (line: PreparedOrderLine, prepared: readonly PreparedOrderLine[]) => boolean;
-  local: (prepared: PreparedOrderLine[], updatedAt: string) => Action;
-  data: (prepared: PreparedOrderLine) => Fields;
-  changedProps: string[];
-  rollback: (ids: Id[], error: unknown) => Action;
-}
-
-/** The shared procedure of the four edits. */
-function edit(ids: readonly Id[], member: EditMember): Thunk<RootState> {
-  return ({ getState, lookUpId, now }: Helpers) => {
-    const snapshot = getState().orders.orderLines;
-    const found: PreparedOrderLine[] = [];
-    for (const given of ids) {
-      const id = lookUpId(given);
-      const line = snapshot.find((candidate) => candidate.id === id);
-      if (line) found.push(member.prepare(line, snapshot));
-    }
-    const prepared = member.skips ? found.filter((line) => !member.skips!(line, found)) : found;
-    const updatedAt = isoTime(now());
-    const local = member.local(prepared, updatedAt);
-    const requested = prepared.filter((line) => {
-      const source = snapshot.find((candidate) => candidate.id === line.id);
-      return source !== undefined && needsOwnRequest(source);
-    });
-    if (requested.length === 0) return local;
-    const preparedIds = prepared.map((line) => line.id);
-    return {
-      ...local,
-      meta: {
-        offline: {
-          effect: () => {
-            const state = getState();
-            const entries: Fields[] = [];
-            for (const line of requested) {
-              const source = snapshot.find((candidate) => candidate.id === line.id)!;
-              const id = lookUpId(source.id);
-              // Still local when its confirmation was refused: that line's next
-              // confirmation carries the edit.
-              if (isHashValue(id)) continue;
-              entries.push({
-                id,
-                itemId: source.itemId,
-                subTableId: lookUpId(source.subTableId),
-                data: { ...member.data(line), updatedAt },
-              });
-            }
-            if (entries.length === 0) return Promise.resolve(EMPTY_REPLY);
-            const { subTables, openTables } = state.tables;
-            return api.item.addItems(addTablesDefinitionsToOrderLines(entries, subTables, openTables, lookUpId));
-          },
-          commit: (outcome: OfflineOutcome<unknown>) => [
-            completeOffline(),
-            ...confirmUpdatedOrderLines(undefined, member.changedProps)(outcome),
-          ],
-          // The lines may have got their server ids since (a confirmation queued before).
-          rollback: ({ payload }: OfflineOutcome<unknown>) => [
-            completeOffline(),
-            member.rollback(lookUpId(preparedIds), payload),
-          ],
-        },
-      },
-    };
-  };
-}
-
-/** Adds the note to the lines (or replaces theirs); a fast-food menu's components follow their head. */
-export function addNote(ids: readonly Id[], text: string, replace?: boolean): Thunk<RootState> {
-  return edit(ids, {
-    prepare: (line, snapshot) => ({
-      id: line.id,
-      orderText: constructCombinedNote(line.id, text, replace, snapshot),
-      spart: line.spart,
-      linkedToId: line.linkedToId,
-      _local: line._local,
-    }),
-    skips: (line, prepared) =>
-      prepared.some(
-        (head) => head.spart === FAST_FOOD_MENU_SPART && line.linkedToId !== undefined && line.linkedToId === head.id,
-      ),
-    local: (prepared, updatedAt) => addNoteLocal(prepared, updatedAt),
-    data: (line) => ({ orderText: line.orderText }),
-    changedProps: ['orderText', 'updatedAt'],
-    rollback: (ids, error) => addNoteRollback(ids, error),
-  });
-}
-
-/** Moves the lines to the food course (0: none). */
-export function relocateToFoodCourse(ids: readonly Id[], foodCourse: number): Thunk<RootState> {
-  return edit(ids, {
-    prepare: (line) => ({ id: line.id, foodCourse, _local: line._local }),
-    local: (prepared, updatedAt) =>
-      relocateToFoodCourseLocal(
-        prepared.map((line) => line.id),
-        foodCourse,
-        updatedAt,
-      ),
-    data: () => ({ foodCourse }),
-    changedProps: ['foodCourse', 'updatedAt'],
-    rollback: (ids, error) => relocateToFoodCourseRollback(ids, error),
-  });
-}
-
-/** Puts the lines on the price level; menu components keep theirs. The server prices the lines itself. */
-export function changePriceLevelOfOrderLine(ids: readonly Id[], priceLevelId: number): Thunk<RootState> {
-  return (helpers: Helpers) => {
-    const itemPrices = helpers.getState().items.itemPrices;
-    return edit(ids, {
-      prepare: (line) => ({
-        id: line.id,
-        orderType: line.orderType,
-        singlePrice: roundNumber(computeItemPrice(itemPrices, line.itemId, priceLevelId)),
-        _local: line._local,
-      }),
-      skips: (line) => line.orderType === ORDER_TYPE_MENU_COMPONENT,
-      local: (prepared, updatedAt) => changePriceLevelOfOrderLineLocal(prepared, priceLevelId, updatedAt),
-      data: () => ({ priceLevelId }),
-      changedProps: ['priceLevelId', 'singlePrice', 'updatedAt'],
-      rollback: (rollbackIds, error) => changePriceLevelOfOrderLineRollback(rollbackIds, error),
-    })(helpers);
-  };
-}
-
-/** Changes the portion of the lines (1 whole, 2 to 4 a half to a quarter). */
-export function changePortion(ids: readonly Id[], portion: number): Thunk<RootState> {
-  return edit(ids, {
-    prepare: (line) => ({ ...line, id: line.id, oldPortion: line.portion, portion, _local: line._local }),
-    local: (prepared, updatedAt) => changePortionLocal(prepared, portion, updatedAt),
-    data: () => ({ portion }),
-    changedProps: ['portion', 'updatedAt'],
-    rollback: (ids, error) => changePortionRollback(ids, error, portion),
-  });
-}
 
 /** The actions of a deletion's answer: the deleted lines go, the refused ones come back. */
 function deletionOutcome(result: Fields, flags: OrderLineFlags, snapshot: OrderLine[], error?: unknown): Action[] {

@@ -4,7 +4,7 @@
 // opens a new transaction, which the payment page then shows.
 
 import { paymentOperationsName } from '@api';
-import { back } from '@app/nav';
+import { back } from '@app/nav/actions';
 import { useFocusEffect } from '@app/navigator';
 import type { Dispatchable } from '@app/store';
 import { Box, Button, Icon, Page, Text, TopBar } from '@components';

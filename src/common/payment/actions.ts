@@ -1,7 +1,7 @@
 // Actions of the `payment` slice: the creators, their types and the union of
 // every action the slice's reducer handles.
 import type { Action } from '@app/store';
-import type { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import type { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import type { OrderResetAction, OrderSoftResetAction } from './orderingActions';
 import type {
   PaymentRecord,

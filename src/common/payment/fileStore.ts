@@ -5,7 +5,7 @@
 import { listBlock, recordRows } from '@app/merge';
 import { type SliceFileStore, selectedPrinterChange } from '@app/persist';
 import type { Action } from '@app/store';
-import { SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import { ofType } from '@utils';
 import { PAYMENT_SELECT_PRINTER } from './actions';
 import type { PaymentState, StoredPayment } from './types';

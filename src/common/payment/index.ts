@@ -16,6 +16,13 @@ export {
 } from './orderKeeper';
 export { type FormatMessage, missingTransactionError, runPaymentCall } from './paymentCall';
 export * from './paymentTransactionUtils';
+export {
+  closePaymentTransactionViaApiAfterClear,
+  quickPayOrderAfterOrderIsConfirmedCommit,
+  redirectAfterConfirmCommitWithoutPay,
+  redirectAfterConfirmWithoutPay,
+  UNFINISHED_BILL_ROUTE,
+} from './quickPayEpics';
 export { default as paymentReducer, initialState } from './reducer';
 export * from './selectors';
 export type * from './types';

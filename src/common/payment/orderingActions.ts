@@ -20,5 +20,5 @@ export {
   paySelectedOrderLinesRollback,
   setQuickPaymentMediaId,
   toggleQuickPaymentLoading,
-} from '@orders';
-export { SUB_TABLE_UPDATE_COMMIT, type SubTableUpdateCommitAction } from '@tables';
+} from '@orders/actions';
+export { SUB_TABLE_UPDATE_COMMIT, type SubTableUpdateCommitAction } from '@tables/actions';

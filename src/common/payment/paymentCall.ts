@@ -2,7 +2,7 @@
 // call through the screen's request-order keeper, and apply the answer only
 // when it describes a transaction. Whatever else happens, the form is freed
 // again with the error shown, except on a refusal, whose pending call frees it.
-import { ApiError, newRequestId, type ReplyValue, withRequestId } from '@api';
+import { ApiError, apiErrorText, newRequestId, type ReplyValue, withRequestId } from '@api';
 import type { Dispatchable } from '@app/store';
 import type { Descriptor } from '@intl';
 import { toggleDisableForm, updatePaymentTransaction } from './actions';
@@ -30,6 +30,10 @@ export interface PaymentCallContext {
   formatMessage?: FormatMessage;
   /** The server's remarks on a successful call go to the error list too. */
   showWarnings?: boolean;
+  /** What follows an applied answer, in the same batch (the screens see it all at once). */
+  andThen?: (data: PaymentTransactionData) => Dispatchable[];
+  /** A failure is also written to the device log after this text, by its text form alone. */
+  logFailure?: string;
 }
 
 type PaymentRequest = () => Promise<ReplyValue<PaymentTransactionResponse>>;
@@ -82,25 +86,30 @@ export async function sendPaymentCall(
  * when nothing was (a refusal or a failure, which is then in the error list).
  */
 export async function runPaymentCall(
-  { dispatch, keeper, formatMessage, showWarnings = false }: PaymentCallContext,
+  { dispatch, keeper, formatMessage, showWarnings = false, andThen, logFailure }: PaymentCallContext,
   request: PaymentRequest,
   cardCode?: string | null,
 ): Promise<PaymentTransactionData | null> {
   dispatch(toggleDisableForm(true));
+  // A tap spent on an earlier call that got no answer applies only that call's answer.
+  const replaying = unanswered !== null && unanswered.request !== request;
   try {
     const answer = await sendPaymentCall(keeper, request);
     if (!hasPaymentId(answer?.body)) throw missingTransactionError(answer?.body, formatMessage);
-    const data = processReceivedPaymentTransactionData(answer.body, cardCode);
+    const data = processReceivedPaymentTransactionData(answer.body, replaying ? undefined : cardCode);
     const warnings = showWarnings ? extractPaymentWarnings(answer.body) : [];
     dispatch([
       updatePaymentTransaction(data),
       ...(warnings.length ? [addError(warnings)] : []),
       toggleDisableForm(false),
+      ...(andThen && !replaying ? andThen(data) : []),
     ]);
     return data;
   } catch (failure) {
     // Refused: the call under way still holds the form and frees it when it ends.
     if (isRequestOrderError(failure)) return null;
+    if (logFailure !== undefined)
+      console.log(`${logFailure}${failure instanceof ApiError ? apiErrorText(failure) : String(failure)}`);
     dispatch([addError(failure), toggleDisableForm(false)]);
     return null;
   }

@@ -6,7 +6,7 @@
 // store `selectedPrinter`, rewritten on each choice.
 import { keepSameList, listBlock, recordRows } from '@app/merge';
 import type { Action } from '@app/store';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import { isRecord } from '@utils';
 import {
   FISKAL_PAYMENT_STATE_NOT_AVAILABLE_POPUP,

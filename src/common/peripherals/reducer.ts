@@ -6,10 +6,11 @@
 // choice leaves no store.
 
 import { keepSameList, recordRows } from '@app/merge';
-import type { FileStoreWriter, RehydrateFsCommitAction } from '@app/persist';
+import type { FileStoreWriter } from '@app/persist';
+import type { RehydrateFsCommitAction } from '@app/persist/actions';
 import type { Action } from '@app/store';
-import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync/actions';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import { isRecord } from '@utils';
 import type { selectPrinter, setWeightToConnected, toggleWeightForm, updateActualWeight } from './actions';
 import {

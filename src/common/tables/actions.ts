@@ -1,15 +1,13 @@
-// Actions of the `tables` slice: the waiter's selection, the floor plan's
-// flags, food courses and visit times, which change the device only, and the
-// server writes of table definitions, open tables and guests (in
-// tableWrites.ts, openTableWrites.ts and definitionWrites.ts beside this file),
-// re-exported here. `TablesAction` is the union of the table actions.
-import type { Action, RootState, ThunkHelpers } from '@app/store';
-import type { OrderLine, OrderLineFlags } from '@orders';
-import type { DefinitionWriteAction } from './definitionWrites';
-import { getFoodCourseIncrement } from './model';
-import type { OpenTableWriteAction } from './openTableWrites';
-import type { TableWriteAction } from './tableWrites';
+// The tables' vocabulary: the actions of the `tables` slice (the waiter's
+// selection, the floor plan's flags, food courses and visit times, which
+// change the device only) and those of the table server writes
+// (writeActions.ts). `TablesAction` is the union of the table actions. It
+// loads nothing at run time: any slice that hears a table action imports it.
+import type { Action } from '@app/store';
+import type { OrderLine } from '@orders';
+import type { OrderLineFlags } from '@orders/actions';
 import type { FoodCourse, Id, OpenTable, SubTable } from './types';
+import type { DefinitionWriteAction, OpenTableWriteAction, TableWriteAction } from './writeActions';
 
 export const TABLES_FOCUS = 'TABLES_FOCUS';
 export const TABLES_EDIT_DEFINITION = 'TABLES_EDIT_DEFINITION';
@@ -129,14 +127,6 @@ export function setTablesVisitTime(tableIds: unknown[], time: number): TablesVis
   return { type: TABLES_VISIT_TIME, payload: { tableIds, time } };
 }
 
-/** A new course after the open table's last one (1 for its first). */
-export function addFoodCourse(openTableId: Id) {
-  return ({ getState }: ThunkHelpers<RootState>): FoodCourseAddAction => ({
-    type: FOOD_COURSE_ADD,
-    payload: { foodCourse: { id: getFoodCourseIncrement(openTableId, getState()), openTableId } },
-  });
-}
-
 export function injectFoodCourses(foodCoursesIds: number[], openTableId: Id): FoodCourseInjectAction {
   return { type: FOOD_COURSE_INJECT, payload: { foodCoursesIds, openTableId } };
 }
@@ -166,84 +156,4 @@ export function deactivateOpenTable(): OpenTableDeactivateAction {
   return { type: OPEN_TABLE_DEACTIVATE, payload: {} };
 }
 
-export {
-  addTableDefinition,
-  type DefinitionWriteAction,
-  deleteTableDefinition,
-  deleteTableDefinitionCommit,
-  deleteTableDefinitionRollback,
-  TABLE_DEFINITION_ADD,
-  TABLE_DEFINITION_ADD_ROLLBACK,
-  TABLE_DEFINITION_DELETE,
-  TABLE_DEFINITION_DELETE_COMMIT,
-  TABLE_DEFINITION_DELETE_ROLLBACK,
-  TABLE_DEFINITION_UPDATE,
-  TABLE_DEFINITION_UPDATE_COMMIT,
-  TABLE_DEFINITION_UPDATE_ROLLBACK,
-  type TableDefinitionAddAction,
-  type TableDefinitionAddRollbackAction,
-  type TableDefinitionDeleteAction,
-  type TableDefinitionDeleteCommitAction,
-  type TableDefinitionDeleteRollbackAction,
-  type TableDefinitionUpdateAction,
-  type TableDefinitionUpdateCommitAction,
-  type TableDefinitionUpdateRollbackAction,
-  updateTableDefinition,
-  updateTableDefinitionCommit,
-  updateTableGeometry,
-} from './definitionWrites';
-export {
-  addOpenTable,
-  addOpenTableLocal,
-  addOpenTableRemote,
-  addOpenTableRollback,
-  addSubTableRemote,
-  changeOpenTableEmployee,
-  deleteSubTable,
-  deleteSubTableCommit,
-  deleteSubTableRollback,
-  OPEN_TABLE_ADD,
-  OPEN_TABLE_ADD_ROLLBACK,
-  OPEN_TABLE_CHANGE_EMPLOYEE,
-  OPEN_TABLE_CHANGE_EMPLOYEE_ROLLBACK,
-  OPEN_TABLE_UPDATE_COMMIT,
-  type OpenTableAddAction,
-  type OpenTableAddRollbackAction,
-  type OpenTableChangeEmployeeAction,
-  type OpenTableChangeEmployeeRollbackAction,
-  type OpenTableUpdateCommitAction,
-  type OpenTableWriteAction,
-  SUB_TABLE_DELETE,
-  SUB_TABLE_DELETE_COMMIT,
-  SUB_TABLE_DELETE_ROLLBACK,
-  type SubTableDeleteAction,
-  type SubTableDeleteCommitAction,
-  type SubTableDeleteRollbackAction,
-  updateOpenTableCommit,
-  VOID,
-  type VoidAction,
-} from './openTableWrites';
-export {
-  addSubTable,
-  addSubTableLocal,
-  addSubTableRollback,
-  deleteOpenTable,
-  deleteOpenTableCommit,
-  deleteOpenTableRollback,
-  OPEN_TABLE_DELETE,
-  OPEN_TABLE_DELETE_COMMIT,
-  OPEN_TABLE_DELETE_ROLLBACK,
-  OPEN_TABLE_DELETE_TERMINATED,
-  type OpenTableDeleteAction,
-  type OpenTableDeleteCommitAction,
-  type OpenTableDeleteRollbackAction,
-  type OpenTableDeleteTerminatedAction,
-  SUB_TABLE_ADD,
-  SUB_TABLE_ADD_ROLLBACK,
-  SUB_TABLE_UPDATE_COMMIT,
-  type SubTableAddAction,
-  type SubTableAddRollbackAction,
-  type SubTableUpdateCommitAction,
-  type TableWriteAction,
-  updateSubTableCommit,
-} from './tableWrites';
+export * from './writeActions';

@@ -1,7 +1,8 @@
 // The tables' public face: the `tables` and `serviceAreas` slices, their actions and types.
+// The tables sit below the orders: the table writes that chain order-line
+// writes, and the epics that chain them, are the orders' (`@orders`).
 
 export * from './actions';
-export * from './epics';
 export { tablesFileStore } from './fileStore';
 export * from './model';
 export type { TablesAction, TablesState } from './reducer';
@@ -11,5 +12,6 @@ export * from './serviceAreas/actions';
 export { serviceAreasFileStore } from './serviceAreas/fileStore';
 export type { ServiceAreasAction, ServiceAreasState } from './serviceAreas/reducer';
 export { default as serviceAreasReducer, initialState as serviceAreasInitialState } from './serviceAreas/reducer';
+export { addFoodCourse } from './thunks';
 export type * from './types';
 export { ALL_SUB_TABLES } from './types';

@@ -1,6 +1,6 @@
 // Local ids in the `tables` slice: once the server has answered a creation,
 // every record and selection that names the local id names the server's id.
-import type { LocalIdsAddAction } from '@app/localIds';
+import type { LocalIdsAddAction } from '@app/localIds/actions';
 import { isRecord } from '@utils';
 import { visitTimes } from './synchronise';
 import type { FoodCourse, Id, TablesState } from './types';

@@ -1,11 +1,11 @@
 import { serializeParameters } from '@app/services';
 import type { OrderLine } from '@orders';
+import { computePriceForOpenTable } from '@orders';
 import { describe, expect, test } from 'vitest';
 import {
   belongsOpenTableToEmployee,
   belongsOpenTableWithFirstOrderLineToEmployee,
   buildIsLimitFoodCourses,
-  computePriceForOpenTable,
   extractFoodCourses,
   filterLimitTableIds,
   findAllCommitedOpenTableIds,

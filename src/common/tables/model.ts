@@ -4,7 +4,6 @@
 // arguments.
 import { toTimestamp } from '@app/merge';
 import type { OrderLine } from '@orders';
-import { calculateOrderLinePriceWithParams, getAllOrderLinesOfOpenTable, type ParametersSliceLike } from '@orders';
 import {
   type FoodCourse,
   type Id,
@@ -34,20 +33,6 @@ function guestIdsOf(openTable: OpenTable, subTables: List<SubTable>): Set<unknow
     listOf(subTables)
       .filter((subTable) => subTable.openTableId === openTable.id)
       .map((subTable) => subTable.id),
-  );
-}
-
-/** The sum of the prices of the open table's lines, in hundredths; a line without a price counts 0. */
-export function computePriceForOpenTable(
-  openTableId: Id | null | undefined,
-  subTables: List<SubTable>,
-  orderLines: List<OrderLine>,
-  parameters: ParametersSliceLike | null | undefined,
-): number {
-  const rows = parameters?.parameters;
-  return getAllOrderLinesOfOpenTable(subTables, orderLines, openTableId).reduce(
-    (sum, line) => sum + (calculateOrderLinePriceWithParams(line, rows) ?? 0),
-    0,
   );
 }
 

@@ -6,8 +6,8 @@
 // The full synchronisation's definitions are what the file store `tables`
 // keeps; they come back from it at a start with a signed-in waiter, everything
 // else with the first blitz synchronisation.
-import { LOCAL_IDS_ADD, type LocalIdsAddAction } from '@app/localIds';
-import type { RehydrateFsCommitAction } from '@app/persist';
+import { LOCAL_IDS_ADD, type LocalIdsAddAction } from '@app/localIds/actions';
+import type { RehydrateFsCommitAction } from '@app/persist/actions';
 import type { Action } from '@app/store';
 import {
   BLITZ_SYNC_SERVER_DATA_COMMIT,
@@ -15,7 +15,7 @@ import {
   REHYDRATE_FS_COMMIT,
   SYNC_SERVER_DATA_COMMIT,
   type SyncServerDataCommitAction,
-} from '@app/sync';
+} from '@app/sync/actions';
 import { TABLES_VISIT_TIME, type TablesAction as TableActionsAction, type TablesVisitTimeAction } from './actions';
 import { replaceLocalIds } from './localIds';
 import { restore, synchronise, visitTimes } from './synchronise';

@@ -17,8 +17,8 @@ import {
   sameRecordRows,
   walksOwnKeys,
 } from '@app/merge';
-import type { RehydrateFsCommitAction } from '@app/persist';
-import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
+import type { RehydrateFsCommitAction } from '@app/persist/actions';
+import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync/actions';
 import type { OrderLine } from '@orders';
 import { isRecord, RECORD_MARKERS, withoutMarkers } from '@utils';
 import { extractFoodCourses } from './model';

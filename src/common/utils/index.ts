@@ -6,3 +6,4 @@ export { RECORD_MARKERS, withoutMarkers } from './markers';
 export { roundHalfUp, roundNumber, toHundredths, wholeHundredths } from './money';
 export { type ActionOfType, ofType } from './ofType';
 export { isRecord } from './records';
+export { isoTime } from './time';

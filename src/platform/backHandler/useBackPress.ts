@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler } from './index';
+import { BackHandler } from './facility';
 import type { BackPressHandler } from './types';
 
 /**

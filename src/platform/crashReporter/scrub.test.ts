@@ -75,6 +75,7 @@ describe('scrub', () => {
     ],
     ['a printed header record', "{ Authorization: 'Token abc' }", `{ Authorization: '${F}' }`],
     ['a scheme with a credential', `request failed (Bearer ${TOKEN})`, `request failed (Bearer ${F})`],
+    ['the loyalty service scheme', 'sent with JWT eyJhbGciOi.x-y_z', `sent with JWT ${F}`],
     ['a query string', 'GET /api/x/?token=abc&table=5', `GET /api/x/?token=${F}&table=5`],
     [
       'a bare token or signature, not an id',

@@ -25,7 +25,7 @@ const TEXT_RULES: [RegExp, string][] = [
   // Authorization: Token … and X-Korvi-Signature: … as header lines.
   [/\b(authorization|x-korvi-signature)(\s*[:=]\s*['"]?)[^\r\n,;"'}]+/gi, `$1$2${FILTERED}`],
   // Schemes that carry a credential after them.
-  [/\b(Token|Bearer|Basic)\s+[\w.~+/=-]{6,}/g, `$1 ${FILTERED}`],
+  [/\b(Token|Bearer|Basic|JWT)\s+[\w.~+/=-]{6,}/g, `$1 ${FILTERED}`],
   // Long runs of hexadecimal digits: session tokens and request signatures
   // have this form wherever they turn up (ids with hyphens are kept).
   [/\b[0-9a-f]{32,}\b/gi, FILTERED],

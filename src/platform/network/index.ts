@@ -2,14 +2,12 @@
 // `online` and `offline` events. The browser only knows whether the device has
 // a network at all, so the terminal's monitor adds whether the configured
 // server answers (see reachability.ts).
-import { getApiUrl } from '../../common/api/request';
 import { createFetchProbe, createReachabilityMonitor } from './reachability';
 import { onServerAnswer } from './serverAnswers';
 import type { NetworkMonitor } from './types';
 
 export { createFetchProbe, createReachabilityMonitor } from './reachability';
 export { answeredBy, onServerAnswer, reportServerAnswer } from './serverAnswers';
-export { startNetworkMonitor } from './start';
 export type { ConnectionListener, NetworkMonitor } from './types';
 
 export function createNetworkMonitor(
@@ -33,10 +31,16 @@ export function createNetworkMonitor(
   } satisfies NetworkMonitor;
 }
 
-/** The terminal's monitor: the browser online and the configured server answering. */
-export const networkMonitor: NetworkMonitor = createReachabilityMonitor({
-  network: createNetworkMonitor(),
-  address: getApiUrl,
-  probe: createFetchProbe(),
-  onServerAnswer,
-});
+/**
+ * The terminal's monitor: the browser online and the server at `address`
+ * answering. The address is the terminal's API client's, handed in by the
+ * entry: the platform knows no API.
+ */
+export function createTerminalNetworkMonitor(address: () => string): NetworkMonitor {
+  return createReachabilityMonitor({
+    network: createNetworkMonitor(),
+    address,
+    probe: createFetchProbe(),
+    onServerAnswer,
+  });
+}

@@ -1,7 +1,7 @@
-import { initialState, networkReducer } from '@app/network';
+import { initialState, networkReducer, startNetworkMonitor } from '@app/network';
 import type { Action } from '@app/store';
 import { describe, expect, test } from 'vitest';
-import { createNetworkMonitor, startNetworkMonitor } from './index';
+import { createNetworkMonitor } from './index';
 import { createMemoryNetworkMonitor } from './memory';
 import type { NetworkMonitor } from './types';
 

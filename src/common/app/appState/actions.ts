@@ -1,7 +1,7 @@
 // The application's own flags: start-up, errors and display settings.
 
 import type { Action } from '@app/store';
-import { APP_STARTED } from '@app/sync';
+import { APP_STARTED } from '@app/sync/actions';
 
 export { APP_STARTED };
 export const APP_ERROR = 'APP_ERROR';

@@ -1,6 +1,6 @@
 // The `app` slice: start-up, synchronisation and display flags.
-import { DEVICE_SETUP, type DeviceSetupAction } from '@app/device';
-import type { RehydrateFsAction, RehydrateFsCommitAction } from '@app/persist';
+import { DEVICE_SETUP, type DeviceSetupAction } from '@app/device/actions';
+import type { RehydrateFsAction, RehydrateFsCommitAction } from '@app/persist/actions';
 import type { Action } from '@app/store';
 import {
   APP_STARTED,
@@ -15,7 +15,7 @@ import {
   type SyncServerDataAction,
   type SyncServerDataCommitAction,
   type SyncServerDataRollbackAction,
-} from '@app/sync';
+} from '@app/sync/actions';
 import {
   APP_ERROR,
   APP_ONLINE,

@@ -1,7 +1,7 @@
 // Signing in and out, and the keep-alive of the waiter key.
 
 import { api, setSignedHeaders } from '@api';
-import { redirectNavigation } from '@app/nav';
+import { redirectNavigation } from '@app/nav/actions';
 import type { Action, Epic, RootState } from '@app/store';
 import { schedulerOf } from '@app/sync';
 import { ofType } from '@utils';

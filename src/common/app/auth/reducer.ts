@@ -1,7 +1,7 @@
 // The `auth` slice: the signed-in waiter and the state around the session.
 
 import { keepSame } from '@app/merge';
-import type { RehydrateAction } from '@app/persist';
+import type { RehydrateAction } from '@app/persist/actions';
 import type { Action } from '@app/store';
 import {
   BLITZ_SYNC_SERVER_DATA_COMMIT,
@@ -11,7 +11,7 @@ import {
   SYNC_SERVER_DATA_ROLLBACK,
   type SyncServerDataCommitAction,
   type SyncServerDataRollbackAction,
-} from '@app/sync';
+} from '@app/sync/actions';
 import { isRecord } from '@utils';
 import {
   AUTH_RESET,

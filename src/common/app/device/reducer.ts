@@ -1,9 +1,9 @@
 // The `device` slice: the register's server address, id and password, and the
 // device's own session id.
 
-import type { RehydrateAction } from '@app/persist';
+import type { RehydrateAction } from '@app/persist/actions';
 import type { Action } from '@app/store';
-import { REHYDRATE } from '@app/sync';
+import { REHYDRATE } from '@app/sync/actions';
 import { isRecord } from '@utils';
 import {
   DEVICE_SETUP,

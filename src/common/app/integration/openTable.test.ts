@@ -11,14 +11,14 @@ import { createAfterSyncRedirectMiddleware, startTerminal } from '@app/shell';
 import type { Middleware } from '@app/store';
 // Payloads are read field by field, as the store saw them.
 import type { SeenAction as Action } from '@app/sync/store.testUtil';
-import { addOrderLine, confirmOrder } from '@orders';
+import { addOpenTable, addOrderLine, confirmOrder } from '@orders';
 import { createMemoryFileStores } from '@platform/fileStore/memory';
 import { createMemoryKeyValueStore } from '@platform/keyValue/memory';
 import { createMemoryNetworkMonitor } from '@platform/network/memory';
 import { createMemorySecretStore } from '@platform/secrets/memory';
 import { DEFAULT_REGISTER_PASSWORD } from '@simulator/data/settings';
 import { type Simulator, startSimulator } from '@simulator/server';
-import { addOpenTable, generateOpenTableName, undeletedOpenTablesSelector } from '@tables';
+import { generateOpenTableName, undeletedOpenTablesSelector } from '@tables';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
 let simulator: Simulator;

@@ -3,6 +3,6 @@
 export type { IdName, LocalIdPairs, LocalIdsAddAction } from './actions';
 export { addLocalId, LOCAL_IDS_ADD } from './actions';
 export { isHashValue } from './localId';
-export { injectStore, lookUpId, lookUpIdWithState } from './lookUpId';
+export { lookUpIdOf, lookUpIdWithState } from './lookUpId';
 export type { LocalIdsAction, LocalIdsState } from './reducer';
 export { default as localIdsReducer } from './reducer';

@@ -4,15 +4,6 @@
 import type { LookUpId } from '@app/store';
 import { isRecord } from '@utils';
 
-type StateReader = { getState: () => unknown };
-
-let store: StateReader | null = null;
-
-/** Gives the resolver the store whose state it reads; called once when the store is built. */
-export function injectStore(next: StateReader): void {
-  store = next;
-}
-
 const hasOwn = Object.prototype.hasOwnProperty;
 
 function resolve(id: unknown, localIds: Record<string, unknown>): unknown {
@@ -45,7 +36,10 @@ export function lookUpIdWithState<T>(id: T, state: unknown): T {
 }
 
 /**
- * The newest known id for `id`, read from the store's current state. A reducer
+ * The resolver of one store: the newest known id for `id`, read from that
+ * store's current state (each terminal's helpers carry their own). A reducer
  * calling it sees the state before the action it is reducing.
  */
-export const lookUpId: LookUpId = (id) => lookUpIdWithState(id, store?.getState());
+export function lookUpIdOf(store: { getState: () => unknown }): LookUpId {
+  return (id) => lookUpIdWithState(id, store.getState());
+}

@@ -14,3 +14,4 @@ export { mockOffline, undeleted } from './helpers';
 export { createOfflineQueue } from './queue';
 export type { OfflineState } from './reducer';
 export { enhanceReducer, initialState } from './reducer';
+export { EMPTY_REPLY, type Fields, idList, isFields, isId, replyBody, resultOf } from './replies';

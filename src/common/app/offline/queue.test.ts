@@ -1,5 +1,5 @@
 import { currentRequestId } from '@api';
-import { addLocalId, lookUpId } from '@app/localIds';
+import { addLocalId, lookUpIdWithState } from '@app/localIds';
 import type { Action, Dispatchable, Epic, RootState } from '@app/store';
 import { configureStore } from '@app/store';
 import { filter, map } from 'rxjs';
@@ -42,8 +42,13 @@ function deferred<T = unknown>() {
   return { promise, resolve, reject };
 }
 
+// The ids as the store of the running case knows them.
+let current: { getState: () => unknown } | undefined;
+const lookUpId = (id: unknown) => lookUpIdWithState(id, current?.getState());
+
 function setup(epics: Epic[] = []) {
   const store = configureStore({ platformReducers: { seen }, platformEpics: epics });
+  current = store;
   const reduced = () => (store.getState() as any).seen as string[];
   const outbox = () => store.getState().offline.outbox.map((a) => a.type);
   return { store, reduced, outbox };

@@ -1,7 +1,7 @@
 // Restoring the state kept on the device: the key-value records at start, the
 // file stores when a waiter is still signed in.
 import type { Action, Thunk } from '@app/store';
-import { REHYDRATE, REHYDRATE_FS, REHYDRATE_FS_COMMIT } from '@app/sync';
+import { REHYDRATE, REHYDRATE_FS, REHYDRATE_FS_COMMIT } from '@app/sync/actions';
 
 /** What the key-value store brought back, keyed by slice. */
 export interface RehydratePayload {

@@ -12,7 +12,7 @@
 
 import { sameData } from '@app/merge';
 import type { Action, Middleware } from '@app/store';
-import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import type { FileStoreName } from '@platform/fileStore/types';
 import type { FileStoreWriter } from './fileStoreWriter';
 import type { FileStoreChange, SliceFileStores } from './sliceFileStore';

@@ -2,7 +2,7 @@
 // signed-in waiter, so the tables and the menu show before the first blitz
 // sync has answered.
 
-import { signOut } from '@app/auth';
+import { signOut } from '@app/auth/actions';
 import type { Dispatchable, Epic } from '@app/store';
 import { blitzSyncServerData, REHYDRATE_FS } from '@app/sync';
 import { FILE_STORE_NAMES, type FileStoreName, type FileStores } from '@platform/fileStore/types';

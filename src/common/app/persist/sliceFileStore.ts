@@ -16,9 +16,9 @@ export interface SliceFileStore<S> {
   readonly key: string;
   /**
    * The types of the actions that may change the store; the step asks
-   * `change` about these only. Written as texts checked against the
-   * constants' types: a declaration is built when its module loads, which in
-   * a circle of imports may come before the module of the constants.
+   * `change` about these only. A declaration is built when its module
+   * loads: it takes the constants from the vocabularies (`@<domain>/actions`),
+   * which load before it, or texts checked against the constants' types.
    */
   readonly types: readonly string[];
   /** The change this action calls for, judged from the slice before and after it; none when undefined. */

@@ -7,13 +7,21 @@ export type {
 export { parameterKeys, parameterTypes } from './parameterKeys';
 export {
   configureParametersService,
+  currencySymbolSelector,
   findParamValue,
   getCurrencySymbol,
   getParameterValue,
   isSpartIncludedInParams,
+  parameterValueSelector,
   serializeParameters,
 } from './parameters';
 export type { PermissionName } from './permissionNames';
 export { permissionNames } from './permissionNames';
-export { checkIfAnyPermission, configurePermissionsService, hasPermission } from './permissions';
+export {
+  anyPermissionSelector,
+  checkIfAnyPermission,
+  configurePermissionsService,
+  hasPermission,
+  permissionsSelector,
+} from './permissions';
 export type { IncomingParameterRow, ParameterRow, ParametersServiceState, PermissionsServiceState } from './types';

@@ -81,17 +81,26 @@ export function configureParametersService(getState: () => ParametersServiceStat
   readParametersState = getState;
 }
 
-function currentRows(): readonly IncomingParameterRow[] | null | undefined {
-  return readParametersState?.()?.parameters?.parameters;
+/** The value of the parameter in the given state, as typed on arrival; nothing when the server has no such row. */
+export function parameterValueSelector<K extends ParameterKey>(
+  state: ParametersServiceState | null | undefined,
+  key: K,
+): ParameterValue<K> | undefined {
+  return findParamValue(key, state?.parameters?.parameters) as ParameterValue<K> | undefined;
+}
+
+/** The currency symbol shown beside amounts, in the given state. */
+export function currencySymbolSelector(state: ParametersServiceState | null | undefined): string {
+  const value = parameterValueSelector(state, 'K32.zkr_mena');
+  return value === undefined || value === null || value === '' ? DEFAULT_CURRENCY_SYMBOL : String(value);
 }
 
 /** The current value of the parameter, as typed on arrival; nothing when the server has no such row. */
 export function getParameterValue<K extends ParameterKey>(key: K): ParameterValue<K> | undefined {
-  return findParamValue(key, currentRows()) as ParameterValue<K> | undefined;
+  return parameterValueSelector(readParametersState?.(), key);
 }
 
 /** The currency symbol shown beside amounts. */
 export function getCurrencySymbol(): string {
-  const value = getParameterValue('K32.zkr_mena');
-  return value === undefined || value === null || value === '' ? DEFAULT_CURRENCY_SYMBOL : String(value);
+  return currencySymbolSelector(readParametersState?.());
 }

@@ -10,21 +10,31 @@ export function configurePermissionsService(getState: () => PermissionsServiceSt
   readPermissionsState = getState;
 }
 
-// A right the server did not send is not granted; neither is any right before
-// the service knows the state.
-function isGranted(name: string): boolean {
-  const permissions = readPermissionsState?.()?.permissions?.permissions;
+// A right the server did not send is not granted; neither is any right
+// without a state.
+function isGrantedIn(state: PermissionsServiceState | null | undefined, name: string): boolean {
+  const permissions = state?.permissions?.permissions;
   return typeof permissions === 'object' && permissions !== null && Object.hasOwn(permissions, name)
     ? Boolean(permissions[name])
     : false;
 }
 
+/** True when the waiter of the given state holds every named right (and so when no right is named). */
+export function permissionsSelector(state: PermissionsServiceState | null | undefined, ...names: PermissionName[]) {
+  return names.every((name) => isGrantedIn(state, name));
+}
+
+/** True when the waiter of the given state holds at least one of the named rights. */
+export function anyPermissionSelector(state: PermissionsServiceState | null | undefined, ...names: PermissionName[]) {
+  return names.some((name) => isGrantedIn(state, name));
+}
+
 /** True when the waiter holds every named right (and so when no right is named). */
 export function hasPermission(...names: PermissionName[]): boolean {
-  return names.every(isGranted);
+  return permissionsSelector(readPermissionsState?.(), ...names);
 }
 
 /** True when the waiter holds at least one of the named rights. */
 export function checkIfAnyPermission(...names: PermissionName[]): boolean {
-  return names.some(isGranted);
+  return anyPermissionSelector(readPermissionsState?.(), ...names);
 }

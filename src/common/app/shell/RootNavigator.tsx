@@ -10,6 +10,7 @@ import {
   rootRouter,
 } from '@app/nav';
 import { createNavigator, type ScreenComponent } from '@app/navigator';
+import { BarcodeScannerPage, ChoosePrepaidItemsPage, KerimoCustomersPage } from '@kerimo/screens';
 import {
   DeviceSetupPage,
   orderPageScreens,
@@ -55,6 +56,9 @@ paymentScreens.ServiceCouponPage = ServiceCouponPage;
 paymentScreens.SendReceiptByEmailPage = SendReceiptByEmailPage;
 paymentScreens.NumberOfCopiesPage = NumberOfCopiesPage;
 paymentScreens.PrinterSelectPage = PrinterSelectPage;
+paymentScreens.KerimoCustomersPage = KerimoCustomersPage;
+paymentScreens.BarcodeScannerPage = BarcodeScannerPage;
+paymentScreens.ChoosePrepaidItemsPage = ChoosePrepaidItemsPage;
 
 /** The payment stack; its first route shows the payment page. */
 export const PaymentNavigator = createNavigator(paymentRouter, paymentScreens);

@@ -5,12 +5,17 @@
 // reload is that result, and a blitz sync answered later (the server may give
 // no answer for a long time) does not pull the waiter away from his work.
 
-import { SIGN_IN_DONE } from '@app/auth';
-import { resetTo } from '@app/nav';
-import { hasPermission } from '@app/services';
+import { SIGN_IN_DONE } from '@app/auth/actions';
+import { resetTo } from '@app/nav/actions';
+import { permissionsSelector } from '@app/services';
 import type { Middleware, RootState, Thunk } from '@app/store';
-import { APP_STARTED, BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
-import { setTablesVisitTime } from '@tables';
+import {
+  APP_STARTED,
+  BLITZ_SYNC_SERVER_DATA_COMMIT,
+  REHYDRATE_FS_COMMIT,
+  SYNC_SERVER_DATA_COMMIT,
+} from '@app/sync/actions';
+import { setTablesVisitTime } from '@tables/actions';
 import { isRecord } from '@utils';
 
 function tableDefinitionIds(state: { tables?: { tableDefinitions?: unknown } } | undefined): unknown[] {
@@ -37,7 +42,12 @@ export function createAfterSyncRedirectMiddleware(): Middleware {
       armed = false;
       // The rights that this very commit brought are already reduced.
       const stamp: Thunk<RootState> = ({ now, getState }) => setTablesVisitTime(tableDefinitionIds(getState()), now());
-      api.dispatch([stamp, resetTo(hasPermission('servicearea.read') ? 'ServiceAreasPage' : 'SignInPage')]);
+      api.dispatch([
+        stamp,
+        resetTo(
+          permissionsSelector(api.getState() as RootState, 'servicearea.read') ? 'ServiceAreasPage' : 'SignInPage',
+        ),
+      ]);
     }
     return result;
   };

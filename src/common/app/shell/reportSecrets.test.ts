@@ -2,7 +2,11 @@ import { scrubText, setKnownSecrets } from '@platform/crashReporter/scrub';
 import { describe, expect, test } from 'vitest';
 import { watchReportSecrets } from './reportSecrets';
 
-type Slices = { device: { machinePassword?: string }; auth: { user: { token: string } | null } };
+type Slices = {
+  device: { machinePassword?: string };
+  auth: { user: { token: string } | null };
+  kerimo?: { general: { token: string | null } };
+};
 
 function fakeStore(initial: Slices) {
   let state = initial;
@@ -44,6 +48,22 @@ describe('the secrets told to the crash reports', () => {
     const stop = watchReportSecrets(store, setKnownSecrets);
     try {
       expect(scrubText('register kasa-demo refused tok-1')).toBe('register [Filtered] refused [Filtered]');
+    } finally {
+      stop();
+      setKnownSecrets([]);
+    }
+  });
+
+  test('include the loyalty service token, so a report never carries it', () => {
+    const store = fakeStore({ device: { machinePassword: 'kasa-demo' }, auth: { user: null } });
+    const stop = watchReportSecrets(store, setKnownSecrets);
+    try {
+      store.set({
+        device: { machinePassword: 'kasa-demo' },
+        auth: { user: null },
+        kerimo: { general: { token: 'kerimo-demo' } },
+      });
+      expect(scrubText('loyalty refused kerimo-demo')).toBe('loyalty refused [Filtered]');
     } finally {
       stop();
       setKnownSecrets([]);

@@ -4,9 +4,10 @@
 // still signed in) the signed headers and the reload of the file stores.
 
 import { configureApi } from '@api';
-import { appStarted } from '@app/appState';
+import { appStarted } from '@app/appState/actions';
 import { isDeviceConfigured } from '@app/device';
 import { middleware, navReducer } from '@app/nav';
+import { startNetworkMonitor } from '@app/network';
 import {
   configureFileStores,
   createFileStorePersistence,
@@ -21,7 +22,6 @@ import { setKnownSecrets } from '@platform/crashReporter/scrub';
 import type { FileStores } from '@platform/fileStore/types';
 import type { KeyValueStore } from '@platform/keyValue/types';
 import type { LeaveGuard } from '@platform/leaveGuard/types';
-import { startNetworkMonitor } from '@platform/network/start';
 import type { NetworkMonitor } from '@platform/network/types';
 import type { SecretStore } from '@platform/secrets/types';
 import { afterSyncRedirectMiddleware } from './afterSyncRedirect';

@@ -2,9 +2,9 @@
 // stack is reset to the device set-up page, the service areas or the sign-in
 // page.
 import { isDeviceConfigured } from '@app/device';
-import { resetTo } from '@app/nav';
+import { resetTo } from '@app/nav/actions';
 import type { Middleware, RootState } from '@app/store';
-import { APP_STARTED } from '@app/sync';
+import { APP_STARTED } from '@app/sync/actions';
 
 export function startUpRoute(state: Pick<RootState, 'device' | 'auth'> | undefined) {
   // The device test comes first: a waiter restored on a device that is no

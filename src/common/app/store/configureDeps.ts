@@ -1,6 +1,5 @@
 // The helpers handed to every thunk and epic, built once with the store.
 import { newRequestId } from '@api';
-import { lookUpId } from '@app/localIds';
 import type { Helpers } from './types';
 
 export function configureDeps(_initialState: unknown, platformDeps: Record<string, unknown> = {}): Helpers {
@@ -10,7 +9,7 @@ export function configureDeps(_initialState: unknown, platformDeps: Record<strin
     // Every local id is a version 4 UUID.
     getUid: () => uuid(),
     now: () => Date.now(),
-    lookUpId,
+    lookUpId: <T>(id: T): T => id,
     // The platform may replace any of them (tests give a fixed clock and ids).
     ...platformDeps,
   } as Helpers;

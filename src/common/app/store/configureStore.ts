@@ -7,7 +7,7 @@
 // queue, and last the reducers.
 
 import { queueHeldSelector } from '@app/auth';
-import { injectStore } from '@app/localIds';
+import { lookUpIdOf } from '@app/localIds';
 import { createOfflineQueue, offlineConfig, type QueueTimers } from '@app/offline';
 import {
   applyMiddleware,
@@ -49,9 +49,13 @@ export function configureStore(options: ConfigureStoreOptions = {}): AppStore<Ro
   const queue = createOfflineQueue(offlineConfig(timers, queueHeldSelector as (state: unknown) => boolean));
   const batch = createBatchNotifier();
   const reducer = queue.enhanceReducer(configureReducer(platformReducers, enhanceRootReducer));
+  // The helpers resolve ids against this store's state: each store (each
+  // terminal in one process) has its own resolver.
+  let built: AppStore<RootState> | undefined;
+  const lookUpId = lookUpIdOf({ getState: () => built?.getState() });
   const middleware = [
     batch.middleware,
-    ...configureMiddleware(initialState, platformDeps, platformMiddleware, platformEpics),
+    ...configureMiddleware(initialState, { lookUpId, ...platformDeps }, platformMiddleware, platformEpics),
     queue.middleware,
   ];
   // From the outside in: the queue, the middleware chain, the platform's
@@ -69,6 +73,6 @@ export function configureStore(options: ConfigureStoreOptions = {}): AppStore<Ro
     initialState as Partial<CombinedState>,
     enhancer,
   ) as unknown as AppStore<RootState>;
-  injectStore(store);
+  built = store;
   return store;
 }

@@ -8,26 +8,7 @@ import { repeatFirstWaiterKeyKeepAlive, repeatWaiterKeyKeepAlive, signInEpic, si
 import { rehydrateFromFs } from '@app/persist';
 import { repeatedlySyncAfterSync, syncAfterPriceListWasUpdated, syncFromServerAfterUserSignIn } from '@app/sync';
 import { priceLevelEpic } from '@items';
-import {
-  changeItemAvailabilityAfterOrderLineConfirmCommit,
-  changeItemAvailabilityAfterOrderLineDeleteCommit,
-  changeItemAvailabilityLocalDiffAfterOrderLineAddLocally,
-  changeItemAvailabilityLocalDiffAfterOrderLineDeletedLocally,
-  changeItemAvailabilityLocalDiffAfterOrderLineRollback,
-  clearOrderLinesDirtyListEpic,
-  closePaymentTransactionViaApiAfterClear,
-  quickPayOrderAfterOrderIsConfirmedCommit,
-  redirectAfterConfirmCommitWithoutPay,
-  redirectAfterConfirmWithoutPay,
-  relocateOrderLinesAfterSubTableIsAdded,
-  relocateOrderLinesAfterSubTableIsCommitted,
-  removeNotExistedCommittedOrderLines,
-  repairNotValidCommittedOrderLines,
-  repairNotValidLocalOrderLines,
-  selectFastFoodSubItemsOfParentOrderLineAfterOrderLineSelect,
-  selectOrderLineAfterAddedByPlus,
-  updateItemAvailabilityAfterOrderLineChangePortion,
-} from '@orders';
+import { redirectToKerimo } from '@kerimo';
 import {
   activateFoodCourseEpic,
   activateOpenTableAfterItIsAdded,
@@ -35,13 +16,33 @@ import {
   addFoodCoursesToOpenTableAfterRelocatingOrderlineToSubtable,
   addLocalOpenTableAfterTableDefinitionIsAdded,
   addLocalSubTableAfterLocalOpenTableIsAdded,
+  changeItemAvailabilityAfterOrderLineConfirmCommit,
+  changeItemAvailabilityAfterOrderLineDeleteCommit,
+  changeItemAvailabilityLocalDiffAfterOrderLineAddLocally,
+  changeItemAvailabilityLocalDiffAfterOrderLineDeletedLocally,
+  changeItemAvailabilityLocalDiffAfterOrderLineRollback,
+  clearOrderLinesDirtyListEpic,
   commitOpenTableAfterTableDefinitionCommit,
   deleteOpenTableAfterPaymentWhenOrderIsEmpty,
   deleteSubtablesAfterOpenTableIsDeleted,
   deleteTableDefinitionAfterOpenTableIsDeleted,
+  relocateOrderLinesAfterSubTableIsAdded,
+  relocateOrderLinesAfterSubTableIsCommitted,
+  removeNotExistedCommittedOrderLines,
+  repairNotValidCommittedOrderLines,
+  repairNotValidLocalOrderLines,
   rewriteActiveSubTableAfterSubTableUpdate,
+  selectFastFoodSubItemsOfParentOrderLineAfterOrderLineSelect,
+  selectOrderLineAfterAddedByPlus,
   setTableVisitTimeAfterOpenTableIsAdded,
-} from '@tables';
+  updateItemAvailabilityAfterOrderLineChangePortion,
+} from '@orders';
+import {
+  closePaymentTransactionViaApiAfterClear,
+  quickPayOrderAfterOrderIsConfirmedCommit,
+  redirectAfterConfirmCommitWithoutPay,
+  redirectAfterConfirmWithoutPay,
+} from '@payment';
 import { listensTo } from './epicTriggers';
 import type { Epic } from './types';
 
@@ -221,6 +222,7 @@ export const epicsByName: Partial<Record<EpicName, Epic>> = {
     removeNotExistedCommittedOrderLines,
   ),
   priceLevelEpic: listensTo(['OPEN_TABLE_ACTIVATE'], priceLevelEpic),
+  redirectToKerimo: listensTo(['KERIMO_USERS_TOGGLE'], redirectToKerimo),
 };
 
 /** The registered epics in their fixed order. */

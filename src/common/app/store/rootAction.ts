@@ -1,17 +1,17 @@
 // Every action of the terminal: the union of the unions each slice handles,
 // and the actions only epics and middleware read.
 
-import type { AdminAction } from '@admin';
+import type { AdminAction } from '@admin/actions';
 import type { ActivityAction } from '@app/activity';
 import type { AppAction } from '@app/appState';
 import type { AuthAction } from '@app/auth';
 import type { DeviceAction } from '@app/device';
 import type { LocalIdsAction } from '@app/localIds';
-import type { NavigationAction } from '@app/nav';
+import type { NavigationAction } from '@app/nav/actions';
 import type { NetworkAction } from '@app/network';
-import type { OfflineAction } from '@app/offline';
-import type { RehydrateAction, RehydrateFsAction, RehydrateFsCommitAction } from '@app/persist';
-import type { AdminPriceListUpdatedAction, AppStartedAction, SyncAction } from '@app/sync';
+import type { OfflineAction } from '@app/offline/actions';
+import type { RehydrateAction, RehydrateFsAction, RehydrateFsCommitAction } from '@app/persist/actions';
+import type { AdminPriceListUpdatedAction, AppStartedAction, SyncAction } from '@app/sync/actions';
 import type { CookAction } from '@cook';
 import type { IntlAction } from '@intl';
 import type {
@@ -22,10 +22,12 @@ import type {
   ParametersAction,
   PermissionsAction,
 } from '@items';
+import type { KerimoAction } from '@kerimo';
 import type { OrdersAction } from '@orders';
-import type { PaymentAction } from '@payment';
+import type { PaymentAction } from '@payment/actions';
 import type { PeripheralsAction } from '@peripherals';
-import type { ServiceAreasAction, TablesAction } from '@tables';
+import type { ServiceAreasAction } from '@tables';
+import type { TablesAction } from '@tables/actions';
 
 export type RootAction =
   | ActivityAction
@@ -53,6 +55,7 @@ export type RootAction =
   | OrdersAction
   | PaymentAction
   | PeripheralsAction
+  | KerimoAction
   | TablesAction
   | ServiceAreasAction
   | CookAction;

@@ -1,78 +1,40 @@
-// The two synchronisations. Both are offline actions: they wait behind every
-// write queued before them, so a sync result never overtakes a write.
-import { api } from '@api';
-import { completeOffline } from '@app/offline';
-import type { Action, OfflineOutcome, RootState, Thunk } from '@app/store';
-import { setCurrentLocale } from '@intl';
-import { parametersSelector } from '@items';
-import {
-  BLITZ_SYNC_SERVER_DATA,
-  BLITZ_SYNC_SERVER_DATA_ROLLBACK,
-  SYNC_SERVER_DATA,
-  SYNC_SERVER_DATA_ROLLBACK,
-} from './actionTypes';
-import { blitzSyncServerDataCommit, blocksOf, missingEssentialBlocks, syncServerDataCommit } from './commits';
-import { localeFromContentLanguage } from './locale';
+// The synchronisation's vocabulary: its action types, actions and the types of
+// restoring the device's stored state. It loads nothing at run time, so any
+// slice that merely hears a sync may import it first.
+// Every slice that merges server data reacts to these.
+import type { Action } from '@app/store';
 
-/** The commit with the time it is applied at, under `now` of its meta. */
-function stampedNow(action: Action, now: number): Action {
-  return { ...action, meta: { ...action.meta, now } };
-}
+export const SYNC_SERVER_DATA = 'SYNC_SERVER_DATA';
+export const SYNC_SERVER_DATA_COMMIT = 'SYNC_SERVER_DATA_COMMIT';
+export const SYNC_SERVER_DATA_ROLLBACK = 'SYNC_SERVER_DATA_ROLLBACK';
+export const BLITZ_SYNC_SERVER_DATA = 'BLITZ_SYNC_SERVER_DATA';
+export const BLITZ_SYNC_SERVER_DATA_COMMIT = 'BLITZ_SYNC_SERVER_DATA_COMMIT';
+export const BLITZ_SYNC_SERVER_DATA_ROLLBACK = 'BLITZ_SYNC_SERVER_DATA_ROLLBACK';
+/** The key-value store's slices are back (payload: one record keyed by slice). */
+export const REHYDRATE = 'REHYDRATE';
+export const REHYDRATE_FS = 'REHYDRATE_FS';
+export const REHYDRATE_FS_COMMIT = 'REHYDRATE_FS_COMMIT';
+export const APP_STARTED = 'APP_STARTED';
+/** The server's price list changed (from the administration). */
+export const ADMIN_PRICE_LIST_UPDATED = 'ADMIN_PRICE_LIST_UPDATED';
 
-type Reply = { body?: unknown; headers?: Record<string, string> } | null | undefined;
+/** The blocks of a synchronisation answer as the commit carries them, under each block's name. */
+export type SyncPayload = Record<string, unknown>;
 
-/** The full synchronisation; `isManual` when the waiter asked for it. */
-export function syncServerData(isManual = false): Action<typeof SYNC_SERVER_DATA, { isManual: boolean }> {
-  return {
-    type: SYNC_SERVER_DATA,
-    payload: { isManual },
-    meta: {
-      offline: {
-        effect: () => api.sync.sync(),
-        commit: ({ payload }: OfflineOutcome<Reply>) => {
-          const blocks = blocksOf(payload);
-          // The API client hands header names over in small letters.
-          const headers = payload?.headers;
-          // Stamped with the store's clock: the reducers take the time from the commit.
-          const commit: Thunk<RootState> = ({ getState, now }) => {
-            const state = getState();
-            // A device with nothing stored cannot serve from an answer without
-            // its floor or menu: that sync has failed (the waiter is signed out
-            // and told so), and the next sign-in asks for everything again. A
-            // device that holds data keeps the slices of blocks an answer lacks.
-            if (!state.app?.firstSyncDone && missingEssentialBlocks(blocks).length > 0) {
-              return [{ type: SYNC_SERVER_DATA_ROLLBACK }];
-            }
-            // The device's parameter rows type the items only when the answer brings none.
-            return [
-              stampedNow(syncServerDataCommit(blocks, parametersSelector(state))(headers), now()),
-              setCurrentLocale(localeFromContentLanguage(headers?.['content-language'])),
-            ];
-          };
-          return [completeOffline(), commit];
-        },
-        rollback: () => [completeOffline(), { type: SYNC_SERVER_DATA_ROLLBACK }],
-      },
-    },
-  };
-}
+export type SyncServerDataAction = Action<typeof SYNC_SERVER_DATA, { isManual: boolean }>;
+export type SyncServerDataCommitAction = Action<typeof SYNC_SERVER_DATA_COMMIT, SyncPayload>;
+export type SyncServerDataRollbackAction = Action<typeof SYNC_SERVER_DATA_ROLLBACK>;
+export type BlitzSyncServerDataAction = Action<typeof BLITZ_SYNC_SERVER_DATA>;
+export type BlitzSyncServerDataCommitAction = Action<typeof BLITZ_SYNC_SERVER_DATA_COMMIT, SyncPayload>;
+export type BlitzSyncServerDataRollbackAction = Action<typeof BLITZ_SYNC_SERVER_DATA_ROLLBACK>;
+export type AppStartedAction = Action<typeof APP_STARTED>;
+export type AdminPriceListUpdatedAction = Action<typeof ADMIN_PRICE_LIST_UPDATED>;
 
-/** The light synchronisation that repeats while a waiter is signed in. */
-export function blitzSyncServerData(): Thunk {
-  return () => ({
-    type: BLITZ_SYNC_SERVER_DATA,
-    meta: {
-      offline: {
-        effect: () => api.sync.blitzSync(),
-        commit: ({ payload }: OfflineOutcome<Reply>) => {
-          const blocks = blocksOf(payload);
-          // The parameter rows as they are when the answer is applied.
-          const commit: Thunk<RootState> = ({ getState, now }) =>
-            stampedNow(blitzSyncServerDataCommit(blocks, parametersSelector(getState()))(payload?.headers), now());
-          return [completeOffline(), commit];
-        },
-        rollback: () => [completeOffline(), { type: BLITZ_SYNC_SERVER_DATA_ROLLBACK }],
-      },
-    },
-  });
-}
+/** The actions of the two synchronisations. */
+export type SyncAction =
+  | SyncServerDataAction
+  | SyncServerDataCommitAction
+  | SyncServerDataRollbackAction
+  | BlitzSyncServerDataAction
+  | BlitzSyncServerDataCommitAction
+  | BlitzSyncServerDataRollbackAction;

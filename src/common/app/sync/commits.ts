@@ -9,7 +9,7 @@ import {
   type BlitzSyncServerDataCommitAction,
   SYNC_SERVER_DATA_COMMIT,
   type SyncServerDataCommitAction,
-} from './actionTypes';
+} from './actions';
 import { actionWithServerDate } from './serverDate';
 
 /** The server's blocks, by the server's names. */

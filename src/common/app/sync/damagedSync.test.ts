@@ -13,8 +13,8 @@ import { DEFAULT_REGISTER_PASSWORD } from '@simulator/data/settings';
 import type { SyncDamage } from '@simulator/faults';
 import { type Simulator, startSimulator } from '@simulator/server';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
-import { syncServerData } from './actions';
 import { createTestStore } from './store.testUtil';
+import { syncServerData } from './thunks';
 
 let simulator: Simulator;
 

@@ -3,9 +3,9 @@ import { initialState as appInitial } from '@app/appState';
 import { initialState as authInitial, SYNC_FAILED_MESSAGE, signInDone, signOut } from '@app/auth';
 import { parametersInitialState as parametersInitial } from '@items';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { blitzSyncServerData, syncServerData } from './actions';
-import { ADMIN_PRICE_LIST_UPDATED, BLITZ_SYNC_SERVER_DATA, SYNC_SERVER_DATA } from './actionTypes';
+import { ADMIN_PRICE_LIST_UPDATED, BLITZ_SYNC_SERVER_DATA, SYNC_SERVER_DATA } from './actions';
 import { createTestStore, reply } from './store.testUtil';
+import { blitzSyncServerData, syncServerData } from './thunks';
 
 const signedIn = {
   auth: { ...authInitial, user: { id: 5, token: 'tok' }, lastDataUpdate: '2024-05-01T10:00:00' },

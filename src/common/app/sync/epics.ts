@@ -1,19 +1,19 @@
 // What starts a synchronisation: a sign-in, every sync result while a waiter
 // is signed in (the blitz loop), and a changed price list.
 
-import { SIGN_IN_DONE } from '@app/auth';
+import { SIGN_IN_DONE } from '@app/auth/actions';
 import type { Epic, RootState } from '@app/store';
 import { ofType } from '@utils';
 import { filter, map, switchMap, timer } from 'rxjs';
-import { blitzSyncServerData, syncServerData } from './actions';
 import {
   ADMIN_PRICE_LIST_UPDATED,
   BLITZ_SYNC_SERVER_DATA_COMMIT,
   BLITZ_SYNC_SERVER_DATA_ROLLBACK,
   SYNC_SERVER_DATA_COMMIT,
   SYNC_SERVER_DATA_ROLLBACK,
-} from './actionTypes';
+} from './actions';
 import { schedulerOf } from './scheduler';
+import { blitzSyncServerData, syncServerData } from './thunks';
 
 /** The wait after a sync result before the next blitz sync. */
 export const BLITZ_SYNC_DELAY_MS = 10000;

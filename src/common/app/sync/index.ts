@@ -1,5 +1,5 @@
 // Synchronisation's public face: its actions, epics and the commits made from answers.
-export { blitzSyncServerData, syncServerData } from './actions';
+
 export type {
   AdminPriceListUpdatedAction,
   AppStartedAction,
@@ -11,7 +11,7 @@ export type {
   SyncServerDataAction,
   SyncServerDataCommitAction,
   SyncServerDataRollbackAction,
-} from './actionTypes';
+} from './actions';
 export {
   APP_STARTED,
   BLITZ_SYNC_SERVER_DATA_COMMIT,
@@ -21,8 +21,9 @@ export {
   SYNC_SERVER_DATA,
   SYNC_SERVER_DATA_COMMIT,
   SYNC_SERVER_DATA_ROLLBACK,
-} from './actionTypes';
+} from './actions';
 export { blitzSyncPayload, blocksOf, fullSyncPayload } from './commits';
 export { repeatedlySyncAfterSync, syncAfterPriceListWasUpdated, syncFromServerAfterUserSignIn } from './epics';
 export { schedulerOf } from './scheduler';
 export { actionWithServerDate } from './serverDate';
+export { blitzSyncServerData, syncServerData } from './thunks';

@@ -68,7 +68,7 @@ export const SLOVAK_IDS: Readonly<Record<string, string>> = {
   'fiscal.module.': 'confirmTime data deadline editDph',
   'fiscal.reset.': 'info title',
   'fiscal.time.': 'info title',
-  'kerimo.': 'cancel confirmUser getCard operationInProgress',
+  'kerimo.': 'cancel confirmUser getCard noConnection operationInProgress',
   'kerimo.user.':
     'blocked bonus card cards credit detailCard discountPackages email exp expire name phone prepaidProducts transactions validTo',
   'keyboard.buttons.': 'dot',
@@ -199,6 +199,7 @@ export const CZECH_IDS: Readonly<Record<string, string>> = {
   'fiscal.time.': 'info title',
   'footer.': 'madeByHtml',
   'intl.page.': 'unreadCount',
+  'kerimo.': 'noConnection',
   'keyboard.buttons.': 'dot',
   'loading.': 'loadingText longLoadingText',
   'mealsCounts.': 'find goodsAvailability',

@@ -222,6 +222,7 @@ export const messageTableCs: Readonly<Record<string, string>> = {
   'footer.madeByHtml': 'Vytvořil tým Tabrin',
   'intl.page.unreadCount':
     '{quantity, plural, =0 {Žádné nepřečtené zprávy} one {Jedna nepřečtená zpráva} other {Nepřečtené zprávy: #}}',
+  'kerimo.noConnection': 'Věrnostní systém Kerimo není na této pokladně nastaven',
   'keyboard.buttons.dot': ',',
   'loading.loadingText': 'Načítám...',
   'loading.longLoadingText': 'Načítání trvá déle než obvykle, prosím čekejte...',

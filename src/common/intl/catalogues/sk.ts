@@ -308,6 +308,7 @@ export const messageTableSk: Readonly<Record<string, string>> = {
   'kerimo.cancel': 'Zrušiť',
   'kerimo.confirmUser': 'Potvrdiť zákazníka',
   'kerimo.getCard': 'Načítať kartu',
+  'kerimo.noConnection': 'Vernostný systém Kerimo nie je na tejto kase nastavený',
   'kerimo.operationInProgress': 'Prebieha operácia',
   'kerimo.user.blocked': 'Zablokovaný',
   'kerimo.user.bonus': 'Bonus',

@@ -3,7 +3,7 @@
 // that changed the slice. The active price level and the device's
 // availability difference follow the waiter's work and are not kept.
 import type { SliceFileStore } from '@app/persist';
-import { SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import type { ItemsState } from '../types';
 
 export const itemsFileStore: SliceFileStore<ItemsState> = {

@@ -7,10 +7,10 @@
 // waiter's work, not the server's data.
 
 import { type KnownFields, keepSameRecord, listBlock, recordBlock, recordRows } from '@app/merge';
-import type { RehydrateFsCommitAction } from '@app/persist';
+import type { RehydrateFsCommitAction } from '@app/persist/actions';
 import type { Action } from '@app/store';
-import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync/actions';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import { isRecord } from '@utils';
 import type {
   AvailabilityRecord,

@@ -2,10 +2,10 @@
 // them and rewrites the file store `categories`; the blitz one does not bring them.
 
 import { recordRows } from '@app/merge';
-import type { RehydrateFsCommitAction } from '@app/persist';
+import type { RehydrateFsCommitAction } from '@app/persist/actions';
 import type { Action } from '@app/store';
-import type { SyncServerDataCommitAction } from '@app/sync';
-import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import type { SyncServerDataCommitAction } from '@app/sync/actions';
+import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import type { CategoriesState, Category } from './types';
 
 export type { CategoriesState } from './types';

@@ -1,7 +1,7 @@
 // The file store `employees`: the list itself, rewritten by every full
 // synchronisation that brought it.
 import type { SliceFileStore } from '@app/persist';
-import { SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import type { EmployeesState } from './types';
 
 export const employeesFileStore: SliceFileStore<EmployeesState> = {

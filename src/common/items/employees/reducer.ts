@@ -2,10 +2,10 @@
 // full synchronisation replaces them and rewrites the file store `employees`.
 
 import { recordRows } from '@app/merge';
-import type { RehydrateFsCommitAction } from '@app/persist';
+import type { RehydrateFsCommitAction } from '@app/persist/actions';
 import type { Action } from '@app/store';
-import type { SyncServerDataCommitAction } from '@app/sync';
-import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import type { SyncServerDataCommitAction } from '@app/sync/actions';
+import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import type { Employee, EmployeesState } from './types';
 
 export type { EmployeesState } from './types';

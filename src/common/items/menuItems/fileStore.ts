@@ -2,7 +2,7 @@
 // page, rewritten by every full synchronisation that rebuilt the pages; the
 // back stack belongs to the running program.
 import type { SliceFileStore } from '@app/persist';
-import { SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import type { MenuItemsState } from './types';
 
 export const menuItemsFileStore: SliceFileStore<MenuItemsState> = {

@@ -6,11 +6,11 @@
 // vanished) until the next reset brings him to the default page.
 
 import { listBlock, recordBlock, recordRows } from '@app/merge';
-import type { RehydrateFsCommitAction } from '@app/persist';
+import type { RehydrateFsCommitAction } from '@app/persist/actions';
 import { findParamValue } from '@app/services';
 import type { Action } from '@app/store';
-import type { SyncServerDataCommitAction } from '@app/sync';
-import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import type { SyncServerDataCommitAction } from '@app/sync/actions';
+import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import { isRecord } from '@utils';
 import type { activateCategory, activateLastPage, resetState } from './actions';
 import { MENU_ITEMS_ACTIVATE_LAST_PAGE, MENU_ITEMS_ACTIVATE_PAGE, MENU_ITEMS_RESET } from './actions';

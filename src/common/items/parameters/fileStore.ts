@@ -1,7 +1,7 @@
 // The file store `parameters`: the typed rows under `parameters`, rewritten by
 // every full synchronisation that brought them.
 import type { SliceFileStore } from '@app/persist';
-import { SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import type { ParametersState } from './types';
 
 export const parametersFileStore: SliceFileStore<ParametersState> = {

@@ -4,10 +4,10 @@
 // holds back, and this slice ignores it.
 
 import { recordBlock, recordRows } from '@app/merge';
-import type { RehydrateFsCommitAction } from '@app/persist';
+import type { RehydrateFsCommitAction } from '@app/persist/actions';
 import type { Action } from '@app/store';
-import type { SyncServerDataCommitAction } from '@app/sync';
-import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import type { SyncServerDataCommitAction } from '@app/sync/actions';
+import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import type { ParameterRow, ParametersState } from './types';
 
 export type { ParameterRow, ParametersState } from './types';

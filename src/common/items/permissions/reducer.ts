@@ -5,8 +5,8 @@
 
 import { keepSame, recordBlock, sameData } from '@app/merge';
 import type { Action } from '@app/store';
-import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync';
-import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync/actions';
+import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import { isRecord } from '@utils';
 import type { PermissionsState } from './types';
 

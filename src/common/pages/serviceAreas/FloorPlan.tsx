@@ -2,8 +2,7 @@
 // coloured by the state of its orders, split when two open tables stand on
 // it, with the owner, unsent and kitchen marks.
 import { meSelector } from '@app/auth';
-import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { getParameterValue, hasPermission } from '@app/services';
+import { useAppDispatch, useAppSelector, useParameters, usePermissions } from '@app/hooks';
 import { Box, Button, Icon, Text } from '@components';
 import { useFormatter } from '@intl';
 import { orderLinesWithCookDoneFlagSelector } from '@orders';
@@ -195,8 +194,8 @@ export const TableTile = memo(function TableTile({
   const subTables = useAppSelector(undeletedSubTablesSelector);
   const employees = useAppSelector((state) => state.employees.employees) as Employee[];
   // The rights and parameters are read at each drawing; these keep it current.
-  useAppSelector((state) => state.permissions);
-  useAppSelector((state) => state.parameters);
+  const permissions = usePermissions();
+  const serverParameters = useParameters();
   if (!user) return null;
 
   const { x, y, width, height, rounded } = table.geometry;
@@ -206,8 +205,8 @@ export const TableTile = memo(function TableTile({
   const look = tileLook(half1, half2, split, width, height);
   const radius = rounded ? 0.25 * (width + height) : 0;
   const gateClosed = isOwnershipGateClosed(
-    (name) => hasPermission(name),
-    (key) => getParameterValue(key),
+    (name) => permissions.has(name),
+    (key) => serverParameters.value(key),
   );
   const direction = look.sideBySide ? 'row' : 'column';
   const cookText = (state: HalfState) =>
@@ -339,7 +338,7 @@ const BAR_HEIGHT = SERVICE_AREA_BAR_HEIGHT_PX;
 export function FloorPlan() {
   const intl = useFormatter();
   const tables = useAppSelector(undeletedTableDefinitionsInAreaSelector);
-  useAppSelector((state) => state.permissions);
+  const permissions = usePermissions();
   const window = useWindowDimensions();
   // The plan fits the room it is given (the window less the header), not the
   // window: measured, until the first measure comes in.
@@ -349,7 +348,7 @@ export function FloorPlan() {
     const { width, height } = event.nativeEvent.layout;
     setArea((last) => (last && last.width === width && last.height === height ? last : { width, height }));
   }, []);
-  const mayRead = hasPermission('tabledefinition.read', 'opentable.read');
+  const mayRead = permissions.has('tabledefinition.read', 'opentable.read');
   return (
     <Box flex={1} testID="floorPlan" onLayout={onLayout}>
       {mayRead ? (

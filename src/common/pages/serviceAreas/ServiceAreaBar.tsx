@@ -1,17 +1,16 @@
 // The bar along the bottom of the plan and the list: the area picker and the
 // bar, cash-bar and one-time table buttons.
-import { useAppDispatch, useAppSelector } from '@app/hooks';
+import { useAppDispatch, useAppSelector, usePermissions } from '@app/hooks';
 import { navigate, VIRTUAL_AREAS_SELECT_ROUTE } from '@app/nav';
-import { hasPermission, type PermissionName } from '@app/services';
+import type { PermissionName } from '@app/services';
 import type { Dispatchable } from '@app/store';
 import { Box, Button, Icon, Text, TextPrompt } from '@components';
 import { type Descriptor, formatShortTime, useFormatter } from '@intl';
-import { addError } from '@orders';
+import { addError, addTableDefinition } from '@orders';
 import {
   activateArea,
   activateIsLimit,
   activateOpenTable,
-  addTableDefinition,
   findOpenTableBar,
   type ServiceAreaDefinition,
   toggleTableList,
@@ -239,7 +238,7 @@ export function ServiceAreaBar() {
   const intl = useFormatter();
   const relocating = useIsRelocating();
   const areas = useAppSelector((state) => state.serviceAreas.serviceAreas);
-  useAppSelector((state) => state.permissions);
+  const permissions = usePermissions();
   // Taken once, when the bar is first shown.
   const [virtualAreas] = useState(() => virtualAreasOf(areas));
   const [showNamePrompt, setShowNamePrompt] = useState(false);
@@ -269,7 +268,7 @@ export function ServiceAreaBar() {
       <AreaPicker relocating={relocating} />
       {relocating
         ? null
-        : QUICK_TABLES.filter((quick) => hasPermission(quick.permission)).map((quick) => (
+        : QUICK_TABLES.filter((quick) => permissions.has(quick.permission)).map((quick) => (
             <QuickTableButton
               key={quick.kind}
               icon={quick.icon}

@@ -4,7 +4,7 @@
 import { activeServiceAreaIdSelector } from '@app/auth';
 import { useAppDispatch, useAppSelector, useAppStore } from '@app/hooks';
 import { useNavigation } from '@app/navigator';
-import { hasPermission } from '@app/services';
+import { permissionsSelector } from '@app/services';
 import type { Dispatchable } from '@app/store';
 import { formatShortTime, useFormatter } from '@intl';
 import { type ActionSheetFacility, useActionSheet } from '@platform/actionSheet';
@@ -92,7 +92,7 @@ export function useTablePressHandler(table: PressedTable): TablePressHandlers {
       activeSubTableId: state.tables.active.subTableId,
       tableDefinitions: state.tables.tableDefinitions,
       activeServiceAreaId: activeServiceAreaIdSelector(state),
-      can: (name) => hasPermission(name),
+      can: (name) => permissionsSelector(state, name),
       texts: {
         oneTimeTable: intl.formatMessage(serviceAreaMessages.oneTimeTable),
         guest: intl.formatMessage(screenMessages.guest),

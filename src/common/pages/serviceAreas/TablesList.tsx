@@ -1,8 +1,7 @@
 // The tables list: one row per open table with its owner, guests, lines, open
 // time and finished dishes, then the tables not in use.
 import { meSelector } from '@app/auth';
-import { useAppSelector } from '@app/hooks';
-import { getParameterValue, hasPermission } from '@app/services';
+import { useAppSelector, useParameters, usePermissions } from '@app/hooks';
 import { Box, Button, Icon, Text } from '@components';
 import { type Formatter, useFormatter } from '@intl';
 import { orderLinesWithCookDoneFlagSelector, undeletedOrderLinesSelector } from '@orders';
@@ -299,13 +298,13 @@ export function TablesList() {
   const all = useAppSelector(sortedTablesWithOpenTablesSelector);
   const lines = useAppSelector(undeletedOrderLinesSelector);
   const subTables = useAppSelector(undeletedSubTablesSelector);
-  useAppSelector((state) => state.permissions);
-  useAppSelector((state) => state.parameters);
+  const permissions = usePermissions();
+  const serverParameters = useParameters();
   const noActiveArea = activeAreaId === null || activeAreaId === undefined;
-  const mayRead = hasPermission('tabledefinition.read', 'opentable.read');
+  const mayRead = permissions.has('tabledefinition.read', 'opentable.read');
   const gateClosed = isOwnershipGateClosed(
-    (name) => hasPermission(name),
-    (key) => getParameterValue(key),
+    (name) => permissions.has(name),
+    (key) => serverParameters.value(key),
   );
   const activeArea = areas.find((area) => area.id === activeAreaId);
   const offersNewTable = relocating && activeArea?.isVirtual === true && activeArea.isLimit !== true;

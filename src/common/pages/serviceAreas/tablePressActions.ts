@@ -5,8 +5,11 @@ import { back, navigate } from '@app/nav';
 import type { PermissionName } from '@app/services';
 import type { Dispatchable } from '@app/store';
 import {
+  addOpenTable,
+  addTableDefinition,
   clearSelectedOrderLines,
   confirmOrder,
+  deleteOpenTable,
   formatSubTableName,
   getAllOrderLinesOfOpenTable,
   type OrderLine,
@@ -16,9 +19,6 @@ import {
 } from '@orders';
 import {
   activateOpenTable,
-  addOpenTable,
-  addTableDefinition,
-  deleteOpenTable,
   focusOnTable,
   generateOpenTableName,
   hasOpenTableOrderLine,

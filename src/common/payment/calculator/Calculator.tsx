@@ -1,7 +1,7 @@
 // The calculator over the whole payment page: works out the amount the next
 // payment takes, keeps the subtotals of "=" for the page, and hands its value
 // back on the confirm key. The page holds the value and the subtotals.
-import { getCurrencySymbol } from '@app/services';
+import { useParameters } from '@app/hooks';
 import {
   Box,
   Button,
@@ -56,8 +56,9 @@ export function calculatorValueOf(expression: string): { value: number | null; d
 }
 
 function SubtotalButton({ value, onPress }: { value: number; onPress: () => void }) {
+  const serverParameters = useParameters();
   const intl = useFormatter();
-  const text = `${value.toFixed(2).replace('.', intl.formatMessage(paymentPageMessages.dot))} ${getCurrencySymbol()}`;
+  const text = `${value.toFixed(2).replace('.', intl.formatMessage(paymentPageMessages.dot))} ${serverParameters.currencySymbol()}`;
   return (
     <Box width="33.333%" padding={0.25}>
       <Button

@@ -2,8 +2,7 @@
 // discounts the transaction allows, and the custom percent or amount discount
 // with its reason.
 import { payment as paymentClient, paymentOperationsName } from '@api';
-import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { getCurrencySymbol } from '@app/services';
+import { useAppDispatch, useAppSelector, useParameters } from '@app/hooks';
 import { Box, Button, ScrollBox, Text, TextInput } from '@components';
 import { commonMessages, useFormatter } from '@intl';
 import { type ReactNode, useState } from 'react';
@@ -113,12 +112,13 @@ export function DiscountContextMenuContent({
   openCustomDiscount,
   closeAllContextMenus,
 }: DiscountContextMenuContentProps) {
+  const serverParameters = useParameters();
   const intl = useFormatter();
   const dispatch = useAppDispatch();
   const discounts = useAppSelector(validDiscountsSelector);
   const paymentTransactionId = useAppSelector((state) => state.payment.paymentTransactionId);
   const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
-  const currency = getCurrencySymbol();
+  const currency = serverParameters.currencySymbol();
 
   const addPredefined = (discount: ServerDiscountRow) => {
     void runPaymentCall({ dispatch, keeper, formatMessage: intl.formatMessage }, () =>

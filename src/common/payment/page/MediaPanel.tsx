@@ -3,9 +3,9 @@
 // amount offered with that medium (or asks its coupon or query first); a long
 // press asks for a note to send with it.
 import { payment as paymentClient, paymentOperationsName } from '@api';
-import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { navigate } from '@app/nav';
-import { findParamValue, getCurrencySymbol } from '@app/services';
+import { useAppDispatch, useAppSelector, useParameters } from '@app/hooks';
+import { navigate } from '@app/nav/actions';
+import { findParamValue } from '@app/services';
 import { Box, Button, ScrollBox, Text, TextPrompt } from '@components';
 import { useFormatter } from '@intl';
 import { useState } from 'react';
@@ -130,13 +130,14 @@ export function QuickPaymentButtons({ onSelect, onLongPress }: EntryRowProps<Qui
 
 /** The wallets of the loyalty customer whose card is applied. */
 export function WalletPaymentButtons({ onSelect, onLongPress }: EntryRowProps<WalletEntry>) {
+  const serverParameters = useParameters();
   const formDisabled = useAppSelector((state) => state.payment.formDisabled);
   const parameters = useAppSelector((state) => state.parameters.parameters);
   const media = useAppSelector((state) => state.payment.paymentMedia);
   const types = useAppSelector((state) => state.payment.paymentTypes);
   const wallets = useAppSelector((state) => state.payment.kerimo?.wallets ?? []);
   const mediumId = loyaltyMediumId(media, types);
-  const currency = getCurrencySymbol();
+  const currency = serverParameters.currencySymbol();
   const hores = horesSet(parameters);
   const entries: WalletEntry[] = wallets.map((wallet) => ({ ...wallet, id: mediumId }));
   return (

@@ -2,26 +2,24 @@
 // the media, the discount menu, the loyalty card readers and the error bar.
 // It owns the screen state these share, and leaving it aborts the payment.
 import { ApiError, payment as paymentClient, paymentOperationsName } from '@api';
-import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { back, navigate, type ScreenNavigation } from '@app/nav';
-import { findParamValue, getCurrencySymbol } from '@app/services';
+import { useAppDispatch, useAppSelector, useParameters } from '@app/hooks';
+import type { ScreenNavigation } from '@app/nav';
+import { back, navigate } from '@app/nav/actions';
+import { findParamValue } from '@app/services';
 import { Box, Button, Overlay, Page, Popup, ScrollBox, Text } from '@components';
 import { useFormatter } from '@intl';
+import { toggleKerimoUsers } from '@kerimo/actions';
 import { useBackPress } from '@platform/backHandler/useBackPress';
+import { Toast } from '@platform/toast';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
-import {
-  clearPaymentTransaction,
-  toggleFiskalPaymentStateNotAvailablePopup,
-  updatePaymentTransaction,
-} from '../actions';
+import { clearPaymentTransaction, toggleFiskalPaymentStateNotAvailablePopup } from '../actions';
 import { amountProblem, amountProblemMessage, MAX_PAYMENT_AMOUNT_TEXT } from '../amountRules';
 import { Calculator, type CalculatorHandle, calculatorValueOf } from '../calculator';
 import { paymentMessages, paymentPageMessages } from '../messages';
 import { addError, clearError } from '../orderingActions';
 import createOrderKeeper, { clearAll } from '../orderKeeper';
 import { forgetUnansweredPaymentCall, runPaymentCall } from '../paymentCall';
-import { processReceivedPaymentTransactionData } from '../paymentTransactionUtils';
 import type { PrinterChoice, ServerId } from '../types';
 import { DiscountOverlay, type DiscountType } from './DiscountMenu';
 import { SubPaymentsDialogue } from './MediaPanel';
@@ -70,6 +68,7 @@ export function FiscalStateNotice() {
 const NARROW_WINDOW_PX = 700;
 
 export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
+  const serverParameters = useParameters();
   const intl = useFormatter();
   const { width: windowWidth } = useWindowDimensions();
   const dispatch = useAppDispatch();
@@ -77,6 +76,7 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
   const parameters = useAppSelector((state) => state.parameters.parameters);
   const cashierPrinters = useAppSelector((state) => state.auth.cashierPrinters);
   const errors = useAppSelector((state) => state.orders.error);
+  const selectedOrderLines = useAppSelector((state) => state.orders.selectedOrderLines);
   const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
   const leftToPay = payment.stats.leftToPay;
   const isPlatdel = isOn(findParamValue('K32.is_platdel', parameters));
@@ -122,12 +122,12 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
       const problem = amountProblem(hundredths, left, { zeroAllowedWhenPaid });
       if (problem === null) return true;
       if (problem !== 'notNumber') {
-        const sum = `${MAX_PAYMENT_AMOUNT_TEXT} ${getCurrencySymbol()}`;
+        const sum = `${MAX_PAYMENT_AMOUNT_TEXT} ${serverParameters.currencySymbol()}`;
         dispatch(addError(new ApiError(undefined, intl.formatMessage(amountProblemMessage(problem), { sum }))));
       }
       return false;
     },
-    [dispatch, intl],
+    [dispatch, intl, serverParameters],
   );
 
   // An amount that may not be sent stays out of the call: the panel gets no
@@ -156,20 +156,20 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
     return redirectToOrder();
   }, navigation);
 
+  // A card read from a tag or a barcode is applied as every payment call is:
+  // the form is locked meanwhile, an answer naming no transaction is a failure.
   const addKerimoCard = useCallback(
     (tag: NfcTag) => {
       const code = tag?.id ?? '';
       (globalThis.navigator as { vibrate?: (ms: number) => void } | undefined)?.vibrate?.(400);
-      paymentClient.addCardDiscount(latest.current.payment.paymentTransactionId as ServerId, code).then(
-        (answer) => dispatch(updatePaymentTransaction(processReceivedPaymentTransactionData(answer.body, code))),
-        (failure: unknown) => {
-          console.log('Loyalty card discount failed', failure);
-          // The waiter tapped a card: a refusal is told, not only logged.
-          dispatch(addError(failure));
-        },
+      Toast.show(intl.formatMessage(paymentMessages.paymentCodeLoaded));
+      void runPaymentCall(
+        { dispatch, keeper, formatMessage: intl.formatMessage },
+        () => paymentClient.addCardDiscount(latest.current.payment.paymentTransactionId as ServerId, code),
+        code,
       );
     },
-    [dispatch],
+    [dispatch, keeper, intl],
   );
 
   // The NFC reader, as the page was built: the parameter is read once.
@@ -187,7 +187,11 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
   const openBarcodeScanner = () =>
     dispatch(navigate('BarcodeScannerPage', { afterScan: addKerimoCard }, 'BarcodeScannerPage'));
 
-  const openKerimo = () => dispatch(navigate('KerimoCustomersPage', undefined, 'KerimoCustomersPage'));
+  const openKerimo = () =>
+    dispatch([
+      navigate('KerimoCustomersPage', undefined, 'KerimoCustomersPage'),
+      toggleKerimoUsers(true, selectedOrderLines, latest.current.payment.paymentTransactionId as ServerId | null),
+    ]);
 
   const togglePrintersPopup = (printers: unknown) => {
     const allowed = Array.isArray(printers)
@@ -260,7 +264,7 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
 
   const narrow = windowWidth < NARROW_WINDOW_PX;
   const showPayPanel = Math.abs(leftToPay) > LEFT_TO_PAY_THRESHOLD || payment.payments.length === 0;
-  const currency = getCurrencySymbol();
+  const currency = serverParameters.currencySymbol();
   const barErrors = shownErrors(errors);
   const amountShown = formatHundredths(inputValue === '' ? 0 : typedToHundredths(readTypedNumber(inputValue)));
 

@@ -1,8 +1,8 @@
 // The payment page's header: the way back to the table and, where the
 // loyalty service is on, the barcode button with the device's own sum of the
 // lines being paid.
-import { useAppSelector } from '@app/hooks';
-import { findParamValue, getCurrencySymbol } from '@app/services';
+import { useAppSelector, useParameters } from '@app/hooks';
+import { findParamValue } from '@app/services';
 import { Box, Button, Text } from '@components';
 import { useFormatter } from '@intl';
 import { activeSubTableName, formatPriceToFixed, selectedOrderLinesSum } from '@orders';
@@ -20,6 +20,7 @@ export interface PaymentPageHeaderProps {
 const isOn = (value: unknown) => value === true || value === 'true' || value === 1 || value === '1';
 
 export function PaymentPageHeader({ backAction, onPress, onPressText, openBarcodeScanner }: PaymentPageHeaderProps) {
+  const serverParameters = useParameters();
   const intl = useFormatter();
   const activeOpenTable = useAppSelector(activeOpenTableSelector);
   const tableName = useAppSelector(activeTableNameSelector);
@@ -80,7 +81,7 @@ export function PaymentPageHeader({ backAction, onPress, onPressText, openBarcod
           </Box>
           <Box height={2} paddingHorizontal={0.5} backgroundColor="white" justifyContent="center">
             <Text color="black" scale={0} bold>
-              {`${formatPriceToFixed(sum)} ${getCurrencySymbol()}`}
+              {`${formatPriceToFixed(sum)} ${serverParameters.currencySymbol()}`}
             </Text>
           </Box>
         </Button>

@@ -4,11 +4,14 @@ import { ApiError, api } from '@api';
 import { NAV_BACK, NAV_NAVIGATE } from '@app/nav';
 import { configureParametersService, configurePermissionsService } from '@app/services';
 import type { RootState } from '@app/store';
+import { KERIMO_USERS_TOGGLE } from '@kerimo/actions';
 import { ORDER_LINES_DELETE_COMMIT, ordersInitialState } from '@orders';
 import { createPageStore, renderPage } from '@pages/pageHarness.testUtil';
+import { installToast } from '@platform/toast';
+import { createMemoryToast } from '@platform/toast/memory';
 import { tablesInitialState } from '@tables';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FISKAL_PAYMENT_STATE_NOT_AVAILABLE_POPUP, PAYMENT_TRANSACTION_CLEAR } from '../actions';
 import { initialState as paymentInitialState } from '../reducer';
 import { PaymentPage } from './PaymentPage';
@@ -30,6 +33,7 @@ interface Setup {
   ekasa?: boolean;
   selected?: number[];
   activeReceipt?: boolean;
+  kerimo?: boolean;
   /** Cash among the media the page offers. */
   cash?: boolean;
 }
@@ -58,6 +62,7 @@ function mountSheet(
         { key: 'K32.is_tipdot', value: setup.tipdot ?? true },
         { key: 'K32.ekasa', value: setup.ekasa ?? false },
         { key: 'K32.zkr_mena', value: '€' },
+        { key: 'K32.enable_kerimo', value: setup.kerimo ?? false },
       ],
     } as unknown as RootState['parameters'],
     permissions: {
@@ -302,6 +307,66 @@ describe('PaymentPage back button', () => {
     const clear = page.actions().find((action) => action.type === PAYMENT_TRANSACTION_CLEAR);
     expect(clear?.payload).toEqual({ paymentTransactionId: 7 });
     expect(page.types()).toContain(NAV_BACK);
+  });
+});
+
+describe('PaymentPage and the loyalty service', () => {
+  const scope = { isFocused: () => true, addListener: () => () => undefined, state: { routeName: 'PaymentPageMain' } };
+  const mountPage = () =>
+    mountSheet(
+      transaction({ amountToPay: 900 }),
+      { kerimo: true, selected: [1, 3] },
+      <PaymentPage navigation={scope as never} />,
+    );
+
+  it('opens the customers list with the loyalty mode on for the selected lines and the transaction', async () => {
+    const { page } = mountPage();
+    fireEvent.click(await screen.findByText('Kerimo'));
+    const toggle = page.actions().find((action) => action.type === KERIMO_USERS_TOGGLE);
+    expect(toggle?.payload).toMatchObject({ enableKerimo: true, selectedOrderLines: [1, 3], paymentTransactionId: 7 });
+    expect(page.getState().kerimo.users.isKerimoOn).toBe(true);
+    expect(page.actions().find((action) => action.type === NAV_NAVIGATE)?.payload).toMatchObject({
+      routeName: 'KerimoCustomersPage',
+      key: 'KerimoCustomersPage',
+    });
+  });
+
+  const scanned = async (answer: () => Promise<unknown>) => {
+    const toast = createMemoryToast();
+    onTestFinished(installToast(toast));
+    const { page } = mountPage();
+    fireEvent.click(await screen.findByTestId('barcodeButton'));
+    const open = page
+      .actions()
+      .find((action) => action.type === NAV_NAVIGATE && action.payload.routeName === 'BarcodeScannerPage');
+    const add = vi.spyOn(api.payment, 'addCardDiscount').mockImplementation(answer as never);
+    await act(async () => open?.payload.params.afterScan({ id: '4000101' }));
+    expect(add).toHaveBeenCalledWith(7, '4000101');
+    expect(toast.shown).toEqual(['Kód načítaný.']);
+    return page;
+  };
+
+  it('applies a scanned card, naming it in the loyalty block', async () => {
+    const page = await scanned(() =>
+      Promise.resolve({ body: transaction({}, { kerimo: { id: 1, name: 'Anna' } }), headers: {} }),
+    );
+    expect(page.getState().payment.kerimo).toEqual({ id: 1, name: 'Anna', cardCode: '4000101' });
+    expect(page.getState().payment.formDisabled).toBe(false);
+  });
+
+  it('shows an answer without a transaction as a failure and applies nothing of it', async () => {
+    const page = await scanned(() => Promise.resolve({ body: { kerimo: { id: 1 } }, headers: {} }));
+    expect(page.getState().payment.kerimo ?? null).toBeNull();
+    expect(String(page.getState().orders.error?.[0])).toBe('Chyba servera.');
+    expect(page.getState().payment.formDisabled).toBe(false);
+  });
+
+  it('switches the loyalty mode off with the finished payment', async () => {
+    const { page } = mountSheet(transaction({ amountToPay: 0, paymentRecords: [cash()] }), { kerimo: true });
+    vi.spyOn(api.payment, 'finishPayment').mockResolvedValue({ body: {}, headers: {} } as never);
+    fireEvent.click(await screen.findByText('Uzavrieť účet a tlačiť blok'));
+    await waitFor(() => expect(page.types()).toContain(KERIMO_USERS_TOGGLE));
+    expect(page.actions().find((action) => action.type === KERIMO_USERS_TOGGLE)?.payload.enableKerimo).toBe(false);
   });
 });
 

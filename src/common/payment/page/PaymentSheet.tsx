@@ -1,6 +1,6 @@
 // The receipt-like middle of the payment page: the transaction as the server
 // last described it, and the controls that act on it as a whole.
-import { getCurrencySymbol, hasPermission } from '@app/services';
+import { useParameters, usePermissions } from '@app/hooks';
 import { Box, Button, Text } from '@components';
 import { appMessages, componentsMessages, useFormatter } from '@intl';
 import { paymentMessages, paymentPageMessages } from '../messages';
@@ -158,8 +158,10 @@ function PaymentSheetView({
   togglePrintersPopup,
   toggleNoOfCopiesPopup,
 }: PaymentSheetProps & { model: PaymentSheetModel }) {
+  const serverParameters = useParameters();
+  const permissions = usePermissions();
   const intl = useFormatter();
-  const currency = getCurrencySymbol();
+  const currency = serverParameters.currencySymbol();
   const { payment } = model;
   const disabled = payment.formDisabled;
   const dot = intl.formatMessage(paymentPageMessages.dot);
@@ -169,7 +171,7 @@ function PaymentSheetView({
   const bonusIncrease = Number(payment.kerimo?.bonus_increase ?? 0);
   const hasTransaction = payment.paymentTransactionId !== null && payment.paymentTransactionId !== undefined;
   const printers = payment.availablePrinters ?? [];
-  const canDeleteDiscount = hasPermission('paymentoperation.delete');
+  const canDeleteDiscount = permissions.has('paymentoperation.delete');
   return (
     <Box testID="paymentSheet" backgroundColor="orderLineBg" padding={0.75} borderRadius={4}>
       <Title model={model} />
@@ -240,7 +242,7 @@ function PaymentSheetView({
             disabled={disabled}
           />
         )}
-        {hasPermission('discount.add') && (
+        {permissions.has('discount.add') && (
           <DiscountButton
             caption={intl.formatMessage(paymentPageMessages.setDiscount)}
             onClick={toggleContextMenu}
@@ -300,7 +302,7 @@ function PaymentSheetView({
           />
         </Box>
       )}
-      {payment.payments.length === 0 && hasPermission('preview.payment.add') && (
+      {payment.payments.length === 0 && permissions.has('preview.payment.add') && (
         <ActionButton
           testID="prereceiptButton"
           icon="printer"

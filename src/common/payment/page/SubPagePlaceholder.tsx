@@ -1,7 +1,8 @@
 // The payment sub-pages still to come: each shows its route's name and leads
 // back to the payment page.
 import { useAppDispatch } from '@app/hooks';
-import { back, type ScreenNavigation } from '@app/nav';
+import type { ScreenNavigation } from '@app/nav';
+import { back } from '@app/nav/actions';
 import { Box, Button, Page, Text } from '@components';
 import { nativeMessages, useFormatter } from '@intl';
 import { Glyph, TAP } from './sheetParts';

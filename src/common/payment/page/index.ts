@@ -5,5 +5,6 @@ export { FiscalStateNotice, PaymentPage } from './PaymentPage';
 export { PaymentPageHeader } from './PaymentPageHeader';
 export { PaymentSheet } from './PaymentSheet';
 export { PaymentSubPagePlaceholder } from './SubPagePlaceholder';
+export { ErrorBar, Glyph, TAP } from './sheetParts';
 export { PaymentPageVisitActions, type StackVisitActions, withStackVisit } from './visit';
 export { watchActivePaymentTransactions } from './watchActivePaymentTransactions';

@@ -9,10 +9,11 @@ import {
   type TerminalPaymentSocket,
 } from '@api';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { back, navigate } from '@app/nav';
+import { back, navigate } from '@app/nav/actions';
 import { findParamValue } from '@app/services';
 import type { Dispatchable, Helpers, RootState } from '@app/store';
 import { useFormatter } from '@intl';
+import { toggleKerimoUsers } from '@kerimo/actions';
 import { activeSubTableName, getAllOrderLinesOfOpenTable } from '@orders';
 import { activeTableNameSelector } from '@tables';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -77,7 +78,8 @@ function finishedActions(now: FinishedSnapshot): Dispatchable[] {
             deleteOpenTableId: now.isBar ? undefined : (tableId ?? undefined),
           }),
       ];
-  return [back(), ...(wholeTable && !now.activeReceipt ? [back()] : []), ...removeLines];
+  // The loyalty customer chosen for this payment goes with it.
+  return [back(), ...(wholeTable && !now.activeReceipt ? [back()] : []), ...removeLines, toggleKerimoUsers(false)];
 }
 
 export function usePaymentSheetModel() {

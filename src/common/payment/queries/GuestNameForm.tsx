@@ -1,5 +1,5 @@
 // The guest's name for a payment: one field of at most 35 characters.
-import { back } from '@app/nav';
+import { back } from '@app/nav/actions';
 import type { AppDispatch } from '@app/store';
 import { Box } from '@components';
 import { useState } from 'react';

@@ -3,7 +3,8 @@
 // the payment); a downward swipe on its grip closes it, also when a refused
 // record has left it empty.
 import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { back, type ScreenNavigation } from '@app/nav';
+import type { ScreenNavigation } from '@app/nav';
+import { back } from '@app/nav/actions';
 import { Box, Page } from '@components';
 import { useBackPress } from '@platform/backHandler';
 import { useMemo } from 'react';

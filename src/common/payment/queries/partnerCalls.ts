@@ -1,7 +1,7 @@
 // The partner creation of the queries, and the confirmation that closes the
 // query modal once the payment record is added.
 import { payment as paymentClient } from '@api';
-import { back } from '@app/nav';
+import { back } from '@app/nav/actions';
 import type { AppDispatch } from '@app/store';
 import { paymentMessages } from '../messages';
 import type { OrderKeeper } from '../orderKeeper';

@@ -3,7 +3,7 @@
 // the query's own and lives as long as the query is shown: leaving the query
 // forgets it, and the next query starts on the list again.
 import { payment as paymentClient } from '@api';
-import { back } from '@app/nav';
+import { back } from '@app/nav/actions';
 import type { AppDispatch } from '@app/store';
 import {
   Box,

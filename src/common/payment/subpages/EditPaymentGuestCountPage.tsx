@@ -1,7 +1,8 @@
 // The number of guests the finish sends: typed on a page of its own, handed
 // back to the payment sheet beneath on confirm.
 import { useAppDispatch } from '@app/hooks';
-import { back, type ScreenNavigation } from '@app/nav';
+import type { ScreenNavigation } from '@app/nav';
+import { back } from '@app/nav/actions';
 import { useFormatter } from '@intl';
 import { useState } from 'react';
 import { paymentMessages } from '../messages';

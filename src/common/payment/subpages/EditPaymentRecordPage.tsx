@@ -2,9 +2,8 @@
 // past the request keeper, as the record edit always has: each answer
 // replaces the transaction view when it comes.
 import { ApiError, payment as paymentClient } from '@api';
-import { useAppDispatch, useAppSelector } from '@app/hooks';
+import { useAppDispatch, useAppSelector, useParameters } from '@app/hooks';
 import { back, type ScreenNavigation } from '@app/nav';
-import { getCurrencySymbol } from '@app/services';
 import { type FocusableField, Text } from '@components';
 import { commonMessages, useFormatter } from '@intl';
 import { useEffect, useRef, useState } from 'react';
@@ -108,6 +107,7 @@ export function EditPaymentRecordForm({ amount, tip, allowTip, preFocusTip, onSa
 const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 export function EditPaymentRecordPage({ navigation }: { navigation: ScreenNavigation }) {
+  const serverParameters = useParameters();
   const intl = useFormatter();
   const dispatch = useAppDispatch();
   const params = navigation.state.params ?? {};
@@ -119,7 +119,7 @@ export function EditPaymentRecordPage({ navigation }: { navigation: ScreenNaviga
     const tipProblem = amountProblem(tip, 0);
     const problem = amountProblem(amount, leftWithout) ?? (tipProblem === 'zero' ? null : tipProblem);
     if (problem !== null) {
-      const sum = `${MAX_PAYMENT_AMOUNT_TEXT} ${getCurrencySymbol()}`;
+      const sum = `${MAX_PAYMENT_AMOUNT_TEXT} ${serverParameters.currencySymbol()}`;
       const text = intl.formatMessage(amountProblemMessage(problem), { sum });
       dispatch([addError(new ApiError(undefined, text)), back()]);
       return;

@@ -1,6 +1,7 @@
 // How many copies of the receipt the finish asks for.
 import { useAppDispatch } from '@app/hooks';
-import { back, type ScreenNavigation } from '@app/nav';
+import type { ScreenNavigation } from '@app/nav';
+import { back } from '@app/nav/actions';
 import { useFormatter } from '@intl';
 import { useState } from 'react';
 import { setNumberOfCopies } from '../actions';

@@ -2,10 +2,11 @@
 // rows come as the transaction names them (prn_no, prn_name) or as the
 // synchronised printers do (prnNo, prnName).
 import { useAppDispatch } from '@app/hooks';
-import { back, type ScreenNavigation } from '@app/nav';
+import type { ScreenNavigation } from '@app/nav';
+import { back } from '@app/nav/actions';
 import { Box, Button, ScrollBox, Text } from '@components';
 import { useFormatter } from '@intl';
-import { selectPrinter } from '@peripherals';
+import { selectPrinter } from '@peripherals/actions';
 import { paymentMessages } from '../messages';
 import { TAP } from '../page/sheetParts';
 import { SubPageFrame } from './SubPageFrame';

@@ -2,7 +2,8 @@
 // finish the waiter pressed runs, with what was chosen then.
 import { payment as paymentClient, paymentOperationsName } from '@api';
 import { useAppDispatch } from '@app/hooks';
-import { back, type ScreenNavigation } from '@app/nav';
+import type { ScreenNavigation } from '@app/nav';
+import { back } from '@app/nav/actions';
 import { useFormatter } from '@intl';
 import { useState } from 'react';
 import { paymentMessages } from '../messages';

@@ -2,7 +2,8 @@
 // with the code in its additional data.
 import { payment as paymentClient, paymentOperationsName } from '@api';
 import { useAppDispatch } from '@app/hooks';
-import { back, type ScreenNavigation } from '@app/nav';
+import type { ScreenNavigation } from '@app/nav';
+import { back } from '@app/nav/actions';
 import { useFormatter } from '@intl';
 import { useState } from 'react';
 import { updatePaymentTransaction } from '../actions';

@@ -3,7 +3,8 @@
 // kept from the payment page beneath, whose own handler would abort the
 // payment), then the page's form. Also the pieces the forms are made of.
 import { useAppDispatch } from '@app/hooks';
-import { back, type ScreenNavigation } from '@app/nav';
+import type { ScreenNavigation } from '@app/nav';
+import { back } from '@app/nav/actions';
 import { Box, Button, type FocusableField, Page, ScrollBox, Text, TextInput } from '@components';
 import { appMessages, type Descriptor, useFormatter } from '@intl';
 import { useBackPress } from '@platform/backHandler/useBackPress';
@@ -18,16 +19,21 @@ export interface SubPageFrameProps {
   children: ReactNode;
   /** Drawn over the page's bottom edge (a notice). */
   footer?: ReactNode;
+  /** The back control's own action, when it is more than one step back. */
+  onBack?: () => void;
+  /** The hardware back key's own action (consumed), when it is more than one step back. */
+  onBackPress?: () => boolean;
 }
 
-export function SubPageFrame({ navigation, backText, children, footer }: SubPageFrameProps) {
+export function SubPageFrame({ navigation, backText, children, footer, onBack, onBackPress }: SubPageFrameProps) {
   const intl = useFormatter();
   const dispatch = useAppDispatch();
-  const goBack = () => {
+  const stepBack = () => {
     dispatch(back());
     return true;
   };
-  useBackPress(goBack, navigation);
+  useBackPress(onBackPress ?? stepBack, navigation);
+  const goBack = onBack ?? stepBack;
   return (
     <Page backgroundColor="appBg">
       <Box height={3} flexShrink={0} flexDirection="row" alignItems="center" backgroundColor="headerBackground">

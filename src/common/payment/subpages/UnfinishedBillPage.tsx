@@ -3,10 +3,11 @@
 // print it again, or cancel the payment. Every way out closes the page,
 // whatever the server answers; a refusal is then shown on the payment page.
 
-import { toggleUnfinishedBillPopup } from '@admin';
+import { toggleUnfinishedBillPopup } from '@admin/actions';
 import { payment as paymentClient, paymentOperationsName } from '@api';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { back, type ScreenNavigation } from '@app/nav';
+import type { ScreenNavigation } from '@app/nav';
+import { back } from '@app/nav/actions';
 import { useFormatter } from '@intl';
 import { useState } from 'react';
 import { paymentMessages } from '../messages';

@@ -6,5 +6,5 @@ export { PrinterSelectPage, printerChoiceOf } from './PrinterSelectPage';
 export { hundredthsToField, readAmount, readCopies, readGuestCount } from './parsing';
 export { SendReceiptByEmailForm, SendReceiptByEmailPage } from './SendReceiptByEmailPage';
 export { ServiceCouponForm, ServiceCouponPage } from './ServiceCouponPage';
-export { SubPageFrame } from './SubPageFrame';
+export { ConfirmButton, SubPageField, SubPageFrame } from './SubPageFrame';
 export { UnfinishedBillForm, UnfinishedBillPage } from './UnfinishedBillPage';

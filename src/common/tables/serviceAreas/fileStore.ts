@@ -4,7 +4,7 @@
 
 import { recordRows } from '@app/merge';
 import type { SliceFileStore } from '@app/persist';
-import { SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import { SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import type { ServiceAreasState } from '../types';
 
 /** What the file store `serviceAreas` holds under its one key. */

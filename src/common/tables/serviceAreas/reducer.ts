@@ -5,10 +5,10 @@
 // start with a signed-in waiter. The blitz synchronisation does not touch them.
 
 import { keepSameList, recordBlock, recordRows } from '@app/merge';
-import type { RehydrateFsCommitAction } from '@app/persist';
+import type { RehydrateFsCommitAction } from '@app/persist/actions';
 import type { Action } from '@app/store';
-import type { SyncServerDataCommitAction } from '@app/sync';
-import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
+import type { SyncServerDataCommitAction } from '@app/sync/actions';
+import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import type { ServiceAreaDefinition, ServiceAreasState } from '../types';
 import type { ServiceAreasPickerAction } from './actions';
 import { pickerReducer } from './pickerReducer';

@@ -136,7 +136,6 @@ export class Service {
 
   /** Opens the six tables: four in the dining room, one in the banquet room, one one-time table. */
   openTables(): void {
-    const { tables } = this.t.program;
     const free = (areaId: number) =>
       this.simulator.state.tableDefinitions.filter(
         (d) =>
@@ -149,7 +148,7 @@ export class Service {
     for (const definition of picks) this.open(definition);
     // A one-time table in the bar area: its definition is made first, the table opens on it.
     this.t.dispatch(
-      tables.addTableDefinition(
+      this.t.program.orders.addTableDefinition(
         {
           name: `Terasa ${this.tables.length + 1}`,
           serviceAreaId: 3,
@@ -166,7 +165,7 @@ export class Service {
   private open(definition: TableDefinition): void {
     const { tables } = this.t.program;
     this.t.dispatch(
-      tables.addOpenTable(
+      this.t.program.orders.addOpenTable(
         {
           tableDefinitionId: definition.id,
           serviceAreaId: definition.serviceAreaId,
@@ -263,7 +262,7 @@ export class Service {
       if (openTableId === undefined) continue;
       // Two or three guests: the first exists with the table; more are added as the waiter asks.
       const wanted = 2 + (table % 2);
-      while (this.guestsOf(table).length < wanted) this.t.dispatch(this.t.program.tables.addSubTable(openTableId));
+      while (this.guestsOf(table).length < wanted) this.t.dispatch(this.t.program.orders.addSubTable(openTableId));
       const guests = this.guestsOf(table);
       const count = 13 + ((table * 3 + round * 5) % 8);
       for (let n = 0; n < count; n++) {
@@ -308,7 +307,7 @@ export class Service {
       const guestsBefore = new Set(this.guestsOf(table));
       const movedToNew = toNewGuest.filter((line) => edit(line, 'move'));
       this.t.dispatch(
-        this.t.program.tables.addSubTable(this.deviceTableId(table) ?? openTableId, {
+        this.t.program.orders.addSubTable(this.deviceTableId(table) ?? openTableId, {
           relocateOrderLinesIds: toNewGuest.map((l) => this.resolve(l.localId)),
         }),
       );

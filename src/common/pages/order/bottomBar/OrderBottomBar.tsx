@@ -2,9 +2,9 @@
 // selected lines and the button that sends the order; with it closed, the
 // search button. Which buttons show is `bottomBarButtons`; this file gives
 // them their actions.
-import { useAppDispatch, useAppSelector } from '@app/hooks';
+import { useAppDispatch, useAppSelector, useParameters, usePermissions } from '@app/hooks';
 import { back, navigate } from '@app/nav';
-import { findParamValue, getParameterValue, hasPermission, type PermissionName } from '@app/services';
+import { findParamValue } from '@app/services';
 import type { Dispatchable } from '@app/store';
 import { appMessages, nativeMessages, useFormatter } from '@intl';
 import { FAST_FOOD_MENU_SPART } from '@items';
@@ -46,8 +46,6 @@ export interface OrderBottomBarProps {
   toggleFilter: () => void;
 }
 
-const can = (...rights: PermissionName[]) => hasPermission(...rights);
-
 /** The blocker of one short line, chained to the one opened after it (`previous`, the line before it). */
 export function availabilityBlockerFor(allLines: readonly OrderLine[]) {
   return (previous: Dispatchable | undefined, line: OrderLine): Dispatchable =>
@@ -79,6 +77,7 @@ export function existingNote(selectedIds: readonly Id[], orderLines: readonly Or
 }
 
 function useBottomBarModel(props: OrderBottomBarProps) {
+  const serverParameters = useParameters();
   const selectedIds = useAppSelector((state) => state.orders.selectedOrderLines);
   const lastSelectedId = useAppSelector((state) => state.orders.lastSelectedId);
   const orderLines = useAppSelector((state) => state.orders.orderLines);
@@ -93,8 +92,8 @@ function useBottomBarModel(props: OrderBottomBarProps) {
   const isLimit = useAppSelector((state) => state.serviceAreas.activeIsLimit);
   const isConnected = useAppSelector((state) => state.network.isConnected);
   const userId = useAppSelector((state) => state.auth.user?.id);
-  // The rights are read through the permission service; drawing again when they change.
-  useAppSelector((state) => state.permissions);
+  // The rights of the store's waiter; the bar is drawn again when they change.
+  const permissions = usePermissions();
   const groupedLines = useAppSelector(getOrderLineWithGroupingId);
 
   return useMemo(() => {
@@ -131,14 +130,14 @@ function useBottomBarModel(props: OrderBottomBarProps) {
       paid: selection.some((line) => line.paymentId != null),
       sent: selection.some((line) => line.isSentToKitchen === true),
       owner:
-        getParameterValue('K32.is_filter') !== true ||
+        serverParameters.value('K32.is_filter') !== true ||
         (openTable?.employeeId != null && openTable.employeeId === userId),
       customPriced: hasAnyCustomPrice(selection, parameters),
       isLimit,
       isConnected,
       isBar,
       tableLineCount: tableLines.length,
-      can,
+      can: permissions.has,
     });
     return {
       choice,
@@ -173,10 +172,14 @@ function useBottomBarModel(props: OrderBottomBarProps) {
     isConnected,
     userId,
     groupedLines,
+    permissions,
+    serverParameters,
   ]);
 }
 
 export function OrderBottomBar(props: OrderBottomBarProps) {
+  const serverParameters = useParameters();
+  const permissions = usePermissions();
   const dispatch = useAppDispatch();
   const intl = useFormatter();
   const model = useBottomBarModel(props);
@@ -277,7 +280,7 @@ export function OrderBottomBar(props: OrderBottomBarProps) {
       label: appMessages.delete,
       onPress: askToDelete,
       onLongPress: () => {
-        if (single && hasPermission('orderline.delete')) {
+        if (single && permissions.has('orderline.delete')) {
           dispatch(
             navigate('PriceOrQuantityPage', { type: 'deleteQuantity', uniqueOrderLine: single }, 'PriceOrQuantityPage'),
           );
@@ -297,7 +300,7 @@ export function OrderBottomBar(props: OrderBottomBarProps) {
       label: orderMessages.contextMenusChangePriceLevel,
       onPress: () => {
         const isBar = openTable.bar === true || openTable.barCash === true;
-        if (!isBar || getParameterValue('K32.is_chlbar') === true) {
+        if (!isBar || serverParameters.value('K32.is_chlbar') === true) {
           dispatch(navigate('PriceLevelChangePage', undefined, 'PriceLevelChangePage'));
         }
       },

@@ -4,7 +4,7 @@
 // decision needs to know and deletes the local lines when he says so.
 
 import { useAppStore } from '@app/hooks';
-import { findParamValue, getParameterValue, hasPermission } from '@app/services';
+import { findParamValue, parameterValueSelector, permissionsSelector } from '@app/services';
 import type { RootState } from '@app/store';
 import { useFormatter } from '@intl';
 import { clearSelectedOrderLines, deleteOrderLines } from '@orders';
@@ -32,10 +32,10 @@ export function exitInputOf(state: RootState): ExitInput {
     userId: state.auth.user?.id,
     ownerRulesOff:
       findParamValue('K32.closed_delete_table', state.parameters.parameters) === 'true' ||
-      hasPermission('access.to.all.tables') ||
-      getParameterValue('K32.is_filter') !== true ||
-      getParameterValue('K32.is_stulres') !== true,
-    mayDeleteLines: hasPermission('orderline.delete'),
+      permissionsSelector(state, 'access.to.all.tables') ||
+      parameterValueSelector(state, 'K32.is_filter') !== true ||
+      parameterValueSelector(state, 'K32.is_stulres') !== true,
+    mayDeleteLines: permissionsSelector(state, 'orderline.delete'),
   };
 }
 

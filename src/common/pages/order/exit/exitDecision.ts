@@ -3,12 +3,11 @@
 // ask what it names, and come back with the flag that the answer sets.
 import type { Dispatchable } from '@app/store';
 import type { Id, OrderLine } from '@orders';
-import { deleteOrderLines } from '@orders';
+import { deleteOpenTable, deleteOrderLines } from '@orders';
 import {
   activateArea,
   belongsOpenTableToEmployee,
   deactivateOpenTable,
-  deleteOpenTable,
   isServiceAreaVirtual,
   type OpenTable,
   type ServiceAreaDefinition,

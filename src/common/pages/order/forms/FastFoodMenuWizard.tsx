@@ -2,9 +2,8 @@
 // last choice adds the whole menu as many times as asked and closes the page.
 // A component that needs a note asks for it before the wizard moves on.
 
-import { useAppDispatch, useAppSelector, useAppStore } from '@app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore, useParameters } from '@app/hooks';
 import type { ScreenNavigation } from '@app/nav';
-import { getCurrencySymbol } from '@app/services';
 import { Box, Button, Icon, ScrollBox, Text, TextPrompt } from '@components';
 import { nativeMessages, useFormatter } from '@intl';
 import { getItemAvailability, type PredefinedMessage } from '@items';
@@ -32,6 +31,7 @@ interface ComponentButtonProps {
 }
 
 function ComponentButton({ component, chosen, onPress }: ComponentButtonProps) {
+  const serverParameters = useParameters();
   const intl = useFormatter();
   const available = useAppSelector((state) =>
     getItemAvailability(component.itemId, state.items.availability, state.items.availabilityLocalDiff),
@@ -63,7 +63,7 @@ function ComponentButton({ component, chosen, onPress }: ComponentButtonProps) {
         </Text>
         {choosable ? (
           <Text color="white">
-            {`${formatPriceToFixed(component.singlePrice ?? 0)} ${getCurrencySymbol()} / ${component.unitName ?? ''}`}
+            {`${formatPriceToFixed(component.singlePrice ?? 0)} ${serverParameters.currencySymbol()} / ${component.unitName ?? ''}`}
           </Text>
         ) : (
           <Text color="white">
@@ -79,6 +79,7 @@ function ComponentButton({ component, chosen, onPress }: ComponentButtonProps) {
 }
 
 export function FastFoodMenuWizard({ navigation }: { navigation: ScreenNavigation }) {
+  const serverParameters = useParameters();
   const params = (navigation.state.params ?? {}) as FastFoodMenuParams;
   const dispatch = useAppDispatch();
   const intl = useFormatter();
@@ -145,7 +146,7 @@ export function FastFoodMenuWizard({ navigation }: { navigation: ScreenNavigatio
             {title}
           </Text>
           <Text color="white" scale={3} testID="menuPrice">
-            {`${formatPriceToFixed(wizard.totalMenuPrice)} ${getCurrencySymbol()}`}
+            {`${formatPriceToFixed(wizard.totalMenuPrice)} ${serverParameters.currencySymbol()}`}
           </Text>
         </Box>
         {group ? (

@@ -3,9 +3,8 @@
 // select. A number the form cannot take is refused with the reason, and the
 // page stays open.
 
-import { useAppDispatch, useAppSelector, useAppStore } from '@app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore, useParameters } from '@app/hooks';
 import type { ScreenNavigation } from '@app/nav';
-import { getCurrencySymbol } from '@app/services';
 import { Box, Button, ScrollBox, Text, TextPrompt } from '@components';
 import { useFormatter } from '@intl';
 import { type PredefinedMessage, sortPredefinedMessages } from '@items';
@@ -46,6 +45,7 @@ const findIdentical = (line: Partial<OrderLine>, lines: readonly OrderLine[]) =>
   findAllIdenticOrderLines(line as never, lines as never) as unknown as OrderLine[];
 
 export function PriceOrQuantityForm({ navigation }: { navigation: ScreenNavigation }) {
+  const serverParameters = useParameters();
   const params = (navigation.state.params ?? {}) as PriceOrQuantityParams;
   const { type, uniqueOrderLine: line } = params;
   const dispatch = useAppDispatch();
@@ -99,12 +99,14 @@ export function PriceOrQuantityForm({ navigation }: { navigation: ScreenNavigati
   const ks = intl.formatMessage(orderMessages.priceOrQuantityKs);
   const heading =
     type === 'price'
-      ? `${intl.formatMessage(orderMessages.contextMenusChoosePrice)} (${getCurrencySymbol()})`
+      ? `${intl.formatMessage(orderMessages.contextMenusChoosePrice)} (${serverParameters.currencySymbol()})`
       : `${intl.formatMessage(orderMessages.contextMenusChooseQuantity)} (ks)`;
   const selectDetails = [
     getPriceLevelName(line.priceLevelId, priceLevels),
     line.portion ? formatPortion(line.portion) : '',
-    typeof line.singlePrice === 'number' ? `${formatPriceToFixed(line.singlePrice)} ${getCurrencySymbol()}` : '',
+    typeof line.singlePrice === 'number'
+      ? `${formatPriceToFixed(line.singlePrice)} ${serverParameters.currencySymbol()}`
+      : '',
   ]
     .filter((part) => part !== '')
     .join(', ');

@@ -5,11 +5,10 @@
 
 import { clearAdminError, getAllErrors } from '@admin';
 import { kitchenMessage } from '@api';
-import { useAppDispatch, useAppSelector, useAppStore } from '@app/hooks';
-import { lookUpId } from '@app/localIds';
+import { useAppDispatch, useAppSelector, useAppStore, useParameters, usePermissions } from '@app/hooks';
+import { lookUpIdWithState } from '@app/localIds';
 import { back, resetTo } from '@app/nav';
 import type { ScreenNavigation } from '@app/navigator';
-import { getParameterValue, hasPermission } from '@app/services';
 import type { AppStore, RootState } from '@app/store';
 import { Box, Button, type FocusableField, Icon, Notification, Page, Text, TextInput } from '@components';
 import { appMessages, commonMessages, useFormatter } from '@intl';
@@ -98,16 +97,16 @@ function OrderPageMainScreen({ navigation, onExitPage }: OrderPageMainProps) {
   const items = useAppSelector((state) => state.items.items);
   const isLimit = useAppSelector((state) => state.serviceAreas.activeIsLimit);
   const subTables = useAppSelector((state) => state.tables.subTables);
-  useAppSelector((state) => state.permissions);
-  useAppSelector((state) => state.parameters);
+  const permissions = usePermissions();
+  const serverParameters = useParameters();
 
   // The owner of the table, once found, stays for as long as the screen does.
   const owner =
     blockerEmployee ??
     tableOwnerName({
-      seesAllTables: hasPermission('access.to.all.tables'),
-      isFilter: getParameterValue('K32.is_filter'),
-      isStulres: getParameterValue('K32.is_stulres'),
+      seesAllTables: permissions.has('access.to.all.tables'),
+      isFilter: serverParameters.value('K32.is_filter'),
+      isStulres: serverParameters.value('K32.is_stulres'),
       openTableId,
       openTables: openTables.filter((table) => !table._delete),
       userId,
@@ -163,12 +162,15 @@ function OrderPageMainScreen({ navigation, onExitPage }: OrderPageMainProps) {
 
   const sendKitchenReminder = useCallback(
     (entry: FoodCourseWithOrderLines) => {
+      // The ids as the store knows them at the press.
+      const state = store.getState();
+      const lookUpId = <T,>(id: T): T => lookUpIdWithState(id, state);
       kitchenMessage.kitchenReminder(kitchenReminderSubTableIds(entry, lookUpId), entry.id).then(
         () => mounted.current && setKitchenNotice(intl.formatMessage(kitchenMessages.kitchenReminderSend)),
         () => mounted.current && setKitchenNotice(intl.formatMessage(kitchenMessages.kitchenReminderSendError)),
       );
     },
-    [intl],
+    [intl, store],
   );
   const showKitchenReminderConfirm = useCallback(
     (entry: FoodCourseWithOrderLines) => {
@@ -184,7 +186,7 @@ function OrderPageMainScreen({ navigation, onExitPage }: OrderPageMainProps) {
     [intl, sendKitchenReminder],
   );
 
-  if (!hasPermission('orderline.read')) {
+  if (!permissions.has('orderline.read')) {
     return (
       <Page backgroundColor="appBg">
         <HeaderWithExit submitOrder={noSubmit} />

@@ -3,8 +3,8 @@
 // decided from the store as it is at the press, so that ten thousand tiles
 // hold no subscription of their own.
 
-import { useAppDispatch, useAppStore } from '@app/hooks';
-import { findParamValue, getCurrencySymbol, hasPermission } from '@app/services';
+import { useAppDispatch, useAppStore, useParameters } from '@app/hooks';
+import { findParamValue, permissionsSelector } from '@app/services';
 import { Box, Button, Icon, Text } from '@components';
 import { useFormatter } from '@intl';
 import { activateLastPage } from '@items';
@@ -47,6 +47,7 @@ export interface MenuItemTileViewProps {
 }
 
 export const MenuItemTileView = memo(function MenuItemTileView(props: MenuItemTileViewProps) {
+  const serverParameters = useParameters();
   const { textColor, shadowColor, backgroundColor, unitPrice, availability, isItem, forRecyclerList } = props;
   const hasPrice = typeof unitPrice === 'number';
   return (
@@ -68,7 +69,7 @@ export const MenuItemTileView = memo(function MenuItemTileView(props: MenuItemTi
           </Text>
           {hasPrice ? (
             <Text color={textColor} bold scale={-2} numberOfLines={1}>
-              {`${formatPriceToFixed(unitPrice)} ${getCurrencySymbol()}/${props.itemUnit ?? ''}`}
+              {`${formatPriceToFixed(unitPrice)} ${serverParameters.currencySymbol()}/${props.itemUnit ?? ''}`}
             </Text>
           ) : null}
           {isItem && availability !== undefined ? (
@@ -113,7 +114,7 @@ export const MenuItemTile = memo(function MenuItemTile(props: MenuItemTileProps)
     const state = store.getState();
     return {
       focusedLines: getAllFocusedOrderLinesSelector(state),
-      mayAdd: hasPermission('orderline.add'),
+      mayAdd: permissionsSelector(state, 'orderline.add'),
       menuSpart: findParamValue('K32.menu_spart', state.parameters.parameters),
       mixingMessage: intl.formatMessage(menuMessages.mixedItemTypes),
       addingItemCount: state.orders.active.addingItemCount ?? 0,

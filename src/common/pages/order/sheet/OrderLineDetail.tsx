@@ -1,4 +1,4 @@
-import { getCurrencySymbol } from '@app/services';
+import { useParameters } from '@app/hooks';
 import { Box, Icon, Text, useMessage } from '@components';
 import theme, { type ColorName } from '@themes';
 import { memo } from 'react';
@@ -32,9 +32,10 @@ export const OrderLineDetail = memo(function OrderLineDetail({
   color,
   isCookDone,
 }: OrderLineDetailProps) {
+  const serverParameters = useParameters();
   const words = { time: useMessage(sheetMessages.detailTime), base: useMessage(sheetMessages.detailBase) };
   const left = detailLeftText({ time, priceLevel, quantity, isFastMenuHeader }, words);
-  const right = detailRightText(unit, unitPrice, isFastMenuHeader, getCurrencySymbol());
+  const right = detailRightText(unit, unitPrice, isFastMenuHeader, serverParameters.currencySymbol());
   return (
     <Box flexDirection="row" alignItems="center">
       {isCookDone ? (

@@ -16,7 +16,7 @@ import {
   selectOrderLineSelectedCount,
   swipeEndActions,
   swipeMoveActions,
-  swipeRightsNow,
+  swipeRightsIn,
   toggleLinesSelection,
 } from './groupActions';
 import { OrderLineRow, type OrderLineRowProps } from './OrderLineRow';
@@ -176,7 +176,7 @@ function OrderLineGroupRowView({
       if (guardTimer.current) clearTimeout(guardTimer.current);
       guardTimer.current = null;
       setSwiping(true);
-      const actions = swipeMoveActions(-move, latest.current.groupOrderLines, swipeRightsNow());
+      const actions = swipeMoveActions(-move, latest.current.groupOrderLines, swipeRightsIn(store.getState()));
       // The counts change only where a piece's boundary is crossed; the moves in between would write the same.
       const key = JSON.stringify(actions);
       if (actions.length > 0 && key !== lastMove.current) {
@@ -184,7 +184,7 @@ function OrderLineGroupRowView({
         dispatch(actions);
       }
     },
-    [dispatch],
+    [dispatch, store],
   );
 
   const onSwiped = useCallback(

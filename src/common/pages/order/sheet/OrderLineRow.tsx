@@ -1,4 +1,4 @@
-import { getCurrencySymbol } from '@app/services';
+import { useParameters } from '@app/hooks';
 import { Box, Button, Icon, Text, useMessage } from '@components';
 import { monospaceFamily } from '@fonts';
 import type { Id } from '@orders';
@@ -301,7 +301,8 @@ export const OrderLineRow = memo(function OrderLineRow({
   allowCountSelection,
   isCookDone = false,
 }: OrderLineRowProps) {
-  const currency = getCurrencySymbol();
+  const serverParameters = useParameters();
+  const currency = serverParameters.currencySymbol();
   const components = fastMenuSubItems || [];
   const showComponents = components.length > 0 && (isFastMenuHeader || !isGroupOpened);
   const tall = isFastMenuHeader || components.length > 0;

@@ -1,5 +1,4 @@
-import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { hasPermission } from '@app/services';
+import { useAppDispatch, useAppSelector, usePermissions } from '@app/hooks';
 import type { RootState } from '@app/store';
 import { Box, Button, Text, useMessage } from '@components';
 import { foodCoursesOrderLinesSelector, type Id } from '@orders';
@@ -121,6 +120,7 @@ export function OrderLineSheet({
   renderGroup = renderOrderLineGroup,
   renderRow = renderOrderLineRow,
 }: OrderLineSheetProps) {
+  const permissions = usePermissions();
   const dispatch = useAppDispatch();
   const model = useOrderLineSheetModel();
   const tableCourses = useAppSelector(foodCoursesForActiveOpenTableSelector);
@@ -137,7 +137,7 @@ export function OrderLineSheet({
     if (activeOpenTableId !== null) addFoodCourse(activeOpenTableId);
   }, [addFoodCourse, activeOpenTableId]);
 
-  const mayAddCourse = !model.isLimit && hasPermission('orderline.foodcourse.add');
+  const mayAddCourse = !model.isLimit && permissions.has('orderline.foodcourse.add');
   return (
     <Box backgroundColor="white" testID="orderLineSheet">
       {model.courses.map((course) =>

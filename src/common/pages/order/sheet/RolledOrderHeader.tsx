@@ -1,4 +1,4 @@
-import { hasPermission } from '@app/services';
+import { usePermissions } from '@app/hooks';
 import { Box, Button, Icon, Text, useMessage, useUi } from '@components';
 import type { OpenTable } from '@tables';
 import theme from '@themes';
@@ -76,6 +76,7 @@ const SLIDER_BUTTON = { width: '44px', height: '44px', alignItems: 'center', jus
  * sends the order. A tap on the rolled order unrolls the whole sheet.
  */
 export const RolledOrderHeader = memo(function RolledOrderHeader(props: RolledOrderHeaderProps) {
+  const permissions = usePermissions();
   const {
     actualFoodCourse,
     activeFoodCourse,
@@ -112,7 +113,7 @@ export const RolledOrderHeader = memo(function RolledOrderHeader(props: RolledOr
     });
   }, [shown]);
 
-  const slider = courseSlider(foodCourses, activeFoodCourse, hasPermission('orderline.foodcourse.add') && !isLimit);
+  const slider = courseSlider(foodCourses, activeFoodCourse, permissions.has('orderline.foodcourse.add') && !isLimit);
   const goPrevious = useCallback(() => {
     const { previous } = courseSlider(latest.current.foodCourses, latest.current.activeFoodCourse, false);
     if (previous !== null) latest.current.activateFoodCourse(previous);
@@ -139,7 +140,7 @@ export const RolledOrderHeader = memo(function RolledOrderHeader(props: RolledOr
     opacity: shown,
     transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-SLIDE_PX, 0] }) }],
   };
-  const mayConfirm = !isFilterOpened && hasPermission('orderline.confirmation.add');
+  const mayConfirm = !isFilterOpened && permissions.has('orderline.confirmation.add');
   const hideConfirm = Boolean(activeOpenTable?.bar || activeOpenTable?.barCash || isOrderEmpty);
   return (
     <ui.AnimatedView style={style} testID="rolledOrderHeader">

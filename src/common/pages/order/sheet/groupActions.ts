@@ -1,5 +1,5 @@
 import { back, navigate } from '@app/nav';
-import { hasPermission } from '@app/services';
+import { type PermissionsServiceState, permissionsSelector } from '@app/services';
 import type { Dispatchable, RootState } from '@app/store';
 import {
   changeAddingItemCount,
@@ -51,9 +51,10 @@ export interface SwipeRights {
   delete: boolean;
 }
 
-export const swipeRightsNow = (): SwipeRights => ({
-  change: hasPermission('orderline.change'),
-  delete: hasPermission('orderline.delete'),
+/** The swipe's rights in the given state (the store's as the swipe moves). */
+export const swipeRightsIn = (state: PermissionsServiceState): SwipeRights => ({
+  change: permissionsSelector(state, 'orderline.change'),
+  delete: permissionsSelector(state, 'orderline.delete'),
 });
 
 /**

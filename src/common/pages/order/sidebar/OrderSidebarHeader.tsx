@@ -2,12 +2,12 @@
 // name, the active price level, the active guest with the guest menu's
 // toggle, and the pay area with the sum of the lines in focus. The guest menu
 // opens under it.
-import { useAppDispatch, useAppSelector } from '@app/hooks';
+import { useAppDispatch, useAppSelector, useParameters, usePermissions } from '@app/hooks';
 import { navigate } from '@app/nav';
-import { getCurrencySymbol, getParameterValue, hasPermission } from '@app/services';
 import { Box, Button, Icon, ScrollBox, Text } from '@components';
 import { commonMessages, useFormatter } from '@intl';
 import {
+  addSubTable,
   clearSelectedOrderLines,
   formatPriceToFixed,
   formatSubTableName,
@@ -15,12 +15,7 @@ import {
   toggleQuickPaymentLoading,
   toggleSubTableMenu,
 } from '@orders';
-import {
-  activeOpenTableSelector,
-  activeTableNameSelector,
-  addSubTable,
-  subTablesForActiveOpenTableSelector,
-} from '@tables';
+import { activeOpenTableSelector, activeTableNameSelector, subTablesForActiveOpenTableSelector } from '@tables';
 import theme from '@themes';
 import { useWindowDimensions } from 'react-native';
 import type { OnExitPage } from '../exit/OrderPageExit';
@@ -45,6 +40,7 @@ const NO_PRICE_LEVEL = '___';
 const NARROW_WINDOW_PX = 600;
 
 export function OrderSidebarHeader({ submitOrder, onExitPage }: OrderSidebarHeaderProps) {
+  const serverParameters = useParameters();
   const dispatch = useAppDispatch();
   const intl = useFormatter();
   const openTable = useAppSelector(activeOpenTableSelector);
@@ -63,14 +59,15 @@ export function OrderSidebarHeader({ submitOrder, onExitPage }: OrderSidebarHead
   const paymentTypes = useAppSelector((state) => state.payment.paymentTypes);
   const isConnected = useAppSelector((state) => state.network.isConnected);
   const userId = useAppSelector((state) => state.auth.user?.id);
-  useAppSelector((state) => state.permissions);
+  const permissions = usePermissions();
   if (!openTable) return null;
 
   const moving = active.isRelocatingToFoodCourse || active.isRelocatingToSubTable;
   const deleting = active.isDeletingSubTable !== false && active.isDeletingSubTable !== null;
   const isBar = openTable.bar === true || openTable.barCash === true;
   const owner =
-    getParameterValue('K32.is_filter') !== true || (openTable.employeeId != null && openTable.employeeId === userId);
+    serverParameters.value('K32.is_filter') !== true ||
+    (openTable.employeeId != null && openTable.employeeId === userId);
   const linesInFocus = payableLinesInFocus(subTables, orderLines, openTable.id, activeSubTableId);
   const sum = sumOfLines(linesInFocus, parameters);
   const priceLevelName = priceLevels.find((level) => level.id === activePriceLevelId)?.name || NO_PRICE_LEVEL;
@@ -81,7 +78,7 @@ export function OrderSidebarHeader({ submitOrder, onExitPage }: OrderSidebarHead
   const menuOpen = active.isSubTableMenuOpen && !active.isRelocatingToFoodCourse;
 
   const openPriceLevels = () => {
-    if (hasPermission('pricelevel.change') && (!isBar || getParameterValue('K32.is_chlbar') === true)) {
+    if (permissions.has('pricelevel.change') && (!isBar || serverParameters.value('K32.is_chlbar') === true)) {
       dispatch(navigate('PriceLevelChangePage', { activate: true }, 'PriceLevelChangePage'));
     }
   };
@@ -137,7 +134,7 @@ export function OrderSidebarHeader({ submitOrder, onExitPage }: OrderSidebarHead
             {tableName.replace(/\r?\n/, ' ')}
           </Text>
         </Button>
-        {hasPermission('pricelevel.read') ? (
+        {permissions.has('pricelevel.read') ? (
           <Button
             flexDirection="row"
             alignItems="center"
@@ -187,7 +184,7 @@ export function OrderSidebarHeader({ submitOrder, onExitPage }: OrderSidebarHead
             <Icon name="navigation-top" scale={-2} color={menuOpen ? theme.colors.white : 'grey'} />
           </Box>
         </Button>
-        {hasPermission('payment.add') && owner ? (
+        {permissions.has('payment.add') && owner ? (
           <Button
             width={5}
             flexDirection="row"
@@ -220,7 +217,7 @@ export function OrderSidebarHeader({ submitOrder, onExitPage }: OrderSidebarHead
               justifyContent="center"
             >
               <Text bold color="white" numberOfLines={1} testID="orderHeaderPaySum">
-                {`${formatPriceToFixed(sum)} ${getCurrencySymbol()}`}
+                {`${formatPriceToFixed(sum)} ${serverParameters.currencySymbol()}`}
               </Text>
             </Box>
           </Button>
@@ -239,7 +236,7 @@ export function OrderSidebarHeader({ submitOrder, onExitPage }: OrderSidebarHead
         >
           <ScrollBox height="auto" maxHeight={20}>
             <SubTableMenu guests={guests} />
-            {hasPermission('subtable.add') ? (
+            {permissions.has('subtable.add') ? (
               <Fade shown direction="down" duration={150}>
                 <Box alignSelf="center" width="62%" height="2px" backgroundColor="menuItemGrayShadow" />
                 <SubTableRow Number="+" Text={intl.formatMessage(orderMessages.newGuest)} FirstFunction={addGuest} />

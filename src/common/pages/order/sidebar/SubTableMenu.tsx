@@ -5,13 +5,14 @@ import { useAppDispatch, useAppSelector } from '@app/hooks';
 import type { Dispatchable } from '@app/store';
 import {
   clearSelectedOrderLines,
+  deleteSubTable,
   type Id,
   relocateToSubTable,
   toggleDeletingSubTable,
   toggleRelocatingToSubTable,
   toggleSubTableMenu,
 } from '@orders';
-import { ALL_SUB_TABLES, activateSubTable, deleteSubTable } from '@tables';
+import { ALL_SUB_TABLES, activateSubTable } from '@tables';
 import { SubTableRow } from './SubTableRow';
 import { guestChoiceEffects } from './sidebarRules';
 

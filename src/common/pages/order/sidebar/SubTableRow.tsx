@@ -1,7 +1,7 @@
 // One row of the guest menu: the guest's number in a ring and its name, and,
 // where a guest may be removed, its delete button. A guest being deleted is
 // drawn red.
-import { hasPermission } from '@app/services';
+import { usePermissions } from '@app/hooks';
 import { Box, Button, Icon, Text } from '@components';
 import { appMessages, commonMessages, useFormatter } from '@intl';
 import { formatSubTableName, type Id } from '@orders';
@@ -29,13 +29,14 @@ export function SubTableRow({
   isToBeDeleted = false,
   onlyOne = false,
 }: SubTableRowProps) {
+  const permissions = usePermissions();
   const intl = useFormatter();
   const isAll = id === ALL_SUB_TABLES;
   const color = isToBeDeleted ? 'red' : 'white';
   const label = isAll
     ? intl.formatMessage(commonMessages.showAll)
     : formatSubTableName(name, intl.formatMessage(commonMessages.orderGuest));
-  const showDelete = SecondFunction !== undefined && !isAll && !onlyOne && hasPermission('subtable.delete');
+  const showDelete = SecondFunction !== undefined && !isAll && !onlyOne && permissions.has('subtable.delete');
   return (
     <Box width="100%" flexDirection="row" justifyContent="center" alignItems="center">
       <Button

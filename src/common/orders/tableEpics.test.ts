@@ -1,8 +1,6 @@
 import type { Action, Epic, RootState } from '@app/store';
 import { EPIC_TEST_NOW, rootStateWith, runEpic } from '@app/store/epicHarness.testUtil';
 import { createTestStore } from '@app/sync/store.testUtil';
-import { describe, expect, test } from 'vitest';
-import { addOpenTableLocal } from './actions';
 import {
   activateFoodCourseEpic,
   activateOpenTableAfterItIsAdded,
@@ -10,13 +8,15 @@ import {
   addFoodCoursesToOpenTableAfterRelocatingOrderlineToSubtable,
   addLocalOpenTableAfterTableDefinitionIsAdded,
   addLocalSubTableAfterLocalOpenTableIsAdded,
+  addOpenTableLocal,
   commitOpenTableAfterTableDefinitionCommit,
   deleteOpenTableAfterPaymentWhenOrderIsEmpty,
   deleteSubtablesAfterOpenTableIsDeleted,
   deleteTableDefinitionAfterOpenTableIsDeleted,
   rewriteActiveSubTableAfterSubTableUpdate,
   setTableVisitTimeAfterOpenTableIsAdded,
-} from './epics';
+} from '@orders';
+import { describe, expect, test } from 'vitest';
 
 const LOCAL_TABLE = 'aaaaaaaa-0000-4000-8000-00000000000a';
 const LOCAL_DEFINITION = 'aaaaaaaa-0000-4000-8000-00000000000d';

@@ -5,95 +5,34 @@
 // server's id.
 import { api } from '@api';
 import { addLocalId, isHashValue } from '@app/localIds';
-import { completeOffline } from '@app/offline';
+import { completeOffline, type Fields, isFields, isId, replyBody, resultOf } from '@app/offline';
 import type { Action, Dispatchable, LookUpId, OfflineMeta, OfflineOutcome, RootState, ThunkHelpers } from '@app/store';
-import type { OrderLine } from '@orders';
+import type { Id, OpenTable, SubTable } from '@tables';
+import type { TableFlags } from '@tables/actions';
 import {
-  addError,
-  confirmOrderLine,
-  type Fields,
-  isFields,
-  isId,
-  replyBody,
-  resultOf,
-  updateOrderLinesLocal,
-} from '@orders';
-import type { TableFlags } from './actions';
-import { addSubTable, SUB_TABLE_ADD, subTableOffline, updateSubTableCommit } from './tableWrites';
-import type { Id, OpenTable, SubTable } from './types';
+  addOpenTableRollback,
+  changeOpenTableEmployeeRollback,
+  deleteSubTableCommit,
+  deleteSubTableRollback,
+  type NewOpenTable,
+  OPEN_TABLE_ADD,
+  OPEN_TABLE_CHANGE_EMPLOYEE,
+  type OpenTableAddAction,
+  type OpenTableChangeEmployeeAction,
+  SUB_TABLE_ADD,
+  SUB_TABLE_DELETE,
+  type SubTableDeleteAction,
+  updateOpenTableCommit,
+  updateSubTableCommit,
+  VOID,
+  type VoidAction,
+} from '@tables/actions';
+import { addError, updateOrderLinesLocal } from './actions';
+import { addSubTable, subTableOffline } from './addLine';
+import type { OrderLine } from './types';
+import { confirmOrderLine } from './writes';
 
 type Helpers = ThunkHelpers<RootState>;
-
-export const OPEN_TABLE_ADD = 'OPEN_TABLE_ADD';
-export const OPEN_TABLE_UPDATE_COMMIT = 'OPEN_TABLE_UPDATE_COMMIT';
-export const OPEN_TABLE_ADD_ROLLBACK = 'OPEN_TABLE_ADD_ROLLBACK';
-/** Carries only a queued write, for a record already in the state; no reducer acts on it. */
-export const VOID = 'VOID';
-export const SUB_TABLE_DELETE = 'SUB_TABLE_DELETE';
-export const SUB_TABLE_DELETE_COMMIT = 'SUB_TABLE_DELETE_COMMIT';
-export const SUB_TABLE_DELETE_ROLLBACK = 'SUB_TABLE_DELETE_ROLLBACK';
-export const OPEN_TABLE_CHANGE_EMPLOYEE = 'OPEN_TABLE_CHANGE_EMPLOYEE';
-export const OPEN_TABLE_CHANGE_EMPLOYEE_ROLLBACK = 'OPEN_TABLE_CHANGE_EMPLOYEE_ROLLBACK';
-
-type A<T extends string, P> = Action<T, P> & { payload: P };
-
-/** A new open table as its creators take it: its id is made on the device. */
-export type NewOpenTable = Omit<OpenTable, 'id'> & { id?: Id };
-
-export type OpenTableAddAction = A<typeof OPEN_TABLE_ADD, { openTable: OpenTable; flags: TableFlags }>;
-export type OpenTableUpdateCommitAction = A<
-  typeof OPEN_TABLE_UPDATE_COMMIT,
-  { id: Id; openTable: OpenTable; flags: TableFlags }
->;
-export type OpenTableAddRollbackAction = A<typeof OPEN_TABLE_ADD_ROLLBACK, { id: Id }>;
-export type VoidAction = Action<typeof VOID, undefined>;
-export type SubTableDeleteAction = A<typeof SUB_TABLE_DELETE, { id: Id }>;
-export type SubTableDeleteCommitAction = A<typeof SUB_TABLE_DELETE_COMMIT, { id: Id }>;
-export type SubTableDeleteRollbackAction = A<typeof SUB_TABLE_DELETE_ROLLBACK, { id: Id }>;
-export type OpenTableChangeEmployeeAction = A<typeof OPEN_TABLE_CHANGE_EMPLOYEE, { openTableId: Id; employeeId: Id }>;
-/** Gives the open table back to the waiter it had; with none, the field goes. */
-export type OpenTableChangeEmployeeRollbackAction = A<
-  typeof OPEN_TABLE_CHANGE_EMPLOYEE_ROLLBACK,
-  { openTableId: Id; employeeId: Id | null | undefined }
->;
-
-export type OpenTableWriteAction =
-  | OpenTableAddAction
-  | OpenTableUpdateCommitAction
-  | OpenTableAddRollbackAction
-  | VoidAction
-  | SubTableDeleteAction
-  | SubTableDeleteCommitAction
-  | SubTableDeleteRollbackAction
-  | OpenTableChangeEmployeeAction
-  | OpenTableChangeEmployeeRollbackAction;
-
-export function updateOpenTableCommit(
-  id: Id,
-  openTable: OpenTable,
-  flags: TableFlags = {},
-): OpenTableUpdateCommitAction {
-  return { type: OPEN_TABLE_UPDATE_COMMIT, payload: { id, openTable, flags } };
-}
-
-export function addOpenTableRollback(id: Id): OpenTableAddRollbackAction {
-  return { type: OPEN_TABLE_ADD_ROLLBACK, payload: { id } };
-}
-
-export function deleteSubTableCommit(id: Id): SubTableDeleteCommitAction {
-  return { type: SUB_TABLE_DELETE_COMMIT, payload: { id } };
-}
-
-export function deleteSubTableRollback(id: Id): SubTableDeleteRollbackAction {
-  return { type: SUB_TABLE_DELETE_ROLLBACK, payload: { id } };
-}
-
-function changeOpenTableEmployeeRollback(
-  openTableId: Id,
-  employeeId: Id | null | undefined,
-): OpenTableChangeEmployeeRollbackAction {
-  return { type: OPEN_TABLE_CHANGE_EMPLOYEE_ROLLBACK, payload: { openTableId, employeeId } };
-}
 
 /** The open table on the device only (the epics give it its first guest); its server write comes later. */
 export function addOpenTableLocal(openTable: NewOpenTable, flags: TableFlags = {}) {

@@ -1,7 +1,8 @@
-// Feeds the network-state monitor into the store's `network` slice.
-import { networkConnectionChange } from '@app/network';
+// Feeds the platform's network-state monitor into the store's `network` slice.
+
 import type { Dispatchable } from '@app/store';
-import type { NetworkMonitor } from './types';
+import type { NetworkMonitor } from '@platform/network/types';
+import { networkConnectionChange } from './actions';
 
 /**
  * Reports the present connection at once (the slice starts connected, and a

@@ -8,28 +8,18 @@
 // Each epic reads the state after its action was reduced and answers at once;
 // none waits. The registry fixes their order, which the opening chain relies on.
 
+import { isId } from '@app/offline';
 import type { Action, Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';
 import {
-  getAllOrderLinesOfOpenTableWithLookUpId,
-  isId,
-  ORDER_LINE_RELOCATE_TO_SUB_TABLE_COMMIT,
-  ORDER_LINES_DELETE_COMMIT,
-  type OrderLineRelocateToSubTableCommitAction,
-  type OrderLinesDeleteCommitAction,
-} from '@orders';
-import { EMPTY, filter, mergeMap, type Observable, of } from 'rxjs';
-import {
+  ALL_SUB_TABLES,
   activateFoodCourse,
   activateOpenTable,
   activateSubTable,
-  addOpenTable,
-  addOpenTableRemote,
-  addSubTableLocal,
-  deleteOpenTable,
   deleteSubTableCommit,
-  deleteTableDefinition,
   FOOD_COURSE_ADD,
   type FoodCourseAddAction,
+  generateOpenTableName,
+  type Id,
   injectFoodCourses,
   OPEN_TABLE_ACTIVATE,
   OPEN_TABLE_ADD,
@@ -46,9 +36,19 @@ import {
   TABLE_DEFINITION_UPDATE_COMMIT,
   type TableDefinitionAddAction,
   type TableDefinitionUpdateCommitAction,
+} from '@tables';
+import { EMPTY, filter, mergeMap, type Observable, of } from 'rxjs';
+import {
+  ORDER_LINE_RELOCATE_TO_SUB_TABLE_COMMIT,
+  ORDER_LINES_DELETE_COMMIT,
+  type OrderLineRelocateToSubTableCommitAction,
+  type OrderLinesDeleteCommitAction,
 } from './actions';
-import { generateOpenTableName } from './model';
-import { ALL_SUB_TABLES, type Id } from './types';
+import { addSubTableLocal } from './addLine';
+import { deleteTableDefinition } from './definitionWrites';
+import { addOpenTable, addOpenTableRemote } from './openTableWrites';
+import { getAllOrderLinesOfOpenTableWithLookUpId } from './orderLine';
+import { deleteOpenTable } from './tableWrites';
 
 type Helpers = EpicHelpers<RootState>;
 
@@ -66,8 +66,8 @@ function answering<T extends Action>(
   types: () => T['type'][],
   respond: (action: T, helpers: Helpers) => Dispatchable | undefined,
 ): Epic<RootState> {
-  // The types are read when the epic starts: this module may load, inside the
-  // import circle, before the vocabularies it takes them from have set them.
+  // The types are read when the epic starts, not while this module loads: no
+  // module reads another's binding at load.
   return (action$: Observable<Action>, helpers: Helpers) =>
     action$.pipe(
       filter(isOneOf<T>(...types())),

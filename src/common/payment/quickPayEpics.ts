@@ -4,36 +4,34 @@
 // the order go.
 
 import { type ApiError, api, createTerminalLoadingSocket, getPrinterUrl, type TerminalPaymentSocket } from '@api';
-import { NAV_NAVIGATE, type NavigateAction, type RouteName, redirectNavigation } from '@app/nav';
+import type { RouteName } from '@app/nav';
+import { NAV_NAVIGATE, type NavigateAction, redirectNavigation } from '@app/nav/actions';
+import { isId } from '@app/offline';
 import { findParamValue } from '@app/services';
 import type { Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';
-import {
-  fiskalStateNotAvailableStatusCode,
-  hidePrgDotaz,
-  PAYMENT_TRANSACTION_CLEAR,
-  toggleFiskalPaymentStateNotAvailablePopup,
-} from '@payment';
-import { activeOpenTableIdSelector, activeSubTableIdSelector, undeletedSubTablesSelector } from '@tables';
-import { ofType } from '@utils';
-import { catchError, concat, defer, EMPTY, exhaustMap, filter, from, map, mergeMap, type Observable, of } from 'rxjs';
 import {
   addError,
   clearSelectedOrderLines,
   confirmOrderLineCommit,
   deleteOrderLinesCommit,
+  getAllOrderLinesIdInFocusSelector,
+  type Id,
   ORDER_LINES_CONFIRM,
   ORDER_LINES_CONFIRM_COMMIT,
+  type OrderLine,
   type OrderLineFlags,
   type OrderLinesConfirmCommitAction,
   paySelectedOrderLinesRollback,
   setQuickPaymentMediaId,
+  toggleOrderLineSelect,
   toggleQuickPaymentLoading,
   toggleTerminalPaymentLoading,
-} from './actions';
-import { toggleOrderLineSelect } from './addLine';
-import { getAllOrderLinesInFocus } from './orderLine';
-import { isId } from './orderLineHelpers';
-import type { Id, OrderLine } from './types';
+} from '@orders';
+import { activeOpenTableIdSelector } from '@tables';
+import { ofType } from '@utils';
+import { catchError, concat, defer, EMPTY, exhaustMap, filter, from, map, mergeMap, type Observable, of } from 'rxjs';
+import { hidePrgDotaz, PAYMENT_TRANSACTION_CLEAR, toggleFiskalPaymentStateNotAvailablePopup } from './actions';
+import { fiskalStateNotAvailableStatusCode } from './paymentTransactionUtils';
 
 type Helpers = EpicHelpers<RootState>;
 
@@ -52,18 +50,8 @@ function idsToPay(state: RootState): Id[] {
   const lines = state.orders.orderLines;
   const deleted = new Set(lines.filter((line: OrderLine) => line._isDeleted === true).map((line) => line.id));
   // The ids in focus as the order screen's selector gives them (the selection,
-  // else every line of the guest or table); read here apart from the
-  // selectors, which are built at load from faces that load this module.
-  const selected = state.orders.selectedOrderLines;
-  const inFocus =
-    selected.length > 0
-      ? selected
-      : getAllOrderLinesInFocus(
-          undeletedSubTablesSelector(state),
-          lines,
-          activeOpenTableIdSelector(state),
-          activeSubTableIdSelector(state),
-        ).map((line) => line.id);
+  // else every line of the guest or table).
+  const inFocus = getAllOrderLinesIdInFocusSelector(state);
   return inFocus.filter((id) => !deleted.has(id));
 }
 

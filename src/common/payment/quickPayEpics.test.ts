@@ -1,6 +1,6 @@
 import { rootStateWith, runEpic } from '@app/store/epicHarness.testUtil';
 import { describe, expect, test } from 'vitest';
-import { redirectAfterConfirmCommitWithoutPay, redirectAfterConfirmWithoutPay } from './paymentEpics';
+import { redirectAfterConfirmCommitWithoutPay, redirectAfterConfirmWithoutPay } from './quickPayEpics';
 
 const LOCAL_LINE = 'aaaaaaaa-0000-4000-8000-000000000001';
 const state = rootStateWith({ localIds: { [LOCAL_LINE]: 8 } });

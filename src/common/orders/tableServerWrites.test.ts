@@ -8,8 +8,6 @@ import type { Dispatchable, OfflineMeta, RootState, ThunkHelpers } from '@app/st
 // Payloads are read field by field, as the store saw them.
 import type { SeenAction as Action } from '@app/sync/store.testUtil';
 import type { OrderLine } from '@orders';
-import { ORDER_ADD_ERROR, UPDATE_ORDER_LINES_LOCAL } from '@orders';
-import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   addOpenTable,
   addOpenTableRemote,
@@ -17,6 +15,12 @@ import {
   changeOpenTableEmployee,
   deleteSubTable,
   deleteTableDefinition,
+  ORDER_ADD_ERROR,
+  UPDATE_ORDER_LINES_LOCAL,
+  updateTableDefinition,
+} from '@orders';
+import type { OpenTable, SubTable, TablesState } from '@tables';
+import {
   OPEN_TABLE_ADD_ROLLBACK,
   OPEN_TABLE_CHANGE_EMPLOYEE_ROLLBACK,
   OPEN_TABLE_UPDATE_COMMIT,
@@ -24,11 +28,11 @@ import {
   SUB_TABLE_UPDATE_COMMIT,
   TABLE_DEFINITION_UPDATE_COMMIT,
   type TableFlags,
-  updateTableDefinition,
+  tablesInitialState as tablesInitial,
+  tablesReducer,
   VOID,
-} from './actions';
-import tablesReducer, { initialState as tablesInitial } from './reducer';
-import type { OpenTable, SubTable, TablesState } from './types';
+} from '@tables';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 
 afterEach(() => vi.restoreAllMocks());
 

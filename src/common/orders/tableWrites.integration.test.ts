@@ -3,20 +3,22 @@
 // and what the device shows once the answers are in.
 
 import { type SignedInDevice, signedInDevice } from '@app/integration/signedInDevice.testUtil';
-import { addOrderLine, confirmOrder, relocateToSubTable, relocatingPreviousOpenTableIds } from '@orders';
-import { type Simulator, startSimulator } from '@simulator/server';
-import { TestDevice } from '@simulator/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import {
   addOpenTable,
+  addOrderLine,
   addSubTable,
   addTableDefinition,
   changeOpenTableEmployee,
+  confirmOrder,
   deleteOpenTable,
-  OPEN_TABLE_DELETE_TERMINATED,
-} from './actions';
-import { generateOpenTableName } from './model';
-import type { Id, TableDefinition } from './types';
+  relocateToSubTable,
+  relocatingPreviousOpenTableIds,
+} from '@orders';
+import { type Simulator, startSimulator } from '@simulator/server';
+import { TestDevice } from '@simulator/testing';
+import type { Id, TableDefinition } from '@tables';
+import { generateOpenTableName, OPEN_TABLE_DELETE_TERMINATED } from '@tables';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 
 let simulator: Simulator;
 

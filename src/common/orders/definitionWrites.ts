@@ -4,81 +4,28 @@
 // when its answer is applied, since the definition may have taken the
 // server's id meanwhile.
 import { api } from '@api';
-import { addLocalId } from '@app/localIds';
-import { completeOffline } from '@app/offline';
-import type { Action, Dispatchable, OfflineOutcome, RootState, ThunkHelpers } from '@app/store';
-import { addError, type Fields, isFields, isId, replyBody, resultOf } from '@orders';
-import type { TableFlags } from './actions';
+import { addLocalId } from '@app/localIds/actions';
+import { completeOffline, type Fields, isFields, isId, replyBody, resultOf } from '@app/offline';
+import type { Dispatchable, OfflineOutcome, RootState, ThunkHelpers } from '@app/store';
+import type { DefinitionFields, Id, TableDefinition, TableGeometry } from '@tables';
+import type { TableFlags } from '@tables/actions';
+import {
+  addTableDefinitionRollback,
+  deleteTableDefinitionCommit,
+  deleteTableDefinitionRollback,
+  TABLE_DEFINITION_ADD,
+  TABLE_DEFINITION_DELETE,
+  TABLE_DEFINITION_UPDATE,
+  type TableDefinitionAddAction,
+  type TableDefinitionDeleteAction,
+  type TableDefinitionUpdateAction,
+  updateTableDefinitionCommit,
+  updateTableDefinitionRollback,
+} from '@tables/actions';
+import { addError } from './actions';
 import { addOpenTable } from './openTableWrites';
-import type { Id, TableDefinition, TableGeometry } from './types';
 
 type Helpers = ThunkHelpers<RootState>;
-
-export const TABLE_DEFINITION_ADD = 'TABLE_DEFINITION_ADD';
-export const TABLE_DEFINITION_ADD_ROLLBACK = 'TABLE_DEFINITION_ADD_ROLLBACK';
-export const TABLE_DEFINITION_UPDATE = 'TABLE_DEFINITION_UPDATE';
-export const TABLE_DEFINITION_UPDATE_COMMIT = 'TABLE_DEFINITION_UPDATE_COMMIT';
-export const TABLE_DEFINITION_UPDATE_ROLLBACK = 'TABLE_DEFINITION_UPDATE_ROLLBACK';
-export const TABLE_DEFINITION_DELETE = 'TABLE_DEFINITION_DELETE';
-export const TABLE_DEFINITION_DELETE_COMMIT = 'TABLE_DEFINITION_DELETE_COMMIT';
-export const TABLE_DEFINITION_DELETE_ROLLBACK = 'TABLE_DEFINITION_DELETE_ROLLBACK';
-
-type A<T extends string, P> = Action<T, P> & { payload: P };
-
-/** The fields of a definition as the device sends them; the server gives the id. */
-export type DefinitionFields = Omit<Partial<TableDefinition>, 'id' | '_old' | '_local' | '_delete'>;
-
-export type TableDefinitionAddAction = A<
-  typeof TABLE_DEFINITION_ADD,
-  { tableDefinition: TableDefinition; flags: TableFlags }
->;
-export type TableDefinitionAddRollbackAction = A<typeof TABLE_DEFINITION_ADD_ROLLBACK, { id: Id }>;
-export type TableDefinitionUpdateAction = A<
-  typeof TABLE_DEFINITION_UPDATE,
-  { id: Id; tableDefinition: DefinitionFields }
->;
-export type TableDefinitionUpdateCommitAction = A<
-  typeof TABLE_DEFINITION_UPDATE_COMMIT,
-  { id: Id; tableDefinition: TableDefinition; flags: TableFlags }
->;
-export type TableDefinitionUpdateRollbackAction = A<typeof TABLE_DEFINITION_UPDATE_ROLLBACK, { id: Id }>;
-export type TableDefinitionDeleteAction = A<typeof TABLE_DEFINITION_DELETE, { id: Id }>;
-export type TableDefinitionDeleteCommitAction = A<typeof TABLE_DEFINITION_DELETE_COMMIT, { id: Id }>;
-export type TableDefinitionDeleteRollbackAction = A<typeof TABLE_DEFINITION_DELETE_ROLLBACK, { id: Id }>;
-
-export type DefinitionWriteAction =
-  | TableDefinitionAddAction
-  | TableDefinitionAddRollbackAction
-  | TableDefinitionUpdateAction
-  | TableDefinitionUpdateCommitAction
-  | TableDefinitionUpdateRollbackAction
-  | TableDefinitionDeleteAction
-  | TableDefinitionDeleteCommitAction
-  | TableDefinitionDeleteRollbackAction;
-
-export function updateTableDefinitionCommit(
-  id: Id,
-  tableDefinition: TableDefinition,
-  flags: TableFlags = {},
-): TableDefinitionUpdateCommitAction {
-  return { type: TABLE_DEFINITION_UPDATE_COMMIT, payload: { id, tableDefinition, flags } };
-}
-
-export function deleteTableDefinitionCommit(id: Id): TableDefinitionDeleteCommitAction {
-  return { type: TABLE_DEFINITION_DELETE_COMMIT, payload: { id } };
-}
-
-function addTableDefinitionRollback(id: Id): TableDefinitionAddRollbackAction {
-  return { type: TABLE_DEFINITION_ADD_ROLLBACK, payload: { id } };
-}
-
-function updateTableDefinitionRollback(id: Id): TableDefinitionUpdateRollbackAction {
-  return { type: TABLE_DEFINITION_UPDATE_ROLLBACK, payload: { id } };
-}
-
-export function deleteTableDefinitionRollback(id: Id): TableDefinitionDeleteRollbackAction {
-  return { type: TABLE_DEFINITION_DELETE_ROLLBACK, payload: { id } };
-}
 
 /** The fields to send: never the device's id or markers. */
 function sentFields(definition: DefinitionFields & { id?: unknown }): Fields {

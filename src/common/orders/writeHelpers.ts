@@ -1,0 +1,25 @@
+// Small rules the order-line writes share: which edit needs a request of its
+// own, and how a refusal's answer is read.
+import { type Fields, isFields, resultOf } from '@app/offline';
+
+/**
+ * Whether an edit of the line must reach the server by a request of its own:
+ * a line the server holds, and also a line whose confirmation is queued (it is
+ * marked sent and still local). The confirmation carries the line as it was
+ * when confirmed, so an edit made meanwhile would otherwise be lost.
+ */
+export function needsOwnRequest(line: { _local?: boolean; isSentToKitchen?: boolean }): boolean {
+  return !line._local || line.isSentToKitchen === true;
+}
+
+/** A single error: its message is a text and its status a number; anything else is a refusal list. */
+export function isSingleError(error: unknown): boolean {
+  if (!isFields(error)) return true;
+  return typeof error.message === 'string' && typeof error.status === 'number';
+}
+
+/** The partial outcome a refusal list carries in its document; none for a single error. */
+export function refusalResult(error: unknown): Fields | undefined {
+  if (isSingleError(error) || !isFields(error)) return undefined;
+  return resultOf(error.body);
+}

@@ -44,12 +44,25 @@ export interface TestContext {
   sim: Simulator;
   /** The address of the terminal and of the server (one origin). */
   url: string;
-  /** Saves a picture of the page as e2e/artifacts/<name>.png. */
+  /**
+   * Saves a picture of the page as e2e/artifacts/<name>.png, and checks the
+   * screen it shows: every text readable on its ground, every control a
+   * finger's size.
+   */
   screenshot(name: string): Promise<void>;
+}
+
+/** The window a case is drawn in; the tablet's 1024 × 700 when not given. */
+export interface CaseWindow {
+  width: number;
+  height: number;
+  /** A phone: touch input and the mobile viewport. */
+  touch?: boolean;
 }
 
 export interface TestCase {
   name: string;
+  window?: CaseWindow;
   run(t: TestContext): Promise<void>;
 }
 
@@ -70,15 +83,28 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
+/** What is checked on every screenshot's screen (given by the runner, so that this file loads no checks). */
+export type ScreenCheck = (page: Page, where: string) => Promise<void>;
+
 /**
  * Runs one case in a browser context of its own (a fresh profile: no stored
  * settings, session or files) against a simulator reset to its demo data.
  * Any uncaught error of the page fails the case.
  */
-export async function runCase(browser: Browser, sim: Simulator, test: TestCase): Promise<CaseResult> {
+export async function runCase(
+  browser: Browser,
+  sim: Simulator,
+  test: TestCase,
+  checkScreen: ScreenCheck = async () => {},
+): Promise<CaseResult> {
   const started = Date.now();
   sim.reset();
-  const context = await browser.newContext({ viewport: { width: 1024, height: 700 }, locale: 'sk-SK' });
+  const window = test.window ?? { width: 1024, height: 700 };
+  const context = await browser.newContext({
+    viewport: { width: window.width, height: window.height },
+    locale: 'sk-SK',
+    ...(window.touch ? { hasTouch: true, isMobile: true, deviceScaleFactor: 1 } : null),
+  });
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
   try {
@@ -96,6 +122,7 @@ export async function runCase(browser: Browser, sim: Simulator, test: TestCase):
       url: sim.url,
       screenshot: async (name) => {
         await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
+        await checkScreen(page, `on ${name}`);
       },
     };
     await withTimeout(test.run(t), CASE_TIMEOUT_MS, test.name);

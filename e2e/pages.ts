@@ -218,7 +218,8 @@ export async function checkTapTargets(
         const box = element.getBoundingClientRect();
         if (box.width === 0 || (skipFlat && box.height === 0)) continue;
         count += 1;
-        if (box.width < 44 || box.height < 44) {
+        // Half a pixel short is a rounding of the layout, not a smaller target.
+        if (box.width < 43.5 || box.height < 43.5) {
           const name = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
           found.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
         }

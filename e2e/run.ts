@@ -12,6 +12,7 @@ import * as faults from './flows/faults';
 import * as hotels from './flows/hotels';
 import * as loyalty from './flows/loyalty';
 import * as menu from './flows/menu';
+import * as numbersAndAddresses from './flows/numbersAndAddresses';
 import * as orderPage from './flows/orderPage';
 import * as orderSheet from './flows/orderSheet';
 import * as payment from './flows/payment';
@@ -23,7 +24,9 @@ import * as serviceAreas from './flows/serviceAreas';
 import * as serviceFaults from './flows/serviceFaults';
 import * as sessionFaults from './flows/sessionFaults';
 import * as signIn from './flows/signIn';
+import * as windowSizes from './flows/windowSizes';
 import { type CaseResult, findChromium, launchChromium, runCase, type TestCase } from './harness';
+import { checkShownScreen } from './look';
 
 // One module per flow, each a list of cases, run in this order.
 const caseModules: { cases: TestCase[] }[] = [
@@ -45,6 +48,8 @@ const caseModules: { cases: TestCase[] }[] = [
   hotels,
   desktop,
   desktopHotels,
+  numbersAndAddresses,
+  windowSizes,
 ];
 // E2E_ONLY="word,other" runs only the cases whose names hold one of the words
 // (for working on one flow); CI sets nothing and runs them all.
@@ -82,7 +87,8 @@ async function main(): Promise<number> {
     console.log(`e2e: terminal and simulator at ${sim.url}, chromium ${executablePath}`);
     browser = await launchChromium(executablePath);
     for (const test of cases) {
-      const result = await runCase(browser, sim, test);
+      // Every screenshot's screen: its texts readable, its controls a finger's size.
+      const result = await runCase(browser, sim, test, checkShownScreen);
       results.push(result);
       const mark = result.ok ? 'ok  ' : 'FAIL';
       console.log(`${mark} ${result.name} (${result.ms} ms)`);

@@ -6,6 +6,7 @@ import { authenticate, authRoutes } from './auth';
 import { attachCardRelay, DEFAULT_CARD_SERVICE_PORT } from './cardRelay';
 import { cardServiceControl, type FakeCardService } from './cardService';
 import type { Caller, Context, Route } from './context';
+import { allowLoopbackOrigins } from './cors';
 import { demoData } from './data';
 import { enableHotelSystem, type HotelSettings } from './data/hotels';
 import { errorDocument, SimError, texts } from './errors';
@@ -174,6 +175,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   });
 
   attachTerminalLink(app, state);
+  allowLoopbackOrigins(app, () => {
+    const address = app.server.address();
+    return typeof address === 'object' && address ? address.port : -1;
+  });
   attachLoyaltyService(app, state, faults);
   attachCardRelay(app, { port: options.cardService?.port ?? DEFAULT_CARD_SERVICE_PORT });
   if (options.cardService?.fake) cardServiceControl(app, options.cardService.fake);

@@ -10,6 +10,7 @@ import { check, pollUntil, shown, waitForRoute } from '../pages';
 import {
   appState,
   checkShownTapTargets,
+  linesOf,
   openPaymentTransaction,
   pay,
   paymentMain,
@@ -267,7 +268,13 @@ export const cases: TestCase[] = [
       );
       const finished = t.sim.state.payments.receipts.at(-1);
       check(finished?.uid === 123.5 && finished.okp === 'A1B2-C3D4', `sent ${finished?.uid} and ${finished?.okp}`);
-      await paymentMain(t.page).waitFor();
+      // The finished receipt ends the payment at once, as a finish does: the
+      // whole table was paid, so the waiter is back on the floor, the old
+      // error gone and the paid lines off the table, before any synchronisation.
+      await waitForRoute(t.page, 'ServiceAreasPage');
+      const errors = await appState<unknown[] | null>(t.page, 'state.orders.error');
+      check((errors ?? []).length === 0, `the finish error stayed: ${JSON.stringify(errors)}`);
+      check((await linesOf(t.page, TABLE_5)).length === 0, 'the paid lines stayed on the table');
       await t.screenshot('unfinished-bill-finished');
     },
   },

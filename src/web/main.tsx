@@ -13,6 +13,9 @@ import { leaveGuard } from '@platform/leaveGuard';
 import { createTerminalNetworkMonitor } from '@platform/network';
 import { secretStore } from '@platform/secrets';
 import { AppRegistry } from 'react-native';
+import { watchWindowZoom } from './windowZoom';
+
+watchWindowZoom(window, document.documentElement);
 
 startTerminal({
   keyValue: keyValueStore,

@@ -75,7 +75,7 @@ describe('Button looks', () => {
         {OK}
       </Button>,
     );
-    expect(button().style.borderTopColor).toBe('rgb(16, 155, 151)');
+    expect(button().style.borderTopColor).toBe('rgb(13, 130, 127)');
     expect(label().style.color).toBe('rgb(255, 255, 255)');
   });
 

@@ -31,8 +31,11 @@ describe('Notification', () => {
     const onClose = vi.fn();
     const { container } = render(<Notification text={42} backgroundColor="red" showClose onClose={onClose} />);
     expect(screen.getByText('42')).toBeTruthy();
-    expect((container.firstElementChild as HTMLElement).style.backgroundColor).toBe('rgb(235, 89, 89)');
-    fireEvent.click(screen.getByRole('button', { name: 'Zavrieť' }));
+    expect((container.firstElementChild as HTMLElement).style.backgroundColor).toBe('rgb(197, 75, 75)');
+    const close = screen.getByRole('button', { name: 'Zavrieť' });
+    // A finger's height, however short the bar's text.
+    expect(Number.parseFloat(getComputedStyle(close).minHeight)).toBeGreaterThanOrEqual(44);
+    fireEvent.click(close);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

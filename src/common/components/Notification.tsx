@@ -74,7 +74,15 @@ export function Notification({
         </Text>
       )}
       {showClose ? (
-        <Button width="12%" alignItems="center" justifyContent="center" onPress={onClose} label={kitMessages.close}>
+        <Button
+          width="12%"
+          minWidth="44px"
+          minHeight="44px"
+          alignItems="center"
+          justifyContent="center"
+          onPress={onClose}
+          label={kitMessages.close}
+        >
           <Text bold size={1.75} color={color}>
             ×
           </Text>

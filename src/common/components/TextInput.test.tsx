@@ -14,7 +14,7 @@ describe('TextInput', () => {
 
   it.each([
     ['white', 'rgba(255, 255, 255, 0.5)'],
-    ['tealSemiTransparent', 'rgba(16, 155, 151, 0.45)'],
+    ['tealSemiTransparent', 'rgba(13, 130, 127, 0.475)'],
     ['no-such-colour', 'rgba(0, 0, 0, 0.5)'],
   ])('text in %s gets the placeholder %s', (color, placeholder) => {
     render(<TextInput placeholder="x" color={color} scale={3} />);

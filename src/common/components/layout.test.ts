@@ -27,7 +27,7 @@ describe('Box conversion rules', () => {
     ['a bare "px"', { height: 'px' }, { height: 'px' }],
     ['null leaves it unset', { top: null }, { top: null }],
     ['flex 2 is flex 1', { flex: 2 }, { flex: 1 }],
-    ['teal from the palette', { backgroundColor: 'teal' }, { backgroundColor: '#109b97' }],
+    ['teal from the palette', { backgroundColor: 'teal' }, { backgroundColor: '#0d827f' }],
     ['transparent unchanged', { backgroundColor: 'transparent' }, { backgroundColor: 'transparent' }],
     ['literal colour unchanged', { borderTopColor: '#495057' }, { borderTopColor: '#495057' }],
     ['no palette key "grey"', { background: 'grey' }, { background: 'grey' }],
@@ -131,7 +131,7 @@ describe('computeTextStyle', () => {
     });
     expect(style).toMatchObject({
       textAlign: 'center',
-      color: '#109b97',
+      color: '#0d827f',
       textDecoration: 'underline',
       fontStyle: 'italic',
       lineHeight: 20,

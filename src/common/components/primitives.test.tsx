@@ -47,7 +47,7 @@ describe('layout and text primitives', () => {
         </Text>
       </>,
     );
-    expect(el('a').style).toMatchObject({ marginTop: '9px', color: 'rgb(16, 155, 151)' });
+    expect(el('a').style).toMatchObject({ marginTop: '9px', color: 'rgb(13, 130, 127)' });
     expect(Number.parseFloat(el('a').style.fontSize)).toBeCloseTo(16.164, 3);
     expect(el('b').style.fontSize).toBe('28px');
     expect(el('b').style.textDecoration || el('b').style.textDecorationLine).toBe('underline');

@@ -54,6 +54,8 @@ export const nativeMessages = defineMessages({
 });
 
 export const commonMessages = defineMessages({
+  // Said by every number field of the order and payment forms to a text that holds no number.
+  notANumber: { id: 'common.notANumber', defaultMessage: 'Zadajte číslo, napríklad 7,80' },
   commonApplicationServerNotAvailable: {
     id: 'common.network.applicationServerNotAvailable',
     defaultMessage: 'Aplikačný server je nedostupný',

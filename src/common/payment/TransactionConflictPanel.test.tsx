@@ -3,7 +3,7 @@
 import { ApiError } from '@api';
 // Payloads are read field by field, as the store saw them.
 import type { SeenAction as Action } from '@app/sync/store.testUtil';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
@@ -72,6 +72,16 @@ describe('TransactionConflictPanel', () => {
     fireEvent.click(backButton());
     expect(seen.slice(-2)).toEqual([ORDER_CLEAR_ERROR, 'onCancel']);
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws both ways on in the same type: "Vrátiť sa" is no larger than its neighbour', () => {
+    renderPanel([conflict(5, 'Jana', [1])], vi.fn());
+    const sizeOf = (button: HTMLElement, text: string) => {
+      const label = within(button).getByText(text);
+      return getComputedStyle(label).fontSize;
+    };
+    expect(sizeOf(backButton(), 'Vrátiť sa')).toBe(sizeOf(createButton(), 'Zrušiť pôvodnú a vytvoriť novú platbu'));
+    expect(sizeOf(backButton(), 'Vrátiť sa')).toBe('14px');
   });
 
   it('is empty when the newest error carries no holder', () => {

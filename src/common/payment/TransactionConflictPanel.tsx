@@ -110,9 +110,12 @@ export function TransactionConflictPanel({ onCancel, onNewTransaction }: Transac
           {errorText(failure)}
         </Text>
       )}
-      <Box flexDirection="row" justifyContent="space-between">
+      {/* On a phone the two do not fit one row: the second goes under the first. */}
+      <Box flexDirection="row" flexWrap="wrap" justifyContent="space-between" style={{ rowGap: 9, columnGap: 9 }}>
         <Button
           size={3}
+          minHeight={3}
+          alignItems="center"
           paddingHorizontal={1}
           outline
           color="white"
@@ -120,10 +123,15 @@ export function TransactionConflictPanel({ onCancel, onNewTransaction }: Transac
           onPress={back}
           accessibilityLabel={intl.formatMessage(paymentMessages.paymentTransactionErrorBack)}
         >
-          {intl.formatMessage(paymentMessages.paymentTransactionErrorBack)}
+          {/* Its own text, so that it is drawn in the type of its neighbour and not at the button's size. */}
+          <Text color="white" scale={0} bold>
+            {intl.formatMessage(paymentMessages.paymentTransactionErrorBack)}
+          </Text>
         </Button>
         <Button
           size={3}
+          minHeight={3}
+          alignItems="center"
           paddingHorizontal={1}
           backgroundColor="green"
           color="white"

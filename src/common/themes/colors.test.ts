@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { type Color, darkenColor, invertToReadableColor, parseColor, removeAlpha } from '.';
+import {
+  type Color,
+  contrastRatio,
+  darkenColor,
+  invertToReadableColor,
+  parseColor,
+  READABLE_CONTRAST,
+  readableTextOn,
+  removeAlpha,
+} from '.';
 
 const rgb = (c: Color) => [c.r, c.g, c.b];
 const text = (r: number, g: number, b: number) => `rgb(${r}, ${g}, ${b})`;
@@ -127,5 +136,31 @@ describe('parseColor', () => {
     expect(invertToReadableColor('nocolor').hex()).toBe('#ffffff');
     expect(darkenColor('nocolor').hex()).toBe('#000000');
     expect(invertToReadableColor(undefined as unknown as string).hex()).toBe('#ffffff');
+  });
+});
+
+describe('contrast', () => {
+  it('measures black on white as 21 : 1 and a colour on itself as 1 : 1', () => {
+    expect(contrastRatio('#000000', '#ffffff')).toBeCloseTo(21, 5);
+    expect(contrastRatio('#109b97', '#109b97')).toBe(1);
+  });
+
+  it.each([
+    '#ef5350',
+    '#479ccf',
+    '#ffd54f',
+    '#90a4ae',
+    '#cf4761',
+    '#9ab04b',
+    '#a96cd3',
+    '#808080',
+    '#ffffff',
+    '#000000',
+  ])('writes readable text on a tile of %s', (ground) => {
+    expect(contrastRatio(readableTextOn(ground), ground)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+  });
+
+  it('keeps the inverted colour where it reads well already', () => {
+    expect(readableTextOn('#ffffff').hex()).toBe(invertToReadableColor('#ffffff').hex());
   });
 });

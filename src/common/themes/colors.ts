@@ -183,3 +183,33 @@ export function removeAlpha(color: string | Color): Color {
   const { r, g, b } = toColor(color);
   return new Color(r, g, b, 0);
 }
+
+/** The relative luminance of a colour, 0 (black) to 1 (white); alpha is ignored. */
+function luminance(color: Color): number {
+  const channel = (value: number) => {
+    const s = value / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(color.r) + 0.7152 * channel(color.g) + 0.0722 * channel(color.b);
+}
+
+/** How two colours stand apart: 1 (the same) to 21 (black and white). */
+export function contrastRatio(a: string | Color, b: string | Color): number {
+  const [light, dark] = [luminance(toColor(a)), luminance(toColor(b))].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The least contrast of a text with the ground under it. */
+export const READABLE_CONTRAST = 4.5;
+
+/**
+ * A text colour for a tile of the given colour: the inverted colour where it
+ * reads well enough on it, else black or white, whichever stands out more.
+ */
+export function readableTextOn(ground: string | Color): Color {
+  const inverted = invertToReadableColor(ground);
+  if (contrastRatio(inverted, ground) >= READABLE_CONTRAST) return inverted;
+  const black = new Color(0, 0, 0);
+  const white = new Color(255, 255, 255);
+  return contrastRatio(black, ground) >= contrastRatio(white, ground) ? black : white;
+}

@@ -1,6 +1,15 @@
 import { nativeTheme } from './native';
 
-export { Color, darkenColor, invertToReadableColor, parseColor, removeAlpha } from './colors';
+export {
+  Color,
+  contrastRatio,
+  darkenColor,
+  invertToReadableColor,
+  parseColor,
+  READABLE_CONTRAST,
+  readableTextOn,
+  removeAlpha,
+} from './colors';
 export type { Theme } from './native';
 export { nativeTheme } from './native';
 export type { ColorName, Palette } from './palette';

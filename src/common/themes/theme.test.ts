@@ -1,6 +1,6 @@
 import { registerFontFaces } from '@fonts';
 import { describe, expect, it } from 'vitest';
-import theme, { layoutUnit, nativeTheme, resolveColor } from '.';
+import theme, { contrastRatio, layoutUnit, nativeTheme, READABLE_CONTRAST, resolveColor } from '.';
 import nativeDefault from './native';
 
 describe('theme', () => {
@@ -24,14 +24,14 @@ describe('theme', () => {
     ]);
   });
 
-  it('holds 94 colours in the platform forms it hands on unchanged', () => {
+  it('holds 95 colours in the platform forms it hands on unchanged', () => {
     const values = Object.values(theme.colors);
-    expect(values).toHaveLength(94);
+    expect(values).toHaveLength(95);
     for (const v of values) expect(v).toMatch(/^(#[0-9a-f]{6}|rgba\(\d{1,3}, \d{1,3}, \d{1,3}, (0|1|0\.\d+)\))$/);
   });
 
   it('resolves palette keys and passes other colours through', () => {
-    expect(resolveColor(theme.colors, 'teal')).toBe('#109b97');
+    expect(resolveColor(theme.colors, 'teal')).toBe('#0d827f');
     expect(resolveColor(theme.colors, 'grey')).toBe('grey');
     expect(resolveColor(theme.colors, 'lightgray')).toBe('lightgray');
     expect(resolveColor(theme.colors, 'lightGray')).toBe('#dee2e6');
@@ -42,9 +42,30 @@ describe('theme', () => {
 
   it('keeps shared values as separate entries', () => {
     const c = theme.colors;
-    expect([c.error, c.red]).toEqual(['#eb5959', '#eb5959']);
     expect(new Set([c.popupBg, c.headerBackground, c.tableShadow, c.buttonRoundedGray])).toEqual(new Set(['#2f2f35']));
     expect(Object.isFrozen(c)).toBe(true);
+  });
+
+  // The pairs the screens draw text in: each reads at 4.5 : 1 or better.
+  it.each([
+    ['white', 'teal'],
+    ['white', 'buttonTeal'],
+    ['white', 'orderLineLabelConfirmed'],
+    ['white', 'blue'],
+    ['white', 'menuItemBlue'],
+    ['white', 'red'],
+    ['black', 'orange'],
+    ['error', 'appBg'],
+    ['error', 'popupBg'],
+    ['error', 'buttonGray'],
+    ['textNormal', 'appBg'],
+    ['white', 'appBg'],
+    ['black', 'keyboardButtonHighlight'],
+    ['orderLineLabelConfirmed', 'white'],
+    ['white', 'green'],
+    ['textMuted', 'white'],
+  ] as const)('%s text on %s is readable', (text, ground) => {
+    expect(contrastRatio(theme.colors[text], theme.colors[ground])).toBeGreaterThanOrEqual(READABLE_CONTRAST);
   });
 
   it('measures layout in 18 px units', () => {

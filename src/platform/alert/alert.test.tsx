@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
+import { contrastRatio } from '@themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBackHandler } from '../backHandler';
 import { createMemoryBackHandler, type MemoryBackHandler } from '../backHandler/memory';
+import { dialogColors } from '../modalLayer/dialog';
 import { createWebAlert } from './index';
 import { createMemoryAlert } from './memory';
 
@@ -44,6 +46,18 @@ describe('web alert dialogs', () => {
     expect(no).not.toHaveBeenCalled();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(back.listenerCount()).toBe(0);
+  });
+
+  it('draws its buttons a finger high, their texts readable on the dialog', () => {
+    act(() =>
+      alerts.alert('Zrušiť objednávku?', undefined, [{ text: 'Zrušiť', style: 'destructive' }, { text: 'Nie' }]),
+    );
+    for (const button of screen.getAllByRole('button', { name: /Zrušiť|Nie/ })) {
+      expect(Number.parseFloat(getComputedStyle(button).minHeight)).toBeGreaterThanOrEqual(44);
+      expect(Number.parseFloat(getComputedStyle(button).minWidth)).toBeGreaterThanOrEqual(44);
+    }
+    expect(contrastRatio(dialogColors.destructive, dialogColors.box)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(dialogColors.button, dialogColors.box)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('a cancelable dialog closes on a tap outside and reports the dismissal', () => {

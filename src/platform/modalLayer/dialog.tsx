@@ -10,7 +10,8 @@ export const dialogColors = {
   title: '#ffffff',
   message: '#e4e4e4',
   button: '#47aeac',
-  destructive: '#eb5959',
+  // Light enough to read on the dark box (the palette's red is a ground colour).
+  destructive: '#ff8a8a',
   field: '#505058',
 } as const;
 
@@ -104,7 +105,16 @@ const styles = StyleSheet.create({
   title: { color: dialogColors.title, fontFamily: 'Roboto-Bold', fontSize: 18.662, marginBottom: 12 },
   message: { color: dialogColors.message, fontFamily: 'Roboto-Regular', fontSize: 14, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
-  button: { paddingVertical: 9, paddingHorizontal: 18, marginLeft: 9 },
+  // A finger's height and width, like every other control.
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 9,
+    paddingHorizontal: 18,
+    marginLeft: 9,
+  },
   buttonText: { color: dialogColors.button, fontFamily: 'Roboto-Bold', fontSize: 14, textTransform: 'uppercase' },
   destructiveText: { color: dialogColors.destructive },
   cancelText: { color: dialogColors.message },

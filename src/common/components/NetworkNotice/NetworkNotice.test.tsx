@@ -138,7 +138,7 @@ describe('NetworkNotice', () => {
     expect(config).toMatchObject({ toValue: 27, duration: 500, delay: 1000, useNativeDriver: false });
     expect(config.easing?.(0.5)).toBeCloseTo(0.6846, 3);
     expect(bar('disconnected').style.height).toBe('27px');
-    expect(bar('disconnected').style.backgroundColor).toBe('rgb(235, 89, 89)');
+    expect(bar('disconnected').style.backgroundColor).toBe('rgb(197, 75, 75)');
     // Offline the waiter goes on working: nothing blocks the page.
     expect(screen.queryByTestId('busy')).toBeNull();
 

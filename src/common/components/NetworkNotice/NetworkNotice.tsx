@@ -1,4 +1,4 @@
-import nativeTheme from '@themes';
+import nativeTheme, { contrastRatio, READABLE_CONTRAST } from '@themes';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -16,6 +16,8 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 // Each bar and the blocking layer carry a test id, not a spoken name: what a
 // waiter hears is the notice's own text from the catalogue.
 function Bar({ active, text, color, id }: { active: boolean; text: string; color: string; id: string }) {
+  // White where it reads on the bar's colour; black on the light orange ones (white there is 1.6 : 1).
+  const textColor = contrastRatio(nativeTheme.colors.white, color) >= READABLE_CONTRAST ? 'white' : 'black';
   const ui = useUi();
   const height = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -34,7 +36,7 @@ function Bar({ active, text, color, id }: { active: boolean; text: string; color
       testID={id}
       style={{ height, overflow: 'hidden', backgroundColor: color, width: '100%', justifyContent: 'center' }}
     >
-      <Text color="white" scale={-1} lineHeight={nativeTheme.typography.lineHeight()} align="center" width="100%">
+      <Text color={textColor} scale={-1} lineHeight={nativeTheme.typography.lineHeight()} align="center" width="100%">
         {text}
       </Text>
     </ui.AnimatedView>
@@ -53,7 +55,7 @@ export function NetworkNoticeView({ children, notificationsObj }: NetworkNoticeV
   const blocking = blockingText(notificationsObj);
   return (
     <Box flex={1}>
-      <Bar id="disconnected" active={disconnected.isActive} text={disconnected.text} color={nativeTheme.colors.error} />
+      <Bar id="disconnected" active={disconnected.isActive} text={disconnected.text} color={nativeTheme.colors.red} />
       <Bar
         id="syncAvailable"
         active={syncAvailable.isActive}

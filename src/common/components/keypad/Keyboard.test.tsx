@@ -76,7 +76,7 @@ describe('QwertyButtons on the text keyboard', () => {
     ]);
     expect(key('OK').style).toMatchObject({
       width: `${KEY_SIZE * 2}px`,
-      backgroundColor: 'rgb(16, 155, 151)',
+      backgroundColor: 'rgb(13, 130, 127)',
       marginRight: '0px',
     });
     expect(keys()[0].style).toMatchObject({ width: '55.125px', height: '55.125px', marginRight: '13.5px' });

@@ -36,7 +36,7 @@ export const SLOVAK_IDS: Readonly<Record<string, string>> = {
   'common.closures.intermediate.': 'waiters',
   'common.cook.': 'orders ordersList service',
   'common.fiscal.': 'confirm module reset time',
-  'common.': 'foodCourse kitchenReminderHeader kitchenReminderText no noItems tableOwnerInfo yes',
+  'common.': 'foodCourse kitchenReminderHeader kitchenReminderText no noItems notANumber tableOwnerInfo yes',
   'common.menu.':
     'alcohol cashClose consumptionView cook copyCancel fiscal fullScreen kitchenMessage mealsCount priceList',
   'common.network.': 'applicationServerNotAvailable applicationSyncAvailable',
@@ -61,7 +61,7 @@ export const SLOVAK_IDS: Readonly<Record<string, string>> = {
   'cook.showDoneItems.': 'no yes',
   'cook.status.': 'canceled done in_progress new ready',
   'cook.table.': 'bon description finishedTime ks opened orderTime product status table updatedTime waiter',
-  'device.form.': 'apiUrl continue error machineId machinePassword setup',
+  'device.form.': 'apiUrl apiUrlForm continue error machineId machinePassword setup',
   'fiscal.confirm.': 'header info',
   'fiscal.form.':
     'afsVersion commSpeed databit deadline dic dkp dph firmwareVersion fiscalDay fiscalPort fiscalType flowManagement headers icdph ico loadingData moduleData notprint parity portType print printLogo sendChanges statistics stopbit updated versions',
@@ -182,6 +182,7 @@ export const CZECH_IDS: Readonly<Record<string, string>> = {
   'common.cashier.': 'options',
   'common.closures.': 'bulkClose history intermediate interval new summary summaryMultiple',
   'common.fiscal.': 'confirm module reset time',
+  'common.': 'notANumber',
   'common.menu.': 'alcohol cashClose consumptionView copyCancel fiscal fullScreen kitchenMessage mealsCount priceList',
   'common.order.': 'guest itemsWaiting moveRefused noteRequired tableLineRefusal tableRefusal',
   'common.table.': 'empty loading',
@@ -189,7 +190,7 @@ export const CZECH_IDS: Readonly<Record<string, string>> = {
   'components.closure.': 'chooseLeft noDate',
   'components.cook.': 'doneTableFlag',
   'components.tableArea.': 'newTable',
-  'device.form.': 'apiUrl continue error machineId machinePassword setup',
+  'device.form.': 'apiUrl apiUrlForm continue error machineId machinePassword setup',
   'fiscal.confirm.': 'header info',
   'fiscal.form.':
     'afsVersion commSpeed databit deadline dic dkp dph firmwareVersion fiscalDay fiscalPort fiscalType flowManagement headers icdph ico loadingData moduleData notprint parity portType print printLogo sendChanges statistics stopbit updated versions',

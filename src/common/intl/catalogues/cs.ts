@@ -160,6 +160,7 @@ export const messageTableCs: Readonly<Record<string, string>> = {
   'common.menu.kitchenMessage': 'Zpráva do kuchyně',
   'common.menu.mealsCount': 'Počty jídel',
   'common.menu.priceList': 'Aktualizace ceníku',
+  'common.notANumber': 'Zadejte číslo, například 7,80',
   'common.order.guest': 'host',
   'common.order.itemsWaiting': 'Položky čekají na odeslání',
   'common.order.moveRefused': 'Položka nebyla přesunuta',
@@ -174,6 +175,8 @@ export const messageTableCs: Readonly<Record<string, string>> = {
   'components.cook.doneTableFlag': 'Připraveno',
   'components.tableArea.newTable': 'Nový stůl',
   'device.form.apiUrl': 'Adresa API',
+  'device.form.apiUrlForm':
+    'Zadejte adresu serveru ve tvaru http://adresa:port, například http://127.0.0.1:8080 (bez /api)',
   'device.form.continue': 'Pokračovat',
   'device.form.error': 'Nepodařilo se spojit s API',
   'device.form.machineId': 'ID pokladny',

@@ -156,6 +156,7 @@ export const messageTableSk: Readonly<Record<string, string>> = {
   'common.network.applicationSyncAvailable': 'Sú dostupné nové dáta',
   'common.no': 'Nie',
   'common.noItems': 'Žiadne položky',
+  'common.notANumber': 'Zadajte číslo, napríklad 7,80',
   'common.order.addMenu': 'Pridať menu',
   'common.order.allGuests': 'Všetci hostia',
   'common.order.confirmingItems': 'Potvrdzujú sa položky',
@@ -260,6 +261,8 @@ export const messageTableSk: Readonly<Record<string, string>> = {
   'cook.table.updatedTime': 'Čas zmeny',
   'cook.table.waiter': 'Čašník',
   'device.form.apiUrl': 'Adresa API',
+  'device.form.apiUrlForm':
+    'Zadajte adresu servera v tvare http://adresa:port, napríklad http://127.0.0.1:8080 (bez /api)',
   'device.form.continue': 'Pokračovať',
   'device.form.error': 'Nepodarilo sa spojiť s API',
   'device.form.machineId': 'ID kasy',

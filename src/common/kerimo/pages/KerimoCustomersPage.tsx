@@ -53,7 +53,8 @@ function UserRow({ user, onPress }: { user: KerimoUser; onPress: (user: KerimoUs
         <Text color="white" scale={0}>
           {user.email ?? ''}
         </Text>
-        <Text color="textNormal" scale={-1}>
+        {/* The light grey of other secondary texts reads at 3.8 : 1 on this button's grey. */}
+        <Text color="textUnderstated" scale={-1}>
           {(user.discountPackages ?? []).join(',')}
         </Text>
       </Box>

@@ -24,6 +24,8 @@ const STORED = {
   sessionId: 's-1',
 };
 const ERROR_TEXT = 'Nepodarilo sa spojiť s API';
+const ADDRESS_FORM_TEXT =
+  'Zadajte adresu servera v tvare http://adresa:port, napríklad http://127.0.0.1:8080 (bez /api)';
 
 let server: TestServer;
 /** The checks the server holds, oldest first; each is answered by the test. */
@@ -182,6 +184,33 @@ describe('DeviceSetupPage', () => {
     // A new attempt clears the error while it runs.
     pressContinue();
     expect(errorLine()).toBeNull();
+  });
+
+  it.each([
+    ['hello'],
+    ['127.0.0.1:8080'],
+    ['localhost:8080/api'],
+    ['http://127.0.0.1:8080/api'],
+    ['https://pos.example/kasa/api/'],
+    ['ftp://127.0.0.1'],
+    ['http://'],
+    [''],
+  ])('the address %j is refused on the page with the expected form; nothing is sent', async (address) => {
+    mount();
+    fillForm();
+    type('deviceApiUrl', address);
+    pressContinue();
+    await settle();
+    expect(held).toHaveLength(0);
+    expect(shown().getByTestId('deviceApiUrlError').textContent).toBe(ADDRESS_FORM_TEXT);
+    expect(errorLine()).toBeNull();
+    expect(busy()).toBeNull();
+    expect(ofType(DEVICE_SETUP)).toEqual([]);
+    // Mended, the address goes to the server and the hint goes.
+    type('deviceApiUrl', server.url);
+    pressContinue();
+    await checkArrives(1);
+    expect(shown().queryByTestId('deviceApiUrlError')).toBeNull();
   });
 
   it.each([

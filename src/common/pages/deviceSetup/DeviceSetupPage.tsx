@@ -17,8 +17,17 @@ export interface DeviceSetupPageProps {
  * accepted a signed check made with them.
  */
 export function DeviceSetupPage({ navigation }: DeviceSetupPageProps) {
-  const { form, waiting, error, edit, verify } = useDeviceSetupModel(navigation);
-  return <DeviceSetupView form={form} waiting={waiting} error={error} onEdit={edit} onSubmit={verify} />;
+  const { form, waiting, error, addressError, edit, verify } = useDeviceSetupModel(navigation);
+  return (
+    <DeviceSetupView
+      form={form}
+      waiting={waiting}
+      error={error}
+      addressError={addressError}
+      onEdit={edit}
+      onSubmit={verify}
+    />
+  );
 }
 
 export default DeviceSetupPage;

@@ -12,6 +12,7 @@ export interface DeviceSetupViewProps {
   form: DeviceForm;
   waiting: boolean;
   error: boolean;
+  addressError: boolean;
   onEdit: (name: EditedField) => (text: string) => void;
   onSubmit: () => void;
 }
@@ -32,7 +33,7 @@ function Label({ children }: { children: string }) {
 }
 
 /** The set-up form: the server's address, the register id and password, and the button that checks them. */
-export function DeviceSetupView({ form, waiting, error, onEdit, onSubmit }: DeviceSetupViewProps) {
+export function DeviceSetupView({ form, waiting, error, addressError, onEdit, onSubmit }: DeviceSetupViewProps) {
   const intl = useFormatter();
   const machineIdField = useRef<FocusableField | null>(null);
   const passwordField = useRef<FocusableField | null>(null);
@@ -54,6 +55,11 @@ export function DeviceSetupView({ form, waiting, error, onEdit, onSubmit }: Devi
           blurOnSubmit={false}
           onSubmitEditing={() => machineIdField.current?.focus()}
         />
+        {addressError ? (
+          <Text color="error" marginTop={-0.75} marginBottom={1} testID="deviceApiUrlError">
+            {intl.formatMessage(deviceFormMessages.apiUrlForm)}
+          </Text>
+        ) : null}
         <Label>{intl.formatMessage(deviceFormMessages.machineId)}</Label>
         <TextInput
           {...fieldLook}
@@ -86,6 +92,7 @@ export function DeviceSetupView({ form, waiting, error, onEdit, onSubmit }: Devi
           backgroundColor="teal"
           paddingHorizontal={1.5}
           paddingVertical={0.5}
+          minHeight="44px"
           marginBottom={1}
           alignItems="center"
           onPress={onSubmit}

@@ -6,4 +6,8 @@ export const deviceFormMessages = defineMessages({
   machineId: { id: 'device.form.machineId', defaultMessage: 'ID kasy' },
   machinePassword: { id: 'device.form.machinePassword', defaultMessage: 'Heslo' },
   error: { id: 'device.form.error', defaultMessage: 'Nepodarilo sa spojiť s API' },
+  apiUrlForm: {
+    id: 'device.form.apiUrlForm',
+    defaultMessage: 'Zadajte adresu servera v tvare http://adresa:port, napríklad http://127.0.0.1:8080 (bez /api)',
+  },
 });

@@ -13,6 +13,7 @@ import type { RootState } from '@app/store';
 import { useBackPress } from '@platform/backHandler';
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
+import { isServerAddress } from './serverAddress';
 
 const SIGN_IN_PAGE = 'SignInPage';
 
@@ -25,6 +26,8 @@ export interface DeviceSetupModel {
   waiting: boolean;
   /** The last check was refused or got no answer. */
   error: boolean;
+  /** The address typed is no server address; no check was made. */
+  addressError: boolean;
   edit: (name: EditedField) => (text: string) => void;
   verify: () => void;
 }
@@ -44,6 +47,7 @@ export function useDeviceSetupModel(navigation: ScreenNavigation): DeviceSetupMo
   const [form, setForm] = useState<DeviceForm>(() => ({ ...deviceSettingsSelector(store.getState()) }));
   const [waiting, setWaiting] = useState(false);
   const [error, setError] = useState(false);
+  const [addressError, setAddressError] = useState(false);
   const [attempts] = useState(createDeviceCheckAttempts);
   // The stored address is read when it is needed, not drawn: the page does
   // not redraw when the check tries another one.
@@ -64,8 +68,14 @@ export function useDeviceSetupModel(navigation: ScreenNavigation): DeviceSetupMo
     // The settings stored are those the server checked, not what was typed
     // while the check was on its way.
     const sent = { ...form };
-    setWaiting(true);
     setError(false);
+    if (!isServerAddress(sent.apiUrl)) {
+      // A press that checks nothing leaves an earlier check to end as it will.
+      setAddressError(true);
+      return;
+    }
+    setAddressError(false);
+    setWaiting(true);
     const outcome = await attempts.check(sent, sessionId, storedApiUrl());
     if (outcome.status === 'accepted') {
       // One batch: the settings and the sign-in page (the one below, when the
@@ -77,5 +87,5 @@ export function useDeviceSetupModel(navigation: ScreenNavigation): DeviceSetupMo
     }
   };
 
-  return { form, waiting, error, edit, verify: () => void verify() };
+  return { form, waiting, error, addressError, edit, verify: () => void verify() };
 }

@@ -131,6 +131,8 @@ describe('the notices', () => {
     renderOrderPage(page);
     act(() => press('bottomBar-search'));
     const field = screen.getByTestId('orderFilter') as HTMLInputElement;
+    // A finger's height, like every other control.
+    expect(Number.parseFloat(getComputedStyle(field.parentElement as HTMLElement).height)).toBeGreaterThanOrEqual(44);
     fireEvent.change(field, { target: { value: 'kof' } });
     expect(page.getState().orders.filterValue).toBe('kof');
     expect(screen.queryByTestId('bottomBar-search')).toBeNull();

@@ -15,11 +15,11 @@ import {
   undeletedSubTablesSelector,
   undeletedTableDefinitionsInAreaSelector,
 } from '@tables';
-import theme from '@themes';
-import { memo, type ReactNode, useMemo } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import theme, { layoutUnit } from '@themes';
+import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { screenMessages, serviceAreaMessages } from './messages';
-import { ServiceAreaBar } from './ServiceAreaBar';
+import { SERVICE_AREA_BAR_HEIGHT_PX, ServiceAreaBar } from './ServiceAreaBar';
 import { type TablePress, useTablePressHandler } from './TablePressHandler';
 import {
   type Employee,
@@ -87,46 +87,47 @@ const _px = (value: number) => `${value}px`;
 const SHADOW = 3;
 const EMPTY: Partial<OpenTable> = {};
 
-/** The name and count of the kitchen's finished dishes, over a press area. */
-function CookDonePill({ text }: { text: string }) {
+/** The check mark and count of the kitchen's finished dishes. */
+function CookDoneMark({ text }: { text: string }) {
   return (
-    <Box position="absolute" top="20%" left={0} right={0} alignItems="center" pointerEvents="none">
-      <Box
-        flexDirection="row"
-        alignItems="center"
-        backgroundColor="black"
-        borderRadius={5}
-        padding="2px"
-        testID="cookDonePill"
-      >
-        <Icon name="check" color={theme.colors.white} scale={-2} />
-        <Text color="white" bold scale={-2} numberOfLines={1}>
-          {text}
-        </Text>
-      </Box>
+    <Box
+      flexDirection="row"
+      alignItems="center"
+      backgroundColor="black"
+      borderRadius={5}
+      padding="2px"
+      testID="cookDonePill"
+    >
+      <Icon name="check" color={theme.colors.white} scale={-2} />
+      <Text color="white" bold scale={-2} numberOfLines={1}>
+        {text}
+      </Text>
     </Box>
   );
 }
 
-function Badge({
-  look,
-  corner,
-}: {
-  look: NonNullable<TileLook['badge1']>;
-  corner: 'top-left' | 'top-right' | 'bottom-right';
-}) {
-  const [vertical, horizontal] = corner.split('-') as ['top' | 'bottom', 'left' | 'right'];
+/** The finished dishes' mark over a press area, a fifth down the tile. */
+function CookDonePill({ text }: { text: string }) {
+  return (
+    <Box position="absolute" top="20%" left={0} right={0} alignItems="center" pointerEvents="none">
+      <CookDoneMark text={text} />
+    </Box>
+  );
+}
+
+const BADGE_HEIGHT = 2.5 * 0.75;
+
+/** The owner's or the unsent dishes' mark: its icon and, for an owner, the name. */
+function Badge({ look }: { look: NonNullable<TileLook['badge1']> }) {
   return (
     <Box
-      position="absolute"
-      {...{ [vertical]: 0, [horizontal]: 0 }}
-      width={look.name ? 3.7 : 2}
-      height={2.5 * 0.75}
+      minWidth={2}
+      height={BADGE_HEIGHT}
+      paddingHorizontal={look.name ? 0.25 : 0}
       flexDirection="row"
       alignItems="center"
       justifyContent="center"
       backgroundColor="buttonGray"
-      pointerEvents="none"
       testID={`badge-${look.icon}`}
     >
       <Icon name={look.icon} color={theme.colors.white} scale={1} />
@@ -135,6 +136,34 @@ function Badge({
           {look.name}
         </Text>
       ) : null}
+    </Box>
+  );
+}
+
+/**
+ * A corner of the tile holding a badge and, in the top row of a whole tile,
+ * the finished dishes' mark beside it, so that neither covers the other.
+ */
+function BadgeCorner({
+  corner,
+  overEdge,
+  children,
+}: {
+  corner: 'top-left' | 'top-right' | 'bottom-right';
+  /** Half out over the tile's top or bottom edge (a round tile has no corner to hold it). */
+  overEdge: boolean;
+  children: ReactNode;
+}) {
+  const [vertical, horizontal] = corner.split('-') as ['top' | 'bottom', 'left' | 'right'];
+  return (
+    <Box
+      position="absolute"
+      {...{ [vertical]: overEdge ? -BADGE_HEIGHT / 2 : 0, [horizontal]: 0 }}
+      flexDirection="row"
+      alignItems="center"
+      pointerEvents="none"
+    >
+      {children}
     </Box>
   );
 }
@@ -185,6 +214,8 @@ export const TableTile = memo(function TableTile({
       ? ` ${state.cookDoneCount}`
       : `${showsCookDoneWord(split, width, height) ? intl.formatMessage(screenMessages.cookDone) : ''} ${state.cookDoneCount}`;
 
+  // A whole tile with a badge at its top shows the finished dishes' mark beside the badge.
+  const markInCorner = !split && look.badge1 !== null && half1.cookDone;
   const pressArea = (state: HalfState, target: OpenTable | undefined, key: string) => {
     const press = reactsToTouch(state, gateClosed);
     const record = target ?? EMPTY;
@@ -209,11 +240,30 @@ export const TableTile = memo(function TableTile({
         }
         onLongPress={press ? (event?: unknown) => onLongPress(event, { openTable: record }) : undefined}
       >
-        {state.cookDone ? <CookDonePill text={cookText(state)} /> : null}
+        {state.cookDone && !(markInCorner && key === 'half1') ? <CookDonePill text={cookText(state)} /> : null}
       </Button>
     );
   };
 
+  const badges = (
+    <>
+      {look.badge1 ? (
+        <BadgeCorner corner={split && look.sideBySide ? 'top-left' : 'top-right'} overEdge={rounded === true}>
+          {markInCorner ? (
+            <Box marginRight="2px">
+              <CookDoneMark text={cookText(half1)} />
+            </Box>
+          ) : null}
+          <Badge look={look.badge1} />
+        </BadgeCorner>
+      ) : null}
+      {look.badge2 ? (
+        <BadgeCorner corner="bottom-right" overEdge={rounded === true}>
+          <Badge look={look.badge2} />
+        </BadgeCorner>
+      ) : null}
+    </>
+  );
   return (
     <View
       style={[styles.tile, { left: x, top: y, width, height: height + SHADOW }]}
@@ -256,13 +306,18 @@ export const TableTile = memo(function TableTile({
             {table.name ?? ''}
           </Text>
         </View>
-        {look.badge1 ? <Badge look={look.badge1} corner={split && look.sideBySide ? 'top-left' : 'top-right'} /> : null}
-        {look.badge2 ? <Badge look={look.badge2} corner="bottom-right" /> : null}
+        {rounded ? null : badges}
         <View style={[StyleSheet.absoluteFill, { flexDirection: direction }]}>
           {pressArea(half1, openTable, 'half1')}
           {split ? pressArea(half2, openTable2, 'half2') : null}
         </View>
       </View>
+      {/* A round table's circle would cut its corner badges: they lie over its edge instead, whole. */}
+      {rounded ? (
+        <View style={[styles.badgeLayer, { width, height }]} pointerEvents="none">
+          {badges}
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -275,8 +330,9 @@ export const FloorPlanTable = memo(function FloorPlanTable({ table }: { table: S
 });
 
 const MARGIN = 10;
-// The quick-table buttons' height, the bar's highest part (3.25 layout units).
-const BAR_HEIGHT = 58.5;
+const MIN_TABLE_PX = 90;
+const BADGE_OVERHANG_PX = (BADGE_HEIGHT * layoutUnit) / 2;
+const BAR_HEIGHT = SERVICE_AREA_BAR_HEIGHT_PX;
 
 /** The plan of the active area, scrolled both ways when larger than the window, with the area bar over its bottom. */
 export function FloorPlan() {
@@ -284,27 +340,39 @@ export function FloorPlan() {
   const tables = useAppSelector(undeletedTableDefinitionsInAreaSelector);
   const permissions = usePermissions();
   const window = useWindowDimensions();
+  // The plan fits the room it is given (the window less the header), not the
+  // window: measured, until the first measure comes in.
+  const [area, setArea] = useState<PlanSize | null>(null);
+  const room = area ?? window;
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea((last) => (last && last.width === width && last.height === height ? last : { width, height }));
+  }, []);
   const mayRead = permissions.has('tabledefinition.read', 'opentable.read');
   return (
-    <Box flex={1} testID="floorPlan">
+    <Box flex={1} testID="floorPlan" onLayout={onLayout}>
       {mayRead ? (
         <ScrollView style={styles.fill} testID="floorPlanScroll">
           <ScrollView horizontal style={styles.fill}>
             <TableScaler
               tables={tables}
-              width={window.width - 2 * MARGIN}
-              height={window.height - 2 * MARGIN}
-              minTableSize={75}
+              width={room.width - 2 * MARGIN}
+              // The area bar lies over the plan's foot: a plan that fits ends above it.
+              height={room.height - 2 * MARGIN - BADGE_OVERHANG_PX - BAR_HEIGHT}
+              // A table split in two halves side by side keeps each half a finger wide.
+              minTableSize={MIN_TABLE_PX}
             >
               {(scaled, size) => (
                 <View
                   style={{
-                    marginTop: MARGIN,
+                    // Room above the first row for a round table's badge over its edge.
+                    marginTop: MARGIN + BADGE_OVERHANG_PX,
                     marginLeft: MARGIN,
+                    marginRight: MARGIN,
                     // Room to scroll the last row up from under the area bar.
-                    marginBottom: BAR_HEIGHT,
-                    width: Math.max(size.width, window.width),
-                    height: Math.max(size.height, window.height),
+                    marginBottom: BAR_HEIGHT + MARGIN,
+                    width: size.width,
+                    height: size.height,
                   }}
                   testID="floorPlanBox"
                 >
@@ -329,6 +397,7 @@ const styles = StyleSheet.create({
   tile: { position: 'absolute' },
   shadow: { position: 'absolute' },
   body: { position: 'absolute', top: 0, left: 0, padding: 1, overflow: 'hidden' },
+  badgeLayer: { position: 'absolute', top: 0, left: 0 },
   half: { flex: 1 },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'white', opacity: 0.2 },
   dividerVertical: { position: 'absolute', top: 0, bottom: 0, left: '50%', width: 1, opacity: 0.4 },

@@ -16,11 +16,14 @@ import {
   toggleTableList,
   undeletedOpenTablesSelector,
 } from '@tables';
-import theme from '@themes';
+import theme, { layoutUnit } from '@themes';
 import { type ReactNode, useEffect, useState } from 'react';
 import { serviceAreaMessages } from './messages';
 import { useIsRelocating } from './TablePressHandler';
 import { ORDER_PAGE } from './tablePressActions';
+
+/** The bar's highest part, the quick-table buttons (3.25 layout units): what it covers of the page under it. */
+export const SERVICE_AREA_BAR_HEIGHT_PX = 3.25 * layoutUnit;
 
 export type QuickTableKind = 'barCash' | 'bar' | 'oneStandTablePlus';
 
@@ -135,7 +138,7 @@ function QuickTableButton({
   return (
     <Button
       width={3.5}
-      height={3.25}
+      height={`${SERVICE_AREA_BAR_HEIGHT_PX}px`}
       backgroundColor="tealSemiTransparent"
       borderTopLeftRadius={3}
       borderTopRightRadius={3}

@@ -19,7 +19,7 @@ import theme from '@themes';
 import { memo, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 import { screenMessages, serviceAreaMessages, tableStateMessages } from './messages';
-import { ServiceAreaBar } from './ServiceAreaBar';
+import { SERVICE_AREA_BAR_HEIGHT_PX, ServiceAreaBar } from './ServiceAreaBar';
 import { useIsRelocating, useTablePressHandler } from './TablePressHandler';
 import type { PressedTable } from './tablePressActions';
 import {
@@ -134,7 +134,7 @@ export const OpenTableRow = memo(function OpenTableRow({
           </Box>
         ) : null}
         {mark === 'user' && state.owner?.userName ? (
-          <Text color="gray" marginLeft={0.25}>
+          <Text color="textMuted" marginLeft={0.25}>
             {state.owner.userName.slice(0, 3)}
           </Text>
         ) : null}
@@ -158,19 +158,19 @@ export const OpenTableRow = memo(function OpenTableRow({
       </Box>
       <Box flex={1} flexDirection="row" alignItems="center">
         <Box width="30%" flexDirection="row" alignItems="center">
-          <Icon name="users" color={theme.colors.gray} />
+          <Icon name="users" color={theme.colors.iconGray} />
           <Text fontFamily="Inconsolata-Regular" marginLeft={0.25}>
             {String(subTableCount)}
           </Text>
         </Box>
         <Box width="30%" flexDirection="row" alignItems="center">
-          <Icon name="food" color={theme.colors.gray} />
+          <Icon name="food" color={theme.colors.iconGray} />
           <Text fontFamily="Inconsolata-Regular" marginLeft={0.25}>
             {String(lineCount)}
           </Text>
         </Box>
         <Box width="40%" flexDirection="row" alignItems="center" justifyContent="flex-end">
-          <Icon name="clock" color={theme.colors.gray} />
+          <Icon name="clock" color={theme.colors.iconGray} />
           <Text fontFamily="Inconsolata-Regular" marginLeft={0.25}>
             {openTime}
           </Text>
@@ -336,13 +336,14 @@ export function TablesList() {
     );
   }
   return (
-    <Box flex={1} backgroundColor="white" testID="tablesList">
+    // The list starts below the top bar's press areas (they reach 4 px past
+    // the bar) and ends above the area bar, so that no row lies under either.
+    <Box flex={1} backgroundColor="white" paddingTop="4px" testID="tablesList">
       <FlatList
-        style={styles.list}
+        style={[styles.list, { marginBottom: SERVICE_AREA_BAR_HEIGHT_PX }]}
         data={data}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}
-        ListFooterComponent={<Box height={ROW_HEIGHT} />}
         initialNumToRender={20}
         windowSize={5}
         removeClippedSubviews

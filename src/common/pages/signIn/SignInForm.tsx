@@ -28,7 +28,7 @@ export function SignInLoadingView() {
       <Text color="white" scale={5} align="center" marginTop={1}>
         {intl.formatMessage(nativeMessages.nativeCashierLoadingData)}
       </Text>
-      <Text color="gray" align="center">
+      <Text color="textNormal" align="center">
         {intl.formatMessage(nativeMessages.nativePleaseWait)}
       </Text>
     </Overlay>

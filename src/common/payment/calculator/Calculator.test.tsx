@@ -3,7 +3,7 @@
 import { LayoutProvider } from '@components';
 import { createPageStore, renderPage } from '@pages/pageHarness.testUtil';
 import { fireEvent, screen } from '@testing-library/react';
-import theme from '@themes';
+import theme, { contrastRatio } from '@themes';
 import { describe, expect, it, vi } from 'vitest';
 import { Calculator } from './Calculator';
 import { CalculatorKey } from './CalculatorKey';
@@ -25,9 +25,25 @@ function mount(inputValue: string) {
 const keys = (...labels: string[]) => {
   for (const label of labels) fireEvent.click(screen.getByLabelText(label));
 };
+/** The innermost element of a key that holds its character. */
+const labelOf = (key: HTMLElement) =>
+  [...key.querySelectorAll<HTMLElement>('*')].find((element) =>
+    [...element.childNodes].some((node) => node.nodeType === 3 && (node.textContent ?? '').trim() !== ''),
+  );
 const expression = () => screen.getByTestId('calculatorExpression').textContent;
 
 describe('Calculator', () => {
+  it('draws every key’s label readable on its key: digits, operators and "="', () => {
+    mount('0');
+    for (const label of ['7', '/', '*', '-', '+', '=']) {
+      const key = screen.getByLabelText(label);
+      const text = labelOf(key);
+      if (!text) throw new Error(`the key ${label} shows no character`);
+      const ratio = contrastRatio(getComputedStyle(key).backgroundColor, getComputedStyle(text).color);
+      expect(ratio, label).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
   it('opens on the amount and replaces it with the first digit', () => {
     const props = mount('23.5');
     expect(expression()).toBe('23,5');

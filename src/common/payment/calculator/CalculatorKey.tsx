@@ -46,7 +46,8 @@ export function CalculatorKey({
 }: CalculatorKeyProps) {
   const desktop = useIsDesktop();
   const ground = operator ? 'keyboardButtonHighlight' : primary ? 'buttonTeal' : 'keyboardButton';
-  const textColor = operator || primary ? 'white' : 'black';
+  // White reads only on the teal "="; the light grey of the operators takes black (white on it is 1.85 : 1).
+  const textColor = primary ? 'white' : 'black';
   return (
     <Box
       width={desktop ? `${DESKTOP_SIDE * size}px` : `${25 * size}%`}

@@ -5,7 +5,7 @@ import { payment as paymentClient, paymentOperationsName } from '@api';
 import { useAppDispatch, useAppSelector, useParameters } from '@app/hooks';
 import type { OmitProps } from '@components';
 import { Box, Button, ScrollBox, Text, TextInput, useIsDesktop } from '@components';
-import { useFormatter } from '@intl';
+import { commonMessages, useFormatter } from '@intl';
 import { type ReactNode, useState } from 'react';
 import { paymentMessages, paymentPageMessages } from '../messages';
 import createOrderKeeper from '../orderKeeper';
@@ -233,9 +233,11 @@ export interface CustomDiscountFormProps {
   onReasonChange: (reason: string) => void;
   onSend: () => void;
   disabled: boolean;
+  /** The last send found no number in the value. */
+  notANumber?: boolean;
 }
 
-/** The custom discount's value and reason; the reason field's send key sends it. */
+/** The custom discount's value and reason; its button, or the reason field's send key, sends it. */
 export function CustomDiscountForm({
   type,
   value,
@@ -244,6 +246,7 @@ export function CustomDiscountForm({
   onReasonChange,
   onSend,
   disabled,
+  notANumber = false,
 }: CustomDiscountFormProps) {
   const intl = useFormatter();
   const dot = intl.formatMessage(paymentPageMessages.dot);
@@ -294,6 +297,25 @@ export function CustomDiscountForm({
         onSubmitEditing={onSend}
         editable={!disabled}
       />
+      {notANumber && (
+        <Text testID="discountValueError" color="error" scale={0} marginTop={0.25}>
+          {intl.formatMessage(commonMessages.notANumber)}
+        </Text>
+      )}
+      <Button
+        testID="discountSend"
+        minHeight={TAP}
+        marginTop={0.5}
+        backgroundColor="buttonTeal"
+        alignItems="center"
+        justifyContent="center"
+        disabled={disabled}
+        onPress={onSend}
+      >
+        <Text color="white" bold scale={1}>
+          {intl.formatMessage(paymentMessages.paymentConfirm)}
+        </Text>
+      </Button>
     </Box>
   );
 }

@@ -12,6 +12,7 @@ import { toggleKerimoUsers } from '@kerimo/actions';
 import { useBackPress } from '@platform/backHandler/useBackPress';
 import { Toast } from '@platform/toast';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { clearPaymentTransaction, toggleFiskalPaymentStateNotAvailablePopup } from '../actions';
 import { amountProblem, amountProblemMessage, MAX_PAYMENT_AMOUNT_TEXT } from '../amountRules';
 import { Calculator, type CalculatorHandle, calculatorValueOf } from '../calculator';
@@ -65,9 +66,13 @@ export function FiscalStateNotice() {
   );
 }
 
+/** Narrower than this (a phone held upright), the sheet and the pay panel stand one above the other. */
+const NARROW_WINDOW_PX = 700;
+
 export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
   const serverParameters = useParameters();
   const intl = useFormatter();
+  const { width: windowWidth } = useWindowDimensions();
   const dispatch = useAppDispatch();
   const desktop = useIsDesktop();
   const payment = useAppSelector((state) => state.payment);
@@ -89,6 +94,7 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
   const [discountNumericInputValue, setDiscountNumericInputValue] = useState('');
   const [discountTextInputValue, setDiscountTextInputValue] = useState('');
   const [discountTypeValue, setDiscountTypeValue] = useState<DiscountType>('relative');
+  const [discountNotANumber, setDiscountNotANumber] = useState(false);
 
   // Read by handlers that outlive the drawing that made them.
   const latest = useRef({ inputValue, payment });
@@ -207,6 +213,7 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
     setCustomDiscountMenuOpen(true);
     setDiscountNumericInputValue('');
     setDiscountTextInputValue('');
+    setDiscountNotANumber(false);
     setDiscountTypeValue(type ?? 'relative');
   };
 
@@ -230,6 +237,7 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
     const typed = discountNumericInputValue.trim();
     const value = readTypedNumber(typed);
     // No number, no discount: nothing is sent and the form stays for a correction.
+    setDiscountNotANumber(typed !== '' && !Number.isFinite(value));
     if (typed === '' || !Number.isFinite(value)) return;
     closeAllContextMenus();
     const amount = discountTypeValue === 'relative' ? value : value * 100;
@@ -261,11 +269,16 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
     type: discountTypeValue,
     value: discountNumericInputValue,
     reason: discountTextInputValue,
-    onValueChange: setDiscountNumericInputValue,
+    onValueChange: (value: string) => {
+      setDiscountNumericInputValue(value);
+      setDiscountNotANumber(false);
+    },
     onReasonChange: setDiscountTextInputValue,
     onSend: sendCustomDiscount,
     disabled: payment.formDisabled,
+    notANumber: discountNotANumber,
   };
+  const narrow = windowWidth < NARROW_WINDOW_PX;
 
   const showPayPanel = Math.abs(leftToPay) > LEFT_TO_PAY_THRESHOLD || payment.payments.length === 0;
   const currency = serverParameters.currencySymbol();
@@ -275,7 +288,7 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
   return (
     <Page backgroundColor="appBg">
       <PaymentPageHeader backAction={redirectToOrder} openBarcodeScanner={openBarcodeScanner} />
-      <Box flex={1} flexDirection="row">
+      <Box flex={1} flexDirection={narrow ? 'column' : 'row'}>
         <ScrollBox flex={1} padding={0.5}>
           <PaymentSheet
             isContextMenuOpen={isContextMenuOpen}
@@ -289,7 +302,9 @@ export function PaymentPage({ navigation }: { navigation: ScreenNavigation }) {
           />
         </ScrollBox>
         {showPayPanel && (
-          <Box flex={1} padding={0.5} testID="payPanel">
+          // On a phone the pay panel sits under the sheet at its own height, so that
+          // neither is squeezed to a column a word wide.
+          <Box flex={narrow ? undefined : 1} padding={0.5} testID="payPanel">
             <Box flexDirection="row" alignItems="center" marginBottom={0.5}>
               <Box flex={1}>
                 <Text color="white" scale={2} bold>

@@ -174,6 +174,16 @@ describe('PaymentSheet rows', () => {
     expect(screen.queryByTestId('finishButton') !== null).toBe(finish);
   });
 
+  it('the e-mail box is empty until ticked, then holds its check mark', async () => {
+    mountSheet(transaction({ amountToPay: 0, paymentRecords: [cash()] }));
+    const tick = await screen.findByTestId('emailTick');
+    const box = () => screen.getByTestId('emailTickBox');
+    expect(box().childElementCount).toBe(0);
+    fireEvent.click(tick);
+    expect(box().childElementCount).toBe(1);
+    expect(box().textContent).not.toBe('');
+  });
+
   it('with no payment yet offers the pre-receipt and no finish, even when nothing is left to pay', async () => {
     mountSheet(transaction({ amountToPay: 0, totalAmount: 0 }));
     await screen.findByText('Tlačiť predúčet');
@@ -224,6 +234,28 @@ describe('PaymentSheet finish', () => {
     expect(page.types()).not.toContain(NAV_BACK);
     expect(finish).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('finishButton')).toBeTruthy();
+  });
+});
+
+describe('PaymentSheet unfinished receipt', () => {
+  it('hands the unfinished-bill page the finish it ends with: back, and the paid lines leave', async () => {
+    const { page } = mountSheet(transaction({ amountToPay: 0, paymentRecords: [cash()] }), { ekasa: true });
+    const unfinished = new ApiError(502, 'Bloček nie je dokončený', {
+      additionalData: { bill: 1, closure: 2, bill_id: 'O' },
+    });
+    vi.spyOn(api.payment, 'finishPayment').mockRejectedValue(unfinished);
+    fireEvent.click(await screen.findByText('Uzavrieť účet a tlačiť blok'));
+    await waitFor(() => expect(page.types()).toContain(NAV_NAVIGATE));
+    const opened = (page.calls.flat(3) as { type?: string; payload?: { params?: Record<string, unknown> } }[]).find(
+      (action) => action?.type === NAV_NAVIGATE,
+    );
+    expect(opened?.payload?.params).toMatchObject({ bill: 1, closure: 2, bill_id: 'O' });
+    expect(page.types()).not.toContain(NAV_BACK);
+    const onFinished = opened?.payload?.params?.onFinished;
+    if (typeof onFinished !== 'function') throw new Error('the page was given no finish');
+    act(() => onFinished());
+    expect(page.types().filter((type) => type === NAV_BACK)).toHaveLength(2);
+    expect(deletion(page)?.payload).toMatchObject({ ids: [1, 2, 3], flags: { deleteOpenTableId: 20 } });
   });
 });
 

@@ -365,12 +365,10 @@ function PaymentSheetView({
               alignItems="center"
               justifyContent="center"
               marginRight={0.5}
+              testID="emailTickBox"
             >
-              {model.sendReceiptByEmail ? (
-                <Glyph name="check" color="orderLineLabel" scale={-1} />
-              ) : (
-                <Box width={0.6} height={0.1} backgroundColor="orderLineLabel" />
-              )}
+              {/* Unticked is an empty box: a dash would read as half set. */}
+              {model.sendReceiptByEmail ? <Glyph name="check" color="orderLineLabel" scale={-1} /> : null}
             </Box>
             <Text color="orderLineLabel" scale={0}>
               {intl.formatMessage(paymentPageMessages.sendReceiptByEmail)}

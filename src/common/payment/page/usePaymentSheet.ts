@@ -11,7 +11,7 @@ import {
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back, navigate } from '@app/nav/actions';
 import { findParamValue } from '@app/services';
-import type { Helpers, RootState } from '@app/store';
+import type { Dispatchable, Helpers, RootState } from '@app/store';
 import { useIsDesktop } from '@components';
 import { useFormatter } from '@intl';
 import { toggleKerimoUsers } from '@kerimo/actions';
@@ -51,6 +51,36 @@ function offeredPrinter(state: RootState) {
   const chosen = state.peripherals.selectedPrinter;
   const offered = state.payment.availablePrinters ?? [];
   return chosen && offered.some((printer) => printer?.prn_no === chosen.id) ? chosen : null;
+}
+
+interface FinishedSnapshot {
+  orders: Pick<RootState['orders'], 'selectedOrderLines' | 'orderLines'>;
+  tables: Pick<RootState['tables'], 'active' | 'subTables'>;
+  isBar: boolean;
+  activeReceipt: unknown;
+}
+
+/**
+ * What a finished receipt leaves behind: the payment closes (and the order page
+ * too, when the whole table was paid) and the paid lines leave the table.
+ */
+function finishedActions(now: FinishedSnapshot): Dispatchable[] {
+  const { selectedOrderLines, orderLines } = now.orders;
+  const tableId = now.tables.active.openTableId;
+  const wholeTable =
+    !now.isBar &&
+    selectedOrderLines.length === getAllOrderLinesOfOpenTable(now.tables.subTables, orderLines, tableId).length;
+  // A receipt paid again belongs to no table: its finish removes nothing from the floor.
+  const removeLines = now.activeReceipt
+    ? []
+    : [
+        ({ lookUpId }: Helpers) =>
+          deleteOrderLinesCommit(selectedOrderLines.map((id) => lookUpId(id)) as ServerId[], {
+            deleteOpenTableId: now.isBar ? undefined : (tableId ?? undefined),
+          }),
+      ];
+  // The loyalty customer chosen for this payment goes with it.
+  return [back(), ...(wholeTable && !now.activeReceipt ? [back()] : []), ...removeLines, toggleKerimoUsers(false)];
 }
 
 export function usePaymentSheetModel() {
@@ -242,7 +272,11 @@ export function usePaymentSheetModel() {
         ]);
       } else if (fiscal) {
         dispatch([
-          navigate('UnfinishedBillPage', additionalData as Record<string, unknown>, 'UnfinishedBillPage'),
+          navigate(
+            'UnfinishedBillPage',
+            { ...(additionalData as Record<string, unknown>), onFinished: () => dispatch(finishedActions(now)) },
+            'UnfinishedBillPage',
+          ),
           addError(failure),
           toggleDisableForm(false),
           toggleTerminalPaymentLoading(false),
@@ -253,28 +287,7 @@ export function usePaymentSheetModel() {
       return;
     }
     socket?.close();
-    const { selectedOrderLines, orderLines } = now.orders;
-    const tableId = now.tables.active.openTableId;
-    const wholeTable =
-      !now.isBar &&
-      selectedOrderLines.length === getAllOrderLinesOfOpenTable(now.tables.subTables, orderLines, tableId).length;
-    // A receipt paid again belongs to no table: its finish removes nothing from the floor.
-    const removeLines = now.activeReceipt
-      ? []
-      : [
-          ({ lookUpId }: Helpers) =>
-            deleteOrderLinesCommit(selectedOrderLines.map((id) => lookUpId(id)) as ServerId[], {
-              deleteOpenTableId: now.isBar ? undefined : (tableId ?? undefined),
-            }),
-        ];
-    dispatch([
-      toggleDisableForm(false),
-      toggleTerminalPaymentLoading(false),
-      back(),
-      ...(wholeTable && !now.activeReceipt ? [back()] : []),
-      ...removeLines,
-      toggleKerimoUsers(false),
-    ]);
+    dispatch([toggleDisableForm(false), toggleTerminalPaymentLoading(false), ...finishedActions(now)]);
   }, [dispatch, keeper, intl, parameters, selectedPrinter, sessionId, socketPrinters]);
 
   const finish = () => {

@@ -4,8 +4,8 @@
 import { ApiError, payment as paymentClient } from '@api';
 import { useAppDispatch, useAppSelector, useParameters } from '@app/hooks';
 import { back, type ScreenNavigation } from '@app/nav';
-import type { FocusableField } from '@components';
-import { useFormatter } from '@intl';
+import { type FocusableField, Text } from '@components';
+import { commonMessages, useFormatter } from '@intl';
 import { useEffect, useRef, useState } from 'react';
 import { updatePaymentTransaction } from '../actions';
 import { amountProblem, amountProblemMessage, MAX_PAYMENT_AMOUNT_TEXT } from '../amountRules';
@@ -31,7 +31,10 @@ export interface EditPaymentRecordFormProps {
   onSave: (values: EditPaymentRecordValues) => void;
 }
 
-const hundredthsOf = (text: string) => (readAmount(text) ?? 0) * 100;
+// Whole hundredths: 0,29 € is 29, not the 28.999… that the product gives.
+const hundredthsOf = (text: string) => Math.round((readAmount(text) ?? 0) * 100);
+/** A field the waiter typed a text into that starts with no number (an empty field is 0). */
+const holdsNoNumber = (text: string) => text.trim() !== '' && readAmount(text.trim()) === null;
 
 export function EditPaymentRecordForm({ amount, tip, allowTip, preFocusTip, onSave }: EditPaymentRecordFormProps) {
   const intl = useFormatter();
@@ -43,9 +46,23 @@ export function EditPaymentRecordForm({ amount, tip, allowTip, preFocusTip, onSa
   useEffect(() => {
     if (focusTip) tipField.current?.focus();
   }, [focusTip]);
-  const save = () =>
+  const [notANumber, setNotANumber] = useState(false);
+  const save = () => {
+    if (holdsNoNumber(price) || (allowTip && holdsNoNumber(tipText))) {
+      setNotANumber(true);
+      return;
+    }
     // A tip field that is not shown sends the tip the record has.
     onSave({ amount: hundredthsOf(price), tip: allowTip ? hundredthsOf(tipText) : tip });
+  };
+  const editPrice = (text: string) => {
+    setPrice(text);
+    setNotANumber(false);
+  };
+  const editTip = (text: string) => {
+    setTipText(text);
+    setNotANumber(false);
+  };
   return (
     <SubPageForm title={intl.formatMessage(paymentMessages.paymentEditPayment)}>
       <FieldLabel text={`${intl.formatMessage(paymentMessages.paymentEditPaymentPrice)}:`} />
@@ -53,7 +70,7 @@ export function EditPaymentRecordForm({ amount, tip, allowTip, preFocusTip, onSa
         testID="recordPrice"
         kind="decimal"
         value={price}
-        onChangeText={setPrice}
+        onChangeText={editPrice}
         onFocus={() => setPrice('')}
         onClear={() => setPrice('0')}
         onSubmit={save}
@@ -66,12 +83,17 @@ export function EditPaymentRecordForm({ amount, tip, allowTip, preFocusTip, onSa
             nativeRef={tipField}
             kind="decimal"
             value={tipText}
-            onChangeText={setTipText}
+            onChangeText={editTip}
             onFocus={() => setTipText('')}
             onClear={() => setTipText('0')}
             onSubmit={save}
           />
         </>
+      )}
+      {notANumber && (
+        <Text testID="recordNotANumber" color="error" scale={0} marginTop={0.25}>
+          {intl.formatMessage(commonMessages.notANumber)}
+        </Text>
       )}
       <ConfirmButton
         testID="recordConfirm"

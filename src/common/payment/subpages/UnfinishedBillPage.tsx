@@ -96,10 +96,11 @@ export function UnfinishedBillPage({ navigation }: { navigation: ScreenNavigatio
   const bill = textOf(params.bill);
   const closure = textOf(params.closure);
   const billId = textOf(params.bill_id);
+  const onFinished = typeof params.onFinished === 'function' ? (params.onFinished as () => void) : undefined;
 
   // The page closes once the call settles, and the keeper lets the call go
   // only after that, so that no other payment call slips in between.
-  const run = (call: () => Promise<unknown>) =>
+  const run = (call: () => Promise<unknown>, finishes = false) =>
     keeper(async () => {
       let failure: unknown = null;
       try {
@@ -108,7 +109,15 @@ export function UnfinishedBillPage({ navigation }: { navigation: ScreenNavigatio
         failure = error ?? new Error('failed');
       }
       dispatch([toggleUnfinishedBillPopup(false), back()]);
-      if (failure !== null) dispatch(addError(failure));
+      if (failure !== null) {
+        dispatch(addError(failure));
+      } else if (finishes) {
+        // The receipt is finished: the error that sent the waiter here is
+        // answered, and the payment page ends as a finish does, without
+        // waiting for the next synchronisation to tell it.
+        dispatch(clearError());
+        onFinished?.();
+      }
     }).catch((refusal: unknown) => {
       if (!isRequestOrderError(refusal)) throw refusal;
     });
@@ -130,7 +139,7 @@ export function UnfinishedBillPage({ navigation }: { navigation: ScreenNavigatio
     >
       <UnfinishedBillForm
         onFinish={({ uid, okp }) =>
-          void run(() => paymentClient.finishUnfinishedBill(bill, closure, billId, uid as string, okp as string))
+          void run(() => paymentClient.finishUnfinishedBill(bill, closure, billId, uid as string, okp as string), true)
         }
         onReprint={() => void run(() => paymentClient.reprintBill(billId))}
         onCancelPayment={() => void run(() => paymentClient.rollbackBill(bill, closure, billId))}

@@ -127,6 +127,30 @@ describe('EditPaymentRecordPage', () => {
     expect(edit).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['7,80', '0,29', 780, 29],
+    ['7.80', '1.15', 780, 115],
+  ])('reads %j and %j as whole hundredths', async (price, tip, amount, hundredths) => {
+    const edit = vi.spyOn(api.payment, 'editPaymentRecord').mockResolvedValue(transactionBody as never);
+    mount(EditPaymentRecordPage, record);
+    type('recordPrice', price);
+    type('recordTip', tip);
+    press('recordConfirm');
+    await waitFor(() => expect(edit).toHaveBeenCalledWith(7, 11, amount, hundredths));
+  });
+
+  it('refuses a text that holds no number and sends nothing', async () => {
+    const edit = vi.spyOn(api.payment, 'editPaymentRecord').mockResolvedValue(transactionBody as never);
+    const page = mount(EditPaymentRecordPage, record);
+    type('recordPrice', 'x');
+    press('recordConfirm');
+    expect(screen.getByTestId('recordNotANumber').textContent).toBe('Zadajte číslo, napríklad 7,80');
+    expect(edit).not.toHaveBeenCalled();
+    expect(backs(page)).toBe(0);
+    type('recordPrice', '7,80');
+    expect(screen.queryByTestId('recordNotANumber')).toBeNull();
+  });
+
   it('puts a failed edit on the list the payment page shows, and goes back to it', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const failure = new ApiError(0, 'Nepodarilo sa spojiť so serverom');
@@ -242,8 +266,32 @@ describe('UnfinishedBillPage', () => {
     const page = mount(UnfinishedBillPage, params);
     if (typed !== null) type('unfinishedUid', typed);
     press('unfinishedFinish');
-    await waitFor(() => expect(page.types()).toEqual([ADMIN_RECEIPT_UNFINISHED_BILL_POPUP, NAV_BACK]));
+    await waitFor(() =>
+      expect(page.types()).toEqual([ADMIN_RECEIPT_UNFINISHED_BILL_POPUP, NAV_BACK, ORDER_CLEAR_ERROR]),
+    );
     expect(finish).toHaveBeenCalledWith(41, 214, 'F-41', uid, '');
+  });
+
+  it('a finished bill clears the finish error and hands the payment page its finished state at once', async () => {
+    vi.spyOn(api.payment, 'finishUnfinishedBill').mockResolvedValue({ body: {}, headers: {} } as never);
+    const page = createPageStore();
+    page.dispatch(addError(new ApiError(502, 'Fiškálna služba bloček nedokončila')));
+    const onFinished = vi.fn();
+    mount(UnfinishedBillPage, { ...params, onFinished }, page);
+    press('unfinishedFinish');
+    await waitFor(() => expect(onFinished).toHaveBeenCalledOnce());
+    expect(page.getState().orders.error ?? []).toEqual([]);
+  });
+
+  it('a refused finish keeps the payment page as it was and lists the refusal', async () => {
+    const failure = new ApiError(422, 'Neplatné uid');
+    vi.spyOn(api.payment, 'finishUnfinishedBill').mockRejectedValue(failure);
+    const onFinished = vi.fn();
+    const page = mount(UnfinishedBillPage, { ...params, onFinished });
+    press('unfinishedFinish');
+    await waitFor(() => expect(page.types()).toContain(ORDER_ADD_ERROR));
+    expect(onFinished).not.toHaveBeenCalled();
+    expect(page.getState().orders.error?.[0]).toBe(failure);
   });
 
   it('sends 0 for both after the clear buttons', async () => {

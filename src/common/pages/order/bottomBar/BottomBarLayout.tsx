@@ -1,10 +1,10 @@
-// Places the bottom bar's round buttons: a scrolling row across the bottom
+// Places the bottom bar's round buttons: a row across the bottom (wrapping
+// when the window is narrow)
 // with the side button at its right end, or, with one button or none, that
 // button at the bottom left and the side button in the middle.
 import { Box, Button, Icon, type PressHandler, Text } from '@components';
 import type { Descriptor } from '@intl';
 import theme from '@themes';
-import { ScrollView } from 'react-native';
 
 export interface BarButton {
   key: string;
@@ -72,12 +72,12 @@ export function BottomBarLayout({ items, submitButton, searchButton }: BottomBar
   if (items.length > 1) {
     return (
       <Box flexDirection="row" width="100%" flexShrink={0} testID="bottomBar">
-        <Box flex={1} backgroundColor="buttonGray">
-          <ScrollView horizontal bounces={false} showsHorizontalScrollIndicator={false}>
-            {items.map((button) => (
-              <RoundBarButton key={button.key} button={button} />
-            ))}
-          </ScrollView>
+        {/* The buttons wrap onto a second row rather than scroll: a row that
+            scrolls sideways hides buttons and gives no hint that they are there. */}
+        <Box flex={1} flexDirection="row" flexWrap="wrap" backgroundColor="buttonGray" testID="bottomBarRow">
+          {items.map((button) => (
+            <RoundBarButton key={button.key} button={button} />
+          ))}
         </Box>
         {side ? (
           <Box backgroundColor={sideColor}>

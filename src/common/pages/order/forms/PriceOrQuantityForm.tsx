@@ -21,12 +21,13 @@ import {
 import { useState } from 'react';
 import { orderMessages } from '../messages';
 import { ErrorText, FormButton, FormHeading, NumberField } from './FormParts';
-import { formMessages } from './messages';
+import { refusalMessages } from './messages';
 import { cappedDeleteText } from './parsing';
 import {
   candidatesOf,
   chosenNote,
   type FormOutcome,
+  type FormRefusal,
   type PriceOrQuantityParams,
   priceOrQuantityOutcome,
 } from './priceOrQuantityActions';
@@ -55,7 +56,7 @@ export function PriceOrQuantityForm({ navigation }: { navigation: ScreenNavigati
   const [chosenPortion, setChosenPortion] = useState(1);
   const [showPrompt, setShowPrompt] = useState<InvoicePrompt | undefined>(undefined);
   const [additionalOptions, setAdditionalOptions] = useState(false);
-  const [refusal, setRefusal] = useState<'count' | 'price' | undefined>(undefined);
+  const [refusal, setRefusal] = useState<FormRefusal | undefined>(undefined);
   // The group is fixed when the page is made.
   const [candidates] = useState(() => {
     const state = store.getState();
@@ -140,9 +141,7 @@ export function PriceOrQuantityForm({ navigation }: { navigation: ScreenNavigati
         testID="priceOrQuantityField"
       />
       {refusal ? (
-        <ErrorText testID="priceOrQuantityError">
-          {intl.formatMessage(refusal === 'price' ? formMessages.invalidPrice : formMessages.invalidCount)}
-        </ErrorText>
+        <ErrorText testID="priceOrQuantityError">{intl.formatMessage(refusalMessages[refusal])}</ErrorText>
       ) : null}
       {showPrompt ? (
         <TextPrompt

@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@app/hooks';
 import { back, navigate, type ScreenNavigation } from '@app/nav';
 import type { Dispatchable, RootState } from '@app/store';
 import { Box, ScrollBox, Text } from '@components';
-import { useFormatter } from '@intl';
+import { commonMessages, useFormatter } from '@intl';
 import { getItemAvailability, type Item } from '@items';
 import { addOrderLine, computeItemPrice } from '@orders';
 import { useState } from 'react';
@@ -66,6 +66,8 @@ export function WeightForm({ navigation }: { navigation: ScreenNavigation }) {
   const intl = useFormatter();
   const [text, setText] = useState('');
   const [weight, setWeight] = useState<WeightValue>(EMPTY_WEIGHT);
+  // Set by a confirm that found no number in the field; any change clears it.
+  const [notANumber, setNotANumber] = useState(false);
   const item = useAppSelector((state) => state.items.items.find((candidate) => candidate.id === params.id));
   const available = useAppSelector((state) =>
     getItemAvailability(params.id, state.items.availability, state.items.availabilityLocalDiff),
@@ -75,6 +77,10 @@ export function WeightForm({ navigation }: { navigation: ScreenNavigation }) {
 
   const grams = weightGrams(weight);
   const confirm = () => {
+    if (weight.kind === 'none') {
+      setNotANumber(true);
+      return;
+    }
     const actions = weightLineActions(store.getState(), item, weight, params.select === true);
     if (actions) dispatch(actions);
   };
@@ -100,14 +106,19 @@ export function WeightForm({ navigation }: { navigation: ScreenNavigation }) {
         onChangeText={(next) => {
           setText(next);
           setWeight(readWeight(next));
+          setNotANumber(false);
         }}
         onSubmit={confirm}
         onClear={() => {
           setText('');
           setWeight(EMPTY_WEIGHT);
+          setNotANumber(false);
         }}
         testID="weightField"
       />
+      {notANumber ? (
+        <ErrorText testID="weightNotANumber">{intl.formatMessage(commonMessages.notANumber)}</ErrorText>
+      ) : null}
       <Box height={2} />
       <FormButton onPress={confirm} testID="weightConfirm">
         {intl.formatMessage(orderMessages.weightFormConfirm)}

@@ -50,6 +50,8 @@ function openPage(routeName: string, params: Record<string, unknown> | undefined
 const type = (testID: string, text: string) =>
   fireEvent.change(screen.getByTestId(testID), { target: { value: text } });
 const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
+// What a field says to a text that holds no number.
+const NOT_A_NUMBER = 'Zadajte číslo, napríklad 7,80';
 
 describe('the weight form', () => {
   it.each([
@@ -79,6 +81,19 @@ describe('the weight form', () => {
     press('weightFieldClear');
     press('weightConfirm');
     expect(localLines(page.getState())).toEqual([expect.objectContaining({ quantity: 1000 })]);
+  });
+
+  it('says that a text with no number is none, and adds nothing', () => {
+    const page = openPage('WeightFormPage', { id: WEIGHED });
+    type('weightField', 'x');
+    expect(screen.queryByTestId('weightNotANumber')).toBeNull();
+    press('weightConfirm');
+    expect(screen.getByTestId('weightNotANumber').textContent).toBe(NOT_A_NUMBER);
+    expect(localLines(page.getState())).toEqual([]);
+    type('weightField', '0,45');
+    expect(screen.queryByTestId('weightNotANumber')).toBeNull();
+    press('weightConfirm');
+    expect(localLines(page.getState())).toEqual([expect.objectContaining({ quantity: 450 })]);
   });
 });
 
@@ -147,7 +162,6 @@ describe('the price or quantity form', () => {
   it.each([
     ['0', 'closes without adding'],
     ['', 'closes without adding'],
-    ['abc', 'closes without adding'],
   ])('a quantity of %j %s', (text) => {
     const page = menuStore();
     run(page, { type: 'quantity', uniqueOrderLine: newLine(KAVA), freshInsert: true }, text);
@@ -158,10 +172,13 @@ describe('the price or quantity form', () => {
   it.each([
     ['quantity', '-2', 'count'],
     ['quantity', '1.5', 'count'],
+    ['quantity', '1,5', 'count'],
+    ['quantity', 'x', 'number'],
     ['price', '-1', 'price'],
-    ['price', 'abc', 'price'],
+    ['price', 'x', 'number'],
     ['deleteQuantity', '-1', 'count'],
-    ['selectExactCount', 'abc', 'count'],
+    ['deleteQuantity', 'x', 'number'],
+    ['selectExactCount', 'abc', 'number'],
   ] as const)('a %s form refuses %j and stays open', (kind, text, reason) => {
     const page = menuStore({ lines: [orderLine(1, { itemId: KAVA })] });
     expect(outcome(page, { type: kind, uniqueOrderLine: orderLine(1, { itemId: KAVA }) }, text)).toEqual({
@@ -239,7 +256,6 @@ describe('the price or quantity form', () => {
     ['9', 4],
     ['0', 0],
     ['', 0],
-    ['abc', 0],
   ])('deletes %j of four identical lines (%i), the given one always among them', (text, deleted) => {
     const page = menuStore({ lines: four });
     run(page, { type: 'deleteQuantity', uniqueOrderLine: four[3] }, text);
@@ -265,6 +281,24 @@ describe('the price or quantity form', () => {
     type('priceOrQuantityField', '-3');
     press('priceOrQuantityOk');
     expect(screen.getByTestId('priceOrQuantityError').textContent).toBe('Zadajte celé číslo 0 alebo viac');
+    type('priceOrQuantityField', 'x');
+    press('priceOrQuantityOk');
+    expect(screen.getByTestId('priceOrQuantityError').textContent).toBe(NOT_A_NUMBER);
+  });
+
+  it.each([
+    ['7,80', 780],
+    ['7.80', 780],
+  ])('a custom price typed as %j adds the line at %i hundredths', (text, hundredths) => {
+    const page = openPage('PriceOrQuantityPage', {
+      type: 'price',
+      uniqueOrderLine: newLine(CUSTOM, { quantity: 1 }),
+      freshInsert: true,
+    });
+    type('priceOrQuantityField', text);
+    press('priceOrQuantityOk');
+    expect(screen.queryByTestId('priceOrQuantityError')).toBeNull();
+    expect(localLines(page.getState())).toEqual([expect.objectContaining({ itemId: CUSTOM, singlePrice: hundredths })]);
   });
 });
 

@@ -28,11 +28,14 @@ describe('reading counts and prices', () => {
     ['', { kind: 'count', value: 0 }],
     ['0', { kind: 'count', value: 0 }],
     ['abc', { kind: 'none' }],
+    ['x', { kind: 'none' }],
     ['1e3', { kind: 'none' }],
-    ['2,5', { kind: 'none' }],
+    ['2,5', { kind: 'invalid' }],
     ['-2', { kind: 'invalid' }],
     ['1.5', { kind: 'invalid' }],
     ['2.0', { kind: 'count', value: 2 }],
+    ['2,0', { kind: 'count', value: 2 }],
+    ['1,2,3', { kind: 'none' }],
   ])('the count %j is %j', (text, expected) => {
     expect(readCount(text)).toEqual(expected);
   });
@@ -43,9 +46,16 @@ describe('reading counts and prices', () => {
     ['0.005', { kind: 'price', hundredths: 1 }],
     ['1.005', { kind: 'price', hundredths: 101 }],
     ['12', { kind: 'price', hundredths: 1200 }],
+    ['7,80', { kind: 'price', hundredths: 780 }],
+    ['7.80', { kind: 'price', hundredths: 780 }],
+    [' 1,5 ', { kind: 'price', hundredths: 150 }],
+    [',5', { kind: 'price', hundredths: 50 }],
     ['-1', { kind: 'invalid' }],
-    ['1,5', { kind: 'invalid' }],
-    ['abc', { kind: 'invalid' }],
+    ['-7,80', { kind: 'invalid' }],
+    ['x', { kind: 'none' }],
+    ['abc', { kind: 'none' }],
+    ['7,8,0', { kind: 'none' }],
+    ['7.8,0', { kind: 'none' }],
   ])('the price %j is %j', (text, expected) => {
     expect(readPrice(text)).toEqual(expected);
   });

@@ -1,6 +1,7 @@
 // Reading what the waiter typed into the order forms. Weights are kilograms
 // with a decimal comma or point; counts are whole pieces; prices are amounts
-// of the currency with a decimal point. What cannot be a count or a price is
+// of the currency. Every field reads the decimal comma, as the waiter writes
+// money, and the point alike. What cannot be a count or a price is
 // told apart from an empty field, so that the form can refuse it and say why
 // instead of adding or deleting something the waiter did not mean.
 
@@ -39,9 +40,10 @@ export type CountValue = { kind: 'count'; value: number } | { kind: 'none' } | {
 function decimalOf(text: string): number | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return 0;
-  // Only plain decimals with a point: "1e3", "0x10" or "Infinity" are not what a waiter types.
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return undefined;
-  return Number(trimmed);
+  // Only plain decimals with one comma or point: "1e3", "0x10", "Infinity" or
+  // "7,8,0" are not what a waiter types.
+  if (!/^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/.test(trimmed)) return undefined;
+  return Number(trimmed.replace(',', '.'));
 }
 
 /**
@@ -55,13 +57,14 @@ export function readCount(text: string): CountValue {
   return { kind: 'count', value };
 }
 
-/** What a price field holds: hundredths, or a text that is no price. */
-export type PriceValue = { kind: 'price'; hundredths: number } | { kind: 'invalid' };
+/** What a price field holds: hundredths, a text that is no number, or a number that is no price. */
+export type PriceValue = { kind: 'price'; hundredths: number } | { kind: 'none' } | { kind: 'invalid' };
 
-/** The price the field's text spells, in hundredths (an empty field is 0); a negative or a non-number is no price. */
+/** The price the field's text spells, in hundredths (an empty field is 0); a negative number is no price. */
 export function readPrice(text: string): PriceValue {
   const value = decimalOf(text);
-  if (value === undefined || value < 0) return { kind: 'invalid' };
+  if (value === undefined) return { kind: 'none' };
+  if (value < 0) return { kind: 'invalid' };
   return { kind: 'price', hundredths: roundHalfUp(value * 100) };
 }
 

@@ -27,11 +27,14 @@ export interface PriceOrQuantityParams {
   freshInsert?: boolean;
 }
 
+/** Why the form refuses the field: no number at all, or a number that is no count or no price. */
+export type FormRefusal = 'number' | 'count' | 'price';
+
 /** The outcome of the form's action: actions to dispatch, the invoice prompt, or a refusal with its reason. */
 export type FormOutcome =
   | { kind: 'dispatch'; actions: Dispatchable[] }
   | { kind: 'askInvoiceNumber'; withNumber: (invoiceNumber: string) => Dispatchable[]; cancel: Dispatchable[] }
-  | { kind: 'refuse'; reason: 'count' | 'price' };
+  | { kind: 'refuse'; reason: FormRefusal };
 
 export interface FormChoices {
   text: string;
@@ -123,9 +126,9 @@ function quantityOutcome(
   messages: readonly PredefinedMessage[],
 ): FormOutcome {
   const count = readCount(choices.text);
+  if (count.kind === 'none') return { kind: 'refuse', reason: 'number' };
   if (count.kind === 'invalid') return { kind: 'refuse', reason: 'count' };
-  // A text that is no number closes the page without adding, as a 0 does.
-  const n = count.kind === 'count' ? count.value : 0;
+  const n = count.value;
   const note = chosenNote(messages, choices.chosenMessagesIds);
   const portion = choices.chosenPortion;
   const continuation = quantityContinuation(state, line, params.freshInsert === true);
@@ -155,6 +158,7 @@ function priceOutcome(
   choices: FormChoices,
 ): FormOutcome {
   const price = readPrice(choices.text);
+  if (price.kind === 'none') return { kind: 'refuse', reason: 'number' };
   if (price.kind === 'invalid') return { kind: 'refuse', reason: 'price' };
   const value = String(price.hundredths / 100);
   const item = itemOf(state, line);
@@ -207,11 +211,12 @@ function countOutcome(
   text: string,
 ): FormOutcome {
   const count = readCount(text);
+  if (count.kind === 'none') return { kind: 'refuse', reason: 'number' };
   if (count.kind === 'invalid') return { kind: 'refuse', reason: 'count' };
   const candidateIds: Id[] = candidates.map((candidate) => candidate.id);
   if (type === 'deleteQuantity') {
-    // 0, an empty field or a text that is no number deletes nothing.
-    if (count.kind === 'none' || count.value === 0) return dispatchOf([back()]);
+    // 0 or an empty field deletes nothing.
+    if (count.value === 0) return dispatchOf([back()]);
     const ids = selectOrderLinesMassively(
       String(count.value),
       candidates.length,
@@ -221,7 +226,6 @@ function countOutcome(
     );
     return dispatchOf([back(), clearSelectedOrderLines(), deleteOrderLines(ids)]);
   }
-  if (count.kind === 'none') return { kind: 'refuse', reason: 'count' };
   const deselect = toggleOrderLineSelect(candidateIds, { forceDeselect: true });
   // Exactly none of the group stays selected for 0.
   if (count.value === 0) return dispatchOf([back(), deselect]);

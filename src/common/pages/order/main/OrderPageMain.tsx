@@ -251,7 +251,7 @@ function OrderPageMainScreen({ navigation, onExitPage }: OrderPageMainProps) {
       )}
       {isFilterOpened && !isOrderSheetOpened ? (
         <Fade shown={!othersLeaving} direction={othersLeaving ? 'up' : 'down'} duration={othersLeaving ? 250 : 450}>
-          <Box flexDirection="row" height={2} borderWidth={1} borderStyle="solid" borderColor="white">
+          <Box flexDirection="row" height="46px" borderWidth={1} borderStyle="solid" borderColor="white">
             <TextInput
               flex={1}
               nativeRef={filterField}

@@ -3,6 +3,7 @@ import { setFilterValue } from '@orders';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GO_BACK_ENTRY, goBackName, nextGridBuild, sameTiles } from './gridRows';
+import { columnsFor } from './MenuItemRecyclerGrid';
 import { CATALOGUE, KAVA, localLines, type MenuSetup, menuStore, renderMenuOrderPage } from './menuStore.testUtil';
 
 const link = (id: number) => CATALOGUE.find((item) => item.id === id) as unknown as Record<string, unknown>;
@@ -77,6 +78,18 @@ describe('the menu grid', () => {
     const drawn = screen.getAllByTestId(/^menuTile-item-/).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(200);
+  });
+});
+
+describe('the grid columns', () => {
+  it.each([
+    [390, 2],
+    [1024, 2],
+    [1280, 3],
+    [1778, 4],
+    [2560, 6],
+  ])('a grid %i px wide has %i columns', (width, columns) => {
+    expect(columnsFor(width)).toBe(columns);
   });
 });
 

@@ -1,5 +1,7 @@
-// The menu grid of the device: two columns of fixed-size cells in a recycling
+// The menu grid of the device: columns of fixed-size cells in a recycling
 // list, so that a menu of thousands of items scrolls without measuring a row.
+// Two columns on a phone or a tablet; a wider window adds columns rather than
+// stretching two tiles across it.
 // Its rows are rebuilt only when the tiles really changed; a new price level,
 // guest, course or availability only redraws the rows on screen.
 
@@ -24,11 +26,17 @@ import { menuMessages } from './messages';
 
 /** How far beyond the visible rows the list draws ahead. */
 export const RENDER_AHEAD_PX = 300;
-const COLUMNS = 2;
+/** The narrowest a column grows before the grid adds one. */
+const COLUMN_PX = 400;
+
+/** The grid's columns for its width: two, and one more for every further 400 px. */
+export function columnsFor(width: number): number {
+  return Math.max(2, Math.floor(width / COLUMN_PX));
+}
 
 const keyOf = (entry: GridEntry) => (isGoBack(entry) ? 'goBack' : `${entry.isItem ? 'i' : 'c'}${entry.id}`);
 
-// With two columns the list's rows are pairs of cells, all of one height.
+// The list's rows are the cells side by side, all of one height.
 const rowLayout = (_data: ArrayLike<GridEntry> | null | undefined, index: number) => ({
   length: RECYCLER_CELL_HEIGHT_PX,
   offset: RECYCLER_CELL_HEIGHT_PX * index,
@@ -41,8 +49,9 @@ const activeFoodCourseOf = (state: RootState) => state.tables.active.foodCourse;
 
 export function MenuItemRecyclerGrid() {
   const intl = useFormatter();
-  // The window's width is read once, when the grid is made.
-  const [width] = useState(() => Dimensions.get('window').width);
+  // The window's width until the grid's own is measured.
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const columns = columnsFor(width);
   const [viewportHeight, setViewportHeight] = useState(0);
   const build = useRef<GridBuild | undefined>(undefined);
 
@@ -83,7 +92,7 @@ export function MenuItemRecyclerGrid() {
   const rowContext = contextRef.current;
   const backName = goBackName(lastPagesId, categories, intl.formatMessage(menuMessages.mainCategory));
 
-  const cellWidth = width / COLUMNS - 2;
+  const cellWidth = width / columns - 2;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<GridEntry>) => (
       <Box width={`${cellWidth}px`} height={`${RECYCLER_CELL_HEIGHT_PX}px`}>
@@ -96,7 +105,11 @@ export function MenuItemRecyclerGrid() {
     ),
     [cellWidth, backName, searching, rowContext],
   );
-  const onLayout = useCallback((event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height), []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width: measured, height } = event.nativeEvent.layout;
+    setViewportHeight(height);
+    if (measured > 0) setWidth(measured);
+  }, []);
 
   if (noPage && lastPagesId.length === 0) return null;
   // The list's window counts screens: one visible plus the render-ahead on either side.
@@ -104,15 +117,17 @@ export function MenuItemRecyclerGrid() {
   const rowsOnScreen = Math.max(1, Math.ceil((viewportHeight || 600) / RECYCLER_CELL_HEIGHT_PX));
   return (
     <FlatList
+      // The list cannot change its columns in place: a new count is a new list.
+      key={`columns-${columns}`}
       style={{ flex: 1 }}
       data={data}
       extraData={renderItem}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      numColumns={COLUMNS}
+      numColumns={columns}
       getItemLayout={rowLayout}
-      initialNumToRender={rowsOnScreen * COLUMNS}
-      maxToRenderPerBatch={rowsOnScreen * COLUMNS}
+      initialNumToRender={rowsOnScreen * columns}
+      maxToRenderPerBatch={rowsOnScreen * columns}
       windowSize={windowSize}
       removeClippedSubviews
       keyboardShouldPersistTaps="always"

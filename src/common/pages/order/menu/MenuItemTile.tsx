@@ -9,7 +9,7 @@ import { Box, Button, Icon, Text } from '@components';
 import { useFormatter } from '@intl';
 import { activateLastPage } from '@items';
 import { formatPriceToFixed, getAllFocusedOrderLinesSelector } from '@orders';
-import theme, { darkenColor, invertToReadableColor, layoutUnit } from '@themes';
+import theme, { darkenColor, layoutUnit, readableTextOn } from '@themes';
 import { memo, useCallback } from 'react';
 import { menuMessages } from './messages';
 import { longPressActions, type MenuTileData, tapActions } from './tapRoutes';
@@ -133,7 +133,7 @@ export const MenuItemTile = memo(function MenuItemTile(props: MenuItemTileProps)
   const background = props.backgroundColor || '#FFFFFF';
   return (
     <MenuItemTileView
-      textColor={invertToReadableColor(background).hex()}
+      textColor={readableTextOn(background).hex()}
       shadowColor={darkenColor(background).hex()}
       itemPureName={props.name}
       itemUnit={props.unit}

@@ -40,12 +40,17 @@ describe('AvailabilityBlockerPage', () => {
     expect(shownRoutes(page.getState())).toEqual(['OrderPage', 'OrderPageMain']);
   });
 
-  it.each(['-1', '2.5', 'abc'])('"%s" adds nothing and keeps the page open with the error', (typed) => {
+  it.each([
+    ['-1', 'Zadajte celé číslo 0 alebo viac'],
+    ['2.5', 'Zadajte celé číslo 0 alebo viac'],
+    ['2,5', 'Zadajte celé číslo 0 alebo viac'],
+    ['abc', 'Zadajte číslo, napríklad 7,80'],
+  ])('"%s" adds nothing and keeps the page open with the error "%s"', (typed, error) => {
     const page = openBlocker({ count: 3, orderLineParams: { itemId: 1, quantity: 1 }, unit: 'ks' });
     fireEvent.change(field(), { target: { value: typed } });
     act(confirm);
     expect(lines(page)).toHaveLength(0);
-    expect(screen.getByTestId('blockerCountError').textContent).toBe('Zadajte celé číslo 0 alebo viac');
+    expect(screen.getByTestId('blockerCountError').textContent).toBe(error);
     expect(shownRoutes(page.getState())[1]).toBe('AvailabilityBlockerPage');
   });
 
@@ -75,6 +80,7 @@ describe('AvailabilityBlockerPage', () => {
     ['', 0],
     ['0', 0],
     ['2', 2],
+    ['2,0', 2],
     ['2,6', null],
     ['-1', null],
     ['abc', null],

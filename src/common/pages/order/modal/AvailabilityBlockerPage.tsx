@@ -14,7 +14,7 @@ import theme from '@themes';
 import { useState } from 'react';
 import { KeyboardArea } from '../../signIn/KeyboardArea';
 import { ErrorText } from '../forms/FormParts';
-import { formMessages } from '../forms/messages';
+import { refusalMessages } from '../forms/messages';
 import { readCount } from '../forms/parsing';
 import { OrderModalFrame } from './OrderModalFrame';
 
@@ -35,6 +35,9 @@ export function countOfText(text: string): number | null {
   const count = readCount(text);
   return count.kind === 'count' ? count.value : null;
 }
+
+/** Why the field is refused: no number in it at all, or a number that is no count. */
+const refusalOf = (text: string) => (readCount(text).kind === 'none' ? 'number' : 'count');
 
 /** The lines that a confirmation without `dispatchLoad` adds: several copies share one new group hash. */
 export function addCopies(orderLineParams: Partial<OrderLine>, count: number) {
@@ -66,14 +69,14 @@ export function AvailabilityBlockerPage({ navigation }: { navigation: ScreenNavi
     getItemAvailability(itemId, state.items.availability, state.items.availabilityLocalDiff),
   );
 
-  const [refused, setRefused] = useState(false);
+  const [refused, setRefused] = useState<'number' | 'count' | undefined>(undefined);
   const confirm = () => {
     const count = countOfText(newCount);
     if (count === null) {
-      setRefused(true);
+      setRefused(refusalOf(newCount));
       return;
     }
-    setRefused(false);
+    setRefused(undefined);
     if (dispatchLoad) dispatch(dispatchLoad(count));
     else dispatch([addCopies(orderLineParams ?? {}, count), back()]);
     setNewCount('1');
@@ -113,6 +116,7 @@ export function AvailabilityBlockerPage({ navigation }: { navigation: ScreenNavi
           selectionColor={theme.colors.white}
           keyboardAppearance="dark"
           keyboardType="numeric"
+          minHeight="44px"
           value={newCount}
           onChangeText={setNewCount}
           onSubmitEditing={confirm}
@@ -120,7 +124,7 @@ export function AvailabilityBlockerPage({ navigation }: { navigation: ScreenNavi
           testID="blockerCount"
         />
         {refused ? (
-          <ErrorText testID="blockerCountError">{intl.formatMessage(formMessages.invalidCount)}</ErrorText>
+          <ErrorText testID="blockerCountError">{intl.formatMessage(refusalMessages[refused])}</ErrorText>
         ) : null}
         <Button
           width="100%"

@@ -1,4 +1,4 @@
-import { Box, Text } from '@components';
+import { Box, Button, Text } from '@components';
 import { memo } from 'react';
 import { KitchenReminderButton } from './KitchenReminderButton';
 
@@ -9,15 +9,22 @@ export interface FoodCourseHeaderProps {
   isActive: boolean;
   /** Hides the course marker. */
   isDisabled?: boolean;
+  /** A press on the bar, but for the kitchen-reminder button. */
+  onPress?: () => void;
   onKitchenReminderPress?: () => void;
 }
 
-/** The bar above a course's lines: its marker, its name, its number of lines and the kitchen-reminder button. */
+/**
+ * The bar above a course's lines: its marker, its name, its number of lines and
+ * the kitchen-reminder button. The bar's press and the reminder's are two
+ * buttons side by side (a button may hold no other).
+ */
 export const FoodCourseHeader = memo(function FoodCourseHeader({
   name,
   quantity,
   isActive,
   isDisabled = false,
+  onPress,
   onKitchenReminderPress,
 }: FoodCourseHeaderProps) {
   return (
@@ -25,8 +32,6 @@ export const FoodCourseHeader = memo(function FoodCourseHeader({
       flexDirection="row"
       alignItems="center"
       minHeight="44px"
-      paddingVertical={0.25}
-      paddingHorizontal={0.5}
       borderTopWidth={1}
       borderBottomWidth={1}
       borderStyle="solid"
@@ -35,40 +40,54 @@ export const FoodCourseHeader = memo(function FoodCourseHeader({
       backgroundColor={isActive ? 'orderLineHeadingSelected' : 'orderLineBg'}
       testID={isActive ? 'foodCourseHeader-active' : 'foodCourseHeader'}
     >
-      {isDisabled ? null : (
+      <Button
+        flex={1}
+        alignSelf="stretch"
+        flexDirection="row"
+        justifyContent="flex-start"
+        alignItems="center"
+        minHeight="44px"
+        paddingVertical={0.25}
+        paddingLeft={0.5}
+        borderRadius={0}
+        onPress={onPress}
+        accessibilityLabel={name}
+      >
+        {isDisabled ? null : (
+          <Box
+            width={0.85}
+            height={0.85}
+            marginRight={0.5}
+            borderWidth={1}
+            borderStyle="solid"
+            borderColor="darkGray"
+            alignItems="center"
+            justifyContent="center"
+            testID="foodCourseHeader-marker"
+          >
+            {isActive ? (
+              <Box width={0.45} height={0.45} backgroundColor="darkGray" testID="foodCourseHeader-mark" />
+            ) : null}
+          </Box>
+        )}
+        <Text flex={1} bold condensed scale={-1} color="darkGray" numberOfLines={1} testID="foodCourseHeader-name">
+          {name}
+        </Text>
         <Box
-          width={0.85}
-          height={0.85}
-          marginRight={0.5}
-          borderWidth={1}
-          borderStyle="solid"
-          borderColor="darkGray"
+          width={1}
+          height={1}
+          borderRadius={9}
+          backgroundColor="lightGray"
           alignItems="center"
           justifyContent="center"
-          testID="foodCourseHeader-marker"
+          marginRight="10px"
         >
-          {isActive ? (
-            <Box width={0.45} height={0.45} backgroundColor="darkGray" testID="foodCourseHeader-mark" />
-          ) : null}
+          <Text bold condensed scale={-3} color="darkGray" testID="foodCourseHeader-count">
+            {quantity}
+          </Text>
         </Box>
-      )}
-      <Text flex={1} bold condensed scale={-1} color="darkGray" numberOfLines={1} testID="foodCourseHeader-name">
-        {name}
-      </Text>
-      <Box
-        width={1}
-        height={1}
-        borderRadius={9}
-        backgroundColor="lightGray"
-        alignItems="center"
-        justifyContent="center"
-        marginRight="10px"
-      >
-        <Text bold condensed scale={-3} color="darkGray" testID="foodCourseHeader-count">
-          {quantity}
-        </Text>
-      </Box>
-      <Box marginTop="-7px">
+      </Button>
+      <Box marginTop="-7px" marginRight={0.5}>
         <KitchenReminderButton onPress={onKitchenReminderPress} />
       </Box>
     </Box>

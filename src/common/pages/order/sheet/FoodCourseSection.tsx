@@ -1,5 +1,5 @@
 import { useAppDispatch } from '@app/hooks';
-import { Box, Button, Text, useMessage } from '@components';
+import { Box, Text, useMessage } from '@components';
 import { clearSelectedOrderLines, type Id, relocateToFoodCourse, toggleRelocatingToFoodCourse } from '@orders';
 import { activateFoodCourse } from '@tables';
 import { memo, type ReactNode, useCallback, useRef } from 'react';
@@ -103,20 +103,13 @@ export const FoodCourseSection = memo(function FoodCourseSection({
   const groups = foodCourse.foodCourseOrderLines;
   return (
     <Box testID={`foodCourse-${foodCourse.id}`}>
-      <Button
-        flexDirection="column"
-        justifyContent="flex-start"
-        borderRadius={0}
+      <FoodCourseHeader
+        name={name}
+        quantity={linesInCourse(foodCourse)}
+        isActive={foodCourse.id === activeFoodCourse}
         onPress={onHeaderPress}
-        accessibilityLabel={name}
-      >
-        <FoodCourseHeader
-          name={name}
-          quantity={linesInCourse(foodCourse)}
-          isActive={foodCourse.id === activeFoodCourse}
-          onKitchenReminderPress={onKitchenReminderPress}
-        />
-      </Button>
+        onKitchenReminderPress={onKitchenReminderPress}
+      />
       {groups.length > 0 ? (
         chunksOf(groups).map((chunk) => (
           <Box key={String(chunk[0][0].id)} style={chunkLook(chunk.length)}>

@@ -8,7 +8,7 @@ import { OrderLineRow, type OrderLineRowProps } from './OrderLineRow';
 
 afterEach(() => configureParametersService(() => undefined));
 
-const TEAL = 'rgb(16, 155, 151)';
+const TEAL = 'rgb(13, 130, 127)';
 const DARK = 'rgb(37, 42, 46)';
 const WHITE = 'rgb(255, 255, 255)';
 

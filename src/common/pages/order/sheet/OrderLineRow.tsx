@@ -246,8 +246,10 @@ function GroupHeader({
           bottom={0}
           left={0}
           right={0}
-          backgroundColor={confirmed ? 'lightTeal' : 'darkGray'}
-          opacity={0.8}
+          // The white text must read on it: a sent group's veil is the full teal
+          // (light teal let through at 0.8 gave 2.3 : 1).
+          backgroundColor={confirmed ? 'teal' : 'darkGray'}
+          opacity={confirmed ? 1 : 0.8}
         />
         <Text bold color="white" numberOfLines={1}>
           {text}
@@ -367,7 +369,7 @@ export const OrderLineRow = memo(function OrderLineRow({
               <Icon
                 name="notes"
                 scale={1}
-                color={theme.colors[selected ? 'white' : 'gray']}
+                color={theme.colors[selected ? 'white' : 'iconGray']}
                 testID="orderLineRow-note"
               />
             ) : null}

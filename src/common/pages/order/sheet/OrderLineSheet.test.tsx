@@ -153,6 +153,20 @@ describe('courses and the add-course row', () => {
     expect(page.getState().tables.active.foodCourse).toBe(0);
   });
 
+  it('the kitchen reminder is a sibling of its course header, not a button inside a button', () => {
+    const warnings = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      drawSheet({ courses: [1], lines: [line(1, { foodCourse: 1 })] });
+      const nested = document.querySelectorAll('button button, [role="button"] [role="button"]');
+      expect([...nested].map((element) => element.getAttribute('aria-label'))).toEqual([]);
+      expect(warnings.mock.calls.filter((call) => String(call[0]).includes('descendant'))).toEqual([]);
+      // The header still takes the press of its whole bar but the reminder's square.
+      expect(within(section(1)).getByRole('button', { name: '1. chod' })).toBeTruthy();
+    } finally {
+      warnings.mockRestore();
+    }
+  });
+
   it('while the guest menu is open a veil covers the sheet', () => {
     drawSheet({ lines: [line(1)], orders: { isSubTableMenuOpen: true } });
     expect(screen.getByTestId('orderLineSheet-veil')).toBeTruthy();

@@ -148,7 +148,9 @@ export const RolledOrderHeader = memo(function RolledOrderHeader(props: RolledOr
         flexDirection="row"
         justifyContent="center"
         alignItems="center"
-        minHeight={2}
+        // As high as the kitchen reminder's press area, which would otherwise
+        // reach up over the header's pay button.
+        minHeight="44px"
         backgroundColor="aquamarine"
         testID="rolledOrderHeader-courseBar"
       >
@@ -191,7 +193,7 @@ export const RolledOrderHeader = memo(function RolledOrderHeader(props: RolledOr
             <Box {...SLIDER_BUTTON} />
           )}
         </Box>
-        <Box position="absolute" right="3px" top="-4px">
+        <Box position="absolute" right="3px" top={0}>
           <KitchenReminderButton onPress={onKitchenReminderPress} testID="rolledOrderHeader-kitchenReminder" />
         </Box>
       </Box>

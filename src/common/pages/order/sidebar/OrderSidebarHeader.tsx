@@ -17,6 +17,7 @@ import {
 } from '@orders';
 import { activeOpenTableSelector, activeTableNameSelector, subTablesForActiveOpenTableSelector } from '@tables';
 import theme from '@themes';
+import { useWindowDimensions } from 'react-native';
 import type { OnExitPage } from '../exit/OrderPageExit';
 import { Fade } from '../main/Fade';
 import { orderMessages } from '../messages';
@@ -35,12 +36,16 @@ export interface OrderSidebarHeaderProps {
 
 const NO_PRICE_LEVEL = '___';
 
+/** Narrower than this (a phone held upright), the price level shows as its icon alone. */
+const NARROW_WINDOW_PX = 600;
+
 export function OrderSidebarHeader({ submitOrder, onExitPage }: OrderSidebarHeaderProps) {
   const serverParameters = useParameters();
   const dispatch = useAppDispatch();
   const intl = useFormatter();
   const openTable = useAppSelector(activeOpenTableSelector);
   const tableName = useAppSelector(activeTableNameSelector);
+  const narrow = useWindowDimensions().width < NARROW_WINDOW_PX;
   const guests = useAppSelector(subTablesWithPseudoAllSelector);
   const tableGuests = useAppSelector(subTablesForActiveOpenTableSelector);
   const activeSubTableId = useAppSelector((state) => state.tables.active.subTableId);
@@ -124,7 +129,8 @@ export function OrderSidebarHeader({ submitOrder, onExitPage }: OrderSidebarHead
           testID="orderHeaderBack"
         >
           <Icon name="back" scale={-2} color={theme.colors.white} />
-          <Text color="white" marginLeft={0.5} numberOfLines={1} flexShrink={1}>
+          {/* The table's name is what the waiter checks: it keeps its width, the others give way. */}
+          <Text color="white" marginLeft={0.5} numberOfLines={1} flexShrink={0} testID="orderHeaderTableName">
             {tableName.replace(/\r?\n/, ' ')}
           </Text>
         </Button>
@@ -136,12 +142,18 @@ export function OrderSidebarHeader({ submitOrder, onExitPage }: OrderSidebarHead
             borderRadius={0}
             disabled={moving}
             onPress={openPriceLevels}
+            minWidth="44px"
+            justifyContent="center"
+            accessibilityLabel={narrow ? priceLevelName : undefined}
             testID="orderHeaderPriceLevel"
           >
             <Icon name="price-level" color={theme.colors.white} />
-            <Text color="white" marginLeft={0.5} numberOfLines={1}>
-              {priceLevelName}
-            </Text>
+            {/* On a phone the level shows as its icon alone (named for a screen reader). */}
+            {narrow ? null : (
+              <Text color="white" marginLeft={0.5} numberOfLines={1}>
+                {priceLevelName}
+              </Text>
+            )}
           </Button>
         ) : null}
         <Button

@@ -67,7 +67,7 @@ export function KeyboardKey({
       {...props}
     >
       {children ?? (
-        <Text align="center" scale={primary ? 2 : 3} thin={!primary} color={operator || primary ? 'white' : 'black'}>
+        <Text align="center" scale={primary ? 2 : 3} thin={!primary} color={primary ? 'white' : 'black'}>
           {char}
         </Text>
       )}
@@ -87,7 +87,8 @@ const DIGITS = [
   ['.', ',', '?', '!', '+', '-', '*', '<', '>'],
 ];
 
-const white = theme.colors.white;
+// The function keys' grey takes dark glyphs: white on it is too faint to read.
+const ink = theme.colors.black;
 
 function Row({ children, last = false, indent }: { children: ReactNode; last?: boolean; indent?: number }) {
   return (
@@ -132,7 +133,7 @@ function Qwerty({ withEnter, ...props }: KeypadButtonsProps & { withEnter: boole
         setNumerical(false);
       }}
     >
-      <Icon name="key-shift" scale={3} color={shift ? theme.colors.keyboardButtonHighlight : white} />
+      <Icon name="key-shift" scale={3} color={ink} />
     </KeyboardKey>
   );
   return (
@@ -140,14 +141,14 @@ function Qwerty({ withEnter, ...props }: KeypadButtonsProps & { withEnter: boole
       <Row>
         {keys(layer[0])}
         <KeyboardKey operator last sendChar="del" label={kitMessages.clear} onPress={onPress} disabled={disabled}>
-          <Icon name="key-delete" scale={3} color={white} />
+          <Icon name="key-delete" scale={3} color={ink} />
         </KeyboardKey>
       </Row>
       <Row indent={1.5}>
         {keys(layer[1], !withEnter)}
         {withEnter ? (
           <KeyboardKey operator last size={2} sendChar="enter" onPress={onPress} disabled={disabled}>
-            <Icon name="key-enter" scale={3} color={white} />
+            <Icon name="key-enter" scale={3} color={ink} />
           </KeyboardKey>
         ) : (
           <Box width={`${KEY_SIZE * 1.5}px`} flexShrink={0} />

@@ -12,14 +12,12 @@ import { TextInputDisplay } from './keypad/displays';
 import { type CreateOperations, textKeyboardOperations } from './keypad/engine';
 import { Keyboard } from './keypad/Keyboard';
 import { QwertyButtons } from './keypad/QwertyButtons';
-import { Overlay, Popup } from './Overlay';
+import { Overlay, Popup, TAP_CORNER } from './Overlay';
 import { Spinner } from './Spinner';
 import { Heading, Text } from './Text';
 
 /** Touch targets are never smaller than this, in layout units. */
 const TAP = 2.5;
-/** Corner buttons of a full tap target (three quarters of it make 44 px and more). */
-export const TAP_CORNER = 3.3;
 
 export interface QueryPopupProps {
   /** The close corner: the query is cancelled. */

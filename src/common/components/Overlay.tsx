@@ -37,6 +37,9 @@ export function Overlay({ children, onClose, backgroundColor = 'inactiveBg', zIn
   );
 }
 
+/** Corner buttons of a full tap target (three quarters of it make 44 px and more). */
+export const TAP_CORNER = 3.3;
+
 export interface PopupProps {
   children?: ReactNode;
   width?: Length;

@@ -18,7 +18,6 @@ export {
   PopupHeading,
   QueryPopup,
   type QueryPopupProps,
-  TAP_CORNER,
   TextKeyboard,
   TextKeyboardPopup,
 } from './DesktopPopup';
@@ -50,6 +49,7 @@ export {
   type OverlayProps,
   Popup,
   type PopupProps,
+  TAP_CORNER,
 } from './Overlay';
 export {
   type LongPressHandlers,

@@ -56,6 +56,7 @@ export function TextInputDisplay({ value, onPress }: KeypadDisplayProps) {
       />
       <Button
         marginHorizontal={1}
+        minWidth="44px"
         alignItems="center"
         justifyContent="center"
         label={kitMessages.clear}
@@ -105,7 +106,14 @@ export function TextAreaDisplay({ value, onPress }: KeypadDisplayProps) {
         padding={0}
         flex={1}
       />
-      <Button marginLeft={SIDE} alignItems="center" label={kitMessages.clear} onPress={() => onPress('cancel')}>
+      <Button
+        marginLeft={SIDE}
+        minWidth="44px"
+        alignItems="center"
+        justifyContent="center"
+        label={kitMessages.clear}
+        onPress={() => onPress('cancel')}
+      >
         <Icon name="delete" scale={3} color={white} />
       </Button>
     </Box>

@@ -16,7 +16,6 @@ import { isRecord } from '@utils';
 import {
   AUTH_RESET,
   type AuthResetAction,
-  keepAliveMessage,
   SIGN_IN,
   SIGN_IN_DONE,
   SIGN_IN_FAIL,
@@ -40,15 +39,9 @@ export interface AuthUser {
   token: string;
 }
 
-/** A waiter key process as its host hands it over. */
-export interface WaiterKeyProcess {
-  stdin?: { write(text: string): unknown } | null;
-}
-
 export interface WaiterKeyState {
   running: boolean;
   keepAliveRunning: boolean;
-  process: WaiterKeyProcess | null;
   signedUsingKey: boolean;
 }
 
@@ -94,21 +87,12 @@ export const initialState: AuthState = {
   lastDataUpdate: null,
   authNeedsFullSync: false,
   syncAvailable: false,
-  waiterKey: { running: false, keepAliveRunning: false, process: null, signedUsingKey: false },
+  waiterKey: { running: false, keepAliveRunning: false, signedUsingKey: false },
   ekasRequiredCancelations: 0,
   cashierPrinters: [],
   sessionEnded: false,
   sessionPending: false,
 };
-
-function writeKeepAlive(process: WaiterKeyProcess): void {
-  try {
-    process.stdin?.write(`${keepAliveMessage()}\r\n`);
-  } catch (error) {
-    // A key process that went away must not stop the reducers.
-    console.error('waiter key keep-alive not written', error);
-  }
-}
 
 /** The actions the `auth` slice handles. */
 export type AuthAction =
@@ -216,22 +200,14 @@ export default function authReducer(state: AuthState = initialState, received: A
       // signed out here, without the navigation of SIGN_OUT, and the sign-in
       // page shows why.
       return { ...state, user: null, error: SYNC_FAILED_MESSAGE };
+    // The key process itself stays out of the state: `writeWaiterKeyKeepAlive`
+    // holds it and writes to it.
     case WAITER_KEY_INIT_DONE:
-      return {
-        ...state,
-        waiterKey: {
-          ...state.waiterKey,
-          running: true,
-          process: (action.payload?.process as WaiterKeyProcess | undefined) ?? null,
-        },
-      };
+      return { ...state, waiterKey: { ...state.waiterKey, running: true } };
     case WAITER_KEY_PROCESS_CLOSED:
-      return { ...state, waiterKey: { ...state.waiterKey, running: false, process: null } };
-    case WAITER_KEY_KEEP_ALIVE: {
-      const { running, process } = state.waiterKey;
-      if (running && process) writeKeepAlive(process);
+      return { ...state, waiterKey: { ...state.waiterKey, running: false } };
+    case WAITER_KEY_KEEP_ALIVE:
       return { ...state, waiterKey: { ...state.waiterKey, keepAliveRunning: true } };
-    }
     default:
       return state;
   }

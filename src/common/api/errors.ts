@@ -71,6 +71,42 @@ export function apiErrorText(error: Pick<ApiError, 'status' | 'message'>): strin
   return typeof message === 'string' ? message : UNKNOWN_ERROR;
 }
 
+/**
+ * An error as the store keeps it: plain data, so the state holds no error
+ * object (it is written, copied and compared as data). `message` is the text
+ * the waiter reads; `status` and the server's `body` stay for the screens that
+ * tell a conflict from other refusals and name its holder.
+ */
+export interface ErrorRecord {
+  status?: ApiErrorStatus;
+  message: string;
+  body?: unknown;
+}
+
+/** The record of any error value, with the same text a screen showed for the value itself. */
+export function errorRecord(error: unknown): ErrorRecord {
+  if (typeof error === 'string') return { message: error };
+  if (error === null || error === undefined) return { message: '' };
+  if (typeof error !== 'object') return { message: String(error) };
+  const { status, body } = error as { status?: ApiErrorStatus; body?: unknown };
+  const message = error instanceof ApiError ? apiErrorText(error) : textOf(error);
+  return {
+    ...(status === undefined ? {} : { status }),
+    message,
+    ...(body === undefined ? {} : { body }),
+  };
+}
+
+function textOf(error: object): string {
+  const own = (error as { toString?: unknown }).toString;
+  // A value with a text form of its own (not the general object's or error's) is read by it.
+  if (typeof own === 'function' && own !== Object.prototype.toString && own !== Error.prototype.toString) {
+    return String(error);
+  }
+  if ('message' in error || 'status' in error) return apiErrorText(error as Pick<ApiError, 'status' | 'message'>);
+  return String(error);
+}
+
 /** What the transport hands over for every answer, successful or not. */
 export interface HttpReply {
   status?: number;

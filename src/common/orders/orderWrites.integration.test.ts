@@ -187,7 +187,7 @@ describe('order lines against the simulator', () => {
     expect(lines().find((l) => l.id === held.id)?.subTableId).toBe(from);
     expect(serverLine(moved.id)?.subTableId).toBe(to);
     // The line a payment holds came back, and the waiter is told so.
-    expect((state().orders.error ?? []).map(String)).toEqual(['Položka nebola presunutá']);
+    expect((state().orders.error ?? []).map((error) => error.message)).toEqual(['Položka nebola presunutá']);
   });
 
   test.each([

@@ -109,7 +109,9 @@ describe('unsent work', () => {
     next.dispatch([setIntl(czech), signInDone({ token: 't', employeeId: 1 })]);
     next.dispatch(resetOrders());
     const told = [
-      'Při posledním ukončení zůstaly neodeslané položky a změny na stolech (je třeba je zadat znovu): 5-1',
+      {
+        message: 'Při posledním ukončení zůstaly neodeslané položky a změny na stolech (je třeba je zadat znovu): 5-1',
+      },
     ];
     expect(next.getState().orders.error).toEqual(told);
     // A later visit shows it again, until the waiter closes the notice.
@@ -137,7 +139,7 @@ describe('unsent work', () => {
     store.dispatch(signInDone({ token: 't2', employeeId: 1 }));
     store.dispatch(resetOrders());
     expect(store.getState().orders.error).toEqual([
-      'Server ukončil prihlásenie, tieto položky neboli odoslané: 5-1: Pivo, Rum; 9-1: Čaj',
+      { message: 'Server ukončil prihlásenie, tieto položky neboli odoslané: 5-1: Pivo, Rum; 9-1: Čaj' },
     ]);
   });
 });

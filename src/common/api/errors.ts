@@ -97,6 +97,11 @@ export function errorRecord(error: unknown): ErrorRecord {
   };
 }
 
+/** The record of an error, or null where there is none. */
+export function errorRecordOrNull(error: unknown): ErrorRecord | null {
+  return error === null || error === undefined ? null : errorRecord(error);
+}
+
 function textOf(error: object): string {
   const own = (error as { toString?: unknown }).toString;
   // A value with a text form of its own (not the general object's or error's) is read by it.

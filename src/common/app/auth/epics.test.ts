@@ -80,8 +80,8 @@ describe('sign-in', () => {
 
     const { auth, app } = store.getState();
     expect(auth).toMatchObject({ formDisabled: false, user: null });
-    expect(auth.error).toBe(refused);
-    expect(app.error).toBe(refused);
+    expect(auth.error).toEqual({ status: 403, message: 'Nesprávne heslo' });
+    expect(app.error).toEqual(auth.error);
     expect(types()).not.toContain('SYNC_SERVER_DATA');
     expect((await getHeaders('x')).Authorization).toBeUndefined();
   });

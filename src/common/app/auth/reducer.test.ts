@@ -51,7 +51,11 @@ describe('the auth slice', () => {
     let state = reducer(initialState, signIn('1234'));
     expect(state).toMatchObject({ formDisabled: true, error: null });
     state = reducer(state, signInFail(error));
-    expect(state).toMatchObject({ formDisabled: false, error, user: null });
+    expect(state).toMatchObject({
+      formDisabled: false,
+      error: { status: 403, message: 'Nesprávne heslo' },
+      user: null,
+    });
 
     state = reducer(
       state,

@@ -1,5 +1,6 @@
 // The `auth` slice: the signed-in waiter and the state around the session.
 
+import { type ErrorRecord, errorRecordOrNull } from '@api';
 import { keepSame } from '@app/merge';
 import type { RehydrateAction } from '@app/persist/actions';
 import type { Action } from '@app/store';
@@ -59,7 +60,8 @@ function authBlockOf(payload: unknown): ServerAuthBlock | undefined {
 
 export interface AuthState {
   formDisabled: boolean;
-  error: unknown;
+  /** The sign-in page's error line, as plain data. */
+  error: ErrorRecord | null;
   user: AuthUser | null;
   lastDataUpdate: string | null;
   /** Absent until the first sign-in. */
@@ -139,7 +141,7 @@ export default function authReducer(state: AuthState = initialState, received: A
       };
     }
     case SIGN_IN_FAIL:
-      return { ...state, error: action.payload?.error, formDisabled: false };
+      return { ...state, error: errorRecordOrNull(action.payload?.error), formDisabled: false };
     case SIGN_OUT: {
       // A waiter who leaves leaves a valid session in the headers: the queue
       // goes on with it. A refused session stops the queue until a sign-in.
@@ -199,7 +201,7 @@ export default function authReducer(state: AuthState = initialState, received: A
       // The device cannot work without the register's data: the waiter is
       // signed out here, without the navigation of SIGN_OUT, and the sign-in
       // page shows why.
-      return { ...state, user: null, error: SYNC_FAILED_MESSAGE };
+      return { ...state, user: null, error: { message: SYNC_FAILED_MESSAGE } };
     // The key process itself stays out of the state: `writeWaiterKeyKeepAlive`
     // holds it and writes to it.
     case WAITER_KEY_INIT_DONE:

@@ -57,7 +57,7 @@ export function isApiError(value: unknown): value is ApiError {
 }
 
 /** The text form of an error: what the waiter reads. */
-export function apiErrorText(error: Pick<ApiError, 'status' | 'message'>): string {
+export function apiErrorText(error: { status?: ApiErrorStatus; message?: ApiErrorMessage }): string {
   const { status, message } = error;
   if (status === 0) return message as string;
   if (Array.isArray(status) && Array.isArray(message)) {
@@ -74,12 +74,14 @@ export function apiErrorText(error: Pick<ApiError, 'status' | 'message'>): strin
 /**
  * An error as the store keeps it: plain data, so the state holds no error
  * object (it is written, copied and compared as data). `message` is the text
- * the waiter reads; `status` and the server's `body` stay for the screens that
- * tell a conflict from other refusals and name its holder.
+ * the waiter reads (or the list of them); `status` and the server's `body`
+ * stay for the screens that tell a conflict from other refusals, name its
+ * holder or the lines refused.
  */
 export interface ErrorRecord {
   status?: ApiErrorStatus;
-  message: string;
+  /** A list where the server refused several things at once (parallel to `status`): the order page names each. */
+  message: string | string[];
   body?: unknown;
 }
 
@@ -89,7 +91,8 @@ export function errorRecord(error: unknown): ErrorRecord {
   if (error === null || error === undefined) return { message: '' };
   if (typeof error !== 'object') return { message: String(error) };
   const { status, body } = error as { status?: ApiErrorStatus; body?: unknown };
-  const message = error instanceof ApiError ? apiErrorText(error) : textOf(error);
+  const own = (error as { message?: unknown }).message;
+  const message = Array.isArray(own) ? [...own] : error instanceof ApiError ? apiErrorText(error) : textOf(error);
   return {
     ...(status === undefined ? {} : { status }),
     message,

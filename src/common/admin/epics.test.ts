@@ -80,7 +80,9 @@ describe('the cancel through the real store and queue', () => {
     const refused = new ApiError(422, 'Doklad nemožno stornovať');
     cancel.mockRejectedValue(refused);
     store.dispatch(commit(flags));
-    await vi.waitFor(() => expect(store.getState().admin.general.error).toEqual([refused]));
+    await vi.waitFor(() =>
+      expect(store.getState().admin.general.error).toEqual([{ status: 422, message: 'Doklad nemožno stornovať' }]),
+    );
     expect(store.getState().admin.general.loadingScreen).toBe(false);
     expect(store.getState().admin.receipts.isCancelingReceiptAndReturningToTable).toBe(false);
     cancel.mockRestore();

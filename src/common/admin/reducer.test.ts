@@ -38,7 +38,7 @@ describe('general part', () => {
 
   it('keeps errors newest first until cleared, and flips the reload signal', () => {
     const state = run([addAdminError('a'), addAdminError('b'), initiateAdminTableReload()]);
-    expect(state.general.error).toEqual(['b', 'a']);
+    expect(state.general.error).toEqual([{ message: 'b' }, { message: 'a' }]);
     expect(state.general.reloadAdminTable).toBe(1);
     const next = run([clearAdminError(), initiateAdminTableReload()], state);
     expect(next.general).toMatchObject({ error: null, reloadAdminTable: 0 });

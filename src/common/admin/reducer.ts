@@ -1,5 +1,6 @@
 // The `admin` slice: receipt administration, closures and the journal, goods
 // usage, alcohol records and the general administration state.
+import { errorRecord } from '@api';
 import type { Action } from '@app/store';
 import {
   ADMIN_ADD_ERROR,
@@ -115,7 +116,7 @@ function general(state: AdminState['general'], action: AdminAction): AdminState[
     case ADMIN_INITIATE_ADMIN_TABLE_RELOAD:
       return { ...state, reloadAdminTable: state.reloadAdminTable === 0 ? 1 : 0 };
     case ADMIN_ADD_ERROR:
-      return { ...state, error: [action.payload?.error, ...(state.error ?? [])] };
+      return { ...state, error: [errorRecord(action.payload?.error), ...(state.error ?? [])] };
     case ADMIN_CLEAR_ERROR:
       return { ...state, error: null };
     case ADMIN_TOGGLE_NOTIFICATION: {

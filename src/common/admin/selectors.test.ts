@@ -14,9 +14,9 @@ const withAdmin = (admin = initialState, orders: AdminSelectorState['orders'] = 
 describe('admin selectors', () => {
   it('gives the order errors first, then the administration ones, the same list while neither changes', () => {
     const admin = [addAdminError('a1'), addAdminError('a2')].reduce(adminReducer, initialState);
-    const orders = { error: ['o1'] };
+    const orders = { error: [{ message: 'o1' }] };
     const errors = getAllErrors(withAdmin(admin, orders));
-    expect(errors).toEqual(['o1', 'a2', 'a1']);
+    expect(errors).toEqual([{ message: 'o1' }, { message: 'a2' }, { message: 'a1' }]);
     expect(getAllErrors(withAdmin(admin, orders))).toBe(errors);
     expect(getAllErrors(withAdmin(initialState, { error: null }))).toBeNull();
     expect(getAllErrors(withAdmin(initialState, { error: [] }))).toBeNull();

@@ -1,5 +1,6 @@
 // The `admin` slice's shape: receipts, closures and the journal, goods usage,
 // alcohol records and the general administration state.
+import type { ErrorRecord } from '@api';
 
 /** A month of the receipt list: 0 is January; the name is the month's and the year, in the date locale. */
 export interface SelectedMonth {
@@ -69,7 +70,7 @@ export interface AdminState {
   };
   general: {
     reloadAdminTable: 0 | 1;
-    error: unknown[] | null;
+    error: ErrorRecord[] | null;
     notification: false | string[];
     loadingScreen: unknown;
   };

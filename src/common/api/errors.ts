@@ -57,7 +57,7 @@ export function isApiError(value: unknown): value is ApiError {
 }
 
 /** The text form of an error: what the waiter reads. */
-export function apiErrorText(error: Pick<ApiError, 'status' | 'message'>): string {
+export function apiErrorText(error: { status?: ApiErrorStatus; message?: ApiErrorMessage }): string {
   const { status, message } = error;
   if (status === 0) return message as string;
   if (Array.isArray(status) && Array.isArray(message)) {
@@ -69,6 +69,50 @@ export function apiErrorText(error: Pick<ApiError, 'status' | 'message'>): strin
     return parts.join('; ');
   }
   return typeof message === 'string' ? message : UNKNOWN_ERROR;
+}
+
+/**
+ * An error as the store keeps it: plain data, so the state holds no error
+ * object (it is written, copied and compared as data). `message` is the text
+ * the waiter reads (or the list of them); `status` and the server's `body`
+ * stay for the screens that tell a conflict from other refusals, name its
+ * holder or the lines refused.
+ */
+export interface ErrorRecord {
+  status?: ApiErrorStatus;
+  /** A list where the server refused several things at once (parallel to `status`): the order page names each. */
+  message: string | string[];
+  body?: unknown;
+}
+
+/** The record of any error value, with the same text a screen showed for the value itself. */
+export function errorRecord(error: unknown): ErrorRecord {
+  if (typeof error === 'string') return { message: error };
+  if (error === null || error === undefined) return { message: '' };
+  if (typeof error !== 'object') return { message: String(error) };
+  const { status, body } = error as { status?: ApiErrorStatus; body?: unknown };
+  const own = (error as { message?: unknown }).message;
+  const message = Array.isArray(own) ? [...own] : error instanceof ApiError ? apiErrorText(error) : textOf(error);
+  return {
+    ...(status === undefined ? {} : { status }),
+    message,
+    ...(body === undefined ? {} : { body }),
+  };
+}
+
+/** The record of an error, or null where there is none. */
+export function errorRecordOrNull(error: unknown): ErrorRecord | null {
+  return error === null || error === undefined ? null : errorRecord(error);
+}
+
+function textOf(error: object): string {
+  const own = (error as { toString?: unknown }).toString;
+  // A value with a text form of its own (not the general object's or error's) is read by it.
+  if (typeof own === 'function' && own !== Object.prototype.toString && own !== Error.prototype.toString) {
+    return String(error);
+  }
+  if ('message' in error || 'status' in error) return apiErrorText(error as Pick<ApiError, 'status' | 'message'>);
+  return String(error);
 }
 
 /** What the transport hands over for every answer, successful or not. */

@@ -1,5 +1,18 @@
-import type { IntlShape } from 'react-intl';
+import { type IntlConfig, type IntlShape, ReactIntlErrorCode } from 'react-intl';
 import type { Descriptor, Formatter, MessageValues } from './types';
+
+// A missing text, missing locale data or a text that does not format each
+// have a defined fallback; none of them is a fault worth reporting.
+export const reportIntlError: NonNullable<IntlConfig['onError']> = (error) => {
+  switch (error.code as string) {
+    case ReactIntlErrorCode.MISSING_TRANSLATION:
+    case ReactIntlErrorCode.MISSING_DATA:
+    case ReactIntlErrorCode.FORMAT_ERROR:
+      return;
+    default:
+      console.warn(error.message);
+  }
+};
 
 function catalogueText(intl: IntlShape, id: string): string | undefined {
   const messages = intl.messages as Record<string, unknown> | undefined;

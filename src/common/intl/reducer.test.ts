@@ -1,11 +1,9 @@
-import { createIntl } from 'react-intl';
 import { describe, expect, it } from 'vitest';
-import { SET_CURRENT_LOCALE, SET_INTL, setCurrentLocale, setIntl } from './actions';
+import { SET_CURRENT_LOCALE, setCurrentLocale } from './actions';
 import { messageCatalogues } from './catalogues';
-import { createFormatter } from './formatter';
+import { appMessages, commonMessages } from './messages';
 import intlReducer, { initialState } from './reducer';
-
-const formatter = createFormatter(createIntl({ locale: 'sk', defaultLocale: 'sk', messages: {} }));
+import { formatterOfLocale, intlFormatterSelector } from './stateFormatter';
 
 describe('intl reducer', () => {
   it('starts Slovak, with both catalogues listed and no formatter, also when called without an action', () => {
@@ -15,13 +13,11 @@ describe('intl reducer', () => {
       defaultLocale: 'sk',
       locales: ['sk', 'cs'],
       messages: messageCatalogues.sk,
-      useIntl: undefined,
     });
   });
 
-  it('builds its two actions', () => {
+  it('builds its action', () => {
     expect(setCurrentLocale('cs')).toEqual({ type: SET_CURRENT_LOCALE, payload: { locale: 'cs' } });
-    expect(setIntl(formatter)).toEqual({ type: SET_INTL, payload: { intl: formatter } });
   });
 
   // A locale without a catalogue leaves `messages` absent, so every text shows its Slovak default.
@@ -34,13 +30,11 @@ describe('intl reducer', () => {
     ['constructor', undefined],
     ['__proto__', undefined],
   ])('SET_CURRENT_LOCALE %j takes that locale with its catalogue', (locale, catalogue) => {
-    const withFormatter = intlReducer(initialState, setIntl(formatter));
-    const state = intlReducer(withFormatter, setCurrentLocale(locale));
+    const state = intlReducer(initialState, setCurrentLocale(locale));
     expect(state.currentLocale).toBe(locale);
     expect(state.messages).toBe(catalogue);
     expect(state.defaultLocale).toBe('sk');
     expect(state.locales).toBe(initialState.locales);
-    expect(state.useIntl).toBe(formatter);
   });
 
   it('goes back to the Slovak catalogue after a locale without one', () => {
@@ -54,11 +48,24 @@ describe('intl reducer', () => {
     expect(intlReducer(cs, { type: SET_CURRENT_LOCALE })).toBe(cs);
   });
 
-  it('SET_INTL stores the formatter and nothing else; other actions change nothing', () => {
+  it('other actions change nothing', () => {
     const cs = intlReducer(initialState, setCurrentLocale('cs'));
-    const state = intlReducer(cs, setIntl(formatter));
-    expect(state).toEqual({ ...cs, useIntl: formatter });
-    expect(state).not.toBe(cs);
-    expect(intlReducer(state, { type: 'SYNC_SERVER_DATA_COMMIT' })).toBe(state);
+    expect(intlReducer(cs, { type: 'SYNC_SERVER_DATA_COMMIT' })).toBe(cs);
+  });
+});
+
+describe('the formatter of the state', () => {
+  it('formats in the locale of the state, the Slovak default where a locale has no text or no data, one formatter per locale', () => {
+    const cs = intlReducer(initialState, setCurrentLocale('cs'));
+    const czech = formatterOfLocale(cs);
+    expect(czech.formatMessage(appMessages.signIn)).toBe('Přihlášení');
+    expect(czech.formatMessage(commonMessages.commonApplicationServerNotAvailable)).toBe(
+      'Aplikačný server je nedostupný',
+    );
+    expect(formatterOfLocale({ ...cs })).toBe(czech);
+    expect(intlFormatterSelector({ intl: initialState })?.formatMessage(appMessages.signIn)).toBe('Prihlásiť sa');
+    const german = intlReducer(initialState, setCurrentLocale('de'));
+    expect(formatterOfLocale(german).formatMessage(appMessages.signIn)).toBe('Prihlásiť sa');
+    expect(intlFormatterSelector({})).toBeUndefined();
   });
 });

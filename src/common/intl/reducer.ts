@@ -1,5 +1,5 @@
 import type { Action } from '@app/store';
-import { SET_CURRENT_LOCALE, SET_INTL, type SetCurrentLocaleAction, type SetIntlAction } from './actions';
+import { SET_CURRENT_LOCALE, type SetCurrentLocaleAction } from './actions';
 import { catalogueFor, messageCatalogues } from './catalogues';
 import type { IntlState } from './types';
 
@@ -13,11 +13,10 @@ export const initialState: IntlState = {
   defaultLocale: DEFAULT_LOCALE,
   locales: Object.keys(messageCatalogues),
   messages: catalogueFor(DEFAULT_LOCALE),
-  useIntl: undefined,
 };
 
 /** The actions the `intl` slice handles. */
-export type IntlAction = SetCurrentLocaleAction | SetIntlAction;
+export type IntlAction = SetCurrentLocaleAction;
 
 export default function intlReducer(state: IntlState = initialState, received?: Action): IntlState {
   // Every action reaches every slice; this one reads only those of its union.
@@ -30,8 +29,6 @@ export default function intlReducer(state: IntlState = initialState, received?: 
       if (typeof locale !== 'string') return state;
       return { ...state, currentLocale: locale, messages: catalogueFor(locale) };
     }
-    case SET_INTL:
-      return { ...state, useIntl: action.payload?.intl };
     default:
       return state;
   }

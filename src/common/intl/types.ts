@@ -25,6 +25,4 @@ export interface IntlState {
   locales: string[];
   /** The catalogue of `currentLocale`; undefined when that locale has none. */
   messages: Catalogue | undefined;
-  /** The formatter of the provider around the app root; undefined until the root has mounted. */
-  useIntl: Formatter | undefined;
 }

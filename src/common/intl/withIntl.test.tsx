@@ -1,25 +1,22 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
 import { describe, expect, it } from 'vitest';
-import { setCurrentLocale, setIntl } from './actions';
+import { setCurrentLocale } from './actions';
 import { formatShortTime, getDateLocale } from './dateFormat';
 import { appMessages, commonMessages } from './messages';
 import intlReducer from './reducer';
+import { formatterOfLocale } from './stateFormatter';
 import type { Formatter } from './types';
 import { injectIntl, withIntl } from './withIntl';
 
 // Locales of each mount of the app root, in order.
 const mounts: string[] = [];
 
-function App({ intl, dispatch }: { intl: Formatter; dispatch: (action: unknown) => void }) {
+function App({ intl }: { intl: Formatter }) {
   useState(() => mounts.push(intl.locale));
-  // As the app root does: store the provider's formatter once it has mounted.
-  useEffect(() => {
-    dispatch(setIntl(intl));
-  }, [intl, dispatch]);
   return (
     <>
       <span data-testid="signIn">{intl.formatMessage(appMessages.signIn)}</span>
@@ -44,12 +41,12 @@ function setUp() {
 }
 
 describe('withIntl', () => {
-  it('shows Czech after a change to cs, rebuilding the tree and storing the Czech formatter', () => {
+  it('shows Czech after a change to cs, rebuilding the tree, as the formatter of the state does', () => {
     const { store, text, switchTo } = setUp();
     expect(text('signIn')).toBe('Prihlásiť sa');
     expect(document.documentElement.lang).toBe('sk');
     expect(mounts).toEqual(['sk']);
-    expect(store.getState().intl.useIntl?.formatMessage(appMessages.signIn)).toBe('Prihlásiť sa');
+    expect(formatterOfLocale(store.getState().intl).formatMessage(appMessages.signIn)).toBe('Prihlásiť sa');
 
     switchTo('cs');
     expect(text('signIn')).toBe('Přihlášení');
@@ -58,7 +55,7 @@ describe('withIntl', () => {
     expect(text('notice')).toBe('Aplikačný server je nedostupný');
     expect(getDateLocale()).toBe('cs');
     expect(mounts).toEqual(['sk', 'cs']);
-    expect(store.getState().intl.useIntl?.formatMessage(appMessages.signIn)).toBe('Přihlášení');
+    expect(formatterOfLocale(store.getState().intl).formatMessage(appMessages.signIn)).toBe('Přihlášení');
 
     // The same language again renders without rebuilding.
     switchTo('cs');

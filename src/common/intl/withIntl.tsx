@@ -1,10 +1,10 @@
 import { type ComponentType, useEffect, useMemo } from 'react';
-import { type IntlConfig, IntlProvider, ReactIntlErrorCode, useIntl as useReactIntl } from 'react-intl';
+import { IntlProvider, useIntl as useReactIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 import type { Catalogue } from './catalogues';
 import { setDateLocale } from './dateFormat';
-import { createFormatter } from './formatter';
+import { createFormatter, reportIntlError } from './formatter';
 import { hasLocaleData } from './localeData';
 import type { Formatter, IntlState } from './types';
 
@@ -17,19 +17,6 @@ export interface WithFormatterProps {
 }
 
 const EMPTY_CATALOGUE: Catalogue = Object.freeze({});
-
-// A missing text, missing locale data or a text that does not format each
-// have a defined fallback; none of them is a fault worth reporting.
-const reportIntlError: NonNullable<IntlConfig['onError']> = (error) => {
-  switch (error.code as string) {
-    case ReactIntlErrorCode.MISSING_TRANSLATION:
-    case ReactIntlErrorCode.MISSING_DATA:
-    case ReactIntlErrorCode.FORMAT_ERROR:
-      return;
-    default:
-      console.warn(error.message);
-  }
-};
 
 /** The formatter of the nearest locale provider. */
 export function useFormatter(): Formatter {
@@ -62,8 +49,7 @@ function wrapWithIntl<P>(Component: ComponentType<P>): ComponentType<Omit<P, 'di
     useEffect(() => {
       if (typeof document !== 'undefined') document.documentElement.lang = locale;
     }, [locale]);
-    // Keyed by the locale: a new language builds the whole tree again, and
-    // the root stores the new provider's formatter when it mounts.
+    // Keyed by the locale: a new language builds the whole tree again.
     return (
       <IntlProvider
         key={currentLocale}

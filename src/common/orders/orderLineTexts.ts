@@ -3,8 +3,7 @@
 
 import { isFields, isId } from '@app/offline';
 import { findParamValue, type IncomingParameterRow } from '@app/services';
-import type { RootState } from '@app/store';
-import type { Descriptor } from '@intl';
+import { type Descriptor, formatterOfLocale, type LocaleState } from '@intl';
 import type { OrderLine } from './types';
 
 /** The text for an error that carries none of its own. */
@@ -54,15 +53,15 @@ function counted(texts: readonly unknown[]): string[] {
 
 /**
  * A message in the current locale, for the texts the ordering model makes
- * itself (names, errors): the formatter the store holds, else the loaded
- * catalogue's text, else the Slovak default.
+ * itself (names, errors): the formatter of the store's locale; without the
+ * locale the Slovak default.
  */
 export function stateText(
-  intl: Pick<RootState['intl'], 'useIntl' | 'messages'> | undefined,
+  intl: LocaleState | undefined,
   descriptor: Descriptor,
   values?: Record<string, string | number>,
 ): string {
-  const formatted = intl?.useIntl?.formatMessage(descriptor, values);
+  const formatted = intl ? formatterOfLocale(intl).formatMessage(descriptor, values) : undefined;
   if (typeof formatted === 'string') return formatted;
   const own = intl?.messages?.[descriptor.id];
   let text = typeof own === 'string' && own !== '' ? own : String(descriptor.defaultMessage ?? '');

@@ -2,6 +2,7 @@
 // simulator on loopback: what the waiter does, what the server ends up with,
 // and what the device shows after the answers.
 
+import { apiErrorText } from '@api';
 import { type SignedInDevice, signedInDevice, until } from '@app/integration/signedInDevice.testUtil';
 import type { Simulator } from '@simulator/server';
 import { startSimulator } from '@simulator/server';
@@ -187,7 +188,7 @@ describe('order lines against the simulator', () => {
     expect(lines().find((l) => l.id === held.id)?.subTableId).toBe(from);
     expect(serverLine(moved.id)?.subTableId).toBe(to);
     // The line a payment holds came back, and the waiter is told so.
-    expect((state().orders.error ?? []).map(String)).toEqual(['Položka nebola presunutá']);
+    expect((state().orders.error ?? []).map(apiErrorText)).toEqual(['Položka nebola presunutá']);
   });
 
   test.each([

@@ -74,13 +74,13 @@ describe('edits and their rollbacks', () => {
   test('a note edited twice and refused comes back as it was before the first edit, with the error first', () => {
     const refused = { name: 'ApiError', status: 500, message: 'Chyba' };
     const state = run(
-      { ...withLines(line(1, { orderText: 'bez cibule' })), error: ['older'] },
+      { ...withLines(line(1, { orderText: 'bez cibule' })), error: [{ message: 'older' }] },
       note(1, 'A', T1),
       note(1, 'B', T2),
       A.addNoteRollback([1], refused),
     );
     expect(lineOf(state, 1)).toMatchObject({ orderText: 'bez cibule', updatedAt: T0, _dirty: [] });
-    expect(state.error).toEqual([refused, 'older']);
+    expect(state.error).toEqual([{ status: 500, message: 'Chyba' }, { message: 'older' }]);
   });
 
   // Two edits queued one after the other; the first is committed (the server
@@ -179,7 +179,7 @@ describe('adding, updating and deleting lines', () => {
     expect(reducer(deleted, A.deleteOrderLinesCommit([1])).orderLines).toEqual([]);
     const back = reducer(deleted, A.deleteOrderLinesRollback([1], 'refused'));
     expect(back.orderLines).toEqual([line(1)]);
-    expect(back.error).toEqual(['refused']);
+    expect(back.error).toEqual([{ message: 'refused' }]);
   });
 });
 
@@ -231,7 +231,7 @@ describe('confirmation', () => {
     const state = reducer(confirming([part]), A.confirmOrderLineRollback(['c-1'], 'Refused'));
     expect(lineOf(state, 'c-1')).toMatchObject({ _local: true, isSentToKitchen: false });
     expect(lineOf(state, 'c-1')._dirty?.some((e) => e.prop === 'linkedToId')).toBe(false);
-    expect(state).toMatchObject({ error: ['Refused'], active: { isConfirming: false } });
+    expect(state).toMatchObject({ error: [{ message: 'Refused' }], active: { isConfirming: false } });
   });
 });
 
@@ -479,16 +479,25 @@ describe('screen flags, errors and resets', () => {
     [A.hideAvailabilityBlocker(), (s: OrdersState) => s.availabilityBlocker, { show: false }],
     [A.showAvailabilityBlocker(3, { itemId: 1 }, null), (s: OrdersState) => s.availabilityBlocker.unit, 'ks'],
     [A.toggleQuickPaymentLoading(true), (s: OrdersState) => s.quickPayment.active, true],
-    [A.addError(['a', ['b']]), (s: OrdersState) => s.error, ['a', 'b', 'old']],
-    [A.addError(undefined), (s: OrdersState) => s.error, ['old']],
+    [A.addError(['a', ['b']]), (s: OrdersState) => s.error, [{ message: 'a' }, { message: 'b' }, { message: 'old' }]],
+    [A.addError(undefined), (s: OrdersState) => s.error, [{ message: 'old' }]],
     [A.clearError(), (s: OrdersState) => s.error, null],
   ])('%o', (action, read, expected) => {
-    expect(read(reducer({ ...initialState, error: ['old'] }, action))).toEqual(expected);
+    expect(read(reducer({ ...initialState, error: [{ message: 'old' }] }, action))).toEqual(expected);
   });
 
   test('reset keeps the lines; the soft reset also the errors', () => {
-    const state: OrdersState = { ...withLines(line(1)), error: ['e'], filterValue: 'x', selectedOrderLines: [1] };
+    const state: OrdersState = {
+      ...withLines(line(1)),
+      error: [{ message: 'e' }],
+      filterValue: 'x',
+      selectedOrderLines: [1],
+    };
     expect(reducer(state, A.resetState())).toEqual({ ...initialState, orderLines: state.orderLines });
-    expect(reducer(state, A.softResetState())).toEqual({ ...initialState, orderLines: state.orderLines, error: ['e'] });
+    expect(reducer(state, A.softResetState())).toEqual({
+      ...initialState,
+      orderLines: state.orderLines,
+      error: [{ message: 'e' }],
+    });
   });
 });

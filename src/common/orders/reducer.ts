@@ -4,6 +4,7 @@
 // Edits are applied at once and recorded in each line's dirty list, so that
 // a refusal can put back what the server still holds; the server's answers
 // and synchronisations then settle the lines.
+import { type ErrorRecord, errorRecord } from '@api';
 import { LOCAL_IDS_ADD, type LocalIdsAddAction } from '@app/localIds/actions';
 import { listBlock, recordRows } from '@app/merge';
 import type { Action } from '@app/store';
@@ -59,10 +60,13 @@ type SyncAction = Action<typeof SYNC_SERVER_DATA_COMMIT | typeof BLITZ_SYNC_SERV
 /** Everything the slice reduces. */
 export type OrdersAction = A.OrderLineAction | LocalIdsAddAction | SyncAction;
 
-/** The list with the payload's error (a list of errors one by one) in front; no error adds nothing. */
-export function appendError(list: unknown[] | null, error: unknown): unknown[] {
+/**
+ * The list with the payload's error (a list of errors one by one) in front, each
+ * as a plain record; no error adds nothing.
+ */
+export function appendError(list: ErrorRecord[] | null, error: unknown): ErrorRecord[] {
   const added = error === undefined || error === null ? [] : Array.isArray(error) ? error.flat(Infinity) : [error];
-  return [...added, ...(list ?? [])];
+  return [...added.map(errorRecord), ...(list ?? [])];
 }
 
 function withActive(state: OrdersState, changes: Partial<OrdersActive>): OrdersState {

@@ -2,6 +2,7 @@
 // and the identity of rows that a change of another line leaves alone.
 import type { RootState } from '@app/store';
 import { cookReducer } from '@cook';
+import { initialState as intlInitialState } from '@intl';
 import { itemsInitialState, parametersInitialState } from '@items';
 import { serviceAreasInitialState, tablesInitialState } from '@tables';
 import { describe, expect, test } from 'vitest';
@@ -92,7 +93,7 @@ function stateOf({
       ...cookReducer(undefined, { type: 'INIT' }),
       cookItems: done.map((orderline, index) => ({ id: index, orderline, status: 'done' })),
     },
-    intl: { useIntl: undefined },
+    intl: intlInitialState,
   } as unknown as RootState;
 }
 

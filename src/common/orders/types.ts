@@ -1,5 +1,6 @@
 // The order line and the `orders` slice that holds every known line, the
 // waiter's selection of lines and the order screens' flags.
+import type { ErrorRecord } from '@api';
 import type { DirtyList } from '@app/merge';
 import type { Id } from '@tables';
 
@@ -149,6 +150,6 @@ export interface OrdersState {
   isInfinityFilterEnabled: boolean;
   filterValue: string;
   /** Errors for the waiter, newest first. */
-  error: unknown[] | null;
+  error: ErrorRecord[] | null;
   quickPayment: QuickPayment;
 }

@@ -20,7 +20,7 @@ import { addOrderLine, toggleOrderLineSelect } from './addLine';
 import { addNote, changePortion, changePriceLevelOfOrderLine, relocateToFoodCourse } from './editWrites';
 import { confirmOrder, constructCombinedNote } from './orderLineHelpers';
 import { processError } from './orderLineTexts';
-import { initialState as ordersInitial } from './reducer';
+import ordersReducer, { initialState as ordersInitial } from './reducer';
 import {
   relocateToSubTable,
   relocatingOrderLinesIdsWaitedForCommit,
@@ -367,7 +367,9 @@ describe('confirmOrderLine', () => {
       A.ORDER_TERMINAL_PAYMENT_TOGGLE_LOADING,
     ]);
     const name = 'itemId' in fields ? 'Steak' : undefined;
-    expect(processError(sent[0].payload.error, [needing, unsent], [{ id: 8, receiptName: 'Steak' }])).toEqual([
+    // As the order page reads it: the record the slice keeps of the refusal.
+    const stored = ordersReducer(ordersInitial, sent[0] as Action).error?.[0];
+    expect(processError(stored, [needing, unsent], [{ id: 8, receiptName: 'Steak' }])).toEqual([
       name ? `(1x) ${name}: Položka vyžaduje poznámku` : '(1x) Položka vyžaduje poznámku',
     ]);
   });

@@ -38,6 +38,6 @@ describe('withRouteVisit', () => {
     expect(page.calls.at(-1)).toEqual([{ type: ORDER_SOFT_RESET, payload: undefined }, { type: MENU_ITEMS_RESET }]);
     expect(page.getState().orders.isFilterOpened).toBe(false);
     expect(page.getState().orders.orderLines).toBe(before.orderLines);
-    expect(page.getState().orders.error).toEqual(['Chyba']);
+    expect(page.getState().orders.error).toEqual([{ message: 'Chyba' }]);
   });
 });

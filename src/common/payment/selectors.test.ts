@@ -62,7 +62,11 @@ describe('validDiscountsSelector', () => {
 });
 
 describe('pending operations', () => {
-  const intl = { useIntl: { formatMessage: () => 'Probíhá platební operace' } };
+  const intl = {
+    currentLocale: 'cs',
+    defaultLocale: 'sk',
+    messages: { 'common.order.pendingPayment': 'Probíhá platební operace' },
+  };
 
   it.each([
     ['the form is disabled', { formDisabled: true }, {}, true],

@@ -1,7 +1,6 @@
 // Selectors of the `payment` slice.
 
-import type { Formatter } from '@intl';
-import { commonMessages } from '@intl';
+import { commonMessages, intlFormatterSelector, type LocaleState } from '@intl';
 import { createSelector } from 'reselect';
 import type { PaymentMediaRow, PaymentState, PaymentTypeRow, ServerDiscountRow } from './types';
 
@@ -9,7 +8,7 @@ import type { PaymentMediaRow, PaymentState, PaymentTypeRow, ServerDiscountRow }
 export interface PaymentSelectorState {
   payment: PaymentState;
   orders?: { quickPayment?: { active?: boolean } };
-  intl?: { useIntl?: Pick<Formatter, 'formatMessage'> };
+  intl?: LocaleState;
 }
 
 export interface PendingOperation {
@@ -23,11 +22,11 @@ const paymentOf = (state: PaymentSelectorState) => state.payment;
 export const pendingNetworkOperation: (state: PaymentSelectorState) => PendingOperation = createSelector(
   [
     (state: PaymentSelectorState) => state.payment.formDisabled || state.orders?.quickPayment?.active === true,
-    (state: PaymentSelectorState) => state.intl?.useIntl,
+    intlFormatterSelector,
   ],
   (isActive, intl) => ({
     isActive,
-    // Until the root has stored its formatter the Slovak default shows.
+    // A state without the locale shows the Slovak default.
     text: intl ? intl.formatMessage(commonMessages.pendingPayment) : commonMessages.pendingPayment.defaultMessage,
   }),
 );

@@ -1,3 +1,4 @@
+import { ApiError } from '@api';
 import type { Action } from '@app/store';
 import { describe, expect, test } from 'vitest';
 import reducer, { type AppState, initialState } from './reducer';
@@ -72,9 +73,13 @@ describe('the app slice', () => {
 
   test('start-up, failures and display settings', () => {
     expect(reducer(initialState, { type: 'APP_STARTED' }).started).toBe(true);
-    const error = { status: 403 };
-    expect(reducer(initialState, { type: 'SIGN_IN_FAIL', payload: { error } }).error).toBe(error);
-    expect(reducer(initialState, { type: 'ANY_FAIL', payload: { error: 'x' } }).error).toBe('x');
+    const error = new ApiError(403, 'Nesprávne heslo');
+    expect(reducer(initialState, { type: 'SIGN_IN_FAIL', payload: { error } }).error).toEqual({
+      status: 403,
+      message: 'Nesprávne heslo',
+    });
+    expect(reducer(initialState, { type: 'ANY_FAIL', payload: { error: 'x' } }).error).toEqual({ message: 'x' });
+    expect(reducer(initialState, { type: 'ANY_FAIL', payload: {} }).error).toBeNull();
     expect(reducer(initialState, { type: 'CHANGE_ZOOM', payload: { zoom: 0 } }).zoom).toBe(100);
     expect(reducer(initialState, { type: 'CHANGE_ZOOM', payload: { zoom: 120 } }).zoom).toBe(120);
     expect(reducer(initialState, { type: 'TOGGLE_FULL_SCREEN' }).isFullScreen).toBe(true);

@@ -1,4 +1,5 @@
 // The `app` slice: start-up, synchronisation and display flags.
+import { type ErrorRecord, errorRecordOrNull } from '@api';
 import { DEVICE_SETUP, type DeviceSetupAction } from '@app/device/actions';
 import type { RehydrateFsAction, RehydrateFsCommitAction } from '@app/persist/actions';
 import type { Action } from '@app/store';
@@ -72,7 +73,7 @@ export interface AppState {
   /** False from the reload of the file stores until the blitz sync after it has answered. */
   syncAfterRehydrateFsDone: boolean;
   manualSyncRunning: boolean;
-  error: unknown;
+  error: ErrorRecord | null;
   online: boolean;
   baselineShown: boolean;
   currentTheme: string;
@@ -118,7 +119,7 @@ function reduce(state: AppState, action: AppAction): AppState {
       // must fetch everything.
       return { ...state, firstSyncDone: false, syncAfterRehydrateFsDone: true, manualSyncRunning: false };
     case APP_ERROR:
-      return { ...state, error: action.payload?.error };
+      return { ...state, error: errorRecordOrNull(action.payload?.error) };
     case APP_ONLINE:
       return { ...state, online: action.payload?.online };
     case APP_SHOW_MENU:
@@ -144,6 +145,6 @@ export default function appReducer(state: AppState = initialState, received: Act
   // Every action reaches every slice; this one reads only those of its union.
   const action = received as AppAction;
   // Every failure action names the application's error, before its own case.
-  const failed = isFailure(action) ? { ...state, error: action.payload?.error } : state;
+  const failed = isFailure(action) ? { ...state, error: errorRecordOrNull(action.payload?.error) } : state;
   return reduce(failed, action);
 }

@@ -3,7 +3,14 @@ import { initialState as deviceInitial } from '@app/device';
 import { NAV_RESET } from '@app/nav';
 import { createTestStore } from '@app/sync/store.testUtil';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { signIn, signOut, signOutSessionEnded, waiterKeyInitDone } from './actions';
+import {
+  signIn,
+  signOut,
+  signOutSessionEnded,
+  waiterKeyInitDone,
+  waiterKeyKeepAlive,
+  waiterKeyProcessClosed,
+} from './actions';
 
 const device = {
   ...deviceInitial,
@@ -73,8 +80,8 @@ describe('sign-in', () => {
 
     const { auth, app } = store.getState();
     expect(auth).toMatchObject({ formDisabled: false, user: null });
-    expect(auth.error).toBe(refused);
-    expect(app.error).toBe(refused);
+    expect(auth.error).toEqual({ status: 403, message: 'Nesprávne heslo' });
+    expect(app.error).toEqual(auth.error);
     expect(types()).not.toContain('SYNC_SERVER_DATA');
     expect((await getHeaders('x')).Authorization).toBeUndefined();
   });
@@ -101,6 +108,38 @@ describe('sign-out and the waiter key', () => {
     store.dispatch(waiterKeyInitDone({ stdin: { write } }));
     await vi.advanceTimersByTimeAsync(10000);
     expect(write).toHaveBeenCalledTimes(3);
+  });
+
+  test('the keep-alive writes one line to a running key process, nothing before it starts or once it is closed', () => {
+    const write = vi.fn();
+    const failing = {
+      stdin: {
+        write: () => {
+          throw new Error('EPIPE');
+        },
+      },
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { store } = createTestStore({});
+    // No timer is advanced: only these keep-alives reach the process.
+    for (const action of [
+      waiterKeyKeepAlive(),
+      waiterKeyInitDone({ stdin: { write } }),
+      waiterKeyKeepAlive(),
+      waiterKeyProcessClosed(),
+      waiterKeyKeepAlive(),
+      // A process that went away answers the write with an error: the terminal goes on.
+      waiterKeyInitDone(failing),
+      waiterKeyKeepAlive(),
+      waiterKeyInitDone({ stdin: { write } }),
+      waiterKeyKeepAlive(),
+    ]) {
+      store.dispatch(action);
+    }
+    expect(write.mock.calls).toEqual([
+      ['{"MessageType":"KeepAlive","Payload":""}\r\n'],
+      ['{"MessageType":"KeepAlive","Payload":""}\r\n'],
+    ]);
   });
 });
 

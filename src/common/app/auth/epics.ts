@@ -5,8 +5,9 @@ import { redirectNavigation } from '@app/nav/actions';
 import type { Action, Epic, RootState } from '@app/store';
 import { schedulerOf } from '@app/sync';
 import { ofType } from '@utils';
-import { filter, from, map, mergeMap, timer } from 'rxjs';
+import { EMPTY, filter, from, map, mergeMap, timer } from 'rxjs';
 import {
+  keepAliveMessage,
   SIGN_IN,
   SIGN_OUT,
   type SignInReply,
@@ -16,6 +17,11 @@ import {
   WAITER_KEY_KEEP_ALIVE,
   waiterKeyKeepAlive,
 } from './actions';
+
+/** A waiter key process as its host hands it over. */
+export interface WaiterKeyProcess {
+  stdin?: { write(text: string): unknown } | null;
+}
 
 export const FIRST_KEEP_ALIVE_MS = 1000;
 export const KEEP_ALIVE_MS = 5000;
@@ -66,3 +72,31 @@ export const repeatWaiterKeyKeepAlive: Epic<RootState> = (action$, helpers) =>
     filter(ofType(WAITER_KEY_KEEP_ALIVE)),
     mergeMap(() => timer(KEEP_ALIVE_MS, schedulerOf(helpers)).pipe(map(() => waiterKeyKeepAlive()))),
   );
+
+/**
+ * Writes the keep-alive line to the running key process. The process handle
+ * lives here, one per store, not in the state: a reducer neither holds nor
+ * writes to it. The slice's `running` flag says whether the process is still
+ * there (its closing clears it).
+ */
+export const writeWaiterKeyKeepAlive: Epic<RootState> = (action$, { getState }) => {
+  let keyProcess: WaiterKeyProcess | null = null;
+  return action$.pipe(
+    filter(ofType(WAITER_KEY_INIT_DONE, WAITER_KEY_KEEP_ALIVE)),
+    mergeMap((action) => {
+      if (action.type === WAITER_KEY_INIT_DONE) {
+        keyProcess = (action.payload?.process as WaiterKeyProcess | undefined) ?? null;
+        return EMPTY;
+      }
+      if (!getState().auth.waiterKey.running) keyProcess = null;
+      if (!keyProcess) return EMPTY;
+      try {
+        keyProcess.stdin?.write(`${keepAliveMessage()}\r\n`);
+      } catch (error) {
+        // A key process that went away must not stop the cycle.
+        console.error('waiter key keep-alive not written', error);
+      }
+      return EMPTY;
+    }),
+  );
+};

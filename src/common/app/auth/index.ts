@@ -22,7 +22,14 @@ export {
   signOut,
   signOutSessionEnded,
 } from './actions';
-export { repeatFirstWaiterKeyKeepAlive, repeatWaiterKeyKeepAlive, signInEpic, signOutEpic } from './epics';
+export {
+  repeatFirstWaiterKeyKeepAlive,
+  repeatWaiterKeyKeepAlive,
+  signInEpic,
+  signOutEpic,
+  type WaiterKeyProcess,
+  writeWaiterKeyKeepAlive,
+} from './epics';
 export type { AuthAction, AuthState } from './reducer';
 export { default as authReducer, initialState } from './reducer';
 export {

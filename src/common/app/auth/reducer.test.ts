@@ -51,7 +51,11 @@ describe('the auth slice', () => {
     let state = reducer(initialState, signIn('1234'));
     expect(state).toMatchObject({ formDisabled: true, error: null });
     state = reducer(state, signInFail(error));
-    expect(state).toMatchObject({ formDisabled: false, error, user: null });
+    expect(state).toMatchObject({
+      formDisabled: false,
+      error: { status: 403, message: 'Nesprávne heslo' },
+      user: null,
+    });
 
     state = reducer(
       state,
@@ -101,15 +105,15 @@ describe('the auth slice', () => {
     expect(reducer(initialState, { type: 'REHYDRATE', payload: {} })).toBe(initialState);
   });
 
-  test('the keep-alive writes one line to a running key process, and nothing once it is closed', () => {
+  test('the key and its keep-alive are flags in the state; the reducer neither keeps nor writes to the process', () => {
     const write = vi.fn();
     let state = reducer(initialState, waiterKeyKeepAlive());
     expect(state.waiterKey.keepAliveRunning).toBe(true);
     state = reducer(state, waiterKeyInitDone({ stdin: { write } }));
+    expect(state.waiterKey).toEqual({ running: true, keepAliveRunning: true, signedUsingKey: false });
     state = reducer(state, waiterKeyKeepAlive());
-    expect(write).toHaveBeenCalledExactlyOnceWith('{"MessageType":"KeepAlive","Payload":""}\r\n');
     state = reducer(state, waiterKeyProcessClosed());
-    reducer(state, waiterKeyKeepAlive());
-    expect(write).toHaveBeenCalledTimes(1);
+    expect(state.waiterKey.running).toBe(false);
+    expect(write).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 // The `auth` slice: the signed-in waiter and the state around the session.
 
+import { type ErrorRecord, errorRecordOrNull } from '@api';
 import { keepSame } from '@app/merge';
 import type { RehydrateAction } from '@app/persist/actions';
 import type { Action } from '@app/store';
@@ -16,7 +17,6 @@ import { isRecord } from '@utils';
 import {
   AUTH_RESET,
   type AuthResetAction,
-  keepAliveMessage,
   SIGN_IN,
   SIGN_IN_DONE,
   SIGN_IN_FAIL,
@@ -40,15 +40,9 @@ export interface AuthUser {
   token: string;
 }
 
-/** A waiter key process as its host hands it over. */
-export interface WaiterKeyProcess {
-  stdin?: { write(text: string): unknown } | null;
-}
-
 export interface WaiterKeyState {
   running: boolean;
   keepAliveRunning: boolean;
-  process: WaiterKeyProcess | null;
   signedUsingKey: boolean;
 }
 
@@ -66,7 +60,8 @@ function authBlockOf(payload: unknown): ServerAuthBlock | undefined {
 
 export interface AuthState {
   formDisabled: boolean;
-  error: unknown;
+  /** The sign-in page's error line, as plain data. */
+  error: ErrorRecord | null;
   user: AuthUser | null;
   lastDataUpdate: string | null;
   /** Absent until the first sign-in. */
@@ -94,21 +89,12 @@ export const initialState: AuthState = {
   lastDataUpdate: null,
   authNeedsFullSync: false,
   syncAvailable: false,
-  waiterKey: { running: false, keepAliveRunning: false, process: null, signedUsingKey: false },
+  waiterKey: { running: false, keepAliveRunning: false, signedUsingKey: false },
   ekasRequiredCancelations: 0,
   cashierPrinters: [],
   sessionEnded: false,
   sessionPending: false,
 };
-
-function writeKeepAlive(process: WaiterKeyProcess): void {
-  try {
-    process.stdin?.write(`${keepAliveMessage()}\r\n`);
-  } catch (error) {
-    // A key process that went away must not stop the reducers.
-    console.error('waiter key keep-alive not written', error);
-  }
-}
 
 /** The actions the `auth` slice handles. */
 export type AuthAction =
@@ -155,7 +141,7 @@ export default function authReducer(state: AuthState = initialState, received: A
       };
     }
     case SIGN_IN_FAIL:
-      return { ...state, error: action.payload?.error, formDisabled: false };
+      return { ...state, error: errorRecordOrNull(action.payload?.error), formDisabled: false };
     case SIGN_OUT: {
       // A waiter who leaves leaves a valid session in the headers: the queue
       // goes on with it. A refused session stops the queue until a sign-in.
@@ -215,23 +201,15 @@ export default function authReducer(state: AuthState = initialState, received: A
       // The device cannot work without the register's data: the waiter is
       // signed out here, without the navigation of SIGN_OUT, and the sign-in
       // page shows why.
-      return { ...state, user: null, error: SYNC_FAILED_MESSAGE };
+      return { ...state, user: null, error: { message: SYNC_FAILED_MESSAGE } };
+    // The key process itself stays out of the state: `writeWaiterKeyKeepAlive`
+    // holds it and writes to it.
     case WAITER_KEY_INIT_DONE:
-      return {
-        ...state,
-        waiterKey: {
-          ...state.waiterKey,
-          running: true,
-          process: (action.payload?.process as WaiterKeyProcess | undefined) ?? null,
-        },
-      };
+      return { ...state, waiterKey: { ...state.waiterKey, running: true } };
     case WAITER_KEY_PROCESS_CLOSED:
-      return { ...state, waiterKey: { ...state.waiterKey, running: false, process: null } };
-    case WAITER_KEY_KEEP_ALIVE: {
-      const { running, process } = state.waiterKey;
-      if (running && process) writeKeepAlive(process);
+      return { ...state, waiterKey: { ...state.waiterKey, running: false } };
+    case WAITER_KEY_KEEP_ALIVE:
       return { ...state, waiterKey: { ...state.waiterKey, keepAliveRunning: true } };
-    }
     default:
       return state;
   }

@@ -9,14 +9,13 @@ import {
   getCurrencySymbol,
   hasPermission,
 } from '@app/services';
-import type { Middleware } from '@app/store';
 import { configureStore } from '@app/store';
 import { APP_STARTED } from '@app/sync';
-import { SET_INTL } from '@intl';
 import { installBackHandler } from '@platform/backHandler';
 import { createMemoryBackHandler } from '@platform/backHandler/memory';
 import { onServerAnswer } from '@platform/network/serverAnswers';
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAfterSyncRedirectMiddleware } from './afterSyncRedirect';
 import { connectServices } from './connectServices';
@@ -45,24 +44,16 @@ describe('the root component', () => {
   it('shows nothing until the application has started, then the shell on the first screen', () => {
     const { store, view } = setup();
     expect(view.container.textContent).toBe('');
-    expect(store.getState().intl.useIntl).toBeUndefined();
 
     act(() => store.dispatch({ type: APP_STARTED }));
-    // A device never set up opens the set-up page; the shell stored its formatter.
+    // A device never set up opens the set-up page.
     expect(screen.getByTestId('route-DeviceSetupPage')).toBeTruthy();
-    expect(typeof store.getState().intl.useIntl?.formatMessage).toBe('function');
   });
 
   it('knows the store in its services before the first screen draws', () => {
     configurePermissionsService(() => undefined);
     configureParametersService(() => undefined);
     const readings: unknown[] = [];
-    // What a screen drawn at once would read: the shell's first action comes
-    // from its mount effect, which runs before the root's own effects.
-    const probe: Middleware = () => (next) => (action) => {
-      if (action?.type === SET_INTL) readings.push(hasPermission('cook.read'), getCurrencySymbol());
-      return next(action);
-    };
     const store = configureStore({
       initialState: {
         app: { ...appInitial, started: true },
@@ -70,11 +61,19 @@ describe('the root component', () => {
         parameters: { parameters: [{ key: 'K32.zkr_mena', value: 'Kč' }] },
       },
       platformReducers: { nav: navReducer },
-      platformMiddleware: [probe, middleware],
+      platformMiddleware: [middleware],
     });
     // As the composition root does, before the root is registered.
     connectServices(store);
-    render(<Root store={store} />);
+    // What the first screen read as it drew: the profiler hears its first commit.
+    const probe = () => {
+      if (readings.length === 0) readings.push(hasPermission('cook.read'), getCurrencySymbol());
+    };
+    render(
+      <Profiler id="first-draw" onRender={probe}>
+        <Root store={store} />
+      </Profiler>,
+    );
     expect(readings).toEqual([true, 'Kč']);
   });
 

@@ -3,7 +3,7 @@
 import { ApiError } from '@api';
 import { initialState as authInitial, signInDone, signOut } from '@app/auth';
 import { type AppStore, configureStore, type Epic, type RootState } from '@app/store';
-import { type Formatter, messageCatalogues, setIntl } from '@intl';
+import { setCurrentLocale } from '@intl';
 import { clearError, confirmOrderLineRollback, ordersInitialState, resetState as resetOrders } from '@orders';
 import { createMemoryKeyValueStore } from '@platform/keyValue/memory';
 import { createMemoryLeaveGuard } from '@platform/leaveGuard/memory';
@@ -41,12 +41,6 @@ function storeWith(orderLines: unknown[], tables = openTables, epics: Epic[] = [
     platformEpics: epics,
   }) as AppStore<RootState>;
 }
-
-/** The Czech catalogue, as the shell's formatter would give it. */
-const czech = {
-  formatMessage: (descriptor: { id: string; defaultMessage?: string }) =>
-    messageCatalogues.cs?.[descriptor.id] ?? descriptor.defaultMessage ?? descriptor.id,
-} as unknown as Formatter;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -106,10 +100,12 @@ describe('unsent work', () => {
     expect(keyValue.records.has(UNSENT_KEY)).toBe(false);
     next.dispatch(resetOrders());
     expect(next.getState().orders.error).toBeNull();
-    next.dispatch([setIntl(czech), signInDone({ token: 't', employeeId: 1 })]);
+    next.dispatch([setCurrentLocale('cs'), signInDone({ token: 't', employeeId: 1 })]);
     next.dispatch(resetOrders());
     const told = [
-      'Při posledním ukončení zůstaly neodeslané položky a změny na stolech (je třeba je zadat znovu): 5-1',
+      {
+        message: 'Při posledním ukončení zůstaly neodeslané položky a změny na stolech (je třeba je zadat znovu): 5-1',
+      },
     ];
     expect(next.getState().orders.error).toEqual(told);
     // A later visit shows it again, until the waiter closes the notice.
@@ -137,7 +133,7 @@ describe('unsent work', () => {
     store.dispatch(signInDone({ token: 't2', employeeId: 1 }));
     store.dispatch(resetOrders());
     expect(store.getState().orders.error).toEqual([
-      'Server ukončil prihlásenie, tieto položky neboli odoslané: 5-1: Pivo, Rum; 9-1: Čaj',
+      { message: 'Server ukončil prihlásenie, tieto položky neboli odoslané: 5-1: Pivo, Rum; 9-1: Čaj' },
     ]);
   });
 });

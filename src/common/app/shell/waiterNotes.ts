@@ -5,7 +5,7 @@
 // reset) with a waiter signed in, until he closes the notice.
 
 import type { Dispatchable, Epic, RootState } from '@app/store';
-import type { Descriptor } from '@intl';
+import { type Descriptor, intlFormatterSelector } from '@intl';
 import { addError } from '@orders';
 import { filter, mergeMap } from 'rxjs';
 
@@ -41,7 +41,7 @@ export function createWaiterNotes(): WaiterNotes {
       }),
     );
   const texts = (state: RootState, from: number) => {
-    const formatter = state.intl?.useIntl;
+    const formatter = intlFormatterSelector(state);
     const format = (descriptor: Descriptor) =>
       formatter?.formatMessage(descriptor) ?? String(descriptor.defaultMessage ?? descriptor.id);
     return notes.slice(from).map((note) => addError(note(format)));

@@ -4,7 +4,13 @@
 // under its name; the order comes from `EPIC_ORDER` alone, and names with no
 // epic yet are skipped.
 import { cancelReceiptAndReturnToTableAfterSubtableIsAdded } from '@admin';
-import { repeatFirstWaiterKeyKeepAlive, repeatWaiterKeyKeepAlive, signInEpic, signOutEpic } from '@app/auth';
+import {
+  repeatFirstWaiterKeyKeepAlive,
+  repeatWaiterKeyKeepAlive,
+  signInEpic,
+  signOutEpic,
+  writeWaiterKeyKeepAlive,
+} from '@app/auth';
 import { rehydrateFromFs } from '@app/persist';
 import { repeatedlySyncAfterSync, syncAfterPriceListWasUpdated, syncFromServerAfterUserSignIn } from '@app/sync';
 import { priceLevelEpic } from '@items';
@@ -52,6 +58,7 @@ export const EPIC_ORDER = [
   'signOutEpic',
   'repeatFirstWaiterKeyKeepAlive',
   'repeatWaiterKeyKeepAlive',
+  'writeWaiterKeyKeepAlive',
   // Synchronisation and file stores.
   'syncFromServerAfterUserSignIn',
   'repeatedlySyncAfterSync',
@@ -118,6 +125,7 @@ export const epicsByName: Partial<Record<EpicName, Epic>> = {
   signOutEpic: listensTo(['SIGN_OUT'], signOutEpic),
   repeatFirstWaiterKeyKeepAlive: listensTo(['WAITER_KEY_INIT_DONE'], repeatFirstWaiterKeyKeepAlive),
   repeatWaiterKeyKeepAlive: listensTo(['WAITER_KEY_KEEP_ALIVE'], repeatWaiterKeyKeepAlive),
+  writeWaiterKeyKeepAlive: listensTo(['WAITER_KEY_INIT_DONE', 'WAITER_KEY_KEEP_ALIVE'], writeWaiterKeyKeepAlive),
   syncFromServerAfterUserSignIn: listensTo(['SIGN_IN_DONE'], syncFromServerAfterUserSignIn),
   repeatedlySyncAfterSync: listensTo(
     [

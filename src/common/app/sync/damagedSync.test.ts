@@ -65,7 +65,7 @@ test.each<[string, SyncDamage]>([
   store.dispatch(signIn('1111'));
   await reduced(seen, 'SYNC_SERVER_DATA_ROLLBACK');
   expect(seen.some((a) => a.type === 'SYNC_SERVER_DATA_COMMIT')).toBe(false);
-  expect(store.getState().auth).toMatchObject({ user: null, error: SYNC_FAILED_MESSAGE });
+  expect(store.getState().auth).toMatchObject({ user: null, error: { message: SYNC_FAILED_MESSAGE } });
   expect(store.getState().app.firstSyncDone).toBe(false);
   expect(itemsOn(store.getState())).toBe(0);
 

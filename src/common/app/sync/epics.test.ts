@@ -141,8 +141,8 @@ describe('the full sync', () => {
     await vi.advanceTimersByTimeAsync(0);
     const { auth, app } = store.getState();
     expect(auth.user).toBeNull();
-    expect(auth.error).toBe(SYNC_FAILED_MESSAGE);
-    expect(auth.error).toBe('Nepodarilo sa načítať dáta kasy, skúste sa prihlásiť znova');
+    expect(auth.error).toEqual({ message: SYNC_FAILED_MESSAGE });
+    expect(SYNC_FAILED_MESSAGE).toBe('Nepodarilo sa načítať dáta kasy, skúste sa prihlásiť znova');
     expect(app.manualSyncRunning).toBe(false);
     expect(types()).toContain('SYNC_SERVER_DATA_ROLLBACK');
     expect(types()).not.toContain('SIGN_OUT');

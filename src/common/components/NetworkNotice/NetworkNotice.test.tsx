@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createIntl } from 'react-intl';
 import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
@@ -8,15 +7,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { NetworkNotice } from './NetworkNotice';
 import { type NoticeState, networkNotificationsSelector } from './selectors';
 
-const intl = createIntl({ locale: 'sk', defaultLocale: 'sk', messages: {} });
 const base: NoticeState = {
   network: { isConnected: true },
   payment: { formDisabled: false, terminal: false, terminalMessage: '' },
   orders: { quickPayment: { active: false }, active: { isConfirming: false } },
   auth: { syncAvailable: false },
-  intl: { useIntl: intl },
+  intl: { currentLocale: 'sk', defaultLocale: 'sk', messages: {} },
 };
-const withState = (patch: (s: NoticeState) => NoticeState) => patch(structuredClone({ ...base, intl: {} }));
+const withState = (patch: (s: NoticeState) => NoticeState) => patch(structuredClone({ ...base, intl: undefined }));
 
 describe('networkNotificationsSelector', () => {
   it('gives the notices in order with their Slovak texts', () => {
@@ -52,14 +50,12 @@ describe('networkNotificationsSelector', () => {
   });
 
   it('formats through the stored formatter, and shows the defaults before there is one', () => {
-    const czech = createIntl({
-      locale: 'cs',
+    const czech = {
+      currentLocale: 'cs',
+      defaultLocale: 'sk',
       messages: { 'common.network.applicationSyncAvailable': 'Jsou dostupná nová data' },
-      onError: () => {},
-    });
-    expect(networkNotificationsSelector({ ...base, intl: { useIntl: czech } }).syncAvailable.text).toBe(
-      'Jsou dostupná nová data',
-    );
+    };
+    expect(networkNotificationsSelector({ ...base, intl: czech }).syncAvailable.text).toBe('Jsou dostupná nová data');
     expect(networkNotificationsSelector(withState((s) => s)).disconnected.text).toBe('Aplikačný server je nedostupný');
   });
 

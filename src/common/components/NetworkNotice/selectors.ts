@@ -1,4 +1,4 @@
-import { commonMessages } from '@intl';
+import { commonMessages, intlFormatterSelector, type LocaleState } from '@intl';
 import { createSelector } from 'reselect';
 
 // The notices the network notice shows, from the store's state. Each text is
@@ -25,7 +25,7 @@ export interface NoticeState {
   /** The queue: failures of the write at its head so far. */
   offline?: { retryCount?: number };
   auth?: { syncAvailable?: boolean };
-  intl?: { useIntl?: Formatter };
+  intl?: LocaleState;
 }
 
 export interface Notice {
@@ -71,7 +71,7 @@ export const networkNotificationsSelector: (state: NoticeState) => NetworkNotifi
     (state: NoticeState) => state.payment?.terminal === true,
     (state: NoticeState) => state.payment?.terminalMessage,
     (state: NoticeState) => state.auth?.syncAvailable === true,
-    (state: NoticeState) => state.intl?.useIntl,
+    (state: NoticeState) => intlFormatterSelector(state),
     linesWaitingSelector,
   ],
   (isConnected, payment, confirming, terminal, terminalMessage, syncAvailable, intl, waiting) => ({

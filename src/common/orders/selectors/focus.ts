@@ -2,7 +2,7 @@
 // first, with their kitchen flags; the ids a payment or a selection acts on;
 // the predefined notes for the selection; the "confirming" notice.
 import { emptyArray } from '@app/merge';
-import { commonMessages } from '@intl';
+import { commonMessages, formatterOfLocale } from '@intl';
 import { ALL_SUB_TABLES } from '@tables';
 import { builtOnFirstCall } from '@utils';
 import { createSelector } from 'reselect';
@@ -234,11 +234,7 @@ export const pendingOrderConfirmation = createSelector(
     // Once the queue's head got no answer the confirmation waits in the queue
     // and the waiter goes on working: the notice no longer blocks.
     (state: State) => state.orders.active.isConfirming && !((state.offline?.retryCount ?? 0) > 0),
-    (state: State) => state.intl.useIntl,
+    (state: State) => formatterOfLocale(state.intl),
   ],
-  (isActive, intl) => ({
-    isActive,
-    // Until the root has stored its formatter the Slovak default shows.
-    text: intl ? intl.formatMessage(commonMessages.confirmingItems) : commonMessages.confirmingItems.defaultMessage,
-  }),
+  (isActive, intl) => ({ isActive, text: intl.formatMessage(commonMessages.confirmingItems) }),
 );

@@ -110,13 +110,8 @@ export function useQuickTable(virtualAreas: readonly ServiceAreaDefinition[]) {
     const outcome = quickTableOutcome({ activeAreaId, serviceAreas, openTables }, name, kind, candidates);
     if (outcome.kind === 'dispatch') dispatch(outcome.actions);
     else if (outcome.kind === 'choose') {
-      dispatch(
-        navigate(
-          VIRTUAL_AREAS_SELECT_ROUTE,
-          { ...outcome.params, onSelectVirtualArea: create },
-          VIRTUAL_AREAS_SELECT_ROUTE,
-        ),
-      );
+      // The route carries data only: the chooser makes the table with its own `useQuickTable`.
+      dispatch(navigate(VIRTUAL_AREAS_SELECT_ROUTE, outcome.params, VIRTUAL_AREAS_SELECT_ROUTE));
     }
   };
   return { create, all: virtualAreas };

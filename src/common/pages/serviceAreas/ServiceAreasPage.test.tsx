@@ -70,6 +70,7 @@ interface Setup {
   syncAvailable?: boolean;
   /** The restaurant filters tables by waiter and reserves them (the ownership gate). */
   gate?: boolean;
+  serviceAreas?: typeof areas;
 }
 
 function setUp({
@@ -80,6 +81,7 @@ function setUp({
   errors = null,
   syncAvailable = false,
   gate = false,
+  serviceAreas = areas,
 }: Setup = {}) {
   const now = Date.now();
   const page = createPageStore({
@@ -100,7 +102,7 @@ function setUp({
         { id: 2, name: 'Mária Kováčová', userName: 'Majka' },
       ],
     },
-    serviceAreas: { ...serviceAreasInitialState, serviceAreas: areas, activeAreaId, showTablesList },
+    serviceAreas: { ...serviceAreasInitialState, serviceAreas, activeAreaId, showTablesList },
     tables: {
       ...tablesInitialState,
       tableDefinitions: [def(1), def(2), def(3), def(4), def(5, 3), def(6, 2, { limitDayId: 1, limitId: 1 })],
@@ -386,6 +388,28 @@ describe('the tables list', () => {
     const added = page.getState().tables.tableDefinitions.at(-1);
     expect(added).toMatchObject({ serviceAreaId: 3, geometry: { x: 0, y: 0, width: 100, height: 100 } });
     expect(added?.name).toMatch(/^Jednoraz\. stôl \d/);
+    const opened = page.getState().tables.openTables.find((o) => o.tableDefinitionId === added?.id);
+    expect(page.getState().tables.active.openTableId).toBe(opened?.id);
+    expect(page.actions().at(-1)).toEqual(navigate('OrderPage', undefined, 'OrderPage'));
+  });
+
+  it('with two virtual areas the one-time button asks where, by a route of data only; the chosen area gets the table', () => {
+    const terrace = { id: 4, name: 'Terasa', isVirtual: true, isLimit: false };
+    const { page } = setUp({ showTablesList: true, serviceAreas: [...areas, terrace] });
+    fireEvent.click(screen.getByLabelText('Jednoraz. stôl'));
+    const asked = page.actions().at(-1) as ReturnType<typeof navigate>;
+    expect(asked).toEqual(
+      navigate(
+        'VirtualAreasSelectPage',
+        { name: expect.any(String), barType: 'oneStandTablePlus', virtualAreas: [areas[2], terrace] },
+        'VirtualAreasSelectPage',
+      ),
+    );
+    // Nothing in the route but data: it survives a copy as it is.
+    expect(structuredClone(asked)).toEqual(asked);
+    fireEvent.click(screen.getAllByText('Terasa').at(-1) as HTMLElement);
+    const added = page.getState().tables.tableDefinitions.at(-1);
+    expect(added).toMatchObject({ serviceAreaId: 4 });
     const opened = page.getState().tables.openTables.find((o) => o.tableDefinitionId === added?.id);
     expect(page.getState().tables.active.openTableId).toBe(opened?.id);
     expect(page.actions().at(-1)).toEqual(navigate('OrderPage', undefined, 'OrderPage'));

@@ -21,7 +21,7 @@ import { orderPageVisitActions } from '../order/visitActions';
 import { type RouteVisitConfig, withRouteVisit } from '../routeVisit';
 import { FloorPlan } from './FloorPlan';
 import { screenMessages, serviceAreaMessages } from './messages';
-import type { QuickTableKind } from './ServiceAreaBar';
+import { type QuickTableKind, useQuickTable } from './ServiceAreaBar';
 import { serviceAreasReadySelector } from './selectors';
 import { TablesList } from './TablesList';
 
@@ -225,13 +225,13 @@ export interface VirtualAreasSelectParams {
   name: string;
   barType: QuickTableKind;
   virtualAreas: ServiceAreaDefinition[];
-  onSelectVirtualArea: (name: string, kind: QuickTableKind, areas: ServiceAreaDefinition[]) => void;
 }
 
 /** Asks in which area a one-time table is made. It stays under the order page after a choice. */
 export function VirtualAreasSelectPage({ navigation }: { navigation: ScreenNavigation }) {
   const intl = useFormatter();
   const params = (navigation.state.params ?? {}) as Partial<VirtualAreasSelectParams>;
+  const { create } = useQuickTable(params.virtualAreas ?? []);
   useBackPress(() => {
     navigation.goBack();
     return true;
@@ -270,9 +270,7 @@ export function VirtualAreasSelectPage({ navigation }: { navigation: ScreenNavig
             marginBottom={0.5}
             marginHorizontal={1}
             minHeight="44px"
-            onPress={() =>
-              params.onSelectVirtualArea?.(params.name ?? '', params.barType ?? 'oneStandTablePlus', [area])
-            }
+            onPress={() => create(params.name ?? '', params.barType ?? 'oneStandTablePlus', [area])}
           >
             {area.name}
           </Button>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 
-import { ApiError, api } from '@api';
+import { ApiError, api, errorRecord } from '@api';
 import { NAV_BACK, NAV_NAVIGATE } from '@app/nav';
 import { configureParametersService, configurePermissionsService } from '@app/services';
 import type { RootState } from '@app/store';
@@ -229,7 +229,7 @@ describe('PaymentSheet finish', () => {
     const finish = vi.spyOn(api.payment, 'finishPayment').mockRejectedValue(fiscal);
     fireEvent.click(await screen.findByText('Uzavrieť účet a tlačiť blok'));
     await waitFor(() => expect(page.types()).toContain(FISKAL_PAYMENT_STATE_NOT_AVAILABLE_POPUP));
-    expect(page.getState().orders.error).toEqual([fiscal]);
+    expect(page.getState().orders.error).toEqual([errorRecord(fiscal)]);
     expect(page.getState().payment.formDisabled).toBe(false);
     expect(page.types()).not.toContain(NAV_BACK);
     expect(finish).toHaveBeenCalledTimes(1);
@@ -273,7 +273,7 @@ describe('PaymentSheet open', () => {
     ['lines another transaction holds: shown for the prompt, the payment stays', new ApiError(409, 'Konflikt'), 0],
   ])('%s', async (_case, failure, backs) => {
     const { page } = mountSheet(failure);
-    await waitFor(() => expect(page.getState().orders.error).toEqual([failure]));
+    await waitFor(() => expect(page.getState().orders.error).toEqual([errorRecord(failure)]));
     expect(page.types().filter((type) => type === NAV_BACK)).toHaveLength(backs);
     expect(page.getState().payment.formDisabled).toBe(false);
   });
@@ -361,7 +361,7 @@ describe('PaymentPage and the loyalty service', () => {
   it('shows an answer without a transaction as a failure and applies nothing of it', async () => {
     const page = await scanned(() => Promise.resolve({ body: { kerimo: { id: 1 } }, headers: {} }));
     expect(page.getState().payment.kerimo ?? null).toBeNull();
-    expect(String(page.getState().orders.error?.[0])).toBe('Chyba servera.');
+    expect(page.getState().orders.error?.[0]?.message).toBe('Chyba servera.');
     expect(page.getState().payment.formDisabled).toBe(false);
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 
-import { ApiError, api, paymentOperationsName } from '@api';
+import { ApiError, api, errorRecord, paymentOperationsName } from '@api';
 import { NAV_BACK } from '@app/nav';
 import type { RootState } from '@app/store';
 import { createPageStore, renderPage } from '@pages/pageHarness.testUtil';
@@ -215,7 +215,7 @@ describe('the credit-partner query', () => {
     press('approveButton');
     await waitFor(() => expect(screen.queryByTestId('queryFrame')).toBeNull());
     expect(closed()).toBe(0);
-    expect(page.getState().orders.error?.at(-1)).toBe(error);
+    expect(page.getState().orders.error?.at(-1)).toEqual(errorRecord(error));
   });
 
   it('goes back to the payment from the list without an answer', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { ADMIN_RECEIPT_UNFINISHED_BILL_POPUP } from '@admin';
-import { ApiError, api } from '@api';
+import { ApiError, api, errorRecord } from '@api';
 import { NAV_BACK, type ScreenNavigation } from '@app/nav';
 import { ORDER_ADD_ERROR, ORDER_CLEAR_ERROR } from '@orders';
 import { createPageStore, type PageStore, renderPage } from '@pages/pageHarness.testUtil';
@@ -158,7 +158,7 @@ describe('EditPaymentRecordPage', () => {
     const page = mount(EditPaymentRecordPage, record);
     press('recordConfirm');
     await waitFor(() => expect(page.types()).toEqual([ORDER_ADD_ERROR, NAV_BACK]));
-    expect(page.getState().orders.error?.[0]).toBe(failure);
+    expect(page.getState().orders.error?.[0]).toEqual(errorRecord(failure));
   });
 });
 
@@ -316,7 +316,7 @@ describe('UnfinishedBillPage', () => {
     const failure = new ApiError(422, 'Vrátený bloček sa netlačí');
     await act(async () => refuse(failure));
     expect(page.types()).toEqual([ADMIN_RECEIPT_UNFINISHED_BILL_POPUP, NAV_BACK, ORDER_ADD_ERROR]);
-    expect(page.getState().orders.error?.[0]).toBe(failure);
+    expect(page.getState().orders.error?.[0]).toEqual(errorRecord(failure));
   });
 
   it('shows the listed errors but conflicts at its foot; the cross empties the list', async () => {

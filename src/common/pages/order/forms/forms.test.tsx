@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { api } from '@api';
+import { api, errorRecord } from '@api';
 import { navigate } from '@app/nav';
 import type { RootState } from '@app/store';
 import { confirmOrderLineCommit, type OrderLine, toggleOrderLineSelect } from '@orders';
@@ -473,7 +473,7 @@ describe('the conflict prompt', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(page.getState().orders.quickPayment.paymentMediaId).toBe(7);
-    expect(page.getState().orders.error?.[0]).toBe(conflict);
+    expect(page.getState().orders.error?.[0]).toEqual(errorRecord(conflict));
     // The conflict epic (a platform epic of the entry) opens the prompt.
     act(() => {
       page.dispatch(navigate('OrderTransactionConflictErrorPrompt', undefined, 'OrderTransactionConflictErrorPrompt'));

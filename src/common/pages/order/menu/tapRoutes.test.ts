@@ -135,7 +135,7 @@ describe('a tap on a menu tile', () => {
     ['an invoice-number item beside an ordinary line', tileOf(INVOICE), false],
   ])('refuses %s with the mixing message', (_name, tile, invoiceLine) => {
     const page = tap(tile, { lines: [orderLine(1, { needsInvoiceNo: invoiceLine })] });
-    expect(page.getState().orders.error).toEqual([MIXING]);
+    expect(page.getState().orders.error).toEqual([{ message: MIXING }]);
     expect(localLines(page.getState())).toHaveLength(1);
     expect(page.getState().menuItems.activePageId).toBeNull();
   });

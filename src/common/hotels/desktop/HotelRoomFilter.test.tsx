@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { ApiError, api } from '@api';
+import { ApiError, api, errorRecord } from '@api';
 import { ORDER_ADD_ERROR, setActiveRoomsFilterListener } from '@orders';
 import { createPageStore, renderPage } from '@pages/pageHarness.testUtil';
 import { SharedTextPopup } from '@payment/screens';
@@ -46,7 +46,7 @@ describe('the desktop rooms filter', () => {
     act(() => page.store.dispatch(setActiveRoomsFilterListener(true)));
     act(() => keys.type('56', true));
     await waitFor(() => expect(page.types()).toContain(ORDER_ADD_ERROR));
-    expect(page.getState().orders.error).toEqual([failure]);
+    expect(page.getState().orders.error).toEqual([errorRecord(failure)]);
     expect(onConfirm).not.toHaveBeenCalled();
   });
 

@@ -291,7 +291,7 @@ describe('UnfinishedBillPage', () => {
     press('unfinishedFinish');
     await waitFor(() => expect(page.types()).toContain(ORDER_ADD_ERROR));
     expect(onFinished).not.toHaveBeenCalled();
-    expect(page.getState().orders.error?.[0]).toBe(failure);
+    expect(page.getState().orders.error?.[0]).toEqual(errorRecord(failure));
   });
 
   it('sends 0 for both after the clear buttons', async () => {

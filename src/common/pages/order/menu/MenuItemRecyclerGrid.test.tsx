@@ -74,7 +74,9 @@ describe('the menu grid', () => {
     act(() => {
       page.dispatch(setFilterValue('polozka'));
     });
-    expect(performance.now() - started).toBeLessThan(1000);
+    // About half a second on a quiet machine; drawing all ten thousand tiles
+    // takes many times more, so a loaded test machine still stays under it.
+    expect(performance.now() - started).toBeLessThan(3000);
     const drawn = screen.getAllByTestId(/^menuTile-item-/).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(200);

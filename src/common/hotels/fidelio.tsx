@@ -17,6 +17,42 @@ import { useFiskalProCardReader } from './useCardReader';
 /** The longest code the field takes. */
 export const FIDELIO_CODE_LENGTH = 1000;
 
+/** One of the Fidelio options' buttons, on the device page and in the desktop dialog alike. */
+export function FidelioOptionButton({
+  label,
+  testID,
+  isLoading,
+  disabled,
+  onPress,
+}: {
+  label: Descriptor;
+  testID: string;
+  isLoading: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const intl = useFormatter();
+  return (
+    <Button
+      testID={testID}
+      minHeight={TAP}
+      paddingHorizontal={1}
+      marginTop={0.75}
+      flexDirection="row"
+      alignItems="center"
+      justifyContent="center"
+      backgroundColor="white"
+      disabled={disabled}
+      onPress={onPress}
+    >
+      {isLoading && <Spinner size="small" color={theme.colors.darkGray} />}
+      <Text color="black" scale={1} bold marginLeft={isLoading ? 0.5 : 0}>
+        {intl.formatMessage(label)}
+      </Text>
+    </Button>
+  );
+}
+
 export interface FidelioOptionsPageProps {
   system: HotelSystem;
   isLoading: boolean;
@@ -35,7 +71,6 @@ export function FidelioOptionsPage({
   onConfirm,
   navigation,
 }: FidelioOptionsPageProps) {
-  const intl = useFormatter();
   const texts = backTexts();
   const [code, setCode] = useState('');
   const reader = useFiskalProCardReader(enableFiskalProCardReader, onFiskalProCardRead);
@@ -50,23 +85,13 @@ export function FidelioOptionsPage({
   };
   const disabled = isLoading || code === '';
   const button = (option: FidelioOption, label: Descriptor, testID: string) => (
-    <Button
+    <FidelioOptionButton
+      label={label}
       testID={testID}
-      minHeight={TAP}
-      paddingHorizontal={1}
-      marginTop={0.75}
-      flexDirection="row"
-      alignItems="center"
-      justifyContent="center"
-      backgroundColor="white"
+      isLoading={isLoading}
       disabled={disabled}
       onPress={() => confirm(option)}
-    >
-      {isLoading && <Spinner size="small" color={theme.colors.darkGray} />}
-      <Text color="black" scale={1} bold marginLeft={isLoading ? 0.5 : 0}>
-        {intl.formatMessage(label)}
-      </Text>
-    </Button>
+    />
   );
   return (
     <Box flex={1}>

@@ -2,13 +2,12 @@
 // always on the Hores hotel system (its Fidelio lookups when `K32.typ_hotel`
 // is "6"), with its steps in place of the device's screen stack. The room
 // step reads room cards from a keyboard-wedge reader through its filter.
-import { Box, Button, KeypadPopup, QueryPopup, Spinner, Text, TextInput, textForm } from '@components';
+import { Box, KeypadPopup, QueryPopup, TextInput, textForm } from '@components';
 import { type Descriptor, useFormatter } from '@intl';
 import { hidePrgDotaz, paymentMessages, setPrgFilterValue } from '@payment';
-import theme from '@themes';
 import { useEffect, useRef, useState } from 'react';
-import { FIDELIO_CODE_LENGTH, FidelioGuestsList, FidelioRoomsList } from '../fidelio';
-import { HotelError, HotelTitle, TAP } from '../hotelParts';
+import { FIDELIO_CODE_LENGTH, FidelioGuestsList, FidelioOptionButton, FidelioRoomsList } from '../fidelio';
+import { HotelError, HotelTitle } from '../hotelParts';
 import { HotelGuestsList, HotelRoomsList, HotelsList } from '../lists';
 import { backTexts } from '../messages';
 import type { HotelQueryProps } from '../navigator';
@@ -38,23 +37,13 @@ export function FidelioOptionsStep({ isLoading, onConfirm }: FidelioOptionsStepP
   const number = intl.formatMessage(paymentMessages.paymentNumber);
   const disabled = isLoading || code === '';
   const button = (option: FidelioOption, label: Descriptor, testID: string) => (
-    <Button
+    <FidelioOptionButton
+      label={label}
       testID={testID}
-      minHeight={TAP}
-      paddingHorizontal={1}
-      marginTop={0.75}
-      flexDirection="row"
-      alignItems="center"
-      justifyContent="center"
-      backgroundColor="white"
+      isLoading={isLoading}
       disabled={disabled}
       onPress={() => onConfirm(option, code)}
-    >
-      {isLoading && <Spinner size="small" color={theme.colors.darkGray} />}
-      <Text color="black" scale={1} bold marginLeft={isLoading ? 0.5 : 0}>
-        {intl.formatMessage(label)}
-      </Text>
-    </Button>
+    />
   );
   return (
     <Box flex={1} paddingHorizontal={1}>

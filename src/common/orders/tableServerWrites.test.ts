@@ -63,6 +63,7 @@ function setup({ tables = {}, orderLines = [], outbox = [], localIds = {} }: Fix
     getUid: () => queue.shift() ?? 'ffffffff-0000-4000-8000-000000000000',
     uuid: () => 'ffffffff-0000-4000-8000-000000000000',
     now: () => 0,
+    api,
     dispatch: () => {},
   } as ThunkHelpers<RootState>;
   const run = (thunk: unknown) => (thunk as (h: ThunkHelpers<RootState>) => Action)(helpers);

@@ -1,5 +1,5 @@
 // The helpers handed to every thunk and epic, built once with the store.
-import { newRequestId } from '@api';
+import { api, newRequestId } from '@api';
 import type { Helpers } from './types';
 
 export function configureDeps(_initialState: unknown, platformDeps: Record<string, unknown> = {}): Helpers {
@@ -10,6 +10,7 @@ export function configureDeps(_initialState: unknown, platformDeps: Record<strin
     getUid: () => uuid(),
     now: () => Date.now(),
     lookUpId: <T>(id: T): T => id,
+    api,
     // The platform may replace any of them (tests give a fixed clock and ids).
     ...platformDeps,
   } as Helpers;

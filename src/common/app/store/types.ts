@@ -1,5 +1,6 @@
 // The shapes every part of the terminal shares with the store: actions, what
 // may be dispatched, the helpers handed to thunks and epics, and epics.
+import type { Api } from '@api';
 import type { Observable } from 'rxjs';
 
 /** The record handed to an offline action's commit or rollback. */
@@ -46,6 +47,8 @@ export interface Helpers {
   getUid: () => string;
   now: () => number;
   lookUpId: LookUpId;
+  /** The server's resource clients of this terminal. */
+  api: Api;
   [key: string]: unknown;
 }
 

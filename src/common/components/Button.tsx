@@ -1,6 +1,6 @@
 import type { Descriptor } from '@intl';
-import type { Theme } from '@themes';
-import theme, { layoutUnit } from '@themes';
+import type { ButtonTarget, Theme } from '@themes';
+import theme, { layoutUnit, metrics, pixels } from '@themes';
 import { memo, type ReactNode, useMemo } from 'react';
 import { type BoxProps, type OmitProps, useBoxStyle } from './Box';
 import { useMessage } from './kitText';
@@ -28,6 +28,12 @@ export interface ButtonBaseProps extends OmitProps<BoxProps, 'accessibilityLabel
   /** No press look of the kit's own: the platform's default dimming applies. */
   noActiveStyle?: boolean;
   activeOpacity?: number;
+  /**
+   * A target size of the theme: the button is at least that wide and high,
+   * whatever `minWidth` or `minHeight` is given (`tap` 44 px, `control` 2.5
+   * layout units).
+   */
+  target?: ButtonTarget;
 }
 
 /**
@@ -74,6 +80,17 @@ function applyVariants(props: ButtonProps): ButtonProps {
   return next;
 }
 
+/**
+ * A target's least sides as Box lengths: a Button given a target lays them over
+ * the caller's sizes, so that it is never smaller; a Box that stands in for a
+ * button (a row, a blank in a button's place) spreads them.
+ */
+export function targetSize(target: ButtonTarget | undefined) {
+  if (!target) return null;
+  const { minWidth, minHeight } = metrics.buttonSizes[target];
+  return { minWidth: pixels(minWidth), minHeight: pixels(minHeight) };
+}
+
 // The look every button starts from, the same for every button of a theme.
 const baseLook = looksPerTheme((t: Theme) => ({
   borderRadius: t.button.borderRadius as BoxProps['borderRadius'],
@@ -102,6 +119,7 @@ export const Button = memo(function Button(givenProps: ButtonProps) {
     textStyle,
     noActiveStyle = false,
     activeOpacity = look.activeOpacity,
+    target,
     label: labelMessage,
     accessibilityLabel: givenLabel,
     style,
@@ -132,6 +150,7 @@ export const Button = memo(function Button(givenProps: ButtonProps) {
     ...(noActiveStyle ? null : { activeOpacity }),
     onPress,
     ...rest,
+    ...targetSize(target),
   };
   const { style: computed, pointerEvents, rest: platformProps } = useBoxStyle(ui, merged, style, extraStyle);
   const Component = as ?? ui.Button;

@@ -4,7 +4,7 @@
 // keyboard's display).
 import { type Descriptor, useFormatter } from '@intl';
 import { useBackPress } from '@platform/backHandler';
-import theme from '@themes';
+import theme, { metrics } from '@themes';
 import type { ReactNode } from 'react';
 import { Box } from './Box';
 import { Button } from './Button';
@@ -12,12 +12,9 @@ import { TextInputDisplay } from './keypad/displays';
 import { type CreateOperations, textKeyboardOperations } from './keypad/engine';
 import { Keyboard } from './keypad/Keyboard';
 import { QwertyButtons } from './keypad/QwertyButtons';
-import { Overlay, Popup, TAP_CORNER } from './Overlay';
+import { Overlay, Popup } from './Overlay';
 import { Spinner } from './Spinner';
 import { Heading, Text } from './Text';
-
-/** Touch targets are never smaller than this, in layout units. */
-const TAP = 2.5;
 
 export interface QueryPopupProps {
   /** The close corner: the query is cancelled. */
@@ -53,7 +50,7 @@ export function QueryPopup({
   });
   return (
     <Overlay onClose={onBackdrop} zIndex={2000}>
-      <Popup onClose={onClose} onBack={onBack} pushUpward={pushUpward} cornerSize={TAP_CORNER}>
+      <Popup onClose={onClose} onBack={onBack} pushUpward={pushUpward} cornerSize={metrics.cornerSizes.tap}>
         {/* At least this wide; wider where a step needs it (the on-screen keyboard). */}
         <Box testID={testID} minHeight={6} minWidth={width}>
           <Box opacity={loading ? 0.35 : 1} pointerEvents={loading ? 'none' : 'auto'}>
@@ -169,7 +166,7 @@ export function KeyboardField({
       <Button
         testID={testID}
         accessibilityLabel={caption}
-        minHeight={TAP}
+        target="control"
         paddingHorizontal={0.5}
         backgroundColor="white"
         alignItems="center"
@@ -211,7 +208,7 @@ export function TextKeyboardPopup({ title, value, maxLength, onChange, onClose }
   });
   return (
     <Overlay zIndex={3000} position={'fixed' as 'absolute'}>
-      <Popup onClose={onClose} cornerSize={TAP_CORNER}>
+      <Popup onClose={onClose} cornerSize={metrics.cornerSizes.tap}>
         <Box testID="textKeyboardPopup">
           <Heading scale={2} color="white" minWidth={28} marginBottom={0.75}>
             {title}

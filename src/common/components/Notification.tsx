@@ -76,8 +76,7 @@ export function Notification({
       {showClose ? (
         <Button
           width="12%"
-          minWidth="44px"
-          minHeight="44px"
+          target="tap"
           alignItems="center"
           justifyContent="center"
           onPress={onClose}

@@ -1,4 +1,4 @@
-import theme from '@themes';
+import theme, { metrics } from '@themes';
 import type { ReactNode } from 'react';
 import { Box, type BoxProps } from './Box';
 import { Button, CornerButton } from './Button';
@@ -37,8 +37,8 @@ export function Overlay({ children, onClose, backgroundColor = 'inactiveBg', zIn
   );
 }
 
-/** Corner buttons of a full tap target (three quarters of it make 44 px and more). */
-export const TAP_CORNER = 3.3;
+/** The corner size of a full tap target, under the name the payment dialogs use. */
+export const TAP_CORNER = metrics.cornerSizes.tap;
 
 export interface PopupProps {
   children?: ReactNode;
@@ -52,7 +52,10 @@ export interface PopupProps {
   onCloseButtonShadow?: string;
   /** At the top of the screen, one layout unit higher, instead of in the middle. */
   pushUpward?: boolean;
-  /** The corner buttons' size factor (their side is three quarters of it, in layout units). */
+  /**
+   * The corner buttons' size factor (their side is three quarters of it, in layout units):
+   * `metrics.cornerSizes.tap` for corners that are pressed.
+   */
   cornerSize?: number;
   style?: StyleRecord;
 }
@@ -69,7 +72,7 @@ export function Popup({
   color = 'white',
   onCloseButtonShadow = 'default',
   pushUpward = false,
-  cornerSize = 2.5,
+  cornerSize = metrics.cornerSizes.normal,
   style,
 }: PopupProps) {
   const corner = {

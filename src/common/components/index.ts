@@ -1,4 +1,5 @@
 // The terminal's UI kit: every screen draws with these.
+export { ActionRoundButton, type ActionRoundButtonProps } from './ActionRoundButton';
 export { Box, type BoxProps, type OmitProps, Page, ScrollBox, useBoxStyle, type ViewPassThrough } from './Box';
 export {
   Button,
@@ -9,6 +10,7 @@ export {
   type CornerButtonProps,
   type PressHandler,
   RoundButton,
+  targetSize,
 } from './Button';
 export { Clock } from './Clock';
 export {
@@ -21,6 +23,7 @@ export {
   TextKeyboard,
   TextKeyboardPopup,
 } from './DesktopPopup';
+export { Fade, type FadeDirection, type FadeProps } from './Fade';
 export { Icon, WebIcon } from './Icon';
 export { Image, type ImageProps } from './Image';
 export * from './keypad';

@@ -10,6 +10,7 @@ export {
   readableTextOn,
   removeAlpha,
 } from './colors';
+export { type ButtonSize, type ButtonTarget, type Metrics, metrics, pixels } from './metrics';
 export type { Theme } from './native';
 export { nativeTheme } from './native';
 export type { ColorName, Palette } from './palette';

@@ -1,3 +1,4 @@
+import { layoutUnit, metrics, theme } from '@themes';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Backdrop, dialogColors } from '../modalLayer/dialog';
 import type { ActionSheetOptions } from './types';
@@ -38,11 +39,32 @@ export function ActionSheetView({ options, onChoose, onDismiss }: Props) {
   );
 }
 
+const { fontSize } = theme.typography;
+const half = layoutUnit / 2;
+
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#ffffff', paddingVertical: 9 },
-  title: { color: '#838387', fontFamily: 'Roboto-Bold', fontSize: 14, paddingHorizontal: 18, paddingVertical: 9 },
-  message: { color: '#838387', fontFamily: 'Roboto-Regular', fontSize: 14, paddingHorizontal: 18, paddingBottom: 9 },
-  option: { paddingHorizontal: 18, paddingVertical: 14 },
+  sheet: { backgroundColor: '#ffffff', paddingVertical: half },
+  title: {
+    color: '#838387',
+    fontFamily: 'Roboto-Bold',
+    fontSize: fontSize(0),
+    paddingHorizontal: layoutUnit,
+    paddingVertical: half,
+  },
+  message: {
+    color: '#838387',
+    fontFamily: 'Roboto-Regular',
+    fontSize: fontSize(0),
+    paddingHorizontal: layoutUnit,
+    paddingBottom: half,
+  },
+  // A finger's height whatever the option's text.
+  option: {
+    paddingHorizontal: layoutUnit,
+    paddingVertical: 14,
+    minHeight: metrics.tapTarget,
+    justifyContent: 'center',
+  },
   cancel: { borderTopWidth: 1, borderTopColor: '#dee2e6' },
-  optionText: { color: '#000000', fontFamily: 'Roboto-Regular', fontSize: 16.164 },
+  optionText: { color: '#000000', fontFamily: 'Roboto-Regular', fontSize: fontSize(1) },
 });

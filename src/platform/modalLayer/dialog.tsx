@@ -1,3 +1,4 @@
+import { layoutUnit, metrics, theme } from '@themes';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -84,6 +85,9 @@ export function DialogButton({ text, tone = 'default', onPress }: DialogButtonPr
   );
 }
 
+const { fontSize } = theme.typography;
+const half = layoutUnit / 2;
+
 const styles = StyleSheet.create({
   backdrop: {
     position: 'fixed' as 'absolute',
@@ -98,24 +102,29 @@ const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
   box: {
     backgroundColor: dialogColors.box,
-    borderRadius: 2,
+    borderRadius: theme.borderRadius.normal as number,
     padding: 24,
     boxShadow: '0 3px 36px #2f2f35',
   },
-  title: { color: dialogColors.title, fontFamily: 'Roboto-Bold', fontSize: 18.662, marginBottom: 12 },
-  message: { color: dialogColors.message, fontFamily: 'Roboto-Regular', fontSize: 14, marginBottom: 12 },
+  title: { color: dialogColors.title, fontFamily: 'Roboto-Bold', fontSize: fontSize(2), marginBottom: 12 },
+  message: { color: dialogColors.message, fontFamily: 'Roboto-Regular', fontSize: fontSize(0), marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
   // A finger's height and width, like every other control.
   button: {
-    minHeight: 44,
-    minWidth: 44,
+    minHeight: metrics.tapTarget,
+    minWidth: metrics.tapTarget,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingVertical: 9,
-    paddingHorizontal: 18,
-    marginLeft: 9,
+    paddingVertical: half,
+    paddingHorizontal: layoutUnit,
+    marginLeft: half,
   },
-  buttonText: { color: dialogColors.button, fontFamily: 'Roboto-Bold', fontSize: 14, textTransform: 'uppercase' },
+  buttonText: {
+    color: dialogColors.button,
+    fontFamily: 'Roboto-Bold',
+    fontSize: fontSize(0),
+    textTransform: 'uppercase',
+  },
   destructiveText: { color: dialogColors.destructive },
   cancelText: { color: dialogColors.message },
 });

@@ -1,3 +1,4 @@
+import { layoutUnit, theme } from '@themes';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { Backdrop, DialogBox, DialogButton, DialogButtons, dialogColors } from '../modalLayer/dialog';
@@ -48,10 +49,10 @@ const styles = StyleSheet.create({
     color: dialogColors.title,
     backgroundColor: dialogColors.field,
     fontFamily: 'Roboto-Regular',
-    fontSize: 18.662,
-    padding: 9,
+    fontSize: theme.typography.fontSize(2),
+    padding: layoutUnit / 2,
     borderWidth: 0,
   },
   multiline: { minHeight: 81 },
-  buttons: { marginTop: 18 },
+  buttons: { marginTop: layoutUnit },
 });

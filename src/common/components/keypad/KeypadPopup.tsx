@@ -1,4 +1,5 @@
-import { Overlay, Popup, TAP_CORNER } from '../Overlay';
+import { metrics } from '@themes';
+import { Overlay, Popup } from '../Overlay';
 import { Heading } from '../Text';
 import { TextAreaDisplay } from './displays';
 import { textKeyboardOperations } from './engine';
@@ -16,7 +17,7 @@ export interface KeypadPopupProps {
 export function KeypadPopup({ title, value, onSubmit, onClose }: KeypadPopupProps) {
   return (
     <Overlay zIndex={3000} onClose={onClose}>
-      <Popup onClose={onClose} cornerSize={TAP_CORNER}>
+      <Popup onClose={onClose} cornerSize={metrics.cornerSizes.tap}>
         <Heading scale={2} color="white" minWidth={28}>
           {title}
         </Heading>

@@ -56,7 +56,7 @@ export function TextInputDisplay({ value, onPress }: KeypadDisplayProps) {
       />
       <Button
         marginHorizontal={1}
-        minWidth="44px"
+        target="tap"
         alignItems="center"
         justifyContent="center"
         label={kitMessages.clear}
@@ -108,7 +108,7 @@ export function TextAreaDisplay({ value, onPress }: KeypadDisplayProps) {
       />
       <Button
         marginLeft={SIDE}
-        minWidth="44px"
+        target="tap"
         alignItems="center"
         justifyContent="center"
         label={kitMessages.clear}

@@ -5,10 +5,10 @@
 import { payment as paymentClient, paymentOperationsName } from '@api';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back, type ScreenNavigation } from '@app/nav';
-import { Box, Button, ScrollBox, Text } from '@components';
+import { Box, Button, ScrollBox, Text, targetSize } from '@components';
 import { useFormatter } from '@intl';
 import { createOrderKeeper, paymentMessages, runPaymentCall, type ServerId, togglePrepaidItemsPopup } from '@payment';
-import { Glyph, SubPageFrame, TAP } from '@payment/screens';
+import { Glyph, SubPageFrame } from '@payment/screens';
 import { useEffect, useState } from 'react';
 import {
   buildPrepaidGroups,
@@ -65,7 +65,7 @@ function EntryButton({
     <Button
       testID={testID}
       disabled={!isPickable(entry)}
-      minHeight={TAP}
+      target="control"
       padding={0.5}
       marginBottom={0.5}
       backgroundColor="buttonGrayV2"
@@ -189,13 +189,12 @@ export function ChoosePrepaidItemsPage({ navigation }: { navigation: ScreenNavig
         borderStyle="solid"
         borderColor="white"
       >
-        <Box width={TAP} height={TAP}>
+        <Box {...targetSize('control')}>
           {activeGroup > 0 && (
             <Button
               testID="prepaidPrevious"
-              width={TAP}
-              height={TAP}
-              borderRadius={TAP / 2}
+              target="control"
+              borderRadius={1.25}
               backgroundColor="buttonGrayV2"
               alignItems="center"
               justifyContent="center"

@@ -19,7 +19,7 @@ import {
   type ServerId,
   transactionAndOtherErrors,
 } from '@payment';
-import { ErrorBar, SubPageField, SubPageFrame, TAP } from '@payment/screens';
+import { ErrorBar, SubPageField, SubPageFrame } from '@payment/screens';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 import { hasKerimoConnection } from '../client';
@@ -39,7 +39,7 @@ function UserRow({ user, onPress }: { user: KerimoUser; onPress: (user: KerimoUs
     <Button
       testID={`kerimoUser-${user.id}`}
       disabled={!enabled}
-      minHeight={TAP}
+      target="control"
       paddingVertical={0.5}
       paddingHorizontal={0.75}
       marginBottom={0.25}
@@ -124,7 +124,7 @@ export function KerimoCardsList({ cards, selectCard }: KerimoCardsListProps) {
           key={card.code || `card-${index}`}
           testID={`kerimoCard-${card.code ?? index}`}
           disabled={!isSelectableCard(card)}
-          minHeight={TAP}
+          target="control"
           paddingHorizontal={0.75}
           marginBottom={0.25}
           backgroundColor="buttonGrayV2"

@@ -92,7 +92,7 @@ export function DeviceSetupView({ form, waiting, error, addressError, onEdit, on
           backgroundColor="teal"
           paddingHorizontal={1.5}
           paddingVertical={0.5}
-          minHeight="44px"
+          target="tap"
           marginBottom={1}
           alignItems="center"
           onPress={onSubmit}

@@ -48,7 +48,7 @@ export function SignInPageView({ visit }: { visit: number }) {
           paddingLeft={1}
           // A finger's tap area: the bar is 36 px high, the link reaches a
           // little over its edges.
-          minHeight="44px"
+          target="tap"
           marginVertical="-4px"
           testID="deviceSetupLink"
         >

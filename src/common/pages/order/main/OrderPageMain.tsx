@@ -10,7 +10,18 @@ import { lookUpIdWithState } from '@app/localIds';
 import { back, resetTo } from '@app/nav';
 import type { ScreenNavigation } from '@app/navigator';
 import type { AppStore, RootState } from '@app/store';
-import { Box, Button, type FocusableField, Icon, Notification, Page, Text, TextInput } from '@components';
+import {
+  ActionRoundButton,
+  Box,
+  Button,
+  Fade,
+  type FocusableField,
+  Icon,
+  Notification,
+  Page,
+  Text,
+  TextInput,
+} from '@components';
 import { appMessages, commonMessages, useFormatter } from '@intl';
 import {
   clearError,
@@ -42,8 +53,6 @@ import { MenuItemRecyclerGrid } from '../menu';
 import { kitchenMessages, orderMessages } from '../messages';
 import { OrderLineSheet, RolledOrderHeader } from '../sheet';
 import { ORDER_HEADER_HEIGHT_PX, OrderSidebarHeader } from '../sidebar/OrderSidebarHeader';
-import { ActionRoundButton } from './ActionRoundButton';
-import { Fade } from './Fade';
 import { activeCourseEntry, courseLabel, kitchenReminderSubTableIds, tableOwnerName } from './mainRules';
 import { RelocationNotice } from './RelocationNotice';
 

@@ -1,10 +1,9 @@
 import { usePermissions } from '@app/hooks';
-import { Box, Button, Icon, Text, useMessage, useUi } from '@components';
+import { ActionRoundButton, Box, Button, Icon, Text, useMessage, useUi } from '@components';
 import type { OpenTable } from '@tables';
 import theme from '@themes';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Animated } from 'react-native';
-import { ActionRoundButton } from '../main/ActionRoundButton';
 import { orderMessages } from '../messages';
 import { KitchenReminderButton } from './KitchenReminderButton';
 import { LastAddedOrderLine } from './LastAddedOrderLine';

@@ -4,7 +4,7 @@
 // opens under it.
 import { useAppDispatch, useAppSelector, useParameters, usePermissions } from '@app/hooks';
 import { navigate } from '@app/nav';
-import { Box, Button, Icon, ScrollBox, Text } from '@components';
+import { Box, Button, Fade, Icon, ScrollBox, Text } from '@components';
 import { commonMessages, useFormatter } from '@intl';
 import {
   addSubTable,
@@ -19,7 +19,6 @@ import { activeOpenTableSelector, activeTableNameSelector, subTablesForActiveOpe
 import theme from '@themes';
 import { useWindowDimensions } from 'react-native';
 import type { OnExitPage } from '../exit/OrderPageExit';
-import { Fade } from '../main/Fade';
 import { orderMessages } from '../messages';
 import { SubTableMenu } from './SubTableMenu';
 import { SubTableRow } from './SubTableRow';

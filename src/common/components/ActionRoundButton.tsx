@@ -1,8 +1,10 @@
 // The round action button that hangs from the top edge of the order page's
 // content: it takes its square also when hidden, so the content does not move.
-import { Box, Button, Icon } from '@components';
 import type { Descriptor } from '@intl';
 import theme from '@themes';
+import { Box } from './Box';
+import { Button } from './Button';
+import { Icon } from './Icon';
 
 export interface ActionRoundButtonProps {
   icon: string;

@@ -26,6 +26,7 @@ export {
 export { Fade, type FadeDirection, type FadeProps } from './Fade';
 export { Icon, WebIcon } from './Icon';
 export { Image, type ImageProps } from './Image';
+export { formFieldLook, KeyboardArea } from './KeyboardArea';
 export * from './keypad';
 export { kitMessages, useMessage } from './kitText';
 export { LayoutProvider, useIsDesktop, useLayout } from './LayoutContext';

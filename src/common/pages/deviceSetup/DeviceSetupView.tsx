@@ -1,10 +1,9 @@
 import type { DeviceForm } from '@app/device';
 import type { FocusableField } from '@components';
-import { Button, Page, Spinner, Text, TextInput, type TextInputProps } from '@components';
+import { Button, formFieldLook, KeyboardArea, Page, Spinner, Text, TextInput, type TextInputProps } from '@components';
 import { nativeMessages, useFormatter } from '@intl';
 import theme from '@themes';
 import { useRef } from 'react';
-import { formFieldLook, KeyboardArea } from '../signIn/KeyboardArea';
 import { deviceFormMessages } from './messages';
 import type { EditedField } from './useDeviceSetupModel';
 

@@ -1,8 +1,20 @@
 import type { FocusableField } from '@components';
-import { Box, Button, Icon, Image, kitMessages, Overlay, Spinner, Text, TextInput, textForm } from '@components';
+import {
+  Box,
+  Button,
+  formFieldLook,
+  Icon,
+  Image,
+  KeyboardArea,
+  kitMessages,
+  Overlay,
+  Spinner,
+  Text,
+  TextInput,
+  textForm,
+} from '@components';
 import { appMessages, nativeMessages, useFormatter } from '@intl';
 import theme from '@themes';
-import { formFieldLook, KeyboardArea } from './KeyboardArea';
 import logo from './logo.svg';
 import { signInMessages } from './messages';
 import { useSignInModel } from './useSignInModel';

@@ -1,7 +1,7 @@
-import type { TextInputProps } from '@components';
-import { Box, type BoxProps } from '@components';
 import theme from '@themes';
 import { Keyboard, KeyboardAvoidingView, type ViewProps } from 'react-native';
+import { Box, type BoxProps } from './Box';
+import type { TextInputProps } from './TextInput';
 
 const takeTouch = () => true;
 const hideKeyboard = () => Keyboard.dismiss();

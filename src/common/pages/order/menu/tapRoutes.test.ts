@@ -1,4 +1,4 @@
-import { findParamValue, hasPermission } from '@app/services';
+import { findParamValue, permissionsSelector } from '@app/services';
 import type { RootState } from '@app/store';
 import { getAllFocusedOrderLinesSelector } from '@orders';
 import { describe, expect, it } from 'vitest';
@@ -46,7 +46,7 @@ function tileOf(id: number, fields: Partial<MenuTileData> = {}): MenuTileData {
 function contextOf(state: RootState) {
   return {
     focusedLines: getAllFocusedOrderLinesSelector(state),
-    mayAdd: hasPermission('orderline.add'),
+    mayAdd: permissionsSelector(state, 'orderline.add'),
     menuSpart: findParamValue('K32.menu_spart', state.parameters.parameters),
     mixingMessage: MIXING,
     addingItemCount: state.orders.active.addingItemCount,

@@ -134,6 +134,7 @@ export function AvailabilityBlockerPage({ navigation }: { navigation: ScreenNavi
           width="100%"
           marginTop={1}
           minHeight="44px"
+          justifyContent="center"
           backgroundColor="teal"
           borderColor="white"
           borderWidth={2}

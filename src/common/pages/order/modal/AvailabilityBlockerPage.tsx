@@ -134,7 +134,7 @@ export function AvailabilityBlockerPage({ navigation }: { navigation: ScreenNavi
           width="100%"
           marginTop={1}
           minHeight="44px"
-          justifyContent="center"
+          alignItems="center"
           backgroundColor="teal"
           borderColor="white"
           borderWidth={2}

@@ -1,45 +1,19 @@
 // The payment calls that must not take money twice, take none, or reach
 // another register's transaction.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoData } from './data';
-import { type Simulator, startSimulator } from './server';
+import { paymentBench, TABLE5, wrap } from './payments.testUtil';
 import { TestDevice } from './testing';
 
-let sim: Simulator;
-let device: TestDevice;
-
-beforeAll(async () => {
-  const data = demoData();
-  data.registers.push({ id: '02', password: 'druha-kasa', defaultPrinter: 1, cashierPrinters: [1] });
-  sim = await startSimulator({ port: 0, data });
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  sim.reset();
-  device = new TestDevice(sim.url);
-  await device.signIn('1111');
-});
-
-// The demo's table 5: 1007 and 1008 beers at 2,90, 1009 a soup at 3,50 (9,30 in all).
-const TABLE5 = [1007, 1008, 1009];
-const wrap = (params: unknown) => ({ params });
-
-async function openFor(lines: number[], d = device): Promise<number> {
-  const reply = await d.post('v1/pay', wrap({ orderlines: lines }));
-  expect(reply.status, reply.text).toBe(200);
-  return reply.body.payment.id;
-}
-
-const record = (paymentId: number, amount: unknown, d = device, headers?: Record<string, string>) =>
-  d.request({
-    method: 'PUT',
-    path: 'v1/pay/record',
-    body: wrap({ payment_id: paymentId, payment_media_id: 1, amount, additional_data: {} }),
-    headers,
-  });
+const data = demoData();
+data.registers.push({ id: '02', password: 'druha-kasa', defaultPrinter: 1, cashierPrinters: [1] });
+const bench = paymentBench({ data });
+const { openFor } = bench;
+const record = (paymentId: number, amount: unknown, d = bench.device, headers?: Record<string, string>) =>
+  bench.record(paymentId, { amount }, d, headers);
 
 async function secondRegister(): Promise<TestDevice> {
-  const other = new TestDevice(sim.url, { registerId: '02', registerPassword: 'druha-kasa' });
+  const other = new TestDevice(bench.sim.url, { registerId: '02', registerPassword: 'druha-kasa' });
   expect((await other.signIn('2222')).status).toBe(200);
   return other;
 }
@@ -47,10 +21,10 @@ async function secondRegister(): Promise<TestDevice> {
 describe('a payment call whose answer was lost', () => {
   it('is taken once when it comes again with its request id', async () => {
     const paymentId = await openFor(TABLE5);
-    sim.addFault({ kind: 'drop', path: 'pay/record' });
+    bench.sim.addFault({ kind: 'drop', path: 'pay/record' });
     const id = { 'X-Request-Id': 'rec-1' };
-    await expect(record(paymentId, 930, device, id)).rejects.toThrow();
-    const again = await record(paymentId, 930, device, id);
+    await expect(record(paymentId, 930, bench.device, id)).rejects.toThrow();
+    const again = await record(paymentId, 930, bench.device, id);
     expect(again.status).toBe(200);
     expect(again.body.payment.paymentRecords.map((r: { amount: number }) => r.amount)).toEqual([930]);
     expect(again.body.payment.amountToPay).toBe(0);
@@ -67,7 +41,7 @@ describe('payment amounts', () => {
     const paymentId = await openFor(TABLE5);
     const reply = await record(paymentId, amount);
     expect(reply.status, reply.text).toBe(status);
-    expect(sim.state.payments.transactions.get(paymentId)?.records).toEqual([]);
+    expect(bench.sim.state.payments.transactions.get(paymentId)?.records).toEqual([]);
   });
 
   it('takes the largest amount allowed', async () => {
@@ -77,7 +51,7 @@ describe('payment amounts', () => {
 
   it('takes a zero record once nothing is left to pay, so that a bill given away can be closed', async () => {
     const paymentId = await openFor(TABLE5);
-    const discount = await device.request({
+    const discount = await bench.device.request({
       method: 'PUT',
       path: 'v1/pay/discount',
       body: wrap({ payment_id: paymentId, type: 'relative', amount: 100, description: 'Pozornosť' }),
@@ -91,7 +65,7 @@ describe('payment amounts', () => {
     ['zero', 0, 400],
   ])('an absolute discount %s is refused', async (_label, amount, status) => {
     const paymentId = await openFor(TABLE5);
-    const reply = await device.request({
+    const reply = await bench.device.request({
       method: 'PUT',
       path: 'v1/pay/discount',
       body: wrap({ payment_id: paymentId, type: 'absolute', amount, description: 'Zľava' }),
@@ -104,21 +78,21 @@ describe('payment amounts', () => {
     const added = await record(paymentId, 500);
     const recordId = added.body.payment.paymentRecords[0].id;
     for (const amount of [0, 9007199254740990]) {
-      const reply = await device.request({
+      const reply = await bench.device.request({
         method: 'PUT',
         path: `v1/pay/record/${recordId}`,
         body: wrap({ payment_id: paymentId, amount, tip: 0 }),
       });
       expect(reply.status, reply.text).toBe(422);
     }
-    expect(sim.state.payments.transactions.get(paymentId)?.records[0].amount).toBe(500);
+    expect(bench.sim.state.payments.transactions.get(paymentId)?.records[0].amount).toBe(500);
   });
 });
 
 describe("another register's transaction", () => {
   it('takes no record, discount change, pre-receipt, finish or giving up from it', async () => {
     const paymentId = await openFor(TABLE5);
-    const discount = await device.request({
+    const discount = await bench.device.request({
       method: 'PUT',
       path: 'v1/pay/discount',
       body: wrap({ payment_id: paymentId, type: 'absolute', amount: 100, description: 'Zľava' }),
@@ -142,7 +116,7 @@ describe("another register's transaction", () => {
       const reply = await call();
       expect(reply.status, reply.text).toBe(403);
     }
-    const tx = sim.state.payments.transactions.get(paymentId);
+    const tx = bench.sim.state.payments.transactions.get(paymentId);
     expect(tx?.status).toBe('open');
     expect(tx?.records).toEqual([]);
     expect(tx?.discounts.map((d) => d.id)).toEqual([discountId]);

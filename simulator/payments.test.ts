@@ -1,43 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { type Simulator, startSimulator } from './server';
+import { paymentBench, TABLE5, wrap } from './payments.testUtil';
 import { TestDevice } from './testing';
 
-let sim: Simulator;
-let device: TestDevice;
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
+const bench = paymentBench({}, (sim) => {
   // The card terminal at test pace.
   sim.state.terminalLink!.waitMs = 200;
   sim.state.terminalLink!.stepMs = 5;
 });
-afterAll(() => sim.close());
-beforeEach(async () => {
-  sim.reset();
-  device = new TestDevice(sim.url);
-  await device.signIn('1111');
-});
-
-// The demo's table 5: 1007 and 1008 beers at 2,90, 1009 a soup at 3,50.
-const TABLE5 = [1007, 1008, 1009];
-const wrap = (params: unknown) => ({ params });
-
-async function openFor(lines: number[], d = device): Promise<number> {
-  const reply = await d.post('v1/pay', wrap({ orderlines: lines }));
-  expect(reply.status, reply.text).toBe(200);
-  return reply.body.payment.id;
-}
-
-const record = (paymentId: number, extra: Record<string, unknown> = {}) =>
-  device.request({
-    method: 'PUT',
-    path: 'v1/pay/record',
-    body: wrap({ payment_id: paymentId, payment_media_id: 1, amount: 930, additional_data: {}, ...extra }),
-  });
+const { openFor } = bench;
+const record = (paymentId: number, extra: Record<string, unknown> = {}) => bench.record(paymentId, extra);
 
 const finish = (paymentId: number, query = '', body: unknown = { guest_count: 1 }) =>
-  device.request({ method: 'PUT', path: `v1/pay/${paymentId}/${query}`, body });
+  bench.device.request({ method: 'PUT', path: `v1/pay/${paymentId}/${query}`, body });
 
 describe('payment requests are checked', () => {
   it.each([
@@ -70,7 +45,7 @@ describe('payment requests are checked', () => {
     ],
     ['an e-mail to an unknown transaction', 'PUT', 'v1/pay/email', wrap({ payment_id: 999, email: 'a@b.sk' }), 404],
   ])('%s', async (_label, method, path, body, status) => {
-    const reply = await device.request({ method: method as 'POST', path, body });
+    const reply = await bench.device.request({ method: method as 'POST', path, body });
     expect(reply.status, reply.text).toBe(status);
     expect(reply.body).toEqual({ errorCode: status, errorMessage: expect.any(String) });
   });
@@ -105,7 +80,7 @@ describe('payment requests are checked', () => {
     ['a loyalty card while the loyalty service is off', { kerimo_card: '123' }, 422],
   ])('discount: %s', async (_label, extra, status) => {
     const paymentId = await openFor(TABLE5);
-    const reply = await device.request({
+    const reply = await bench.device.request({
       method: 'PUT',
       path: 'v1/pay/discount',
       body: wrap({ payment_id: paymentId, ...extra }),
@@ -125,14 +100,14 @@ describe('payment requests are checked', () => {
     expect((await record(paymentId)).status).toBe(200);
     const reply = await finish(paymentId, query, body);
     expect(reply.status, reply.text).toBe(status);
-    expect(sim.state.payments.receipts).toEqual([]);
+    expect(bench.sim.state.payments.receipts).toEqual([]);
   });
 
   it('answers a pre-receipt on a receipt printer, and refuses a kitchen printer', async () => {
     const paymentId = await openFor(TABLE5);
-    const printed = await device.request({ method: 'PATCH', path: `v1/pay/preview/${paymentId}/?printer=1` });
+    const printed = await bench.device.request({ method: 'PATCH', path: `v1/pay/preview/${paymentId}/?printer=1` });
     expect(printed.body).toEqual({ result: { payment_id: paymentId, printer: 1 } });
-    const kitchen = await device.request({ method: 'PATCH', path: `v1/pay/preview/${paymentId}/?printer=2` });
+    const kitchen = await bench.device.request({ method: 'PATCH', path: `v1/pay/preview/${paymentId}/?printer=2` });
     expect(kitchen.status).toBe(422);
   });
 });
@@ -140,12 +115,12 @@ describe('payment requests are checked', () => {
 describe('payment transactions', () => {
   it('hold a menu with its components, and the same device asking again gets the same transaction', async () => {
     const paymentId = await openFor([1010]);
-    expect(sim.state.orderLines.filter((l) => l.paymentId === paymentId).map((l) => l.id)).toEqual([
+    expect(bench.sim.state.orderLines.filter((l) => l.paymentId === paymentId).map((l) => l.id)).toEqual([
       1010, 1011, 1012, 1013,
     ]);
     expect(await openFor([1010])).toBe(paymentId);
     // Another device asking for the same lines is refused.
-    const other = new TestDevice(sim.url);
+    const other = new TestDevice(bench.sim.url);
     await other.signIn('2222');
     const refused = await other.post('v1/pay', wrap({ orderlines: [1014, 1012] }));
     expect(refused.status).toBe(409);
@@ -164,13 +139,13 @@ describe('payment transactions', () => {
       additional_data: { partnerId: 2, approved_by: 'p. Kováč' },
     });
     expect(invoiced.body.payment.paymentRecords[0]).toMatchObject({ description: 'Na faktúru', allowTip: false });
-    sim.addFault({ kind: 'drop', path: `pay/${paymentId}` });
+    bench.sim.addFault({ kind: 'drop', path: `pay/${paymentId}` });
     await expect(finish(paymentId)).rejects.toThrow();
     const repeated = await finish(paymentId);
     expect(repeated.body).toEqual({
       result: { payment_id: paymentId, bill: 1, closure: 214, bill_id: 'O-214-000001' },
     });
-    expect(sim.state.payments.receipts).toHaveLength(1);
+    expect(bench.sim.state.payments.receipts).toHaveLength(1);
   });
 
   it('refuse changes once finished, and a table at the bar stays open when paid whole', async () => {
@@ -178,7 +153,7 @@ describe('payment transactions', () => {
     await record(paymentId, { amount: 500 });
     expect((await finish(paymentId)).status).toBe(200);
     expect((await record(paymentId, { amount: 1 })).status).toBe(422);
-    const sync = await device.blitz();
+    const sync = await bench.device.blitz();
     expect(sync.OpenTable.some((o: { id: number }) => o.id === 207)).toBe(true);
     expect(sync.OrderLine.some((l: { id: number }) => [1021, 1022].includes(l.id))).toBe(false);
   });
@@ -189,32 +164,35 @@ describe('a receipt paid again', () => {
     const first = await openFor(TABLE5);
     await record(first);
     await finish(first);
-    const opened = await device.post('v1/pay', wrap({ bill: 1, closure: '-1' }));
+    const opened = await bench.device.post('v1/pay', wrap({ bill: 1, closure: '-1' }));
     expect(opened.body.payment).toMatchObject({ originalAmount: 930, amountToPay: 930 });
     const again = opened.body.payment.id;
     const email = (address: string) =>
-      device.request({ method: 'PUT', path: 'v1/pay/email', body: wrap({ payment_id: again, email: address }) });
+      bench.device.request({ method: 'PUT', path: 'v1/pay/email', body: wrap({ payment_id: again, email: address }) });
     expect((await email('hosť@')).status).toBe(400);
     expect((await email('host@example.sk')).status).toBe(200);
     await record(again, { payment_media_id: 3 });
     expect((await finish(again)).body.result).toMatchObject({ bill: 2 });
-    expect(sim.state.payments.receipts.map((r) => [r.bill, r.status, r.email])).toEqual([
+    expect(bench.sim.state.payments.receipts.map((r) => [r.bill, r.status, r.email])).toEqual([
       [1, 'cancelled', undefined],
       [2, 'finished', 'host@example.sk'],
     ]);
-    expect(sim.state.payments.receipts[1].lines.map((l) => l.id)).toEqual(TABLE5);
+    expect(bench.sim.state.payments.receipts[1].lines.map((l) => l.id)).toEqual(TABLE5);
   });
 });
 
 describe('the fiscal fault', () => {
   it('is checked, listed, taken by the path it names only, and cleared by a reset', async () => {
-    expect(() => sim.addFault({ kind: 'fiscal', outcome: 'later' } as never)).toThrow(/outcome/);
-    sim.addFault({ kind: 'fiscal', outcome: 'unknown', path: 'pay/quick' });
-    expect(sim.faults()).toEqual([{ kind: 'fiscal', outcome: 'unknown', path: 'pay/quick', times: 1 }]);
+    expect(() => bench.sim.addFault({ kind: 'fiscal', outcome: 'later' } as never)).toThrow(/outcome/);
+    bench.sim.addFault({ kind: 'fiscal', outcome: 'unknown', path: 'pay/quick' });
+    expect(bench.sim.faults()).toEqual([{ kind: 'fiscal', outcome: 'unknown', path: 'pay/quick', times: 1 }]);
     const paymentId = await openFor([1015]);
     await record(paymentId, { amount: 890 });
     expect((await finish(paymentId)).status).toBe(200);
-    const quick = await device.post('v1/pay/quick', wrap({ orderlines: [1016], payment: { payment_media_id: 1 } }));
+    const quick = await bench.device.post(
+      'v1/pay/quick',
+      wrap({ orderlines: [1016], payment: { payment_media_id: 1 } }),
+    );
     expect(quick.status).toBe(503);
     expect(quick.body).toEqual({
       errorCode: 503,
@@ -222,18 +200,21 @@ describe('the fiscal fault', () => {
       additionalData: { bill: 2, closure: 214, bill_id: 'O-214-000002' },
     });
     // The quick payment's transaction holds its line, with what it was made with.
-    const again = await device.post('v1/pay/quick', wrap({ orderlines: [1016], payment: { payment_media_id: 1 } }));
+    const again = await bench.device.post(
+      'v1/pay/quick',
+      wrap({ orderlines: [1016], payment: { payment_media_id: 1 } }),
+    );
     expect(again.status).toBe(409);
-    sim.addFault({ kind: 'fiscal', outcome: 'unfinished', times: 'always' });
-    sim.reset();
-    expect(sim.faults()).toEqual([]);
+    bench.sim.addFault({ kind: 'fiscal', outcome: 'unfinished', times: 'always' });
+    bench.sim.reset();
+    expect(bench.sim.faults()).toEqual([]);
   });
 });
 
 describe('the card terminal socket', () => {
   async function subscribe(sessionId: string) {
     const texts: string[] = [];
-    const socket = new WebSocket(`ws://127.0.0.1:${sim.port}/terminal/subscribe/${sessionId}`);
+    const socket = new WebSocket(`ws://127.0.0.1:${bench.sim.port}/terminal/subscribe/${sessionId}`);
     socket.on('message', (data) => texts.push(String(data)));
     await new Promise((opened, failed) => {
       socket.once('open', opened);
@@ -243,7 +224,7 @@ describe('the card terminal socket', () => {
   }
 
   it('reports a card finish to the paying device only, and a cash finish to nobody', async () => {
-    const paying = await subscribe(device.sessionId);
+    const paying = await subscribe(bench.device.sessionId);
     const bystander = await subscribe('another-device');
     const cash = await openFor([1015]);
     await record(cash, { amount: 890 });
@@ -259,7 +240,7 @@ describe('the card terminal socket', () => {
   });
 
   it('is refused on any other path', async () => {
-    const socket = new WebSocket(`ws://127.0.0.1:${sim.port}/terminal/other`);
+    const socket = new WebSocket(`ws://127.0.0.1:${bench.sim.port}/terminal/other`);
     await expect(
       new Promise((opened, failed) => {
         socket.once('open', opened);

@@ -139,13 +139,40 @@ export function HotelRoomsList(props: HotelRoomsListProps) {
   return <HotelRoomsListView {...props} {...remote} />;
 }
 
-/** The rooms filter: the payment's filter text, with a clear button. */
-export function HotelFilterInput({ system = 'hores' }: { system?: HotelSystem }) {
+/** A square icon button of a rooms filter. */
+export function FilterIconButton({
+  icon,
+  label,
+  testID,
+  onPress,
+}: {
+  icon: 'search' | 'delete';
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      testID={testID}
+      accessibilityLabel={label}
+      minHeight={TAP}
+      minWidth={TAP}
+      alignItems="center"
+      justifyContent="center"
+      onPress={onPress}
+    >
+      <Icon name={icon} color={theme.colors.white} scale={1} />
+    </Button>
+  );
+}
+
+/** The row of a rooms filter: its own controls, then the button that clears the payment's filter text. */
+export function HotelFilterRow({ testID, children }: { testID?: string; children: ReactNode }) {
   const dispatch = useAppDispatch();
-  const value = useAppSelector((state) => state.payment.prgFilterValue);
   const intl = useFormatter();
   return (
     <Box
+      testID={testID}
       flexDirection="row"
       alignItems="center"
       marginBottom={0.5}
@@ -154,6 +181,24 @@ export function HotelFilterInput({ system = 'hores' }: { system?: HotelSystem })
       backgroundColor="darkGray"
       flexShrink={0}
     >
+      {children}
+      <FilterIconButton
+        icon="delete"
+        testID="hotelFilterClear"
+        label={intl.formatMessage(kitMessages.clear)}
+        onPress={() => dispatch(setPrgFilterValue(''))}
+      />
+    </Box>
+  );
+}
+
+/** The rooms filter: the payment's filter text, with a clear button. */
+export function HotelFilterInput({ system = 'hores' }: { system?: HotelSystem }) {
+  const dispatch = useAppDispatch();
+  const value = useAppSelector((state) => state.payment.prgFilterValue);
+  const intl = useFormatter();
+  return (
+    <HotelFilterRow>
       <TextInput
         testID="hotelFilter"
         accessibilityLabel={intl.formatMessage(hotelTexts(system).chooseRoom)}
@@ -168,18 +213,7 @@ export function HotelFilterInput({ system = 'hores' }: { system?: HotelSystem })
         autoCorrect={false}
         onChangeText={(next: string) => dispatch(setPrgFilterValue(next))}
       />
-      <Button
-        testID="hotelFilterClear"
-        accessibilityLabel={intl.formatMessage(kitMessages.clear)}
-        minHeight={TAP}
-        minWidth={TAP}
-        alignItems="center"
-        justifyContent="center"
-        onPress={() => dispatch(setPrgFilterValue(''))}
-      >
-        <Icon name="delete" color={theme.colors.white} scale={1} />
-      </Button>
-    </Box>
+    </HotelFilterRow>
   );
 }
 

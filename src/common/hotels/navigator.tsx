@@ -7,33 +7,22 @@ import { back } from '@app/nav';
 import type { IncomingParameterRow } from '@app/services';
 import type { AppDispatch } from '@app/store';
 import { Box, Text, textForm } from '@components';
-import { useFormatter } from '@intl';
 import { setPrgFilterValue } from '@payment';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { hotelClient } from './clients';
 import { FidelioGuestsPage, FidelioOptionsPage, FidelioRoomsPage } from './fidelio';
-import { backTexts } from './messages';
 import { HotelGuestsPage, type HotelNavigation, HotelRoomsPage, HotelsPage } from './pages';
 import {
   cardCheckRoom,
-  fidelioNumber,
   getInitialRouteName,
-  hotelQueryData,
   isFidelioDotaz,
   isFiskalProCardReaderEnabled,
   queryHotelId,
-  trimmedText,
   usesFidelioFlow,
 } from './query';
-import {
-  FidelioOption,
-  type HotelId,
-  type HotelQueryData,
-  type HotelQueryState,
-  type HotelRouteName,
-  type HotelSystem,
-} from './types';
+import { FidelioOption, type HotelId, type HotelRouteName, type HotelSystem } from './types';
+import { useHotelChoices } from './useHotelChoices';
 
 /** The payment stack's key of the query modal: every way out names it, so a late one closes nothing else. */
 export const QUERY_ROUTE_KEY = 'PrgDotazModal';
@@ -55,15 +44,17 @@ interface ShownRoute {
   key: number;
 }
 
-export function HotelQueryNavigator({
+type NavigatorProps = HotelQueryProps & { system: HotelSystem; fidelioMode?: boolean };
+
+/** The query's stack and its choices: what each screen shows and what each choice does. */
+function useHotelQueryNavigatorModel({
   system,
   fidelioMode = false,
   prgDotaz,
   parameters,
   dispatch,
   confirmPayment,
-}: HotelQueryProps & { system: HotelSystem; fidelioMode?: boolean }) {
-  const intl = useFormatter();
+}: NavigatorProps) {
   // Fixed when the query is first shown: a later change of the parameters does not reach it.
   const [built] = useState(() => {
     const hotelId = queryHotelId(prgDotaz);
@@ -75,59 +66,24 @@ export function HotelQueryNavigator({
       first: getInitialRouteName(hotelId, fidelio),
     };
   });
-  const [choices, setChoices] = useState<HotelQueryState>({ hotelId: built.hotelId });
-  const latest = useRef(choices);
-  const [isLoading, setLoading] = useState(false);
-  const [error, setError] = useState('');
+  const leave = () => dispatch(back(QUERY_ROUTE_KEY));
+  // The record clears the query, which takes this stack away before the
+  // answer is heard here; the back names the modal, so that it closes
+  // nothing else when the waiter has closed the modal meanwhile.
+  const query = useHotelChoices({ hotelId: built.hotelId, dispatch, confirmPayment, onAdded: leave });
+  const { choices, latest, mounted, update } = query;
   const [cardError, setCardError] = useState('');
   const [routes, setRoutes] = useState<ShownRoute[]>([{ name: built.first, key: 0 }]);
   const nextKey = useRef(1);
   const shown = useRef(routes);
   shown.current = routes;
-  const mounted = useRef(true);
-  const sending = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const update = (change: Partial<HotelQueryState>) => {
-    latest.current = { ...latest.current, ...change };
-    setChoices(latest.current);
-    return latest.current;
-  };
   const push = (name: HotelRouteName) => {
     const key = nextKey.current++;
     setRoutes((now) => [...now, { name, key }]);
   };
   const pop = () => setRoutes((now) => (now.length > 1 ? now.slice(0, -1) : now));
-  const leave = () => dispatch(back(QUERY_ROUTE_KEY));
   const navigation: HotelNavigation = { goBack: pop, leave };
-
-  const savePrgDotaz = async (state: HotelQueryState) => {
-    // One record at a time: a second choice while the first is sent is not sent.
-    if (sending.current) return;
-    sending.current = true;
-    setLoading(true);
-    setError('');
-    const record: HotelQueryData = hotelQueryData(state);
-    const added = await confirmPayment(record as Record<string, unknown>, (failure) => {
-      if (mounted.current) setError(textForm(failure) || intl.formatMessage(backTexts().serverError));
-    });
-    sending.current = false;
-    // The record clears the query, which takes this stack away before the
-    // answer is heard here; the back names the modal, so that it closes
-    // nothing else when the waiter has closed the modal meanwhile.
-    if (added === true) {
-      dispatch(back(QUERY_ROUTE_KEY));
-      return;
-    }
-    if (!mounted.current) return;
-    // Nothing was added (the keeper refused, or the answer named no payment): the query is usable again.
-    setLoading(false);
-  };
 
   const selectHotel = (hotelId: HotelId | undefined) => {
     update({ hotelId });
@@ -136,33 +92,12 @@ export function HotelQueryNavigator({
 
   const selectRoom = (roomId: HotelId | undefined, accountId: HotelId | undefined, name: string, isRoom: boolean) => {
     setCardError('');
-    // A guest chosen before (a record that was not added, then back) belongs to another room.
-    const noGuest = { guestId: undefined, guestName: undefined, guestBuilding: undefined };
-    if (isRoom) {
-      update({ ...noGuest, roomId, accountId, roomName: name });
-      dispatch(setPrgFilterValue(''));
-      push('Guests');
-      return;
-    }
-    void savePrgDotaz(update({ ...noGuest, roomId, accountId, roomName: '', guestName: name }));
-  };
-
-  const selectGuest = (guestId: HotelId | null | undefined, guestName: string | null, building: string | undefined) => {
-    void savePrgDotaz(update({ guestId, guestName, guestBuilding: building }));
+    query.selectRoom(roomId, accountId, name, isRoom, () => push('Guests'));
   };
 
   const selectFidelioOption = (option: FidelioOption, code: string) => {
     update({ fidelioCode: code });
     push(option === FidelioOption.ROOM ? 'FidelioGuests' : 'FidelioRooms');
-  };
-
-  const selectFidelioGuest = (id: unknown, guestName: unknown, roomCode: unknown) => {
-    const number = fidelioNumber(id);
-    if (number === undefined) return;
-    const room = trimmedText(roomCode);
-    void savePrgDotaz(
-      update({ guestId: number, accountId: number, guestName: trimmedText(guestName), roomId: room, roomName: room }),
-    );
   };
 
   const roomsKey = () => shown.current[shown.current.length - 1]?.key;
@@ -186,62 +121,86 @@ export function HotelQueryNavigator({
       );
   };
 
-  const fidelioCardRead = (uid: string) => selectFidelioOption(FidelioOption.CARD, uid);
-
-  const common = {
-    system,
-    isLoading,
-    hotelId: choices.hotelId,
-    roomId: choices.roomId,
-    guestId: choices.guestId,
-    code: choices.fidelioCode,
-    navigation,
-  };
   const isFirst = (index: number) => index === 0 && built.first !== 'Hotels';
-
-  const screenOf = (route: ShownRoute, index: number): ReactNode => {
-    switch (route.name) {
-      case 'Hotels':
-        return <HotelsPage {...common} onConfirm={selectHotel} />;
-      case 'Rooms':
-        return (
-          <HotelRoomsPage
-            {...common}
-            isFirstScreen={isFirst(index)}
-            hasFilter
-            enableFiskalProCardReader={built.reader}
-            onFiskalProCardRead={vendorCardRead}
-            cardError={cardError}
-            onConfirm={selectRoom}
-            onBack={() => {
-              setCardError('');
-              if (isFirst(index)) dispatch([back(QUERY_ROUTE_KEY), setPrgFilterValue('')]);
-              else {
-                dispatch(setPrgFilterValue(''));
-                pop();
-              }
-            }}
-          />
-        );
-      case 'Guests':
-        return <HotelGuestsPage {...common} onConfirm={selectGuest} />;
-      case 'FidelioOptions':
-        return (
-          <FidelioOptionsPage
-            {...common}
-            isFirstScreen={isFirst(index)}
-            enableFiskalProCardReader={built.reader}
-            onFiskalProCardRead={fidelioCardRead}
-            onConfirm={selectFidelioOption}
-          />
-        );
-      case 'FidelioGuests':
-        return <FidelioGuestsPage {...common} onConfirm={selectFidelioGuest} />;
-      case 'FidelioRooms':
-        return <FidelioRoomsPage {...common} onConfirm={selectFidelioGuest} />;
+  /** The rooms screen's back: out of the query when it is the first screen, else to the hotels; the filter is cleared. */
+  const roomsBack = (index: number) => {
+    setCardError('');
+    if (isFirst(index)) dispatch([back(QUERY_ROUTE_KEY), setPrgFilterValue('')]);
+    else {
+      dispatch(setPrgFilterValue(''));
+      pop();
     }
   };
 
+  return {
+    routes,
+    error: query.error,
+    cardError,
+    reader: built.reader,
+    isFirst,
+    common: {
+      system,
+      isLoading: query.isLoading,
+      hotelId: choices.hotelId,
+      roomId: choices.roomId,
+      guestId: choices.guestId,
+      code: choices.fidelioCode,
+      navigation,
+    },
+    selectHotel,
+    selectRoom,
+    roomsBack,
+    selectGuest: query.selectGuest,
+    selectFidelioOption,
+    selectFidelioGuest: query.selectFidelioGuest,
+    vendorCardRead,
+    fidelioCardRead: (uid: string) => selectFidelioOption(FidelioOption.CARD, uid),
+  };
+}
+
+type NavigatorModel = ReturnType<typeof useHotelQueryNavigatorModel>;
+
+/** One screen of the stack, by its route. */
+function HotelQueryScreen({ model, route, index }: { model: NavigatorModel; route: ShownRoute; index: number }) {
+  const { common } = model;
+  switch (route.name) {
+    case 'Hotels':
+      return <HotelsPage {...common} onConfirm={model.selectHotel} />;
+    case 'Rooms':
+      return (
+        <HotelRoomsPage
+          {...common}
+          isFirstScreen={model.isFirst(index)}
+          hasFilter
+          enableFiskalProCardReader={model.reader}
+          onFiskalProCardRead={model.vendorCardRead}
+          cardError={model.cardError}
+          onConfirm={model.selectRoom}
+          onBack={() => model.roomsBack(index)}
+        />
+      );
+    case 'Guests':
+      return <HotelGuestsPage {...common} onConfirm={model.selectGuest} />;
+    case 'FidelioOptions':
+      return (
+        <FidelioOptionsPage
+          {...common}
+          isFirstScreen={model.isFirst(index)}
+          enableFiskalProCardReader={model.reader}
+          onFiskalProCardRead={model.fidelioCardRead}
+          onConfirm={model.selectFidelioOption}
+        />
+      );
+    case 'FidelioGuests':
+      return <FidelioGuestsPage {...common} onConfirm={model.selectFidelioGuest} />;
+    case 'FidelioRooms':
+      return <FidelioRoomsPage {...common} onConfirm={model.selectFidelioGuest} />;
+  }
+}
+
+/** The stack as drawn: every screen stays mounted, only the top one shows. */
+function HotelQueryStackView({ model }: { model: NavigatorModel }) {
+  const { routes, error } = model;
   return (
     <Box flex={1} testID="hotelQuery">
       <Box flex={1}>
@@ -254,7 +213,7 @@ export function HotelQueryNavigator({
               style={top ? styles.shown : styles.hidden}
               aria-hidden={top ? undefined : true}
             >
-              {screenOf(route, index)}
+              <HotelQueryScreen model={model} route={route} index={index} />
             </View>
           );
         })}
@@ -266,6 +225,10 @@ export function HotelQueryNavigator({
       ) : null}
     </Box>
   );
+}
+
+export function HotelQueryNavigator(props: NavigatorProps) {
+  return <HotelQueryStackView model={useHotelQueryNavigatorModel(props)} />;
 }
 
 export function PrevioQueryNavigator(props: HotelQueryProps) {

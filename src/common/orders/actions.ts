@@ -28,6 +28,7 @@ export const ORDER_LINE_CHANGE_REMOVING_ITEM_COUNT = 'ORDER_LINE_CHANGE_REMOVING
 export const SET_ACTIVE_ROOMS_FILTER_LISTENER = 'SET_ACTIVE_ROOMS_FILTER_LISTENER';
 export const ORDER_SHOW_AVAILABILITY_BLOCKER = 'ORDER_SHOW_AVAILABILITY_BLOCKER';
 export const ORDER_HIDE_AVAILABILITY_BLOCKER = 'ORDER_HIDE_AVAILABILITY_BLOCKER';
+export const ORDER_AVAILABILITY_CONFIRMED = 'ORDER_AVAILABILITY_CONFIRMED';
 
 export const ORDER_ADD_ERROR = 'ORDER_ADD_ERROR';
 export const ORDER_CLEAR_ERROR = 'ORDER_CLEAR_ERROR';
@@ -150,9 +151,21 @@ export type OrderLineChangeRemovingItemCountAction = A<typeof ORDER_LINE_CHANGE_
 export type SetActiveRoomsFilterListenerAction = A<typeof SET_ACTIVE_ROOMS_FILTER_LISTENER, { isActive: boolean }>;
 export type OrderShowAvailabilityBlockerAction = A<
   typeof ORDER_SHOW_AVAILABILITY_BLOCKER,
-  { wantedCount: number; orderLineParams: unknown; dispatchLoad: unknown; unit: string }
+  { wantedCount: number; orderLineParams: unknown; dispatchLoad: OrderAvailabilityConfirmedAction | null; unit: string }
 >;
 export type OrderHideAvailabilityBlockerAction = A<typeof ORDER_HIDE_AVAILABILITY_BLOCKER, undefined>;
+/**
+ * What the opener of the availability blocker goes on with once the waiter
+ * has answered, as data: the opener's own kind of follow-up and its fields.
+ */
+export interface AvailabilityFollowUp {
+  kind: string;
+}
+/** The waiter's answer on the availability blocker: the count confirmed (0 when he left) and what follows. */
+export type OrderAvailabilityConfirmedAction<F extends AvailabilityFollowUp = AvailabilityFollowUp> = A<
+  typeof ORDER_AVAILABILITY_CONFIRMED,
+  { count: number; followUp: F }
+>;
 
 export type OrderAddErrorAction = A<typeof ORDER_ADD_ERROR, { error: unknown }>;
 export type OrderClearErrorAction = A<typeof ORDER_CLEAR_ERROR, Record<string, never>>;
@@ -272,6 +285,7 @@ export type OrderLineAction =
   | SetActiveRoomsFilterListenerAction
   | OrderShowAvailabilityBlockerAction
   | OrderHideAvailabilityBlockerAction
+  | OrderAvailabilityConfirmedAction
   | OrderAddErrorAction
   | OrderClearErrorAction
   | OrderLinesPayRollbackAction
@@ -377,11 +391,14 @@ export const setActiveRoomsFilterListener = (isActive: boolean): SetActiveRoomsF
   type: SET_ACTIVE_ROOMS_FILTER_LISTENER,
   payload: { isActive },
 });
-/** The availability blocker; `dispatchLoad` maps a count to the actions that add that many pieces. */
+/**
+ * The availability blocker; `dispatchLoad` is the answer it gives back, the
+ * confirmed count written into it (see `availabilityConfirmed`).
+ */
 export const showAvailabilityBlocker = (
   wantedCount: number,
   orderLineParams: unknown,
-  dispatchLoad: unknown,
+  dispatchLoad: OrderAvailabilityConfirmedAction | null,
   unit = 'ks',
 ): OrderShowAvailabilityBlockerAction => ({
   type: ORDER_SHOW_AVAILABILITY_BLOCKER,
@@ -390,6 +407,17 @@ export const showAvailabilityBlocker = (
 export const hideAvailabilityBlocker = (): OrderHideAvailabilityBlockerAction => ({
   type: ORDER_HIDE_AVAILABILITY_BLOCKER,
   payload: undefined,
+});
+/**
+ * The blocker's answer: its opener hands it over with the count 0, and the
+ * blocker gives it back with the count the waiter confirmed.
+ */
+export const availabilityConfirmed = <F extends AvailabilityFollowUp>(
+  followUp: F,
+  count = 0,
+): OrderAvailabilityConfirmedAction<F> => ({
+  type: ORDER_AVAILABILITY_CONFIRMED,
+  payload: { count, followUp },
 });
 
 export const addError = (error: unknown): OrderAddErrorAction => ({ type: ORDER_ADD_ERROR, payload: { error } });

@@ -4,9 +4,11 @@ import type { Dispatchable, Thunk, ThunkHelpers } from '@app/store';
 import type { SeenAction as Action } from '@app/sync/store.testUtil';
 import { describe, expect, test } from 'vitest';
 import {
+  availabilityConfirmed,
   ORDER_LINE_ADD,
   ORDER_LINES_CLEAR_SELECTED,
   ORDER_SHOW_AVAILABILITY_BLOCKER,
+  type OrderAvailabilityConfirmedAction,
   showAvailabilityBlocker,
 } from './actions';
 import {
@@ -174,8 +176,9 @@ describe('constructCustomPriceOrQuantityOrderLines', () => {
 
 describe('checkAvailabilityOfMultipleItems', () => {
   const availability = { 7: { availability: 5 }, 8: { availability: 1 }, 9: { availability: 0 } };
+  // Each blocker's answer goes on to the blocker made before it.
   const blocker = (previous: Dispatchable | undefined, line: OrderLine) =>
-    showAvailabilityBlocker(line.quantity ?? 0, line, previous, 'ks');
+    showAvailabilityBlocker(line.quantity ?? 0, line, availabilityConfirmed({ kind: 'next', previous }), 'ks');
 
   test('sufficient lines are added; one blocker chain covers the short ones, the last line outermost', () => {
     const coffee = { ...espresso };
@@ -191,7 +194,9 @@ describe('checkAvailabilityOfMultipleItems', () => {
     const outer = result[1] as Action;
     expect(outer.type).toBe(ORDER_SHOW_AVAILABILITY_BLOCKER);
     expect(outer.payload.orderLineParams).toMatchObject({ id: 503, quantity: 2 });
-    expect((outer.payload.dispatchLoad as Action).payload.orderLineParams).toMatchObject({ id: 502, quantity: 2 });
+    type Chained = OrderAvailabilityConfirmedAction<{ kind: string; previous: Action }>;
+    const { followUp } = (outer.payload.dispatchLoad as Chained).payload;
+    expect(followUp.previous.payload.orderLineParams).toMatchObject({ id: 502, quantity: 2 });
   });
 
   test('the local difference counts, and with no count one piece is wanted', () => {

@@ -3,6 +3,7 @@
 import type { ErrorRecord } from '@api';
 import type { DirtyList } from '@app/merge';
 import type { Id } from '@tables';
+import type { OrderAvailabilityConfirmedAction } from './actions';
 
 export type { Id };
 
@@ -129,7 +130,8 @@ export interface AvailabilityBlocker {
   show: boolean;
   wantedCount?: number;
   orderLineParams?: unknown;
-  dispatchLoad?: unknown;
+  /** The answer the blocker gives back, as an action (only data in the state). */
+  dispatchLoad?: OrderAvailabilityConfirmedAction | null;
   unit?: string;
 }
 

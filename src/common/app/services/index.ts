@@ -6,11 +6,8 @@ export type {
 } from './parameterKeys';
 export { parameterKeys, parameterTypes } from './parameterKeys';
 export {
-  configureParametersService,
   currencySymbolSelector,
   findParamValue,
-  getCurrencySymbol,
-  getParameterValue,
   isSpartIncludedInParams,
   parameterValueSelector,
   serializeParameters,
@@ -19,9 +16,6 @@ export type { PermissionName } from './permissionNames';
 export { permissionNames } from './permissionNames';
 export {
   anyPermissionSelector,
-  checkIfAnyPermission,
-  configurePermissionsService,
-  hasPermission,
   permissionsSelector,
 } from './permissions';
 export type { IncomingParameterRow, ParameterRow, ParametersServiceState, PermissionsServiceState } from './types';

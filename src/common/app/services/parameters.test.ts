@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { parameterKeys, parameterTypes } from './parameterKeys';
 import {
-  configureParametersService,
+  currencySymbolSelector,
   findParamValue,
-  getCurrencySymbol,
-  getParameterValue,
   isSpartIncludedInParams,
+  parameterValueSelector,
   serializeParameters,
 } from './parameters';
 
@@ -107,20 +106,16 @@ describe('isSpartIncludedInParams', () => {
   });
 });
 
-describe('the parameter service', () => {
-  let state: unknown;
-  afterEach(() => configureParametersService(() => undefined));
-  const withRows = (rows: unknown[]) => {
-    state = { parameters: { parameters: rows } };
-    configureParametersService(() => state as never);
-  };
+describe('the parameter selectors', () => {
+  const withRows = (rows: unknown[]) => ({ parameters: { parameters: rows } }) as never;
 
-  test('reads the rows of the state at the time of each call', () => {
-    withRows(serializeParameters([{ key: 'K32.is_filter', value: '1' }]));
-    expect(getParameterValue('K32.is_filter')).toBe(true);
-    withRows(serializeParameters([{ key: 'K32.is_filter', value: 'false' }]));
-    expect(getParameterValue('K32.is_filter')).toBe(false);
-    expect(getParameterValue('K32.is_stulres')).toBeUndefined();
+  test('read the typed rows of the state they are given', () => {
+    expect(
+      parameterValueSelector(withRows(serializeParameters([{ key: 'K32.is_filter', value: '1' }])), 'K32.is_filter'),
+    ).toBe(true);
+    const off = withRows(serializeParameters([{ key: 'K32.is_filter', value: 'false' }]));
+    expect(parameterValueSelector(off, 'K32.is_filter')).toBe(false);
+    expect(parameterValueSelector(off, 'K32.is_stulres')).toBeUndefined();
   });
 
   test.each([
@@ -129,13 +124,11 @@ describe('the parameter service', () => {
     ['null', [{ key: 'K32.zkr_mena', value: null }], '€'],
     ['set', [{ key: 'K32.zkr_mena', value: 'Kč' }], 'Kč'],
   ])('the currency symbol when K32.zkr_mena is %s', (_name, rows, expected) => {
-    withRows(rows);
-    expect(getCurrencySymbol()).toBe(expected);
+    expect(currencySymbolSelector(withRows(rows))).toBe(expected);
   });
 
-  test('before the state is known there are no rows, and the currency is the default', () => {
-    configureParametersService(() => undefined);
-    expect(getParameterValue('K32.ekasa')).toBeUndefined();
-    expect(getCurrencySymbol()).toBe('€');
+  test('without a state there are no rows, and the currency is the default', () => {
+    expect(parameterValueSelector(undefined, 'K32.ekasa')).toBeUndefined();
+    expect(currencySymbolSelector(null)).toBe('€');
   });
 });

@@ -1,5 +1,5 @@
 // Typing of the server's parameter rows on arrival, lookups in them, and the
-// parameter service through which screens and rules read the current rows.
+// selectors through which screens and rules read the rows of a state.
 import { type ParameterKey, type ParameterTypeName, type ParameterValue, parameterTypes } from './parameterKeys';
 import type { IncomingParameterRow, ParametersServiceState } from './types';
 
@@ -74,13 +74,6 @@ export function isSpartIncludedInParams(value: unknown, spart: unknown): boolean
   return text !== '' && code !== '' && text.includes(code);
 }
 
-let readParametersState: (() => ParametersServiceState | null | undefined) | undefined;
-
-/** Gives the service the store's state reader; the root component calls it once when it mounts. */
-export function configureParametersService(getState: () => ParametersServiceState | null | undefined): void {
-  readParametersState = getState;
-}
-
 /** The value of the parameter in the given state, as typed on arrival; nothing when the server has no such row. */
 export function parameterValueSelector<K extends ParameterKey>(
   state: ParametersServiceState | null | undefined,
@@ -93,14 +86,4 @@ export function parameterValueSelector<K extends ParameterKey>(
 export function currencySymbolSelector(state: ParametersServiceState | null | undefined): string {
   const value = parameterValueSelector(state, 'K32.zkr_mena');
   return value === undefined || value === null || value === '' ? DEFAULT_CURRENCY_SYMBOL : String(value);
-}
-
-/** The current value of the parameter, as typed on arrival; nothing when the server has no such row. */
-export function getParameterValue<K extends ParameterKey>(key: K): ParameterValue<K> | undefined {
-  return parameterValueSelector(readParametersState?.(), key);
-}
-
-/** The currency symbol shown beside amounts. */
-export function getCurrencySymbol(): string {
-  return currencySymbolSelector(readParametersState?.());
 }

@@ -1,18 +1,16 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { checkIfAnyPermission, configurePermissionsService, hasPermission } from './permissions';
+import { describe, expect, test } from 'vitest';
+import { anyPermissionSelector, permissionsSelector } from './permissions';
 
-describe('the permission service', () => {
-  afterEach(() => configurePermissionsService(() => undefined));
-  const withRights = (permissions: Record<string, unknown> | undefined) =>
-    configurePermissionsService(() => ({ permissions: { permissions } }));
+describe('the permission selectors', () => {
+  const withRights = (permissions: Record<string, unknown> | undefined) => ({ permissions: { permissions } });
 
-  const rights = {
+  const rights = withRights({
     'opentable.add': true,
     'opentable.split.add': true,
     'orderline.add': true,
     'orderline.delete': false,
     'cook.read': true,
-  };
+  });
 
   test.each([
     ['one granted right', ['orderline.add'], true],
@@ -21,34 +19,26 @@ describe('the permission service', () => {
     ['a right the server did not send', ['payment.add'], false],
     ['several rights, one of them missing', ['opentable.add', 'payment.add'], false],
     ['no rights named', [], true],
-  ] as const)('hasPermission with %s', (_name, names, expected) => {
-    withRights(rights);
-    expect(hasPermission(...names)).toBe(expected);
+  ] as const)('permissionsSelector with %s', (_name, names, expected) => {
+    expect(permissionsSelector(rights, ...names)).toBe(expected);
   });
 
   test.each([
     ['one of several granted', ['payment.add', 'orderline.add'], true],
     ['none granted', ['payment.add', 'orderline.delete'], false],
     ['no rights named', [], false],
-  ] as const)('checkIfAnyPermission with %s', (_name, names, expected) => {
-    withRights(rights);
-    expect(checkIfAnyPermission(...names)).toBe(expected);
-  });
-
-  test('reads the rights of the state at the time of each call', () => {
-    let permissions: Record<string, unknown> = {};
-    configurePermissionsService(() => ({ permissions: { permissions } }));
-    expect(hasPermission('servicearea.read')).toBe(false);
-    permissions = { 'servicearea.read': true };
-    expect(hasPermission('servicearea.read')).toBe(true);
+  ] as const)('anyPermissionSelector with %s', (_name, names, expected) => {
+    expect(anyPermissionSelector(rights, ...names)).toBe(expected);
   });
 
   test('before the first synchronisation, or before the state is known, nothing is granted', () => {
-    withRights({});
-    expect(hasPermission('cook.read')).toBe(false);
-    withRights(undefined);
-    expect(hasPermission('cook.read')).toBe(false);
-    configurePermissionsService(() => undefined);
-    expect(hasPermission('orderline.read')).toBe(false);
+    expect(permissionsSelector(withRights({}), 'cook.read')).toBe(false);
+    expect(permissionsSelector(withRights(undefined), 'cook.read')).toBe(false);
+    expect(permissionsSelector(undefined, 'orderline.read')).toBe(false);
+    expect(anyPermissionSelector(null, 'orderline.read')).toBe(false);
+  });
+
+  test('a right named like an inherited property of a record is not granted', () => {
+    expect(permissionsSelector(withRights({}), 'constructor' as never)).toBe(false);
   });
 });

@@ -1,14 +1,7 @@
-// The permission service: whether the signed-in waiter holds the named rights,
-// read from the current state at every call.
+// Whether the signed-in waiter holds the named rights, read from the state
+// the caller gives (screens through `usePermissions`).
 import type { PermissionName } from './permissionNames';
 import type { PermissionsServiceState } from './types';
-
-let readPermissionsState: (() => PermissionsServiceState | null | undefined) | undefined;
-
-/** Gives the service the store's state reader; the root component calls it once when it mounts. */
-export function configurePermissionsService(getState: () => PermissionsServiceState | null | undefined): void {
-  readPermissionsState = getState;
-}
 
 // A right the server did not send is not granted; neither is any right
 // without a state.
@@ -27,14 +20,4 @@ export function permissionsSelector(state: PermissionsServiceState | null | unde
 /** True when the waiter of the given state holds at least one of the named rights. */
 export function anyPermissionSelector(state: PermissionsServiceState | null | undefined, ...names: PermissionName[]) {
   return names.some((name) => isGrantedIn(state, name));
-}
-
-/** True when the waiter holds every named right (and so when no right is named). */
-export function hasPermission(...names: PermissionName[]): boolean {
-  return permissionsSelector(readPermissionsState?.(), ...names);
-}
-
-/** True when the waiter holds at least one of the named rights. */
-export function checkIfAnyPermission(...names: PermissionName[]): boolean {
-  return anyPermissionSelector(readPermissionsState?.(), ...names);
 }

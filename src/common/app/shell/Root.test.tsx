@@ -1,21 +1,13 @@
 // @vitest-environment jsdom
 
 import { apiRequest, configureApi } from '@api';
-import { initialState as appInitial } from '@app/appState';
 import { middleware, navigate, navReducer, resetTo } from '@app/nav';
-import {
-  configureParametersService,
-  configurePermissionsService,
-  getCurrencySymbol,
-  hasPermission,
-} from '@app/services';
 import { configureStore } from '@app/store';
 import { APP_STARTED } from '@app/sync';
 import { installBackHandler } from '@platform/backHandler';
 import { createMemoryBackHandler } from '@platform/backHandler/memory';
 import { onServerAnswer } from '@platform/network/serverAnswers';
 import { act, render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAfterSyncRedirectMiddleware } from './afterSyncRedirect';
 import { connectServices } from './connectServices';
@@ -48,33 +40,6 @@ describe('the root component', () => {
     act(() => store.dispatch({ type: APP_STARTED }));
     // A device never set up opens the set-up page.
     expect(screen.getByTestId('route-DeviceSetupPage')).toBeTruthy();
-  });
-
-  it('knows the store in its services before the first screen draws', () => {
-    configurePermissionsService(() => undefined);
-    configureParametersService(() => undefined);
-    const readings: unknown[] = [];
-    const store = configureStore({
-      initialState: {
-        app: { ...appInitial, started: true },
-        permissions: { permissions: { 'cook.read': true } },
-        parameters: { parameters: [{ key: 'K32.zkr_mena', value: 'Kč' }] },
-      },
-      platformReducers: { nav: navReducer },
-      platformMiddleware: [middleware],
-    });
-    // As the composition root does, before the root is registered.
-    connectServices(store);
-    // What the first screen read as it drew: the profiler hears its first commit.
-    const probe = () => {
-      if (readings.length === 0) readings.push(hasPermission('cook.read'), getCurrencySymbol());
-    };
-    render(
-      <Profiler id="first-draw" onRender={probe}>
-        <Root store={store} />
-      </Profiler>,
-    );
-    expect(readings).toEqual([true, 'Kč']);
   });
 
   it('takes the back button when no page does: one step back, never off a page opened with disableBack', () => {

@@ -1,9 +1,9 @@
 // What the composition root connects to the store before anything draws: the
 // API client's hooks (a 401 signs the waiter out; every call's end tells the
-// network notice whether the server answers) and the services that read the
-// rights and the parameters. The root component sets nothing up.
+// network notice whether the server answers). Rights and parameters are read
+// from the store through selectors, so nothing else is connected. The root
+// component sets nothing up.
 import { configure } from '@api';
-import { configureParametersService, configurePermissionsService } from '@app/services';
 import type { AppStore, RootState } from '@app/store';
 import { answeredBy, reportServerAnswer } from '@platform/network/serverAnswers';
 import { signOutOn401 } from './signOutOn401';
@@ -18,6 +18,4 @@ export function connectServices(store: AppStore<RootState>): void {
       signOutOnRefusal(error);
     },
   );
-  configurePermissionsService(store.getState);
-  configureParametersService(store.getState);
 }

@@ -1,7 +1,6 @@
 import { getApiUrl, getHeaders } from '@api';
 import { signInDone } from '@app/auth';
 import { middleware, navigate, navReducer } from '@app/nav';
-import { configurePermissionsService } from '@app/services';
 import type { Action, Epic, RootState } from '@app/store';
 import { configureStore } from '@app/store';
 import { APP_STARTED } from '@app/sync';
@@ -115,7 +114,6 @@ describe('after-sync routing', () => {
       platformDeps: { now: () => 5000 },
       platformMiddleware: [middleware, startUpRedirectMiddleware, createAfterSyncRedirectMiddleware()],
     });
-    configurePermissionsService(store.getState);
     const route = () => store.getState().nav.routes.map((r: any) => r.routeName);
     return { store, record, route };
   }

@@ -2,17 +2,18 @@
 // always on the Hores hotel system (its Fidelio lookups when `K32.typ_hotel`
 // is "6"), with its steps in place of the device's screen stack. The room
 // step reads room cards from a keyboard-wedge reader through its filter.
-import { Box, KeypadPopup, QueryPopup, TextInput, textForm } from '@components';
+import { Box, KeypadPopup, QueryPopup, TextInput } from '@components';
 import { type Descriptor, useFormatter } from '@intl';
 import { hidePrgDotaz, paymentMessages, setPrgFilterValue } from '@payment';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FIDELIO_CODE_LENGTH, FidelioGuestsList, FidelioOptionButton, FidelioRoomsList } from '../fidelio';
 import { HotelError, HotelTitle } from '../hotelParts';
 import { HotelGuestsList, HotelRoomsList, HotelsList } from '../lists';
 import { backTexts } from '../messages';
 import type { HotelQueryProps } from '../navigator';
-import { fidelioNumber, hotelQueryData, isFidelioDotaz, queryHotelId, trimmedText } from '../query';
-import { FidelioOption, type HotelId, type HotelQueryState } from '../types';
+import { isFidelioDotaz, queryHotelId } from '../query';
+import { FidelioOption, type HotelId } from '../types';
+import { useHotelChoices } from '../useHotelChoices';
 import { HotelRoomFilter } from './HotelRoomFilter';
 
 const SYSTEM = 'hores';
@@ -88,140 +89,102 @@ export interface HotelQueryDialogProps extends HotelQueryProps {
   isTextPopupOpen?: boolean | string;
 }
 
-export function HotelQueryDialog({
-  prgDotaz,
-  parameters,
-  dispatch,
-  confirmPayment,
-  isTextPopupOpen = false,
-}: HotelQueryDialogProps) {
-  const intl = useFormatter();
+/** The dialog's steps and choices: which step shows and what each choice does. */
+function useHotelQueryDialogModel({ prgDotaz, parameters, dispatch, confirmPayment }: HotelQueryDialogProps) {
   // Fixed when the dialog is first shown: a later change of the parameters does not reach it.
   const [built] = useState(() => {
     const hotelId = queryHotelId(prgDotaz);
     return { hotelId, fidelio: isFidelioDotaz(parameters), firstStep: hotelId === undefined ? 0 : 1 };
   });
-  const [choices, setChoices] = useState<HotelQueryState>({ hotelId: built.hotelId });
-  const latest = useRef(choices);
+  // Added or failed, the query is cleared and the dialog goes with it.
+  const query = useHotelChoices({ hotelId: built.hotelId, dispatch, confirmPayment });
   const [step, setStep] = useState(built.firstStep);
   const [fidelioType, setFidelioType] = useState<FidelioOption>(FidelioOption.ROOM);
-  const [isLoading, setLoading] = useState(false);
-  const [error, setError] = useState('');
-  const mounted = useRef(true);
-  const sending = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const update = (change: Partial<HotelQueryState>) => {
-    latest.current = { ...latest.current, ...change };
-    setChoices(latest.current);
-    return latest.current;
-  };
-
-  const savePrgDotaz = async (state: HotelQueryState) => {
-    // One record at a time: a second choice while the first is sent is not sent.
-    if (sending.current) return;
-    sending.current = true;
-    setLoading(true);
-    setError('');
-    await confirmPayment(hotelQueryData(state) as Record<string, unknown>, (failure) => {
-      if (mounted.current) setError(textForm(failure) || intl.formatMessage(backTexts().serverError));
-    });
-    sending.current = false;
-    // Added or failed, the query is cleared and the dialog goes with it. Still
-    // here, nothing was added (the keeper refused, or the answer named no
-    // payment): the dialog is usable again, the waiter may choose once more.
-    if (mounted.current) setLoading(false);
-  };
-
-  const cancel = () => dispatch([hidePrgDotaz(), setPrgFilterValue('')]);
   const goBack = () => {
-    setError('');
+    query.setError('');
     setStep((shown) => Math.max(built.firstStep, shown - 1));
     dispatch(setPrgFilterValue(''));
   };
 
-  const selectHotel = (hotelId: HotelId | undefined) => {
-    update({ hotelId });
-    setStep(1);
-  };
-
-  const selectRoom = (roomId: HotelId | undefined, accountId: HotelId | undefined, name: string, isRoom = true) => {
-    // A guest chosen before (a record that was not added, then back) belongs to another room.
-    const noGuest = { guestId: undefined, guestName: undefined, guestBuilding: undefined };
-    if (isRoom !== false) {
-      update({ ...noGuest, roomId, accountId, roomName: name });
-      dispatch(setPrgFilterValue(''));
+  return {
+    step,
+    fidelio: built.fidelio,
+    fidelioType,
+    choices: query.choices,
+    isLoading: query.isLoading,
+    error: query.error,
+    cancel: () => dispatch([hidePrgDotaz(), setPrgFilterValue('')]),
+    goBack: step > built.firstStep ? goBack : undefined,
+    selectHotel: (hotelId: HotelId | undefined) => {
+      query.update({ hotelId });
+      setStep(1);
+    },
+    // A call without the fourth value counts as a room.
+    selectRoom: (roomId: HotelId | undefined, accountId: HotelId | undefined, name: string, isRoom = true) =>
+      query.selectRoom(roomId, accountId, name, isRoom !== false, () => setStep(2)),
+    selectGuest: query.selectGuest,
+    selectFidelioOption: (option: FidelioOption, code: string) => {
+      setFidelioType(option);
+      query.update({ fidelioCode: code });
       setStep(2);
-      return;
-    }
-    void savePrgDotaz(update({ ...noGuest, roomId, accountId, roomName: '', guestName: name }));
+    },
+    selectFidelioGuest: query.selectFidelioGuest,
   };
+}
 
-  const selectGuest = (guestId: HotelId | null | undefined, guestName: string | null, building: string | undefined) => {
-    void savePrgDotaz(update({ guestId, guestName, guestBuilding: building }));
-  };
+type DialogModel = ReturnType<typeof useHotelQueryDialogModel>;
 
-  const selectFidelioOption = (option: FidelioOption, code: string) => {
-    setFidelioType(option);
-    update({ fidelioCode: code });
-    setStep(2);
-  };
-
-  const selectFidelioGuest = (id: unknown, guestName: unknown, roomCode: unknown) => {
-    const number = fidelioNumber(id);
-    if (number === undefined) return;
-    const room = trimmedText(roomCode);
-    void savePrgDotaz(
-      update({ guestId: number, accountId: number, guestName: trimmedText(guestName), roomId: room, roomName: room }),
-    );
-  };
-
+/** The list or form of the shown step; in the Fidelio-style flow the third is chosen by the option. */
+function HotelQueryStep({ model }: { model: DialogModel }) {
+  const { step, choices, isLoading } = model;
   const common = { system: SYSTEM, isLoading, hotelId: choices.hotelId, guestId: choices.guestId } as const;
-  const content = () => {
-    if (step === 0) return <HotelsList {...common} onConfirm={selectHotel} />;
-    if (built.fidelio) {
-      if (step === 1) return <FidelioOptionsStep isLoading={isLoading} onConfirm={selectFidelioOption} />;
-      const List = fidelioType === FidelioOption.CARD ? FidelioRoomsList : FidelioGuestsList;
-      return <List {...common} code={choices.fidelioCode} onConfirm={selectFidelioGuest} />;
-    }
-    if (step === 1) {
-      return (
-        <HotelRoomsList
-          {...common}
-          hasFilter
-          onConfirm={selectRoom}
-          renderFilter={() => (
-            <HotelRoomFilter
-              hotelId={choices.hotelId}
-              onConfirm={(roomId, accountId, roomCode) => selectRoom(roomId, accountId, roomCode, true)}
-            />
-          )}
-        />
-      );
-    }
-    return <HotelGuestsList {...common} roomId={choices.roomId} onConfirm={selectGuest} />;
-  };
+  if (step === 0) return <HotelsList {...common} onConfirm={model.selectHotel} />;
+  if (model.fidelio) {
+    if (step === 1) return <FidelioOptionsStep isLoading={isLoading} onConfirm={model.selectFidelioOption} />;
+    const List = model.fidelioType === FidelioOption.CARD ? FidelioRoomsList : FidelioGuestsList;
+    return <List {...common} code={choices.fidelioCode} onConfirm={model.selectFidelioGuest} />;
+  }
+  if (step === 1) {
+    return (
+      <HotelRoomsList
+        {...common}
+        hasFilter
+        onConfirm={model.selectRoom}
+        renderFilter={() => (
+          <HotelRoomFilter
+            hotelId={choices.hotelId}
+            onConfirm={(roomId, accountId, roomCode) => model.selectRoom(roomId, accountId, roomCode, true)}
+          />
+        )}
+      />
+    );
+  }
+  return <HotelGuestsList {...common} roomId={choices.roomId} onConfirm={model.selectGuest} />;
+}
 
+function HotelQueryDialogView({ model, isTextPopupOpen }: { model: DialogModel; isTextPopupOpen: boolean | string }) {
   return (
     <QueryPopup
       testID="hotelQueryDialog"
-      onClose={cancel}
-      onBackdrop={cancel}
-      onBack={step > built.firstStep ? goBack : undefined}
+      onClose={model.cancel}
+      onBackdrop={model.cancel}
+      onBack={model.goBack}
       pushUpward={isTextPopupOpen !== false}
     >
-      <Box testID={`hotelStep-${step}`} height={STEP_HEIGHT} paddingTop={0.5}>
+      <Box testID={`hotelStep-${model.step}`} height={STEP_HEIGHT} paddingTop={0.5}>
         {/* A step reached anew is built anew: its list loads again. */}
-        <Box key={step} flex={1}>
-          {content()}
+        <Box key={model.step} flex={1}>
+          <HotelQueryStep model={model} />
         </Box>
       </Box>
-      <HotelError text={error} />
+      <HotelError text={model.error} />
     </QueryPopup>
+  );
+}
+
+export function HotelQueryDialog(props: HotelQueryDialogProps) {
+  return (
+    <HotelQueryDialogView model={useHotelQueryDialogModel(props)} isTextPopupOpen={props.isTextPopupOpen ?? false} />
   );
 }

@@ -2,21 +2,20 @@
 // edited in the shared text popup, and the keyboard-wedge card reader, which
 // listens to the page's key releases while the filter is shown.
 import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { Box, Button, Icon, kitMessages, TextInput, useMessage } from '@components';
+import { Button, TextInput, useMessage } from '@components';
 import { addError, toggleTextInput } from '@orders';
-import { paymentMessages, setPrgFilterValue } from '@payment';
+import { paymentMessages } from '@payment';
 import { keyReleases } from '@platform/keyRelease';
-import theme from '@themes';
 import { useEffect, useRef } from 'react';
 import { hotelClient } from '../clients';
+import { TAP } from '../hotelParts';
+import { FilterIconButton, HotelFilterRow } from '../lists';
 import { cardCheckRoom } from '../query';
 import type { HotelId } from '../types';
 import { createWedgeReader } from './wedgeReader';
 
 /** The name under which the filter asks for the shared text popup. */
 export const PRG_FILTER_FIELD = 'prgFilter';
-
-const TAP = 2.5;
 
 type Id = HotelId;
 
@@ -31,7 +30,6 @@ export function HotelRoomFilter({ hotelId, onConfirm }: HotelRoomFilterProps) {
   const value = useAppSelector((state) => state.payment.prgFilterValue);
   const listening = useAppSelector((state) => state.orders.active.activeRoomsFilterListener);
   const textPopup = useAppSelector((state) => state.orders.active.isTextPopupOpen);
-  const clearLabel = useMessage(kitMessages.clear);
   // The filter narrows the room list: the list's title names its controls.
   const searchLabel = useMessage(paymentMessages.paymentHoresChooseRoom);
   const field = useRef<{ blur?: () => void } | null>(null);
@@ -76,27 +74,8 @@ export function HotelRoomFilter({ hotelId, onConfirm }: HotelRoomFilterProps) {
   };
 
   return (
-    <Box
-      testID="hotelRoomFilter"
-      flexDirection="row"
-      alignItems="center"
-      marginBottom={0.5}
-      borderWidth={1}
-      borderColor="white"
-      backgroundColor="darkGray"
-      flexShrink={0}
-    >
-      <Button
-        testID="hotelFilterSearch"
-        accessibilityLabel={searchLabel}
-        minHeight={TAP}
-        minWidth={TAP}
-        alignItems="center"
-        justifyContent="center"
-        onPress={openTextPopup}
-      >
-        <Icon name="search" color={theme.colors.white} scale={1} />
-      </Button>
+    <HotelFilterRow testID="hotelRoomFilter">
+      <FilterIconButton icon="search" testID="hotelFilterSearch" label={searchLabel} onPress={openTextPopup} />
       <Button testID="hotelFilterField" flex={1} accessibilityLabel={searchLabel} onPress={openTextPopup}>
         <TextInput
           testID="hotelFilter"
@@ -111,17 +90,6 @@ export function HotelRoomFilter({ hotelId, onConfirm }: HotelRoomFilterProps) {
           pointerEvents="none"
         />
       </Button>
-      <Button
-        testID="hotelFilterClear"
-        accessibilityLabel={clearLabel}
-        minHeight={TAP}
-        minWidth={TAP}
-        alignItems="center"
-        justifyContent="center"
-        onPress={() => dispatch(setPrgFilterValue(''))}
-      >
-        <Icon name="delete" color={theme.colors.white} scale={1} />
-      </Button>
-    </Box>
+    </HotelFilterRow>
   );
 }

@@ -3,12 +3,10 @@
 import { initialState as authInitialState } from '@app/auth';
 import { navigate, orderRouter } from '@app/nav';
 import { createNavigator } from '@app/navigator';
-import { configureParametersService, configurePermissionsService } from '@app/services';
 import type { RootState } from '@app/store';
 import { itemsInitialState } from '@items';
 import { type OrderLine, ordersInitialState } from '@orders';
 import { type OpenTable, serviceAreasInitialState, tablesInitialState } from '@tables';
-import { onTestFinished } from 'vitest';
 import { createPageStore, renderNavigator } from '../pageHarness.testUtil';
 import { withRouteVisit } from '../routeVisit';
 import { orderPageScreens } from './OrderPage';
@@ -109,12 +107,6 @@ export function orderStore(setup: OrderSetup = {}) {
       active: { ...ordersInitialState.active, ...setup.orders },
     },
   } as Partial<RootState>);
-  configurePermissionsService(page.getState);
-  configureParametersService(page.getState);
-  onTestFinished(() => {
-    configurePermissionsService(() => undefined);
-    configureParametersService(() => undefined);
-  });
   page.store.dispatch(navigate('ServiceAreasPage', undefined, 'ServiceAreasPage'));
   page.store.dispatch(navigate('OrderPage', undefined, 'OrderPage'));
   return page;

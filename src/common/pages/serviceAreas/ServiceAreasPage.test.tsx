@@ -4,7 +4,6 @@ import { initialState as appInitial } from '@app/appState';
 import { initialState as authInitial, SIGN_OUT } from '@app/auth';
 import { NAV_NAVIGATE, navigate, orderRouter } from '@app/nav';
 import { createNavigator } from '@app/navigator';
-import { configureParametersService, configurePermissionsService } from '@app/services';
 import type { RootState } from '@app/store';
 import { SYNC_SERVER_DATA } from '@app/sync';
 import { addError, ORDER_CLEAR_ERROR, ordersInitialState } from '@orders';
@@ -21,7 +20,7 @@ import {
 } from '@tables';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createPageStore, type PageStore, renderNavigator } from '../pageHarness.testUtil';
 import { RelocatingTablePage, ServiceAreasPage } from './ServiceAreasPage';
 
@@ -180,18 +179,11 @@ function setUp({
     },
     cook: { cookItems: [{ id: 1, status: 'done', orderline: 301 }], selectedCookItems: [] } as never,
   } as Partial<RootState>);
-  configurePermissionsService(page.getState);
-  configureParametersService(page.getState);
   sheet = createMemoryActionSheet();
   act(() => page.dispatch(navigate('ServiceAreasPage', undefined, 'ServiceAreasPage')));
   renderNavigator(page, { ServiceAreasPage: WithSheet });
   return { page, sheet };
 }
-
-afterEach(() => {
-  configurePermissionsService(() => undefined);
-  configureParametersService(() => undefined);
-});
 
 /** A press held as long as a long press takes. */
 function longPress(element: HTMLElement) {
@@ -435,8 +427,6 @@ describe('the relocation page', () => {
         orderLines: [{ id: 303, itemId: 1, subTableId: 205, isSentToKitchen: true, employeeId: 1 }] as never,
       },
     } as Partial<RootState>);
-    configurePermissionsService(page.getState);
-    configureParametersService(page.getState);
     const screens = Object.fromEntries(orderRouter.routeNames.map((name) => [name, () => null]));
     const OrderStack = createNavigator(orderRouter, { ...screens, RelocatingTablePage });
     act(() => page.dispatch(navigate('OrderPage', undefined, 'OrderPage')));

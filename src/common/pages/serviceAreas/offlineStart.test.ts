@@ -2,7 +2,7 @@
 // waiter works on what the device keeps, and the sync catches up later.
 import { ApiError, api } from '@api';
 import { navigate } from '@app/nav';
-import { hasPermission } from '@app/services';
+import { permissionsSelector } from '@app/services';
 import { createAfterSyncRedirectMiddleware, startTerminal } from '@app/shell';
 import { reply } from '@app/sync/store.testUtil';
 import { createMemoryFileStores } from '@platform/fileStore/memory';
@@ -72,7 +72,7 @@ describe('a signed-in start while the server gives no answer', () => {
     expect(blitz).toHaveBeenCalledTimes(1);
     expect(store.getState().app.syncAfterRehydrateFsDone).toBe(false);
     expect(serviceAreasReadySelector(store.getState())).toBe(true);
-    expect(hasPermission('servicearea.read')).toBe(true);
+    expect(permissionsSelector(store.getState(), 'servicearea.read')).toBe(true);
     expect(store.getState().tables.tableDefinitions.map((d) => d.id)).toEqual([11]);
     expect(routes(store)).toEqual(['ServiceAreasPage']);
 

@@ -2,7 +2,6 @@
 
 import { ApiError, api, errorRecord } from '@api';
 import { NAV_BACK, NAV_NAVIGATE } from '@app/nav';
-import { configureParametersService, configurePermissionsService } from '@app/services';
 import type { RootState } from '@app/store';
 import { LayoutProvider } from '@components';
 import { KERIMO_USERS_TOGGLE } from '@kerimo/actions';
@@ -91,8 +90,6 @@ function mountSheet(
         }
       : paymentInitialState,
   });
-  configurePermissionsService(page.getState as never);
-  configureParametersService(page.getState as never);
   const answer = () => (body instanceof ApiError ? Promise.reject(body) : Promise.resolve({ body, headers: {} }));
   const open = vi.spyOn(api.payment, 'openPayTransaction').mockImplementation(answer as never);
   const openReceipt = vi.spyOn(api.payment, 'openReceiptsPayTransaction').mockImplementation(answer as never);

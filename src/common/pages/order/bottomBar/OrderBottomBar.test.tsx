@@ -2,6 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../pageHarness.testUtil';
+import { confirmAvailability } from '../modal/blockerConfirmation';
+import type { BlockerAnswer } from '../modal/blockerFollowUps';
 import { orderLine, orderStore, sentOrderLine, shownRoutes } from '../order.testUtil';
 import { OrderBottomBar } from './OrderBottomBar';
 
@@ -49,13 +51,14 @@ describe('OrderBottomBar', () => {
     expect(blocker()?.routeName).toBe('AvailabilityBlockerPage');
     expect(blocker()?.params).toMatchObject({ count: 1, unit: 'ks', orderLineParams: { id: 'b', quantity: 1 } });
     // Confirming 2 pieces of the last line adds them and moves to the first line's blocker.
-    const load = blocker()?.params?.dispatchLoad as (count: number) => unknown[];
-    act(() => page.dispatch(load(2) as never));
+    expect(structuredClone(blocker()?.params)).toEqual(blocker()?.params);
+    const answer = blocker()?.params?.dispatchLoad as BlockerAnswer;
+    act(() => page.dispatch(confirmAvailability(answer, 2)));
     expect(liveLines(page).filter((line) => line.itemId === 2)).toHaveLength(3);
     expect(blocker()?.params).toMatchObject({ orderLineParams: { id: 'a' } });
     // Leaving the first line's blocker adds nothing and closes the page.
-    const last = blocker()?.params?.dispatchLoad as (count: number) => unknown[];
-    act(() => page.dispatch(last(0) as never));
+    const last = blocker()?.params?.dispatchLoad as BlockerAnswer;
+    act(() => page.dispatch(confirmAvailability(last, 0)));
     expect(liveLines(page)).toHaveLength(4);
     expect(shownRoutes(page.getState())).toEqual(['OrderPage', 'OrderPageMain']);
   });

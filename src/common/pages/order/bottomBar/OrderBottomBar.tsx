@@ -3,7 +3,7 @@
 // search button. Which buttons show is `bottomBarButtons`; this file gives
 // them their actions.
 import { useAppDispatch, useAppSelector, useParameters, usePermissions } from '@app/hooks';
-import { back, navigate } from '@app/nav';
+import { navigate } from '@app/nav';
 import { findParamValue } from '@app/services';
 import type { Dispatchable } from '@app/store';
 import { appMessages, nativeMessages, useFormatter } from '@intl';
@@ -26,7 +26,6 @@ import {
   ORDER_TYPE_MENU_COMPONENT,
   type OrderLine,
   type OrderLineFlags,
-  plusOrderLine,
   toggleOrderLineSelect,
   toggleRelocatingToFoodCourse,
   toggleRelocatingToSubTable,
@@ -36,6 +35,7 @@ import { Alert } from '@platform/alert';
 import { activeOpenTableSelector } from '@tables';
 import { useMemo } from 'react';
 import { orderButtonLabels, orderMessages } from '../messages';
+import { shortLineBlocker } from '../modal/blockerFollowUps';
 import { type BarButton, BottomBarLayout } from './BottomBarLayout';
 import { type BottomBarButtonKey, bottomBarButtons, NO_CHECKS, type SelectionChecks } from './bottomBarRules';
 
@@ -49,19 +49,7 @@ export interface OrderBottomBarProps {
 /** The blocker of one short line, chained to the one opened after it (`previous`, the line before it). */
 export function availabilityBlockerFor(allLines: readonly OrderLine[]) {
   return (previous: Dispatchable | undefined, line: OrderLine): Dispatchable =>
-    navigate(
-      'AvailabilityBlockerPage',
-      {
-        count: 1,
-        orderLineParams: { ...line, quantity: 1 },
-        unit: 'ks',
-        dispatchLoad: (count: number): Dispatchable[] =>
-          previous === undefined
-            ? [back(), plusOrderLine([line], allLines, count)]
-            : [plusOrderLine([line], allLines, count), previous],
-      },
-      'AvailabilityBlockerPage',
-    );
+    shortLineBlocker(line, 1, allLines, previous);
 }
 
 /** The note the note editor starts from: the one note all the selected lines share, else none. */

@@ -27,6 +27,8 @@ import {
   topParams,
   WEIGHED,
 } from '../menu/menuStore.testUtil';
+import { confirmAvailability } from '../modal/blockerConfirmation';
+import type { BlockerAnswer } from '../modal/blockerFollowUps';
 import { orderLine } from '../order.testUtil';
 import { backInMenu, buildFastFoodMenu, chooseComponent, finishMenuActions, initialWizardState } from './fastFoodMenu';
 import { noteElementsOf } from './NoteEditor';
@@ -242,7 +244,8 @@ describe('the price or quantity form', () => {
     });
     const route = topOrderRoute(page.getState());
     expect(route).toMatchObject({ routeName: 'AvailabilityBlockerPage', params: { count: 2 } });
-    page.dispatch((topParams(page.getState()).dispatchLoad as (n: number) => never)(2));
+    expect(structuredClone(topParams(page.getState()))).toEqual(topParams(page.getState()));
+    page.dispatch(confirmAvailability(topParams(page.getState()).dispatchLoad as BlockerAnswer, 2));
     expect(localLines(page.getState()).map((line) => [line.orderText, line.portion])).toEqual([
       ['bez ľadu', 2],
       ['bez ľadu', 2],

@@ -8,6 +8,7 @@ import { findParamValue } from '@app/services';
 import type { Dispatchable, RootState } from '@app/store';
 import { getItemAvailability, isFastFoodMenu, type PredefinedMessage } from '@items';
 import {
+  availabilityConfirmed,
   clearSelectedOrderLines,
   constructCustomPriceOrQuantityOrderLines,
   deleteOrderLines,
@@ -17,6 +18,7 @@ import {
   toggleOrderLineSelect,
   undeletedOrderLinesSelector,
 } from '@orders';
+import { openAvailabilityBlocker, type QuantityFormFollowUp } from '../modal/blockerFollowUps';
 import { readCount, readPrice } from './parsing';
 
 export type PriceOrQuantityType = 'quantity' | 'price' | 'deleteQuantity' | 'selectExactCount';
@@ -83,7 +85,7 @@ function itemOf(state: RootState, line: Partial<OrderLine>) {
 }
 
 /** The 'quantity' continuation: what n copies with the note and portion chosen here dispatch. */
-function quantityContinuation(state: RootState, line: Partial<OrderLine>, freshInsert: boolean) {
+export function quantityContinuation(state: RootState, line: Partial<OrderLine>, freshInsert: boolean) {
   const item = itemOf(state, line);
   const menuSpart = findParamValue('K32.menu_spart', state.parameters.parameters);
   const mustEnterText = item?.mustEnterText === true;
@@ -131,24 +133,21 @@ function quantityOutcome(
   const n = count.value;
   const note = chosenNote(messages, choices.chosenMessagesIds);
   const portion = choices.chosenPortion;
-  const continuation = quantityContinuation(state, line, params.freshInsert === true);
+  const freshInsert = params.freshInsert === true;
   const available = getItemAvailability(line.itemId, state.items.availability, state.items.availabilityLocalDiff);
   if (!line.isWeighted && n > available) {
+    const followUp: QuantityFormFollowUp = { kind: 'quantityForm', line, freshInsert, note, portion };
     return dispatchOf([
       back(),
-      navigate(
-        'AvailabilityBlockerPage',
-        {
-          count: n,
-          orderLineParams: { ...line, quantity: 1 },
-          unit: 'ks',
-          dispatchLoad: (confirmed: number) => continuation(confirmed, note, portion),
-        },
-        'AvailabilityBlockerPage',
-      ),
+      openAvailabilityBlocker({
+        count: n,
+        orderLineParams: { ...line, quantity: 1 },
+        unit: 'ks',
+        dispatchLoad: availabilityConfirmed(followUp),
+      }),
     ]);
   }
-  return dispatchOf(continuation(n, note, portion));
+  return dispatchOf(quantityContinuation(state, line, freshInsert)(n, note, portion));
 }
 
 function priceOutcome(

@@ -3,12 +3,10 @@
 import { initialState as authInitialState } from '@app/auth';
 import { navigate, orderRouter } from '@app/nav';
 import { createNavigator } from '@app/navigator';
-import { configureParametersService, configurePermissionsService } from '@app/services';
 import type { RootState } from '@app/store';
 import { deaccent, type Item, itemsInitialState } from '@items';
 import { type OrderLine, ordersInitialState } from '@orders';
 import { serviceAreasInitialState, tablesInitialState } from '@tables';
-import { onTestFinished } from 'vitest';
 import { createPageStore, renderNavigator } from '../../pageHarness.testUtil';
 import { withRouteVisit } from '../../routeVisit';
 import { orderPageScreens } from '../OrderPage';
@@ -116,12 +114,6 @@ export function menuStore(setup: MenuSetup = {}) {
       selectedOrderLines: setup.selected ?? [],
     },
   } as unknown as Partial<RootState>);
-  configurePermissionsService(page.getState);
-  configureParametersService(page.getState);
-  onTestFinished(() => {
-    configurePermissionsService(() => undefined);
-    configureParametersService(() => undefined);
-  });
   page.store.dispatch(navigate('ServiceAreasPage', undefined, 'ServiceAreasPage'));
   page.store.dispatch(navigate('OrderPage', undefined, 'OrderPage'));
   return page;

@@ -1,7 +1,9 @@
-import { findParamValue, hasPermission } from '@app/services';
+import { findParamValue, permissionsSelector } from '@app/services';
 import type { RootState } from '@app/store';
 import { getAllFocusedOrderLinesSelector } from '@orders';
 import { describe, expect, it } from 'vitest';
+import { confirmAvailability } from '../modal/blockerConfirmation';
+import type { BlockerAnswer } from '../modal/blockerFollowUps';
 import { orderLine } from '../order.testUtil';
 import {
   CATALOGUE,
@@ -46,7 +48,7 @@ function tileOf(id: number, fields: Partial<MenuTileData> = {}): MenuTileData {
 function contextOf(state: RootState) {
   return {
     focusedLines: getAllFocusedOrderLinesSelector(state),
-    mayAdd: hasPermission('orderline.add'),
+    mayAdd: permissionsSelector(state, 'orderline.add'),
     menuSpart: findParamValue('K32.menu_spart', state.parameters.parameters),
     mixingMessage: MIXING,
     addingItemCount: state.orders.active.addingItemCount,
@@ -96,20 +98,22 @@ describe('a tap on a menu tile', () => {
 
   it('of a sold-out item: confirming 2 in the blocker closes it and adds two lines; leaving adds none', () => {
     const page = tap(tileOf(SOLD_OUT));
-    const load = topParams(page.getState()).dispatchLoad as (n: number) => never;
-    page.dispatch(load(2));
+    // Route params are data only: the answer survives a copy.
+    expect(structuredClone(topParams(page.getState()))).toEqual(topParams(page.getState()));
+    const answer = topParams(page.getState()).dispatchLoad as BlockerAnswer;
+    page.dispatch(confirmAvailability(answer, 2));
     expect(localLines(page.getState())).toHaveLength(2);
     expect(topOrderRoute(page.getState())?.routeName).toBe('OrderPageMain');
 
     const left = tap(tileOf(SOLD_OUT));
-    left.dispatch((topParams(left.getState()).dispatchLoad as (n: number) => never)(0));
+    left.dispatch(confirmAvailability(topParams(left.getState()).dispatchLoad as BlockerAnswer, 0));
     expect(localLines(left.getState())).toEqual([]);
     expect(topOrderRoute(left.getState())?.routeName).toBe('OrderPageMain');
   });
 
   it('of a sold-out fast-food menu: confirming 3 opens the menu page with count 3', () => {
     const page = tap(tileOf(MENU, { availability: 0 }));
-    page.dispatch((topParams(page.getState()).dispatchLoad as (n: number) => never)(3));
+    page.dispatch(confirmAvailability(topParams(page.getState()).dispatchLoad as BlockerAnswer, 3));
     expect(topOrderRoute(page.getState())).toMatchObject({ routeName: 'FastFoodMenuPage', params: { count: 3 } });
   });
 

@@ -4,10 +4,11 @@
 // the form for it; a count above what is left goes through the availability
 // blocker first.
 
-import { back, navigate } from '@app/nav';
+import { navigate } from '@app/nav';
 import type { Dispatchable } from '@app/store';
 import { activateCategory, isFastFoodMenu } from '@items';
-import { addError, addOrderLine, clearSelectedOrderLines, type OrderLine } from '@orders';
+import { addError, addOrderLine, availabilityConfirmed, clearSelectedOrderLines, type OrderLine } from '@orders';
+import { openAvailabilityBlocker, type TileFollowUp } from '../modal/blockerFollowUps';
 
 /** What a tile knows of the item or category it stands for. */
 export interface MenuTileData {
@@ -123,23 +124,18 @@ export function tapActions(tile: MenuTileData, context: TapContext): Dispatchabl
   if (!context.mayAdd) return [];
   const wanted = 1;
   const params = lineParamsOf(tile);
-  const continuation = continuationOf(tile, params, context.menuSpart);
   if (!tile.isWeighted && wanted > tile.availability) {
+    const followUp: TileFollowUp = { kind: 'tile', tile, params, menuSpart: context.menuSpart };
     return [
-      navigate(
-        'AvailabilityBlockerPage',
-        {
-          count: wanted,
-          orderLineParams: params,
-          unit: 'ks',
-          // The blocker closes first, then the pieces the waiter confirmed follow (none when he left).
-          dispatchLoad: (n: number): Dispatchable[] => [back(), ...continuation(n)],
-        },
-        'AvailabilityBlockerPage',
-      ),
+      openAvailabilityBlocker({
+        count: wanted,
+        orderLineParams: params,
+        unit: 'ks',
+        dispatchLoad: availabilityConfirmed(followUp),
+      }),
     ];
   }
-  return continuation(wanted);
+  return continuationOf(tile, params, context.menuSpart)(wanted);
 }
 
 /** What a long press on the tile dispatches: the weight form, or the quantity form. */

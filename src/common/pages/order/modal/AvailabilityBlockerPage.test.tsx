@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { navigate } from '@app/nav';
+import { availabilityConfirmed, type OrderLine } from '@orders';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { orderStore, renderOrderPage, shownRoutes } from '../order.testUtil';
 import { countOfText } from './AvailabilityBlockerPage';
+import { shortLineBlocker } from './blockerFollowUps';
 
 function openBlocker(params: Record<string, unknown>, availability = { 1: { availability: 1.5 } }) {
   const page = orderStore({ availability });
@@ -54,26 +56,26 @@ describe('AvailabilityBlockerPage', () => {
     expect(shownRoutes(page.getState())[1]).toBe('AvailabilityBlockerPage');
   });
 
-  it('with dispatchLoad: the confirmed count goes to it and the page stays; leaving gives it 0', () => {
-    const counts: number[] = [];
+  it('with dispatchLoad: the confirmed count comes back in it and the page stays; leaving gives it back with 0', () => {
+    const line = { id: 'k', itemId: 1, quantity: 1 } as OrderLine;
+    // The answer of a chain's last line: its copies, then the blocker of the line before, which closes when left.
+    const before = shortLineBlocker(line, 1, [], undefined);
     const page = openBlocker({
       count: 4,
       orderLineParams: { itemId: 1, quantity: 1 },
       unit: 'ks',
-      dispatchLoad: (count: number) => {
-        counts.push(count);
-        return [];
-      },
+      dispatchLoad: availabilityConfirmed({ kind: 'copies', line, linked: [], previous: before }),
     });
     expect(screen.getByTestId('orderModalBack').textContent).toContain('Zrušiť');
     act(confirm);
-    expect(counts).toEqual([4]);
+    expect(lines(page)).toHaveLength(4);
     expect(field().value).toBe('1');
     expect(shownRoutes(page.getState())[1]).toBe('AvailabilityBlockerPage');
     act(() => {
       expect(page.backButton.press()).toBe(true);
     });
-    expect(counts).toEqual([4, 0]);
+    expect(lines(page)).toHaveLength(4);
+    expect(shownRoutes(page.getState())).toEqual(['OrderPage', 'OrderPageMain']);
   });
 
   it.each([

@@ -9,19 +9,23 @@ import type { Dispatchable, Helpers } from '@app/store';
 import { Button, KeyboardArea, Text, TextInput } from '@components';
 import { nativeMessages, useFormatter } from '@intl';
 import { getItemAvailability } from '@items';
-import { addOrderLine, type OrderLine } from '@orders';
+import { addOrderLine, type OrderAvailabilityConfirmedAction, type OrderLine } from '@orders';
 import theme from '@themes';
 import { useState } from 'react';
 import { ErrorText } from '../forms/FormParts';
 import { refusalMessages } from '../forms/messages';
 import { readCount } from '../forms/parsing';
+import { confirmAvailability } from './blockerConfirmation';
 import { OrderModalFrame } from './OrderModalFrame';
 
 export interface AvailabilityBlockerParams {
   count?: number;
   orderLineParams?: Partial<OrderLine>;
-  /** Given a count, the actions that add that many lines and whatever the caller wants next; 0 when the waiter leaves. */
-  dispatchLoad?: (count: number) => Dispatchable[];
+  /**
+   * The opener's answer: given back with the confirmed count (0 when the
+   * waiter leaves), it adds the lines and whatever the opener wants next.
+   */
+  dispatchLoad?: OrderAvailabilityConfirmedAction;
   unit?: string;
 }
 
@@ -76,13 +80,13 @@ export function AvailabilityBlockerPage({ navigation }: { navigation: ScreenNavi
       return;
     }
     setRefused(undefined);
-    if (dispatchLoad) dispatch(dispatchLoad(count));
+    if (dispatchLoad) dispatch(confirmAvailability(dispatchLoad, count));
     else dispatch([addCopies(orderLineParams ?? {}, count), back()]);
     setNewCount('1');
   };
   const leave = () => {
     setNewCount('1');
-    dispatch(dispatchLoad ? dispatchLoad(0) : back());
+    dispatch(dispatchLoad ? confirmAvailability(dispatchLoad, 0) : back());
   };
 
   return (
@@ -129,6 +133,7 @@ export function AvailabilityBlockerPage({ navigation }: { navigation: ScreenNavi
           width="100%"
           marginTop={1}
           minHeight="44px"
+          alignItems="center"
           backgroundColor="teal"
           borderColor="white"
           borderWidth={2}

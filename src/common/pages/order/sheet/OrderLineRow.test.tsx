@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
-import { configureParametersService } from '@app/services';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createPageStore, renderPage } from '../../pageHarness.testUtil';
 import { childRowProps, groupRowProps } from './OrderLineGroupRow';
 import { OrderLineRow, type OrderLineRowProps } from './OrderLineRow';
-
-afterEach(() => configureParametersService(() => undefined));
 
 const TEAL = 'rgb(13, 130, 127)';
 const DARK = 'rgb(37, 42, 46)';
@@ -14,7 +11,6 @@ const WHITE = 'rgb(255, 255, 255)';
 
 function draw(props: Partial<OrderLineRowProps>, parameters: { key: string; value: unknown }[] = []) {
   const page = createPageStore({ parameters: { parameters } } as never);
-  configureParametersService(page.getState);
   renderPage(<OrderLineRow name="Kofola" count={1} price={250} unitPrice={250} unit="ks" {...props} />, page);
   return page;
 }

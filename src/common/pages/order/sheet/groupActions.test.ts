@@ -1,5 +1,7 @@
 import { ORDER_LINE_CHANGE_ADDING_ITEM_COUNT, ORDER_LINE_CHANGE_REMOVING_ITEM_COUNT } from '@orders';
 import { describe, expect, it } from 'vitest';
+import { confirmAvailability } from '../modal/blockerConfirmation';
+import type { BlockerAnswer } from '../modal/blockerFollowUps';
 import {
   decreaseItems,
   increaseItems,
@@ -127,7 +129,7 @@ describe('adding and removing pieces', () => {
       count: number;
       unit: string;
       orderLineParams: { id: number; quantity: number };
-      dispatchLoad: (n: number) => never;
+      dispatchLoad: BlockerAnswer;
     };
     expect([params.count, params.unit, params.orderLineParams.id, params.orderLineParams.quantity]).toEqual([
       3,
@@ -135,7 +137,7 @@ describe('adding and removing pieces', () => {
       1,
       3,
     ]);
-    page.store.dispatch(params.dispatchLoad(2));
+    page.store.dispatch(confirmAvailability(params.dispatchLoad, 2));
     expect(topRoute(page.getState()).routeName).toBe('OrderPageMain');
     // Two more pieces, each a piece of its own.
     expect(liveLines(page.getState()).map((l) => l.quantity)).toEqual([1, 1, 1]);
@@ -147,10 +149,11 @@ describe('adding and removing pieces', () => {
     page.store.dispatch(increaseItems(1, lines, page.getState()));
     const first = topRoute(page.getState()).params as {
       orderLineParams: { id: number };
-      dispatchLoad: (n: number) => never;
+      dispatchLoad: BlockerAnswer;
     };
     expect(first.orderLineParams.id).toBe(2);
-    page.store.dispatch(first.dispatchLoad(1));
+    expect(structuredClone(first)).toEqual(first);
+    page.store.dispatch(confirmAvailability(first.dispatchLoad, 1));
     const second = topRoute(page.getState());
     expect(second.routeName).toBe('AvailabilityBlockerPage');
     expect((second.params as { orderLineParams: { id: number } }).orderLineParams.id).toBe(1);

@@ -1,4 +1,4 @@
-import { back, navigate } from '@app/nav';
+import { navigate } from '@app/nav';
 import { type PermissionsServiceState, permissionsSelector } from '@app/services';
 import type { Dispatchable, RootState } from '@app/store';
 import {
@@ -11,10 +11,10 @@ import {
   hasAnyCustomPrice,
   type Id,
   type OrderLine,
-  plusOrderLine,
   toggleOrderLineSelect,
   undeletedOrderLinesSelector,
 } from '@orders';
+import { shortLineBlocker } from '../modal/blockerFollowUps';
 
 // What a group row of the order sheet dispatches: selecting its lines, and
 // adding or removing pieces by a sideways swipe.
@@ -109,18 +109,8 @@ export function increaseItems(n: number, groupLines: readonly OrderLine[], state
   // The page is told the wanted count as the line's quantity; the copies are
   // made of the line itself, one piece each.
   const original = new Map(distinct.map((line) => [line.id, line]));
-  const blocker = (previous: Dispatchable | undefined, line: OrderLine): Dispatchable => {
-    const pieces = original.get(line.id) ?? line;
-    const dispatchLoad = (confirmed: number): Dispatchable[] => {
-      const adds = plusOrderLine([pieces], allLines, confirmed, ADD_FLAGS);
-      return previous ? [...adds, previous] : [back(), ...adds];
-    };
-    return navigate(
-      'AvailabilityBlockerPage',
-      { count: n, orderLineParams: { ...pieces, quantity: n }, unit: 'ks', dispatchLoad },
-      'AvailabilityBlockerPage',
-    );
-  };
+  const blocker = (previous: Dispatchable | undefined, line: OrderLine): Dispatchable =>
+    shortLineBlocker(original.get(line.id) ?? line, n, allLines, previous, ADD_FLAGS);
   const { availability, availabilityLocalDiff } = state.items;
   return [
     changeAddingItemCount(0),

@@ -1,7 +1,6 @@
 // The store of an open table for the sheet's tests: one open table with two
 // guests, the lines given, every right unless told otherwise.
 import { type NavRoute, navigate } from '@app/nav';
-import { configureParametersService, configurePermissionsService } from '@app/services';
 import type { RootState } from '@app/store';
 import { itemsInitialState } from '@items';
 import { type OrderLine, ordersInitialState } from '@orders';
@@ -108,12 +107,6 @@ export function sheetStore({
       active: { ...ordersInitialState.active, ...orders },
     },
   } as Partial<RootState>);
-  configurePermissionsService(page.getState);
-  configureParametersService(page.getState);
-  onTestFinished(() => {
-    configurePermissionsService(() => undefined);
-    configureParametersService(() => undefined);
-  });
   // The order page is open, so that its modal routes can be opened over it.
   page.store.dispatch(navigate('OrderPage', undefined, 'OrderPage'));
   return page;

@@ -11,7 +11,7 @@ import { useFormatter } from '@intl';
 import { setPrgFilterValue } from '@payment';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { hotelClient } from './clients';
+import { useHotelClient } from './clients';
 import { FidelioGuestsPage, FidelioOptionsPage, FidelioRoomsPage } from './fidelio';
 import { backTexts } from './messages';
 import { HotelGuestsPage, type HotelNavigation, HotelRoomsPage, HotelsPage } from './pages';
@@ -64,6 +64,7 @@ export function HotelQueryNavigator({
   confirmPayment,
 }: HotelQueryProps & { system: HotelSystem; fidelioMode?: boolean }) {
   const intl = useFormatter();
+  const hotels = useHotelClient(system);
   // Fixed when the query is first shown: a later change of the parameters does not reach it.
   const [built] = useState(() => {
     const hotelId = queryHotelId(prgDotaz);
@@ -171,19 +172,17 @@ export function HotelQueryNavigator({
   const vendorCardRead = (uid: string) => {
     const onRooms = roomsKey();
     setCardError('');
-    hotelClient(system)
-      .checkCard(latest.current.hotelId, uid)
-      .then(
-        (answer) => {
-          // The waiter has gone on, or left the query, meanwhile: the answer changes nothing.
-          if (!mounted.current || roomsKey() !== onRooms) return;
-          const room = cardCheckRoom(answer?.body);
-          if (room) selectRoom(room.roomId, room.accountId, room.roomCode, true);
-        },
-        (failure: unknown) => {
-          if (mounted.current && roomsKey() === onRooms) setCardError(textForm(failure));
-        },
-      );
+    hotels.checkCard(latest.current.hotelId, uid).then(
+      (answer) => {
+        // The waiter has gone on, or left the query, meanwhile: the answer changes nothing.
+        if (!mounted.current || roomsKey() !== onRooms) return;
+        const room = cardCheckRoom(answer?.body);
+        if (room) selectRoom(room.roomId, room.accountId, room.roomCode, true);
+      },
+      (failure: unknown) => {
+        if (mounted.current && roomsKey() === onRooms) setCardError(textForm(failure));
+      },
+    );
   };
 
   const fidelioCardRead = (uid: string) => selectFidelioOption(FidelioOption.CARD, uid);

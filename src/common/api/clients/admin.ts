@@ -1,6 +1,6 @@
 // Administration: alcohol records, cashiers' closures, closures, barcodes, the
 // fiscal device, the price list and item usage. Replies go to the caller unread.
-import { call, envelope, type Id, type Reply, segment } from './shared';
+import { type Caller, envelope, type Id, type Reply, segment } from './shared';
 
 type MaybeId = Id | null | undefined;
 type MaybeText = string | null | undefined;
@@ -17,21 +17,21 @@ export interface AlcoholRecord {
 const alcoholBody = (record: AlcoholRecord = {}) =>
   envelope('', { ean: record.ean, pocet: record.count, datum: record.date });
 
-export const alcohol = {
+export const alcoholClient = ({ call }: Caller) => ({
   getAlcohol: (pageSize?: MaybeId, id?: MaybeId): Reply =>
     call('v1/alcohol', { params: { page_size: pageSize, id: id ?? '' } }),
   deleteAlcohol: (id: Id): Reply => call('v1/alcohol', { method: 'DELETE', params: { id } }),
   addAlcohol: (record: AlcoholRecord): Reply => call('v1/alcohol', { method: 'POST', body: alcoholBody(record) }),
   editAlcohol: (id: MaybeId, record: AlcoholRecord): Reply =>
     call(`v1/alcohol/${segment(id)}`, { method: 'PUT', body: alcoholBody(record) }),
-};
+});
 
 export interface MultiClosureOptions {
   print?: boolean;
   printer?: MaybeId;
 }
 
-export const cashiers = {
+export const cashiersClient = ({ call }: Caller) => ({
   getCashiersClosuresForRange: (dateFrom?: MaybeText, dateTo?: MaybeText): Reply =>
     call('v1/cashiers/', { params: { date_from: dateFrom, date_to: dateTo } }),
   multiClosure: (closures: unknown, options: MultiClosureOptions = {}): Reply =>
@@ -41,7 +41,7 @@ export const cashiers = {
       body: { uzavierky: closures },
     }),
   getStatus: (): Reply => call('v1/cashiers/status/'),
-};
+});
 
 export interface ClosuresOptions {
   closureId?: MaybeId;
@@ -55,7 +55,7 @@ export interface ClosuresOptions {
   userId?: MaybeId;
 }
 
-export const closure = {
+export const closureClient = ({ call }: Caller) => ({
   getClosures: (type?: MaybeId, options: ClosuresOptions = {}): Reply => {
     const given = options.closureId !== undefined && options.closureId !== null && options.closureId !== '';
     return call(given ? `v1/closures/${segment(options.closureId)}` : 'v1/closures/', {
@@ -77,13 +77,13 @@ export const closure = {
     call(`v1/closures/${segment(id)}`, { params: { printer, print: 1 } }),
   rebuildClosure: (id: Id): Reply => call(`v1/closures/${segment(id)}`, { params: { regenerate: 1 } }),
   printCopyOfFiscalClosure: (id: Id): Reply => call(`v1/closures/${segment(id)}`, { params: { fiscal: 1 } }),
-};
+});
 
-export const ean = {
+export const eanClient = ({ call }: Caller) => ({
   getEans: (): Reply => call('v1/eans'),
-};
+});
 
-export const fiscal = {
+export const fiscalClient = ({ call }: Caller) => ({
   getFiscal: (): Reply => call('v1/fiskal/params_main'),
   updateFiscal: (mainParams: unknown, vatLevels: unknown): Reply =>
     call('v1/fiskal/params_main', {
@@ -93,16 +93,16 @@ export const fiscal = {
   confirmMessage: (): Reply => call('v1/fiskal/confirm_message'),
   setTime: (): Reply => call('v1/fiskal/set_time'),
   reset: (): Reply => call('v1/fiskal/reset'),
-};
+});
 
-export const priceList = {
+export const priceListClient = ({ call }: Caller) => ({
   /** A read, despite the name: the server reloads its price list. */
   updatePriceList: (): Reply => call('v1/PriceList'),
-};
+});
 
 type Categories = string | number | readonly (string | number)[] | null | undefined;
 
-export const usage = {
+export const usageClient = ({ call }: Caller) => ({
   getUsage: (actual: unknown, dateFrom?: MaybeText, dateTo?: MaybeText, filter?: MaybeText): Reply =>
     call('v1/usage/categories/', {
       params: actual ? { actual: 1, filter } : { date_from: dateFrom, date_to: dateTo, filter },
@@ -124,4 +124,4 @@ export const usage = {
       method: 'POST',
       body: envelope('ResetUsageItems', { new_value: newValue }),
     }),
-};
+});

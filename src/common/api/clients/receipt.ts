@@ -1,7 +1,7 @@
 // Receipt administration: lists, items, cancelling, reprints, payments and tips.
 
 import { wholeHundredths } from '@utils';
-import { call, callWithQuery, type Id, type Reply, segment, wrap } from './shared';
+import { type Caller, type Id, type Reply, segment, wrap } from './shared';
 
 /** The server's "no closure": a closure given as empty (or 0) goes as "-1". */
 const closureOrNone = (closure: Id | null | undefined): Id => closure || '-1';
@@ -13,7 +13,7 @@ export interface ReceiptFilter {
   receiptId?: Id | null;
 }
 
-export const receipt = {
+export const receiptClient = ({ call, callWithQuery }: Caller) => ({
   getReceipts: ({ fromDay, toDay, afterId, receiptId }: ReceiptFilter = {}): Reply =>
     call('v1/Receipts', { params: { from: fromDay, to: toDay, id: afterId ?? '', receipt_id: receiptId } }),
   getUnclosedReceipts: ({ afterId, receiptId }: ReceiptFilter = {}): Reply =>
@@ -39,4 +39,4 @@ export const receipt = {
   sendUnsendReceipts: (): Reply => call('v1/fiskal/send_unsent'),
   openDrawer: (): Reply => call('v1/fiskal/open_drawer'),
   loadReceiptsForRepair: (): Reply => callWithQuery('v1/Receipts/?only_for_cancel=1'),
-};
+});

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 
-import { apiRequest, configureApi } from '@api';
+import { type ApiClient, createApiClient } from '@api';
 import { initialState as appInitial } from '@app/appState';
 import { middleware, navigate, navReducer, resetTo } from '@app/nav';
 import {
@@ -31,13 +31,15 @@ afterEach(() => {
 function setup() {
   const backButton = createMemoryBackHandler();
   restoreBack = installBackHandler(backButton);
+  const apiClient = createApiClient();
   const store = configureStore({
+    apiClient,
     platformReducers: { nav: navReducer },
     platformMiddleware: [middleware, startUpRedirectMiddleware, createAfterSyncRedirectMiddleware()],
   });
-  connectServices(store);
-  const view = render(<Root store={store} />);
-  return { store, view, backButton };
+  connectServices(store, apiClient);
+  const view = render(<Root store={store} apiClient={apiClient} />);
+  return { store, view, backButton, apiClient };
 }
 
 describe('the root component', () => {
@@ -64,14 +66,15 @@ describe('the root component', () => {
       platformMiddleware: [middleware],
     });
     // As the composition root does, before the root is registered.
-    connectServices(store);
+    const apiClient: ApiClient = createApiClient();
+    connectServices(store, apiClient);
     // What the first screen read as it drew: the profiler hears its first commit.
     const probe = () => {
       if (readings.length === 0) readings.push(hasPermission('cook.read'), getCurrencySymbol());
     };
     render(
       <Profiler id="first-draw" onRender={probe}>
-        <Root store={store} />
+        <Root store={store} apiClient={apiClient} />
       </Profiler>,
     );
     expect(readings).toEqual([true, 'Kč']);
@@ -103,8 +106,8 @@ describe('the root component', () => {
   });
 
   it('tells the network monitor whether each server call got an answer', async () => {
-    setup();
-    configureApi('http://10.0.0.5:8000');
+    const { apiClient } = setup();
+    apiClient.configureApi('http://10.0.0.5:8000');
     const heard: boolean[] = [];
     const stop = onServerAnswer((answered) => heard.push(answered));
     const replies = [
@@ -115,13 +118,12 @@ describe('the root component', () => {
     try {
       for (const reply of replies) {
         vi.stubGlobal('fetch', vi.fn(reply));
-        await apiRequest('api/v1/x/', { headers: {} }).catch(() => undefined);
+        await apiClient.request('api/v1/x/', { headers: {} }).catch(() => undefined);
       }
       expect(heard).toEqual([false, true, true]);
     } finally {
       stop();
       vi.unstubAllGlobals();
-      configureApi('');
     }
   });
 });

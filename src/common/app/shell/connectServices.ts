@@ -2,15 +2,15 @@
 // API client's hooks (a 401 signs the waiter out; every call's end tells the
 // network notice whether the server answers) and the services that read the
 // rights and the parameters. The root component sets nothing up.
-import { configure } from '@api';
+import type { ApiClient } from '@api';
 import { configureParametersService, configurePermissionsService } from '@app/services';
 import type { AppStore, RootState } from '@app/store';
 import { answeredBy, reportServerAnswer } from '@platform/network/serverAnswers';
 import { signOutOn401 } from './signOutOn401';
 
-export function connectServices(store: AppStore<RootState>): void {
+export function connectServices(store: AppStore<RootState>, apiClient: ApiClient): void {
   const signOutOnRefusal = signOutOn401(store.dispatch);
-  configure(
+  apiClient.configure(
     () => reportServerAnswer(true),
     (error) => {
       const answered = answeredBy(error);

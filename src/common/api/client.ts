@@ -30,7 +30,7 @@ export interface ApiClient {
   configure(onSuccess?: SuccessHook, onError?: ErrorHook): void;
   setRequestTimeout(ms?: number): void;
   /** Sends one request; resolves to {body, headers} or rejects with an `ApiError`. */
-  request<B = unknown>(path: string, options?: RequestOptions): Promise<ReplyValue<B>>;
+  apiRequest<B = unknown>(path: string, options?: RequestOptions): Promise<ReplyValue<B>>;
   /**
    * The same client whose requests carry `id` as the request id of a queued
    * write: the address, headers, hooks and kept answers are this client's.
@@ -90,7 +90,7 @@ export function clientView(state: ClientState, requestId: () => string | undefin
       state.timeoutMs = ms;
     },
     // The id is read before the first wait, as the request starts.
-    request: <B>(path: string, requestOptions: RequestOptions = {}) =>
+    apiRequest: <B>(path: string, requestOptions: RequestOptions = {}) =>
       send<B>(state, requestId(), path, requestOptions),
     withRequestId: (id) => clientView(state, () => id),
     get requestId() {

@@ -16,7 +16,7 @@ import { getUserAgent } from './userAgent';
 const client = createApiClient();
 const api = makeApi(client);
 const { configure, configureApi } = client;
-const apiRequest = client.request;
+const { apiRequest } = client;
 const { clearHeaders, setHeader, setSignedHeaders } = client.headers;
 
 const hmacHex = (key: string, message: string) => createHmac('sha256', key).update(message, 'utf8').digest('hex');

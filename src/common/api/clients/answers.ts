@@ -82,3 +82,14 @@ export interface SignInAnswer {
   defaultPrinter?: unknown;
   [field: string]: unknown;
 }
+
+/** A hotel system's list (hotels, rooms, guests; the Fidelio lookups): its rows as the system names them. */
+export type HotelRowsAnswer = ServerRow[];
+
+/** The owner of a room card, when the hotel system knows the card. */
+export interface HotelCardAnswer {
+  room_id?: Id | null;
+  account_id?: Id | null;
+  room_code?: string | number | null;
+  [field: string]: unknown;
+}

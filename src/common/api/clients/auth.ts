@@ -22,7 +22,7 @@ export const authClient = ({ call, client }: Caller) => ({
   ): Reply<Answerless> => {
     const path = apiEndpoint('v1/auth/signature');
     const signature = await signRequest(machinePassword ?? '', path);
-    return client.request(path, {
+    return client.apiRequest(path, {
       method: 'POST',
       baseURL,
       headers: {

@@ -30,9 +30,9 @@ export function callerOf(client: ApiClient): Caller {
   return {
     client,
     call: <B>(path: string, options: CallOptions = {}) =>
-      client.request<B>(apiEndpoint(path), { ...options, baseURL: client.getApiUrl() }),
+      client.apiRequest<B>(apiEndpoint(path), { ...options, baseURL: client.getApiUrl() }),
     callWithQuery: <B>(path: string, options: CallOptions = {}) =>
-      client.request<B>(apiEndpointWithGetParameters(path), { ...options, baseURL: client.getApiUrl() }),
+      client.apiRequest<B>(apiEndpointWithGetParameters(path), { ...options, baseURL: client.getApiUrl() }),
   };
 }
 

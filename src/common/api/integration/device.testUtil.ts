@@ -42,6 +42,8 @@ export interface SentRequest {
   method: string;
   /** The path and query as the server received them. */
   path: string;
+  /** The port of the server the request went to. */
+  port: string;
   headers: Record<string, string>;
 }
 
@@ -55,6 +57,7 @@ export function watchRequests(): { sent: SentRequest[]; stop: () => void } {
     sent.push({
       method: request.method,
       path: url.pathname + url.search,
+      port: url.port,
       headers: Object.fromEntries(request.headers.entries()),
     });
     return real(request);

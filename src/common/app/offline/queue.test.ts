@@ -281,7 +281,7 @@ describe('failures', () => {
       ...base,
       requestId: id,
       withRequestId: (next) => noting(next),
-      request: async <B>() => {
+      apiRequest: async <B>() => {
         carried.push(id);
         return { body: 'ok' as B, headers: {} };
       },

@@ -118,7 +118,7 @@ describe('the root component', () => {
     try {
       for (const reply of replies) {
         vi.stubGlobal('fetch', vi.fn(reply));
-        await apiClient.request('api/v1/x/', { headers: {} }).catch(() => undefined);
+        await apiClient.apiRequest('api/v1/x/', { headers: {} }).catch(() => undefined);
       }
       expect(heard).toEqual([false, true, true]);
     } finally {

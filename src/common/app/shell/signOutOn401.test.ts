@@ -5,7 +5,7 @@ import { signOutOn401 } from './signOutOn401';
 
 const client = createApiClient();
 const { configure, configureApi } = client;
-const apiRequest = client.request;
+const { apiRequest } = client;
 
 afterEach(() => {
   configure(null, null);

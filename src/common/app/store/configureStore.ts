@@ -47,8 +47,8 @@ export function configureStore(options: ConfigureStoreOptions = {}): AppStore<Ro
     platformReducers = {},
     platformStoreEnhancers = [],
     timers,
-    apiClient = createApiClient(),
   } = options;
+  const apiClient = options.apiClient ?? (platformDeps.apiClient as ApiClient | undefined) ?? createApiClient();
 
   // The queue sends each entry through this terminal's client, carrying the
   // entry's request id. Resource clients a test hands in are used as they are.

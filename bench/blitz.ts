@@ -12,11 +12,14 @@
 // every blitz and stays outside the ratios, printed beside them. Every
 // unchanged order line and kitchen item must keep its identity.
 
-import { parseRepeatedAnswer } from '../src/common/api/request';
+import { createApiClient } from '../src/common/api/client';
 import { answerText, restaurant } from './restaurant';
 import { median } from './stats';
 import { blitzCommit, fullCommit, terminal, watchedFileStores } from './terminal';
 import type { Bench, BenchResult } from './types';
+
+// The kept last answers of one API client, as the terminal's own keeps them.
+const { parseRepeatedAnswer } = createApiClient();
 
 const SIZES = [1_000, 3_000, 10_000];
 /** The full commits measured at each size, for the baseline. */

@@ -21,7 +21,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { parseRepeatedAnswer } from '../src/common/api/request';
+import { createApiClient } from '../src/common/api/client';
 import { createFileStores } from '../src/platform/fileStore/index';
 import type { FileStoreName, FileStores } from '../src/platform/fileStore/types';
 import { FILE_STORE_NAMES } from '../src/platform/fileStore/types';
@@ -39,6 +39,9 @@ import {
 import { median } from './stats';
 import { blitzCommit, fullCommit, terminal, watchedFileStores } from './terminal';
 import type { Bench, BenchResult } from './types';
+
+// The kept last answers of one API client, as the terminal's own keeps them.
+const { parseRepeatedAnswer } = createApiClient();
 
 const ROUNDS = 9;
 /** Fresh terminals per file-store layer; the first of the process is the cold one. */

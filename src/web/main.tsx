@@ -1,7 +1,7 @@
 // The web entry of the terminal: the browser's platform layers, handed to the
 // start-up sequence, and the root component registered under `korvi`.
 
-import { getApiUrl, newRequestId } from '@api';
+import { defaultApiClient, newRequestId } from '@api';
 import { Root, startTerminal } from '@app/shell';
 import { listensTo } from '@app/store';
 import { redirectOnConflictErrorTransaction, redirectOnQuickPayConflict } from '@payment';
@@ -21,7 +21,12 @@ startTerminal({
   keyValue: keyValueStore,
   secrets: secretStore,
   fileStores,
-  networkMonitor: createTerminalNetworkMonitor(getApiUrl),
+  // The monitor probes the server the terminal's API client is pointed at.
+  networkMonitor: createTerminalNetworkMonitor,
+  // The process-wide client: the payment screens still call through the
+  // module-level registry over it. Once they take `helpers.api`, this line goes
+  // and the terminal makes its own.
+  apiClient: defaultApiClient,
   leaveGuard,
   startCrashReporter: () => startCrashReporter({ environment: 'production' }),
   // The one version 4 UUID maker: `randomUUID` is missing on a plain-http address.
@@ -32,10 +37,10 @@ startTerminal({
     listensTo(['ORDER_LINES_PAY_ROLLBACK'], redirectOnQuickPayConflict),
     listensTo(['ORDER_ADD_ERROR'], redirectOnConflictErrorTransaction),
   ],
-  registerRoot(store) {
+  registerRoot(store, apiClient) {
     // The layout is read once, here: the screens take it through one hook.
     const layout = layoutPlatform.layout();
-    AppRegistry.registerComponent('korvi', () => () => <Root store={store} layout={layout} />);
+    AppRegistry.registerComponent('korvi', () => () => <Root store={store} apiClient={apiClient} layout={layout} />);
     AppRegistry.runApplication('korvi', { rootTag: document.getElementById('root') });
   },
 });

@@ -1,4 +1,5 @@
-import { ApiError, api } from '@api';
+import { ApiError } from '@api';
+import { testApi as api } from '@api/testApi.testUtil';
 import { OFFLINE_COMPLETE } from '@app/offline';
 import type { Action } from '@app/store';
 import { createTestStore } from '@app/sync/store.testUtil';
@@ -46,7 +47,7 @@ describe('cancelReceiptAndReturnToTableAfterSubtableIsAdded', () => {
     expect(batch[1].payload).toBeUndefined();
 
     const cancel = vi.spyOn(api.receipt, 'cancelReceiptAndReturnToTable').mockResolvedValue({ body: {}, headers: {} });
-    await offline?.effect();
+    await offline?.effect(api);
     expect(cancel).toHaveBeenCalledWith(120, '', 88);
     cancel.mockRestore();
 

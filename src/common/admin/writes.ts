@@ -1,5 +1,5 @@
 // The administration's server writes, through the offline queue.
-import { receipt as receiptClient } from '@api';
+import type { Api, Id } from '@api';
 import { completeOffline } from '@app/offline';
 import type { Dispatchable, OfflineOutcome } from '@app/store';
 import {
@@ -22,13 +22,12 @@ export function cancelReceiptAndReturnToTable(
   closureId: unknown,
   subTableId: unknown,
 ): CancelReceiptAndReturnToTableAction {
-  type Id = Parameters<typeof receiptClient.cancelReceiptAndReturnToTable>[0];
   return {
     type: ADMIN_CANCEL_RECEIPT_AND_RETURN_TO_TABLE,
     meta: {
       offline: {
-        effect: () =>
-          receiptClient.cancelReceiptAndReturnToTable(receiptId as Id, closureId as Id | null, subTableId as Id),
+        effect: (api: Api) =>
+          api.receipt.cancelReceiptAndReturnToTable(receiptId as Id, closureId as Id | null, subTableId as Id),
         commit: (): Dispatchable[] => [
           completeOffline(),
           toggleAdminNotificationPopup(RECEIPT_RETURNED_TO_TABLE_NOTICE),

@@ -1,12 +1,17 @@
 import { createHmac } from 'node:crypto';
 import { toHundredths, wholeHundredths } from '@utils';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createApiClient } from './client';
 import { ApiError } from './errors';
-import { clearHeaders, setSignedHeaders } from './headers';
-import { api, workerApi } from './registry';
-import { configureApi } from './request';
-import { withRequestId } from './requestId';
+import { makeApi, makeWorkerApi } from './registry';
 import { startTestServer, type TestServer } from './testServer';
+
+// This file's own terminal client and its resource clients.
+const client = createApiClient();
+const api = makeApi(client);
+const workerApi = makeWorkerApi(client);
+const { configureApi } = client;
+const { clearHeaders, setSignedHeaders } = client.headers;
 
 let server: TestServer;
 
@@ -459,7 +464,7 @@ describe('payment calls carry a request id', () => {
   it('keeps the id it is given when the same call is asked again', async () => {
     setSignedHeaders({ machineId: '01', machinePassword: 'heslo', sessionId: 's-1' }, 't', 'ua');
     for (let i = 0; i < 2; i++) {
-      await withRequestId('pay-1', () => api.payment.addPaymentRecord(7, 1, 930));
+      await makeApi(client.withRequestId('pay-1')).payment.addPaymentRecord(7, 1, 930);
       expect(server.last().headers['x-request-id']).toBe('pay-1');
     }
   });

@@ -1,9 +1,14 @@
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createApiClient } from './client';
 import { ApiError, apiErrorText, handlePosError, NO_ANSWER_MESSAGE, RequestOrderError, transformError } from './errors';
-import { api } from './registry';
-import { configureApi, setRequestTimeout } from './request';
+import { makeApi } from './registry';
 import { type Answer, json, startTestServer, type TestServer } from './testServer';
+
+// This file's own terminal client and its resource clients.
+const client = createApiClient();
+const api = makeApi(client);
+const { configureApi, setRequestTimeout } = client;
 
 let server: TestServer;
 

@@ -123,8 +123,8 @@ export interface HttpReply {
   headers?: Record<string, string>;
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: a server answer's body is only typed where an endpoint's client names it; tests and callers read the rest as it comes
-export interface ReplyValue<B = any> {
+/** A successful answer; `B` is its body as the endpoint's client names it. */
+export interface ReplyValue<B = unknown> {
   body: B;
   headers: Record<string, string>;
 }

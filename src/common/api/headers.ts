@@ -1,6 +1,7 @@
-// The header store: every request of the process takes its headers from here
-// unless it brings its own. Sign-in and start-up install the signed set; the
-// device check brings its own headers and leaves the store alone.
+// The header store: every request of a terminal's API client takes its
+// headers from its client's store unless it brings its own. Sign-in and
+// start-up install the signed set; the device check brings its own headers and
+// leaves the store alone.
 import { signRequest } from './signature';
 import { getUserAgent } from './userAgent';
 
@@ -8,29 +9,8 @@ import { getUserAgent } from './userAgent';
 export type HeaderFunction = (path: string, body: string | undefined) => unknown;
 export type HeaderValue = string | number | null | undefined | HeaderFunction;
 
-const store = new Map<string, HeaderValue>();
-
 export const TIME_HEADER = 'X-Korvi-Time';
 export const SIGNATURE_HEADER = 'X-Korvi-Signature';
-
-export function setHeader(name: string, value: HeaderValue): void {
-  store.set(name, value);
-}
-
-export function clearHeaders(): void {
-  store.clear();
-}
-
-export function setDefaultHeaders(): void {
-  store.clear();
-  store.set('Content-Type', 'application/json; charset=utf-8');
-  store.set('Accept', 'application/json');
-}
-
-export function setCustomHeaders(headers: Record<string, HeaderValue>): void {
-  setDefaultHeaders();
-  for (const [name, value] of Object.entries(headers)) store.set(name, value);
-}
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -48,7 +28,11 @@ export function formatKorviTime(date: Date): string {
 }
 
 /** The headers of one request, in the store's order, with the time of now. */
-export async function getHeaders(path: string, body?: string): Promise<Record<string, string>> {
+async function headersOf(
+  store: ReadonlyMap<string, HeaderValue>,
+  path: string,
+  body?: string,
+): Promise<Record<string, string>> {
   const entries = new Map(store);
   entries.set(TIME_HEADER, formatKorviTime(new Date()));
   const names = [...entries.keys()];
@@ -70,13 +54,53 @@ export interface DeviceCredentials {
   sessionId?: string | null;
 }
 
-/**
- * Installs the signed header set: the register id, the signature keyed with the
- * register password read now, the session id and the user agent; the session
- * token once the waiter has one. Later changes of the device settings reach
- * the headers only with the next installation.
- */
-export function setSignedHeaders(device: DeviceCredentials, token?: string | null, userAgent = getUserAgent()): void {
+export interface HeaderStore {
+  setHeader(name: string, value: HeaderValue): void;
+  clearHeaders(): void;
+  /** Empties the store, then sets `Content-Type` and `Accept`. */
+  setDefaultHeaders(): void;
+  /** The default headers, then each entry of the record in its order. */
+  setCustomHeaders(headers: Record<string, HeaderValue>): void;
+  /**
+   * Installs the signed header set: the register id, the signature keyed with
+   * the register password read now, the session id and the user agent; the
+   * session token once the waiter has one. Later changes of the device
+   * settings reach the headers only with the next installation.
+   */
+  setSignedHeaders(device: DeviceCredentials, token?: string | null, userAgent?: string): void;
+  /** The headers of one request, in the store's order, with the time of now. */
+  getHeaders(path: string, body?: string): Promise<Record<string, string>>;
+}
+
+/** An empty header store (one per API client). */
+export function createHeaderStore(): HeaderStore {
+  const store = new Map<string, HeaderValue>();
+  const headers: HeaderStore = {
+    setHeader: (name, value) => {
+      store.set(name, value);
+    },
+    clearHeaders: () => store.clear(),
+    setDefaultHeaders: () => {
+      store.clear();
+      store.set('Content-Type', 'application/json; charset=utf-8');
+      store.set('Accept', 'application/json');
+    },
+    setCustomHeaders: (record) => {
+      headers.setDefaultHeaders();
+      for (const [name, value] of Object.entries(record)) store.set(name, value);
+    },
+    setSignedHeaders: (device, token, userAgent = getUserAgent()) =>
+      headers.setCustomHeaders(signedHeaderSet(device, token, userAgent)),
+    getHeaders: (path, body) => headersOf(store, path, body),
+  };
+  return headers;
+}
+
+function signedHeaderSet(
+  device: DeviceCredentials,
+  token: string | null | undefined,
+  userAgent: string,
+): Record<string, HeaderValue> {
   const password = device.machinePassword ?? '';
   const headers: Record<string, HeaderValue> = {};
   if (token !== undefined && token !== null) headers.Authorization = `Token ${token}`;
@@ -84,5 +108,5 @@ export function setSignedHeaders(device: DeviceCredentials, token?: string | nul
   headers[SIGNATURE_HEADER] = (path, body) => signRequest(password, path, body);
   headers['X-Korvi-Session'] = device.sessionId;
   headers['x-user-agent'] = userAgent;
-  setCustomHeaders(headers);
+  return headers;
 }

@@ -1,4 +1,6 @@
+export * from './client';
 export * from './clients/admin';
+export * from './clients/answers';
 export * from './clients/auth';
 export * from './clients/hotels';
 export * from './clients/orders';
@@ -6,6 +8,7 @@ export * from './clients/payment';
 export * from './clients/receipt';
 export * from './clients/shared';
 export * from './clients/terminal';
+export * from './defaultClient';
 export * from './errors';
 export * from './headers';
 export * from './registry';

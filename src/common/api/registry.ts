@@ -1,35 +1,72 @@
-// The registry of resource clients: the terminal's whole vocabulary of server calls.
-import { alcohol, cashiers, closure, ean, fiscal, priceList, usage } from './clients/admin';
-import { auth } from './clients/auth';
-import { hores, previo, protel } from './clients/hotels';
-import { cook, item, kitchenMessage, openTable, subTable, sync, tableDefinition } from './clients/orders';
-import { payment } from './clients/payment';
-import { receipt } from './clients/receipt';
+// The registry of resource clients: the terminal's whole vocabulary of server
+// calls, built over one API client.
+import type { ApiClient } from './client';
+import {
+  alcoholClient,
+  cashiersClient,
+  closureClient,
+  eanClient,
+  fiscalClient,
+  priceListClient,
+  usageClient,
+} from './clients/admin';
+import { authClient } from './clients/auth';
+import { horesClient, previoClient, protelClient } from './clients/hotels';
+import {
+  cookClient,
+  itemClient,
+  kitchenMessageClient,
+  openTableClient,
+  subTableClient,
+  syncClient,
+  tableDefinitionClient,
+} from './clients/orders';
+import { paymentClient } from './clients/payment';
+import { receiptClient } from './clients/receipt';
+import { callerOf } from './clients/shared';
 
-export const api = {
-  alcohol,
-  auth,
-  cashiers,
-  closure,
-  ean,
-  fiscal,
-  item,
-  hores,
-  previo,
-  protel,
-  openTable,
-  payment,
-  priceList,
-  receipt,
-  subTable,
-  sync,
-  tableDefinition,
-  usage,
-  kitchenMessage,
-  cook,
-};
+const made = new WeakMap<ApiClient, Api>();
 
-export type Api = typeof api;
+/** The resource clients whose requests go through `client`: one set per client, made at the first call. */
+export function makeApi(client: ApiClient): Api {
+  let api = made.get(client);
+  if (api === undefined) {
+    api = resourceClients(client);
+    made.set(client, api);
+  }
+  return api;
+}
+
+function resourceClients(client: ApiClient) {
+  const caller = callerOf(client);
+  return {
+    alcohol: alcoholClient(caller),
+    auth: authClient(caller),
+    cashiers: cashiersClient(caller),
+    closure: closureClient(caller),
+    ean: eanClient(caller),
+    fiscal: fiscalClient(caller),
+    item: itemClient(caller),
+    hores: horesClient(caller),
+    previo: previoClient(caller),
+    protel: protelClient(caller),
+    openTable: openTableClient(caller),
+    payment: paymentClient(caller),
+    priceList: priceListClient(caller),
+    receipt: receiptClient(caller),
+    subTable: subTableClient(caller),
+    sync: syncClient(caller),
+    tableDefinition: tableDefinitionClient(caller),
+    usage: usageClient(caller),
+    kitchenMessage: kitchenMessageClient(caller),
+    cook: cookClient(caller),
+  };
+}
+
+export type Api = ReturnType<typeof resourceClients>;
 
 /** The background workers' registry: the same clients without `previo` and `protel`. */
-export const workerApi: Omit<Api, 'previo' | 'protel'> = (({ previo: _previo, protel: _protel, ...rest }) => rest)(api);
+export function makeWorkerApi(client: ApiClient): Omit<Api, 'previo' | 'protel'> {
+  const { previo: _previo, protel: _protel, ...rest } = resourceClients(client);
+  return rest;
+}

@@ -4,12 +4,20 @@ import { parseUserAgent } from '@platform/userAgent';
 import { createMemoryUserAgent } from '@platform/userAgent/memory';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { version } from '../../../package.json';
+import { createApiClient } from './client';
 import { ApiError } from './errors';
-import { clearHeaders, formatKorviTime, setHeader, setSignedHeaders } from './headers';
-import { api } from './registry';
-import { apiEndpoint, apiEndpointWithGetParameters, apiRequest, configure, configureApi } from './request';
+import { formatKorviTime } from './headers';
+import { makeApi } from './registry';
+import { apiEndpoint, apiEndpointWithGetParameters } from './request';
 import { json, startTestServer, type TestServer } from './testServer';
 import { getUserAgent } from './userAgent';
+
+// This file's own terminal client and its resource clients.
+const client = createApiClient();
+const api = makeApi(client);
+const { configure, configureApi } = client;
+const { apiRequest } = client;
+const { clearHeaders, setHeader, setSignedHeaders } = client.headers;
 
 const hmacHex = (key: string, message: string) => createHmac('sha256', key).update(message, 'utf8').digest('hex');
 

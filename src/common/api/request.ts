@@ -1,28 +1,9 @@
-// The one road to the point-of-sale server: every resource client hands its
-// request to `apiRequest`, which signs it, sends it with `fetch`, reads error
-// documents out of successful answers and turns every failure into an
-// `ApiError`. Nothing is retried here; retrying is the offline queue's.
-import {
-  type ApiError,
-  findError,
-  type HttpReply,
-  type ReplyValue,
-  RequestNotBuiltError,
-  transformError,
-} from './errors';
-import { getHeaders, SIGNATURE_HEADER } from './headers';
-import { currentRequestId, REQUEST_ID_HEADER } from './requestId';
-
-let baseAddress = '';
-
-/** Points the client at a server; surrounding blanks of a typed address are dropped. */
-export function configureApi(address?: string | null): void {
-  baseAddress = (address ?? '').trim();
-}
-
-export function getApiUrl(): string {
-  return baseAddress;
-}
+// The steps of the one road to the point-of-sale server, without state of
+// their own: paths, the prepared request, and the exchange with `fetch`. The
+// API client (`client.ts`) holds what a terminal keeps between requests and
+// runs them in order. Nothing is retried here; retrying is the offline queue's.
+import { type ApiError, type HttpReply, type ReplyValue, RequestNotBuiltError } from './errors';
+import type { HeaderStore } from './headers';
 
 /** "api/" + the resource path + one closing "/". */
 export function apiEndpoint(path: string): string {
@@ -64,15 +45,6 @@ export interface PreparedRequest extends RequestOptions {
 export type SuccessHook = ((reply: ReplyValue) => unknown) | null | undefined;
 export type ErrorHook = ((error: ApiError) => unknown) | null | undefined;
 
-let onSuccess: SuccessHook = null;
-let onError: ErrorHook = null;
-
-/** Replaces both hooks at once. */
-export function configure(success?: SuccessHook, error?: ErrorHook): void {
-  onSuccess = success;
-  onError = error;
-}
-
 /*
  * A request that neither answers nor fails (a Wi-Fi link that died without a
  * reset, a server stuck mid-answer) would hold the offline queue for ever.
@@ -83,12 +55,6 @@ export function configure(success?: SuccessHook, error?: ErrorHook): void {
  * of a large catalogue over a weak link takes tens of seconds.
  */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 120_000;
-
-let requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
-
-export function setRequestTimeout(ms: number = DEFAULT_REQUEST_TIMEOUT_MS): void {
-  requestTimeoutMs = ms;
-}
 
 /** Absent and null values are left out; the others go as URL-encoded text, in order. */
 export function buildQuery(params?: Record<string, QueryValue>): string {
@@ -114,8 +80,8 @@ export async function prepareParams(path: string, options: RequestOptions = {}) 
   return { url: path, params };
 }
 
-export async function prepareHeaders(path: string, params: PreparedRequest) {
-  const stored = await getHeaders(path, params.data);
+export async function prepareHeaders(path: string, params: PreparedRequest, store: Pick<HeaderStore, 'getHeaders'>) {
+  const stored = await store.getHeaders(path, params.data);
   return { url: path, params: { ...params, headers: { ...params.headers, ...stored } } };
 }
 
@@ -145,34 +111,35 @@ function parseBody(text: string): unknown {
   }
 }
 
-// The last answer of each address whose requests reuse a repeated answer: its
-// text and what it parsed to. The blitz synchronisation asks every ten seconds
-// and, while nothing changes in the restaurant, the server answers the same
-// text each time. Handed on as the very body parsed before, it is found
-// unchanged by each slice at once: their quick tests remember the blocks they
-// found the same as their state. A parsed body is never changed.
-const lastAnswers = new Map<string, { text: string; parsed: unknown }>();
+/** The last answer of each address whose requests reuse a repeated answer: its text and what it parsed to. */
+export type KeptAnswers = Map<string, { text: string; parsed: unknown }>;
 
-function parseRepeatable(key: string, text: string): unknown {
-  const last = lastAnswers.get(key);
+// The blitz synchronisation asks every ten seconds and, while nothing changes
+// in the restaurant, the server answers the same text each time. Handed on as
+// the very body parsed before, it is found unchanged by each slice at once:
+// their quick tests remember the blocks they found the same as their state. A
+// parsed body is never changed.
+function parseRepeatable(answers: KeptAnswers, key: string, text: string): unknown {
+  const last = answers.get(key);
   if (last !== undefined && last.text === text) return last.parsed;
   const parsed = parseBody(text);
-  if (parsed === NOT_JSON) lastAnswers.delete(key);
-  else lastAnswers.set(key, { text, parsed });
+  if (parsed === NOT_JSON) answers.delete(key);
+  else answers.set(key, { text, parsed });
   return parsed;
 }
 
 /**
  * The JSON value of an answer's text, the very value parsed last time when
- * the text under `key` repeats the last one; undefined for a text that is no
- * JSON. What the client does with the answers of `reuseRepeatedAnswer`.
+ * the text under `key` repeats the last one kept in `answers`; undefined for a
+ * text that is no JSON. What the client does with the answers of
+ * `reuseRepeatedAnswer`.
  */
-export function parseRepeatedAnswer(key: string, text: string): unknown {
-  const parsed = parseRepeatable(key, text);
+export function parseRepeatedAnswer(answers: KeptAnswers, key: string, text: string): unknown {
+  const parsed = parseRepeatable(answers, key, text);
   return parsed === NOT_JSON ? undefined : parsed;
 }
 
-function noAnswer(): TransportError {
+export function noAnswer(): TransportError {
   const failure = new TransportError('no answer');
   failure.request = { status: 0, statusText: '', responseText: '' };
   return failure;
@@ -187,9 +154,21 @@ function expectsJson(headers: Record<string, string> | undefined): boolean {
 /** Answers that carry no body by their nature. */
 const EMPTY_BY_STATUS = new Set([204, 205]);
 
+/** What one exchange takes from its client. */
+export interface ExchangeSettings {
+  /** The base address used when the request names none. */
+  address: string;
+  timeoutMs: number;
+  answers: KeptAnswers;
+}
+
 /** Sends the prepared request and resolves to the server's answer. */
-export async function sendRequest(path: string, params: PreparedRequest): Promise<Required<HttpReply>> {
-  const url = joinUrl(params.baseURL ?? baseAddress, path) + buildQuery(params.params);
+export async function sendRequest(
+  path: string,
+  params: PreparedRequest,
+  settings: ExchangeSettings,
+): Promise<Required<HttpReply>> {
+  const url = joinUrl(params.baseURL ?? settings.address, path) + buildQuery(params.params);
   const controller = new AbortController();
   // Built before anything is sent: a request that cannot be built (a bad
   // address, a header text that cannot be sent) fails as never sent, and for
@@ -209,7 +188,7 @@ export async function sendRequest(path: string, params: PreparedRequest): Promis
   // a request would reach another resource than the one asked for and signed.
   const asked = path.split('?')[0].replace(/^\/+/, '');
   if (!new URL(request.url).pathname.endsWith(`/${asked}`)) throw new RequestNotBuiltError(`path rewritten: ${path}`);
-  const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
+  const timer = setTimeout(() => controller.abort(), settings.timeoutMs);
   try {
     let response: Response;
     let text: string;
@@ -220,7 +199,7 @@ export async function sendRequest(path: string, params: PreparedRequest): Promis
       // Refused, reset, closed mid-answer or past the time limit.
       throw noAnswer();
     }
-    const parsed = params.reuseRepeatedAnswer ? parseRepeatable(url, text) : parseBody(text);
+    const parsed = params.reuseRepeatedAnswer ? parseRepeatable(settings.answers, url, text) : parseBody(text);
     const reply = {
       status: response.status,
       statusText: response.statusText,
@@ -239,40 +218,5 @@ export async function sendRequest(path: string, params: PreparedRequest): Promis
     return reply;
   } finally {
     clearTimeout(timer);
-  }
-}
-
-/** Sends one request; resolves to {body, headers} or rejects with an `ApiError`. */
-// biome-ignore lint/suspicious/noExplicitAny: a server answer's body is only typed where an endpoint's client names it; tests and callers read the rest as it comes
-export async function apiRequest<B = any>(path: string, options: RequestOptions = {}): Promise<ReplyValue<B>> {
-  // Read before the first wait: only the queue's synchronous send sets it.
-  const queuedId = currentRequestId();
-  const requestId = queuedId ?? options.requestId;
-  try {
-    const prepared = await prepareParams(path, options);
-    const { params } = options.headers ? prepared : await prepareHeaders(path, prepared.params);
-    if (queuedId !== undefined) {
-      // A queued write waits while the header store holds no signed set (before
-      // the first sign-in): sent unsigned it would only be refused and undone.
-      const wanted = SIGNATURE_HEADER.toLowerCase();
-      const signed = Object.keys(params.headers ?? {}).some((name) => name.toLowerCase() === wanted);
-      if (!signed && !options.headers) throw noAnswer();
-    }
-    if (requestId !== undefined) params.headers = { ...params.headers, [REQUEST_ID_HEADER]: requestId };
-    const reply = await sendRequest(path, params);
-    const value = findError(reply);
-    if (typeof onSuccess === 'function') onSuccess(value);
-    return value;
-  } catch (failure) {
-    const error = transformError(failure);
-    if (typeof onError === 'function') {
-      try {
-        onError(error);
-      } catch (hookFailure) {
-        // The caller must still learn how its request ended.
-        console.error(hookFailure);
-      }
-    }
-    throw error;
   }
 }

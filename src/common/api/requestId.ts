@@ -1,31 +1,10 @@
 // The request id of a queued write. The queue gives each entry one id and
 // sends it with every attempt, so a server that honours it carries a write out
 // once even when an answer was lost and the write went again. The header is
-// not signed: a server that does not know it sees the request as before.
+// not signed: a server that does not know it sees the request as before. The
+// API client carries the id of the write being sent (`client.ts`).
 
 export const REQUEST_ID_HEADER = 'X-Request-Id';
-
-let current: string | undefined;
-
-/**
- * Runs `send` with `id` as the request id of the requests it starts. Only
- * requests started synchronously inside `send` take it: `apiRequest` reads it
- * before its first wait.
- */
-export function withRequestId<T>(id: string | undefined, send: () => T): T {
-  const previous = current;
-  current = id;
-  try {
-    return send();
-  } finally {
-    current = previous;
-  }
-}
-
-/** The id of the queued write being sent now; none outside the queue. */
-export function currentRequestId(): string | undefined {
-  return current;
-}
 
 const hex = (byte: number) => byte.toString(16).padStart(2, '0');
 

@@ -1,4 +1,4 @@
-import { api } from '@api';
+import { testApi as api } from '@api/testApi.testUtil';
 import { OFFLINE_COMPLETE } from '@app/offline';
 import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -74,7 +74,7 @@ describe('kitchen status', () => {
     expect(cookReducer(state, action).cookItems.map((item) => item.id)).toEqual([1, 2, 3]);
     // The selection changing before the queue sends does not change what is sent.
     cookReducer(state, clearSelectedCookItems());
-    await action.meta.offline.effect();
+    await action.meta.offline.effect(api);
     expect(submit).toHaveBeenCalledWith([
       { id: 4, status: 'done', is_finalised: true, is_deleted: false },
       { id: 5, status: 'done', is_finalised: true, is_deleted: false },
@@ -90,7 +90,7 @@ describe('kitchen status', () => {
     vi.spyOn(api.cook, 'submitCookData').mockRejectedValue(new Error('offline'));
     const state = withItems({ selectedCookItems: [4, 5] });
     const action = setCookStatus('ready')(helpers(state)) as any;
-    await expect(action.meta.offline.effect()).rejects.toThrow('offline');
+    await expect(action.meta.offline.effect(api)).rejects.toThrow('offline');
     expect(vi.mocked(api.cook.submitCookData).mock.calls[0][0]).toEqual([
       { id: 4, status: 'ready', is_finalised: false },
       { id: 5, status: 'ready', is_finalised: false },
@@ -107,7 +107,7 @@ describe('kitchen status', () => {
     const after = cookReducer(state, action);
     expect(after.cookItems.filter((item) => item.message === 'bez cibule').map((item) => item.id)).toEqual([1, 2]);
     expect(after.selectedCookItems).toEqual([1, 2]);
-    await expect(action.meta.offline.effect()).resolves.toBeUndefined();
+    await expect(action.meta.offline.effect(api)).resolves.toBeUndefined();
     expect(onError).toHaveBeenCalledWith(error);
   });
 });

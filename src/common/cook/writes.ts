@@ -1,6 +1,6 @@
 // The kitchen's thunks and server writes: they read the store when they are
 // dispatched, and the writes go through the offline queue.
-import { api } from '@api';
+import type { Api } from '@api';
 import { completeOffline } from '@app/offline';
 import type { Thunk } from '@app/store';
 import { COOK_ITEM_SELECT, COOK_ITEMS_ADD_MESSAGE, COOK_ITEMS_SET_STATUS } from './actions';
@@ -44,7 +44,7 @@ export function setCookStatus(status: string, onDone?: () => void, isDeleted?: b
       payload: { status, isDeleted },
       meta: {
         offline: {
-          effect: () =>
+          effect: (api: Api) =>
             api.cook.submitCookData(records).then((reply) => {
               callSafely(onDone);
               return reply;
@@ -73,7 +73,7 @@ export function addCookMessage(
       payload: { message },
       meta: {
         offline: {
-          effect: () =>
+          effect: (api: Api) =>
             api.cook.submitCookData(records).then(
               (reply) => {
                 callSafely(onDone);

@@ -1,5 +1,5 @@
-// The hotel clients of the server's API, looked up when a request is made.
-import { api } from '@api';
+// The hotel clients of the terminal's API, for the hotel screens.
+import { useApi } from '@app/hooks';
 import type { HotelId, HotelSystem } from './types';
 
 type Answer = Promise<{ body: unknown }>;
@@ -16,11 +16,12 @@ export interface FidelioClient {
   checkFidelioCard(hotelId: HotelId | null | undefined, cardCode?: string | null): Answer;
 }
 
-export function hotelClient(system: HotelSystem): HotelClient {
-  return api[system];
+export function useHotelClient(system: HotelSystem): HotelClient {
+  return useApi()[system];
 }
 
 /** The Fidelio lookups: Protel's own, and Hores' on the Fidelio paths. */
-export function fidelioClient(system: HotelSystem): FidelioClient {
+export function useFidelioClient(system: HotelSystem): FidelioClient {
+  const api = useApi();
   return system === 'previo' ? api.hores : api[system];
 }

@@ -5,7 +5,7 @@ import { Box, Button, type RemoteLoadProps, ScrollBox, Spinner, Text, TextInput,
 import { type Descriptor, useFormatter } from '@intl';
 import theme from '@themes';
 import { useState } from 'react';
-import { fidelioClient } from './clients';
+import { useFidelioClient } from './clients';
 import { HotelError, HotelHeader, HotelLoading, HotelRow, HotelTitle, rowKeys, TAP } from './hotelParts';
 import { backTexts, hotelTexts } from './messages';
 import type { HotelNavigation } from './pages';
@@ -195,12 +195,14 @@ function FidelioListView({
 }
 
 export function FidelioGuestsList(props: FidelioListProps) {
-  const remote = useRemoteLoad(() => fidelioClient(props.system).getFidelioGuests(props.hotelId, props.code));
+  const client = useFidelioClient(props.system);
+  const remote = useRemoteLoad(() => client.getFidelioGuests(props.hotelId, props.code));
   return <FidelioListView {...props} {...remote} kind="guests" />;
 }
 
 export function FidelioRoomsList(props: FidelioListProps) {
-  const remote = useRemoteLoad(() => fidelioClient(props.system).checkFidelioCard(props.hotelId, props.code));
+  const client = useFidelioClient(props.system);
+  const remote = useRemoteLoad(() => client.checkFidelioCard(props.hotelId, props.code));
   return <FidelioListView {...props} {...remote} kind="rooms" />;
 }
 

@@ -1,7 +1,6 @@
 // The hotel queries' public face without views: the rows and choices, the
 // record a room charge sends, the first screen, the rooms filter. The
 // screens have a face of their own (`@hotels/screens`).
-export { fidelioClient, hotelClient } from './clients';
 export { filterRooms, isRoomFilter, roomPassesFilter } from './filter';
 export {
   cardCheckRoom,

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 
-import { ApiError, api } from '@api';
+import { ApiError } from '@api';
+import { testApi } from '@api/testApi.testUtil';
 import { createPageStore, renderPage, renderPageTree } from '@pages/pageHarness.testUtil';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -20,7 +21,7 @@ describe('the hotel list', () => {
     ['two hotels wait for the waiter', [HOTEL, { id: 8, name: 'Sitno', cashier: 'Bar' }], []],
     ['an empty list chooses nothing', [], []],
   ])('%s', async (_name, hotels, chosen) => {
-    vi.spyOn(api.previo, 'getHotels').mockImplementation((() => reply(hotels)) as never);
+    vi.spyOn(testApi.previo, 'getHotels').mockImplementation((() => reply(hotels)) as never);
     const onConfirm = vi.fn();
     const page = createPageStore();
     const { rerender } = renderPage(<HotelsList system="previo" onConfirm={onConfirm} />, page);
@@ -33,7 +34,7 @@ describe('the hotel list', () => {
   });
 
   it('shows the failure in place of the rows and chooses nothing', async () => {
-    vi.spyOn(api.hores, 'getHotels').mockImplementation((() =>
+    vi.spyOn(testApi.hores, 'getHotels').mockImplementation((() =>
       Promise.reject(new ApiError(404, 'Hotel neexistuje'))) as never);
     const onConfirm = vi.fn();
     renderPage(<HotelsList system="hores" onConfirm={onConfirm} />, createPageStore());
@@ -45,7 +46,7 @@ describe('the hotel list', () => {
 
 describe('the guest list', () => {
   it('offers no skip when the guests failed to load', async () => {
-    vi.spyOn(api.hores, 'getGuests').mockImplementation((() =>
+    vi.spyOn(testApi.hores, 'getGuests').mockImplementation((() =>
       Promise.reject(new ApiError(undefined, 'Hotelový systém neodpovedá'))) as never);
     renderPage(<HotelGuestsList system="hores" hotelId={3} roomId={301} onConfirm={vi.fn()} />, createPageStore());
     expect(await screen.findByText('Hotelový systém neodpovedá')).toBeTruthy();
@@ -53,7 +54,7 @@ describe('the guest list', () => {
   });
 
   it('asks for the guests of the room it was first given, once', async () => {
-    const guests = vi.spyOn(api.previo, 'getGuests').mockImplementation((() => reply([])) as never);
+    const guests = vi.spyOn(testApi.previo, 'getGuests').mockImplementation((() => reply([])) as never);
     const page = createPageStore();
     const { rerender } = renderPage(
       <HotelGuestsList system="previo" hotelId={7} roomId={701} onConfirm={vi.fn()} />,

@@ -19,7 +19,7 @@ import { useFormatter } from '@intl';
 import { setPrgFilterValue } from '@payment';
 import theme from '@themes';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { hotelClient } from './clients';
+import { useHotelClient } from './clients';
 import { filterRooms } from './filter';
 import { HotelError, HotelLoading, HotelRow, HotelTitle, rowKeys, stayLine, TAP } from './hotelParts';
 import { hotelTexts } from './messages';
@@ -79,7 +79,8 @@ function HotelsListView({
 
 // Each list asks with the props it was first given; later props never load again.
 export function HotelsList(props: HotelsListProps) {
-  const remote = useRemoteLoad(() => hotelClient(props.system).getHotels());
+  const client = useHotelClient(props.system);
+  const remote = useRemoteLoad(() => client.getHotels());
   return <HotelsListView {...props} {...remote} />;
 }
 
@@ -135,7 +136,8 @@ function HotelRoomsListView({
 }
 
 export function HotelRoomsList(props: HotelRoomsListProps) {
-  const remote = useRemoteLoad(() => hotelClient(props.system).getRooms(props.hotelId));
+  const client = useHotelClient(props.system);
+  const remote = useRemoteLoad(() => client.getRooms(props.hotelId));
   return <HotelRoomsListView {...props} {...remote} />;
 }
 
@@ -288,6 +290,7 @@ function HotelGuestsListView({
 }
 
 export function HotelGuestsList(props: HotelGuestsListProps) {
-  const remote = useRemoteLoad(() => hotelClient(props.system).getGuests(props.hotelId, props.roomId));
+  const client = useHotelClient(props.system);
+  const remote = useRemoteLoad(() => client.getGuests(props.hotelId, props.roomId));
   return <HotelGuestsListView {...props} {...remote} />;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 
 import { ApiError, api, paymentOperationsName } from '@api';
+import { testApi } from '@api/testApi.testUtil';
 import { NAV_BACK } from '@app/nav';
 import type { RootState } from '@app/store';
 import { createPageStore, renderPage } from '@pages/pageHarness.testUtil';
@@ -63,12 +64,12 @@ function openQuery({ query = 'dotaz_ho(3)', parameters = [], record, checkCard }
     parameters: { parameters } as unknown as RootState['parameters'],
   });
   page.store.dispatch(showPrgDotaz(parsePrgDotaz(query), { id: 21, name: 'Na izbu', amount: 930, additionalData: {} }));
-  vi.spyOn(api.hores, 'getHotels').mockImplementation((() =>
+  vi.spyOn(testApi.hores, 'getHotels').mockImplementation((() =>
     reply([{ id: 3, name: 'Grandhotel', cashier: 'R' }])) as never);
-  vi.spyOn(api.hores, 'getRooms').mockImplementation((() => reply(ROOMS)) as never);
-  vi.spyOn(api.hores, 'getGuests').mockImplementation((() => reply(GUESTS)) as never);
+  vi.spyOn(testApi.hores, 'getRooms').mockImplementation((() => reply(ROOMS)) as never);
+  vi.spyOn(testApi.hores, 'getGuests').mockImplementation((() => reply(GUESTS)) as never);
   const check = vi
-    .spyOn(api.hores, 'checkCard')
+    .spyOn(testApi.hores, 'checkCard')
     .mockImplementation((checkCard ?? (() => reply({ room_id: 301, account_id: 3101, room_code: '101' }))) as never);
   const addPaymentRecord = vi
     .spyOn(api.payment, 'addPaymentRecord')

@@ -10,7 +10,7 @@ import { Box, Text, textForm } from '@components';
 import { setPrgFilterValue } from '@payment';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
-import { hotelClient } from './clients';
+import { useHotelClient } from './clients';
 import { FidelioGuestsPage, FidelioOptionsPage, FidelioRoomsPage } from './fidelio';
 import { HotelGuestsPage, type HotelNavigation, HotelRoomsPage, HotelsPage } from './pages';
 import {
@@ -55,6 +55,7 @@ function useHotelQueryNavigatorModel({
   dispatch,
   confirmPayment,
 }: NavigatorProps) {
+  const hotels = useHotelClient(system);
   // Fixed when the query is first shown: a later change of the parameters does not reach it.
   const [built] = useState(() => {
     const hotelId = queryHotelId(prgDotaz);
@@ -106,19 +107,17 @@ function useHotelQueryNavigatorModel({
   const vendorCardRead = (uid: string) => {
     const onRooms = roomsKey();
     setCardError('');
-    hotelClient(system)
-      .checkCard(latest.current.hotelId, uid)
-      .then(
-        (answer) => {
-          // The waiter has gone on, or left the query, meanwhile: the answer changes nothing.
-          if (!mounted.current || roomsKey() !== onRooms) return;
-          const room = cardCheckRoom(answer?.body);
-          if (room) selectRoom(room.roomId, room.accountId, room.roomCode, true);
-        },
-        (failure: unknown) => {
-          if (mounted.current && roomsKey() === onRooms) setCardError(textForm(failure));
-        },
-      );
+    hotels.checkCard(latest.current.hotelId, uid).then(
+      (answer) => {
+        // The waiter has gone on, or left the query, meanwhile: the answer changes nothing.
+        if (!mounted.current || roomsKey() !== onRooms) return;
+        const room = cardCheckRoom(answer?.body);
+        if (room) selectRoom(room.roomId, room.accountId, room.roomCode, true);
+      },
+      (failure: unknown) => {
+        if (mounted.current && roomsKey() === onRooms) setCardError(textForm(failure));
+      },
+    );
   };
 
   const isFirst = (index: number) => index === 0 && built.first !== 'Hotels';

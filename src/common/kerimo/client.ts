@@ -55,7 +55,9 @@ export function createKerimoClient({
   if (!hasKerimoConnection(connection)) return null;
   return create({
     url: kerimoEndpoint(connection.url as string),
-    headers: { Authorization: `JWT ${connection.token ?? ''}` },
+    // A connection without a token sends no authorisation at all, rather than
+    // the scheme with an empty token the service would only refuse.
+    headers: connection.token ? { Authorization: `JWT ${connection.token}` } : {},
     timeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
     onGraphQLError(error: GraphQLErrorReport) {
       // Only the error's own parts are written: the request and its headers never are.

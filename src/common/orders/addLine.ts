@@ -3,7 +3,7 @@
 // guests creates a guest, whose commit carries on with the lines that waited
 // for it: the two writes call each other, so they share this module.
 
-import { api } from '@api';
+import type { Api } from '@api';
 import { addLocalId } from '@app/localIds/actions';
 import { completeOffline, type Fields, isId, replyBody, resultOf } from '@app/offline';
 import type { Action, Dispatchable, LookUpId, OfflineMeta, OfflineOutcome, RootState, ThunkHelpers } from '@app/store';
@@ -132,7 +132,7 @@ function serverSubTable(result: Fields | undefined, openTableId: Id): SubTable {
  */
 export function subTableOffline(localId: Id, openTableId: Id, flags: OrderLineFlags, lookUpId: LookUpId): OfflineMeta {
   return {
-    effect: () => api.subTable.createSubTable(lookUpId(openTableId)),
+    effect: (api: Api) => api.subTable.createSubTable(lookUpId(openTableId)),
     commit: ({ payload }: OfflineOutcome<unknown>) => {
       const subTable = serverSubTable(resultOf(replyBody(payload)), lookUpId(openTableId));
       const subTableId = subTable.id;

@@ -1,7 +1,7 @@
 // What a sending of lines checks before anything goes out, and how a refusal
 // that still comes back is told: the waiter has usually left the table by
 // then, so the text names the table and the line.
-import { ApiError, apiErrorText } from '@api';
+import { ApiError, apiErrorText, isApiError } from '@api';
 import { type Fields, isFields, isId } from '@app/offline';
 import type { LookUpId, RootState } from '@app/store';
 import { commonMessages } from '@intl';
@@ -76,7 +76,7 @@ export function namedConfirmationRefusal(
   state: NamingState,
   lookUpId: LookUpId,
 ): unknown {
-  if (!(error instanceof ApiError) || error.status === 409) return error;
+  if (!isApiError(error) || error.status === 409) return error;
   const byId = new Map<unknown, OrderLine>(records.map((record) => [record.id, record]));
   const table = tableName(records[0], state, lookUpId);
   if (table === undefined) return error;

@@ -3,7 +3,7 @@
 // and queued; ids are resolved when the queue sends the request and again
 // when its answer is applied, since the definition may have taken the
 // server's id meanwhile.
-import { api } from '@api';
+import type { Api } from '@api';
 import { addLocalId } from '@app/localIds/actions';
 import { completeOffline, type Fields, isFields, isId, replyBody, resultOf } from '@app/offline';
 import type { Dispatchable, OfflineOutcome, RootState, ThunkHelpers } from '@app/store';
@@ -60,7 +60,7 @@ export function addTableDefinition(definition: DefinitionFields, flags: TableFla
       payload: { tableDefinition: { ...definition, id: localId }, flags },
       meta: {
         offline: {
-          effect: () => api.tableDefinition.saveTableDefinition(fields),
+          effect: (api: Api) => api.tableDefinition.saveTableDefinition(fields),
           commit: ({ payload }: OfflineOutcome<unknown>) => {
             const record = createdDefinition(payload, fields);
             const list: Dispatchable[] = [
@@ -97,7 +97,7 @@ export function updateTableDefinition(id: Id, changes: DefinitionFields) {
     payload: { id, tableDefinition: changes },
     meta: {
       offline: {
-        effect: () =>
+        effect: (api: Api) =>
           api.tableDefinition.saveTableDefinition({ tableDefinitionId: lookUpId(id), ...sentFields(changes) }),
         // The record may carry the server's id by now (its creation was queued before).
         commit: () => [
@@ -125,7 +125,7 @@ export function deleteTableDefinition(id: Id) {
     payload: { id },
     meta: {
       offline: {
-        effect: () => api.tableDefinition.deleteTableDefinition(lookUpId(id)),
+        effect: (api: Api) => api.tableDefinition.deleteTableDefinition(lookUpId(id)),
         commit: () => [completeOffline(), deleteTableDefinitionCommit(lookUpId(id))],
         rollback: ({ payload }: OfflineOutcome<unknown>) => [
           completeOffline(),

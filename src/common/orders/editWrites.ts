@@ -1,7 +1,7 @@
 // The four edits of lines that go to the server through the offline queue:
 // note, course, price level and portion. Each is reduced at once; its effect
 // builds the request when the queue sends it, so every id is resolved then.
-import { api } from '@api';
+import type { Api } from '@api';
 import { isHashValue } from '@app/localIds';
 import { completeOffline, EMPTY_REPLY, type Fields } from '@app/offline';
 import type { Action, OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
@@ -59,7 +59,7 @@ function edit(ids: readonly Id[], member: EditMember): Thunk<RootState> {
       ...local,
       meta: {
         offline: {
-          effect: () => {
+          effect: (api: Api) => {
             const state = getState();
             const entries: Fields[] = [];
             for (const line of requested) {

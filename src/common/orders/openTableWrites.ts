@@ -3,7 +3,7 @@
 // when the queue sends the request, after the writes queued before it have
 // been answered, so a write behind the creation of its record sends the
 // server's id.
-import { api } from '@api';
+import type { Api } from '@api';
 import { addLocalId, isHashValue } from '@app/localIds';
 import { completeOffline, type Fields, isFields, isId, replyBody, resultOf } from '@app/offline';
 import type { Action, Dispatchable, LookUpId, OfflineMeta, OfflineOutcome, RootState, ThunkHelpers } from '@app/store';
@@ -150,7 +150,7 @@ function existingTableCommit(localId: Id, result: Fields, flags: TableFlags, { g
 function openTableOffline(localId: Id, openTable: NewOpenTable, flags: TableFlags, helpers: Helpers): OfflineMeta {
   const { lookUpId } = helpers;
   return {
-    effect: () =>
+    effect: (api: Api) =>
       api.openTable.addOpenTable({ ...openTable, tableDefinitionId: lookUpId(openTable.tableDefinitionId) }),
     commit: ({ payload }: OfflineOutcome<unknown>) => {
       const body = replyBody(payload);
@@ -208,7 +208,7 @@ export function deleteSubTable(id: Id) {
     payload: { id },
     meta: {
       offline: {
-        effect: () => api.subTable.deleteSubTable(lookUpId(id)),
+        effect: (api: Api) => api.subTable.deleteSubTable(lookUpId(id)),
         commit: () => [completeOffline(), deleteSubTableCommit(lookUpId(id))],
         rollback: ({ payload }: OfflineOutcome<unknown>) => [
           completeOffline(),
@@ -233,7 +233,7 @@ export function changeOpenTableEmployee(openTableId: Id, employeeId: Id, tableNa
       payload: { openTableId, employeeId },
       meta: {
         offline: {
-          effect: () =>
+          effect: (api: Api) =>
             api.openTable.changeOpenTableEmployee({
               openTableId: lookUpId(openTableId),
               employeeId,

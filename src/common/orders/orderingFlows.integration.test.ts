@@ -3,7 +3,7 @@
 // the availability of a limited item through a line's life, and a line
 // re-homed after its table vanished on the server.
 
-import { api } from '@api';
+import { api, defaultApiClient } from '@api';
 import { signInAt, watchRequests } from '@api/integration/device.testUtil';
 import type { Action, AppStore, Middleware, RootState } from '@app/store';
 import { configureStore } from '@app/store';
@@ -63,6 +63,8 @@ async function device() {
   const store = configureStore({
     initialState: rootStateWith({ device: { sessionId: credentials.sessionId } }) as unknown as Record<string, unknown>,
     platformMiddleware: [recorder],
+    // The payment epics still call through the process-wide client.
+    apiClient: defaultApiClient,
   }) as AppStore<RootState>;
   const state = () => store.getState();
   const settled = () => until(() => state().offline.outbox.length === 0, 'the queue emptying');
@@ -214,7 +216,7 @@ describe('giving a payment transaction up when the payment page lets the order g
       .slice(0, 2)
       .map((line) => line.id);
     const { body } = await api.payment.openPayTransaction(held);
-    const paymentId = body.payment.id;
+    const paymentId = body.payment.id as number;
     store.dispatch(blitzSyncServerData());
     await settled();
     expect(

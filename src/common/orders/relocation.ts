@@ -1,7 +1,7 @@
 // Moving order lines to another guest, on the device at once and on the
 // server through the queue, and the two queue markers that keep a move's
 // bookkeeping while earlier writes are still waiting.
-import { type ApiError, api } from '@api';
+import type { Api, ApiError } from '@api';
 import { isHashValue } from '@app/localIds';
 import { completeOffline, EMPTY_REPLY, type Fields, isFields, isId, replyBody, resultOf } from '@app/offline';
 import type { Action, Dispatchable, LookUpId, OfflineOutcome, RootState, Thunk, ThunkHelpers } from '@app/store';
@@ -260,7 +260,7 @@ export function relocateToSubTable(ids: readonly Id[], subTableId: Id, foodCours
       payload: { orderLineIds: found, subTableId: target, updatedAt },
       meta: {
         offline: {
-          effect: () => {
+          effect: (api: Api) => {
             // A line whose confirmation was refused is still local: its next
             // confirmation sends it with its new guest.
             const serverIds = lookUpId(requested).filter((id) => !isHashValue(id));

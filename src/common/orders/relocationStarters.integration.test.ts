@@ -2,6 +2,7 @@
 // real store, epics and queue against the simulator on loopback: where the
 // lines end up on the server and on the device, and which tables close.
 
+import { createApiClient } from '@api';
 import { signInAt } from '@api/integration/device.testUtil';
 import type { AppStore, RootState } from '@app/store';
 import { configureStore } from '@app/store';
@@ -36,8 +37,9 @@ async function until(check: () => boolean, what: string, ms = 8000): Promise<voi
 }
 
 async function device() {
-  await signInAt(simulator, '1111');
-  const store = configureStore() as AppStore<RootState>;
+  const apiClient = createApiClient();
+  await signInAt(simulator, '1111', apiClient);
+  const store = configureStore({ apiClient }) as AppStore<RootState>;
   const state = () => store.getState();
   const settled = () => until(() => state().offline.outbox.length === 0, 'the queue emptying');
   store.dispatch(syncServerData());

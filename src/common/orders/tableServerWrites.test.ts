@@ -1,7 +1,8 @@
 // The table writes against a fixed state: what they reduce at once, what they
 // send when the queue gets to them, and the lists their answers turn into.
 
-import { ApiError, api } from '@api';
+import { ApiError } from '@api';
+import { testApi as api, testApiClient } from '@api/testApi.testUtil';
 import { LOCAL_IDS_ADD, lookUpIdWithState } from '@app/localIds';
 import { mockOffline, OFFLINE_COMPLETE } from '@app/offline';
 import type { Dispatchable, OfflineMeta, RootState, ThunkHelpers } from '@app/store';
@@ -64,6 +65,7 @@ function setup({ tables = {}, orderLines = [], outbox = [], localIds = {} }: Fix
     uuid: () => 'ffffffff-0000-4000-8000-000000000000',
     now: () => 0,
     api,
+    apiClient: testApiClient,
     dispatch: () => {},
   } as ThunkHelpers<RootState>;
   const run = (thunk: unknown) => (thunk as (h: ThunkHelpers<RootState>) => Action)(helpers);
@@ -112,7 +114,7 @@ describe('opening a table', () => {
       openTable: { id: LOCAL_OT, tableDefinitionId: LOCAL_DEF, serviceAreaId: 3, name: `${LOCAL_DEF}-1` },
       flags: {},
     });
-    await offlineOf(action).effect();
+    await offlineOf(action).effect(api);
     expect(spy).toHaveBeenCalledWith({ tableDefinitionId: 7, serviceAreaId: 3, name: `${LOCAL_DEF}-1` });
   });
 
@@ -123,7 +125,7 @@ describe('opening a table', () => {
     const action = run(addOpenTableRemote(LOCAL_OT, { ...record, _local: true }));
     expect(action).toMatchObject({ type: VOID });
     expect(action.payload).toBeUndefined();
-    await offlineOf(action).effect();
+    await offlineOf(action).effect(api);
     expect(spy).toHaveBeenCalledWith({ ...record, tableDefinitionId: 7, _local: true });
   });
 
@@ -337,7 +339,7 @@ describe('guests and owners', () => {
     const action = run(deleteSubTable(LOCAL_GUEST));
     expect(action.payload).toEqual({ id: LOCAL_GUEST });
     (state.localIds as Record<string, unknown>)[LOCAL_GUEST] = 401;
-    await offlineOf(action).effect();
+    await offlineOf(action).effect(api);
     expect(spy).toHaveBeenCalledWith(401);
     mockOffline(action, {
       commit: [{ response: {}, test: (list) => expect(list[1]).toMatchObject({ payload: { id: 401 } }) }],
@@ -370,7 +372,7 @@ describe('guests and owners', () => {
   test('the owner change sends the open table’s server id', async () => {
     const spy = vi.spyOn(api.openTable, 'changeOpenTableEmployee').mockResolvedValue({} as never);
     const { run } = setup({ localIds: { [LOCAL_OT]: 201 } });
-    await offlineOf(run(changeOpenTableEmployee(LOCAL_OT, 4, '5-1'))).effect();
+    await offlineOf(run(changeOpenTableEmployee(LOCAL_OT, 4, '5-1'))).effect(api);
     expect(spy).toHaveBeenCalledWith({ openTableId: 201, employeeId: 4, tableName: '5-1' });
   });
 });
@@ -390,7 +392,7 @@ describe('table definitions', () => {
     const flags = { id: LOCAL_DEF, willOpen: true };
     const action = run(addTableDefinition(oneTime, flags));
     expect(action.payload).toEqual({ tableDefinition: { ...oneTime, id: LOCAL_DEF }, flags });
-    await offlineOf(action).effect();
+    await offlineOf(action).effect(api);
     expect(spy).toHaveBeenCalledWith(oneTime);
     mockOffline(action, {
       commit: [
@@ -434,8 +436,8 @@ describe('table definitions', () => {
     const update = run(updateTableDefinition(LOCAL_DEF, { name: 'Terasa 2' }));
     const deletion = run(deleteTableDefinition(LOCAL_DEF));
     (state.localIds as Record<string, unknown>)[LOCAL_DEF] = 40;
-    await offlineOf(update).effect();
-    await offlineOf(deletion).effect();
+    await offlineOf(update).effect(api);
+    await offlineOf(deletion).effect(api);
     expect(save).toHaveBeenCalledWith({ tableDefinitionId: 40, name: 'Terasa 2' });
     expect(remove).toHaveBeenCalledWith(40);
     expect(offlineOf(update).commit({ payload: {} })[1]).toEqual({

@@ -1,7 +1,7 @@
 // Closing an open table (after a move emptied it) through the offline queue;
 // its ids are resolved when the queue sends it. The new guest a line of a
 // table without guests creates is written beside the line (addLine.ts).
-import { api } from '@api';
+import type { Api } from '@api';
 import { completeOffline, EMPTY_REPLY, idList, isFields, replyBody, resultOf } from '@app/offline';
 import type { Action, OfflineOutcome, RootState, ThunkHelpers } from '@app/store';
 import type { Id } from '@tables';
@@ -54,7 +54,7 @@ export function deleteOpenTable(openTableId: Id, tableDefinitionId?: Id | null) 
       payload: { id },
       meta: {
         offline: {
-          effect: () => api.openTable.deleteOpenTable(lookUpId(openTableId)),
+          effect: (api: Api) => api.openTable.deleteOpenTable(lookUpId(openTableId)),
           commit: ({ payload }: OfflineOutcome<unknown>) => {
             const removed = resultOf(replyBody(payload))?.subTableId;
             return [

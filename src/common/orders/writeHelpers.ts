@@ -1,6 +1,7 @@
 // Small rules the order-line writes share: which edit needs a request of its
 // own, and how a refusal's answer is read.
-import { type Fields, isFields, resultOf } from '@app/offline';
+import { isApiError } from '@api';
+import { type Fields, resultOf } from '@app/offline';
 
 /**
  * Whether an edit of the line must reach the server by a request of its own:
@@ -12,14 +13,17 @@ export function needsOwnRequest(line: { _local?: boolean; isSentToKitchen?: bool
   return !line._local || line.isSentToKitchen === true;
 }
 
-/** A single error: its message is a text and its status a number; anything else is a refusal list. */
+/**
+ * A single error: anything but the server's refusal of several things at
+ * once, an `ApiError` whose message and status are not one text and one code.
+ */
 export function isSingleError(error: unknown): boolean {
-  if (!isFields(error)) return true;
+  if (!isApiError(error)) return true;
   return typeof error.message === 'string' && typeof error.status === 'number';
 }
 
 /** The partial outcome a refusal list carries in its document; none for a single error. */
 export function refusalResult(error: unknown): Fields | undefined {
-  if (isSingleError(error) || !isFields(error)) return undefined;
+  if (!isApiError(error) || isSingleError(error)) return undefined;
   return resultOf(error.body);
 }

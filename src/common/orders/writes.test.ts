@@ -1,7 +1,8 @@
 // The order-line thunks against a fixed state: what they dispatch at once,
 // what they would send, and the lists their answers turn into.
 
-import { ApiError, api } from '@api';
+import { ApiError } from '@api';
+import { testApi as api } from '@api/testApi.testUtil';
 import { lookUpIdWithState } from '@app/localIds';
 import type { Dispatchable, OfflineMeta, Thunk, ThunkHelpers } from '@app/store';
 // Payloads are read field by field, as the store saw them.
@@ -202,7 +203,7 @@ describe('the four edits', () => {
       ['l-3', 'bez soli'],
     ]);
     const addItems = vi.spyOn(api.item, 'addItems').mockResolvedValue({ body: {}, headers: {} });
-    await offline(action).effect();
+    await offline(action).effect(api);
     expect(addItems).toHaveBeenCalledWith([
       {
         id: 1,
@@ -222,7 +223,7 @@ describe('the four edits', () => {
     const action = run(changePriceLevelOfOrderLine([1, 2], 2));
     expect(action.payload.preparedOrderLines).toEqual([{ id: 1, orderType: 10, singlePrice: 330, _local: undefined }]);
     const addItems = vi.spyOn(api.item, 'addItems').mockResolvedValue({ body: {}, headers: {} });
-    await offline(action).effect();
+    await offline(action).effect(api);
     expect(addItems.mock.calls[0][0][0].data).toEqual({ priceLevelId: 2, updatedAt: NOW_TEXT });
     const commit = offline(action).commit({ payload: { body: { diff: [{ update: { OrderLine: [{ id: 1 }] } }] } } });
     expect(commit[2]).toEqual(A.confirmOrderLineCommit([1], [{ id: 1 }], ['priceLevelId', 'singlePrice', 'updatedAt']));
@@ -235,7 +236,7 @@ describe('the four edits', () => {
     expect(offline(action)).toBeDefined();
     const addItems = vi.spyOn(api.item, 'addItems').mockResolvedValue({ body: {}, headers: {} });
     state.localIds['l-4'] = 504;
-    await offline(action).effect();
+    await offline(action).effect(api);
     expect(addItems.mock.calls[0][0][0]).toMatchObject({ id: 504, data: { portion: 2 } });
     // Refused later, the rollback finds the line under its new id.
     expect(offline(action).rollback({ payload: 'x' })[1]).toEqual(A.changePortionRollback([504], 'x', 2));
@@ -245,7 +246,7 @@ describe('the four edits', () => {
     const { run } = setup([line('l-4', { _local: true, isSentToKitchen: true })]);
     const action = run(relocateToFoodCourse(['l-4'], 2));
     const addItems = vi.spyOn(api.item, 'addItems');
-    await expect(offline(action).effect()).resolves.toEqual({ body: { result: {} } });
+    await expect(offline(action).effect(api)).resolves.toEqual({ body: { result: {} } });
     expect(addItems).not.toHaveBeenCalled();
   });
 });
@@ -286,7 +287,7 @@ describe('deleteOrderLines', () => {
     // The confirmation commits before the deletion is sent.
     Object.assign(state.localIds, given);
     const deleteItems = vi.spyOn(api.item, 'deleteItems').mockResolvedValue({ body: {}, headers: {} });
-    const reply = await offline(action).effect();
+    const reply = await offline(action).effect(api);
     if (sent) expect(deleteItems).toHaveBeenCalledWith(sent);
     else {
       expect(deleteItems).not.toHaveBeenCalled();
@@ -298,7 +299,7 @@ describe('deleteOrderLines', () => {
     const { run } = setup(lines);
     const action = run(deleteOrderLines([5, 6]));
     const deleteItems = vi.spyOn(api.item, 'deleteItems').mockResolvedValue({ body: {}, headers: {} });
-    await offline(action).effect();
+    await offline(action).effect(api);
     expect(deleteItems).toHaveBeenCalledWith([5, 6]);
     const refusal = new ApiError([409], ['Nedá sa stornovať'], { result: { deletedItems: [5], refusedItems: [6] } });
     expect(offline(action).rollback({ payload: refusal }).slice(1)).toEqual([
@@ -336,7 +337,7 @@ describe('confirmOrderLine', () => {
       result: { pos_error: [{ clientId: 'l-1' }], orderLinesSaved: [] },
     });
     vi.spyOn(api.item, 'addItems').mockRejectedValue(refusal);
-    await offline(run(confirmOrderLine([unsent]))).effect();
+    await offline(run(confirmOrderLine([unsent]))).effect(api);
     const error = (dispatched as Action[][])[0][0].payload.error;
     expect(error.status).toEqual([422]);
     expect(processError(error, [unsent], state.items.items)).toEqual([
@@ -378,7 +379,7 @@ describe('confirmOrderLine', () => {
     const { run } = setup([onLocalGuest]);
     const addItems = vi.spyOn(api.item, 'addItems');
     const action = run(confirmOrderLine([onLocalGuest], { redirect: 'PaymentPage' }));
-    const reply = await offline(action).effect();
+    const reply = await offline(action).effect(api);
     expect(addItems).not.toHaveBeenCalled();
     expect(offline(action).commit({ payload: reply }).slice(1)).toEqual([
       { type: 'LOCAL_IDS_ADD', payload: { pairs: {}, idName: 'orderLineId' } },
@@ -391,9 +392,9 @@ describe('confirmOrderLine', () => {
     const error = new ApiError(0, 'Nepodarilo sa spojiť so serverom');
     vi.spyOn(api.item, 'addItems').mockRejectedValue(error);
     const action = run(confirmOrderLine([unsent]));
-    await expect(offline(action).effect()).rejects.toBe(error);
+    await expect(offline(action).effect(api)).rejects.toBe(error);
     // The waiting states end at the first lost answer, once: the waiter goes on working meanwhile.
-    await expect(offline(action).effect()).rejects.toBe(error);
+    await expect(offline(action).effect(api)).rejects.toBe(error);
     expect(dispatched).toEqual([[A.toggleQuickPaymentLoading(false), A.toggleTerminalPaymentLoading(false)]]);
     expect(offline(action).rollback({ payload: error })).toEqual([
       { type: 'OFFLINE_COMPLETE', meta: { completed: true } },
@@ -411,10 +412,10 @@ describe('confirmOrderLine', () => {
       .mockResolvedValue({ body: {}, headers: {} });
     const flags = { redirect: 'PaymentPage', redirectForward: true, payAfterConfirmWith: 1, isBar: true };
     const action = run(confirmOrderLine([unsent], flags));
-    await expect(offline(action).effect()).rejects.toBeInstanceOf(ApiError);
+    await expect(offline(action).effect(api)).rejects.toBeInstanceOf(ApiError);
     // Deleted meanwhile: the repeat is still the same request.
     state.orders.orderLines = [];
-    await offline(action).effect();
+    await offline(action).effect(api);
     expect(addItems).toHaveBeenCalledTimes(2);
     expect(addItems.mock.calls[1][0]).toEqual(addItems.mock.calls[0][0]);
     expect(addItems.mock.calls[1][0]).toMatchObject([{ clientId: 'l-1', subTableId: 30 }]);
@@ -429,7 +430,7 @@ describe('confirmOrderLine', () => {
     const marked = { ...onLocalGuest, isSentToKitchen: true };
     const { run } = setup([marked]);
     const action = run(confirmOrderLine([marked]));
-    const reply = await offline(action).effect();
+    const reply = await offline(action).effect(api);
     expect(offline(action).commit({ payload: reply }).slice(1)).toEqual([
       { type: 'LOCAL_IDS_ADD', payload: { pairs: {}, idName: 'orderLineId' } },
       A.confirmOrderLineCommit([], [], [], {}),
@@ -444,7 +445,7 @@ describe('confirmOrderLine', () => {
     const { run, dispatched } = setup([unsent]);
     vi.spyOn(api.item, 'addItems').mockRejectedValue(error);
     const action = run(confirmOrderLine([unsent]));
-    await expect(offline(action).effect()).resolves.toBeUndefined();
+    await expect(offline(action).effect(api)).resolves.toBeUndefined();
     const [[rollback, ...rest]] = dispatched as Action[][];
     expect(rollback).toMatchObject({ type: A.ORDER_LINES_CONFIRM_ROLLBACK, payload: { orderLinesIds: ['l-1'] } });
     // The waiter has usually left the table: the error names it.
@@ -485,7 +486,7 @@ describe('relocateToSubTable', () => {
     const { run, flat } = setup(lines);
     const action = run(relocateToSubTable([1, 2, 3], 31, 2));
     const moveItems = vi.spyOn(api.item, 'moveItems').mockResolvedValue({ body: {}, headers: {} });
-    await offline(action).effect();
+    await offline(action).effect(api);
     expect(moveItems).toHaveBeenCalledWith([1, 2, 3], 31, 2);
     const reply = {
       body: {
@@ -539,7 +540,7 @@ describe('relocateToSubTable', () => {
     const { run, state } = setup([line(1)]);
     state.tables = { ...tables, tableDefinitions: [{ id: 10 }, { id: 11, limitId: 4 }] };
     const moveItems = vi.spyOn(api.item, 'moveItems').mockResolvedValue({ body: {}, headers: {} });
-    await offline(run(relocateToSubTable([1], target, course))).effect();
+    await offline(run(relocateToSubTable([1], target, course))).effect(api);
     expect(moveItems).toHaveBeenCalledWith([1], target, sent);
   });
 });
@@ -551,7 +552,7 @@ describe('markers and closing tables', () => {
       run(relocatingOrderLinesIdsWaitedForCommit(['l-1'], 31)),
       relocatingPreviousOpenTableIds([20]),
     ]) {
-      await expect(offline(marker).effect()).resolves.toEqual({ body: { result: {} } });
+      await expect(offline(marker).effect(api)).resolves.toEqual({ body: { result: {} } });
       expect(types(offline(marker).commit({ payload: {} }) as Action[])).toEqual(['OFFLINE_COMPLETE']);
     }
   });

@@ -3,7 +3,7 @@
 // edits of lines are in editWrites.ts). Each is reduced at once;
 // its effect builds the request when the queue sends it, so every id is
 // resolved then, after the writes queued before it have been answered.
-import { api } from '@api';
+import type { Api } from '@api';
 import { isHashValue } from '@app/localIds';
 import {
   completeOffline,
@@ -68,7 +68,7 @@ export function deleteOrderLines(ids: readonly Id[], flags: OrderLineFlags = {})
       ...local,
       meta: {
         offline: {
-          effect: async () => {
+          effect: async (api: Api) => {
             // A line still under its device id was never created: its
             // confirmation left it out once it was gone from the device.
             const ids = lookUpId(committed).filter((id) => !isHashValue(id));
@@ -198,7 +198,7 @@ export function confirmOrderLine(orderLines: readonly OrderLine[], flags: OrderL
       payload: { orderLinesToBeConfirmed: lookUpId(ids), orderLinesUpdateSource: records, flags },
       meta: {
         offline: {
-          effect: async () => {
+          effect: async (api: Api) => {
             const entries = sentEntries ?? confirmationEntries(records, getState(), helpers);
             const sent = new Set(entries.map((entry) => entry.clientId));
             leftOut = ids.filter((id) => !sent.has(id));

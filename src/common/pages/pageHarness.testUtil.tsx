@@ -2,9 +2,12 @@
 // `configureStore`, every slice, epic and the queue, with the navigation's
 // reducer and middleware as the start-up adds them), under a Slovak locale
 // provider, with the memory platform layers (back button, alerts, prompts,
-// file stores) in place of the browser's. What the page (or the
+// file stores) in place of the browser's, and the stubbed resource clients
+// `testApi` as the terminal's API. What the page (or the
 // test) dispatches is recorded call by call; what the store's own epics and
 // thunks dispatch is not, so a test sees exactly what the page asked for.
+import { testApiDeps } from '@api/testApi.testUtil';
+import { ApiProvider } from '@app/hooks';
 import {
   middleware as navigationMiddleware,
   navReducer,
@@ -46,7 +49,9 @@ export function createPageStore(preloaded: Partial<RootState> = {}, options: Pag
     initialState: preloaded,
     platformReducers: { nav: navReducer },
     platformMiddleware: [navigationMiddleware],
+    apiClient: testApiDeps.apiClient,
     platformDeps: {
+      ...testApiDeps,
       uuid: options.uuid ?? (() => `00000000-0000-4000-8000-${String(++id).padStart(12, '0')}`),
       fileStores,
     },
@@ -78,6 +83,8 @@ export function createPageStore(preloaded: Partial<RootState> = {}, options: Pag
     alert,
     prompt,
     fileStores,
+    /** The terminal's API client the page's store and screens use. */
+    apiClient: testApiDeps.apiClient,
     getState: () => store.getState(),
     types: () => actions().map((action) => action.type),
   };
@@ -98,9 +105,11 @@ export function renderPageTree(ui: ReactElement, page: PageStore): ReactElement 
     // The terminal's store takes lists and thunks besides actions; react-redux
     // types its store as a plain redux one.
     <Provider store={page.store as unknown as Store}>
-      <IntlProvider locale="sk" defaultLocale="sk" messages={{}}>
-        {ui}
-      </IntlProvider>
+      <ApiProvider client={testApiDeps.apiClient} api={testApiDeps.api}>
+        <IntlProvider locale="sk" defaultLocale="sk" messages={{}}>
+          {ui}
+        </IntlProvider>
+      </ApiProvider>
     </Provider>
   );
 }

@@ -1,6 +1,6 @@
 // Administration: alcohol records, cashiers' closures, closures, barcodes, the
 // fiscal device, the price list and item usage. Replies go to the caller unread.
-import { call, envelope, type Id, type Reply, segment } from './shared';
+import { type Answerless, type Caller, envelope, type Id, type Reply, segment } from './shared';
 
 type MaybeId = Id | null | undefined;
 type MaybeText = string | null | undefined;
@@ -17,31 +17,32 @@ export interface AlcoholRecord {
 const alcoholBody = (record: AlcoholRecord = {}) =>
   envelope('', { ean: record.ean, pocet: record.count, datum: record.date });
 
-export const alcohol = {
-  getAlcohol: (pageSize?: MaybeId, id?: MaybeId): Reply =>
+export const alcoholClient = ({ call }: Caller) => ({
+  getAlcohol: (pageSize?: MaybeId, id?: MaybeId): Reply<Answerless> =>
     call('v1/alcohol', { params: { page_size: pageSize, id: id ?? '' } }),
-  deleteAlcohol: (id: Id): Reply => call('v1/alcohol', { method: 'DELETE', params: { id } }),
-  addAlcohol: (record: AlcoholRecord): Reply => call('v1/alcohol', { method: 'POST', body: alcoholBody(record) }),
-  editAlcohol: (id: MaybeId, record: AlcoholRecord): Reply =>
+  deleteAlcohol: (id: Id): Reply<Answerless> => call('v1/alcohol', { method: 'DELETE', params: { id } }),
+  addAlcohol: (record: AlcoholRecord): Reply<Answerless> =>
+    call('v1/alcohol', { method: 'POST', body: alcoholBody(record) }),
+  editAlcohol: (id: MaybeId, record: AlcoholRecord): Reply<Answerless> =>
     call(`v1/alcohol/${segment(id)}`, { method: 'PUT', body: alcoholBody(record) }),
-};
+});
 
 export interface MultiClosureOptions {
   print?: boolean;
   printer?: MaybeId;
 }
 
-export const cashiers = {
-  getCashiersClosuresForRange: (dateFrom?: MaybeText, dateTo?: MaybeText): Reply =>
+export const cashiersClient = ({ call }: Caller) => ({
+  getCashiersClosuresForRange: (dateFrom?: MaybeText, dateTo?: MaybeText): Reply<Answerless> =>
     call('v1/cashiers/', { params: { date_from: dateFrom, date_to: dateTo } }),
-  multiClosure: (closures: unknown, options: MultiClosureOptions = {}): Reply =>
+  multiClosure: (closures: unknown, options: MultiClosureOptions = {}): Reply<Answerless> =>
     call('v1/cashiers/', {
       method: 'POST',
       params: { print: flag(options.print), printer: options.printer },
       body: { uzavierky: closures },
     }),
-  getStatus: (): Reply => call('v1/cashiers/status/'),
-};
+  getStatus: (): Reply<Answerless> => call('v1/cashiers/status/'),
+});
 
 export interface ClosuresOptions {
   closureId?: MaybeId;
@@ -55,8 +56,8 @@ export interface ClosuresOptions {
   userId?: MaybeId;
 }
 
-export const closure = {
-  getClosures: (type?: MaybeId, options: ClosuresOptions = {}): Reply => {
+export const closureClient = ({ call }: Caller) => ({
+  getClosures: (type?: MaybeId, options: ClosuresOptions = {}): Reply<Answerless> => {
     const given = options.closureId !== undefined && options.closureId !== null && options.closureId !== '';
     return call(given ? `v1/closures/${segment(options.closureId)}` : 'v1/closures/', {
       params: {
@@ -72,38 +73,39 @@ export const closure = {
       },
     });
   },
-  getClosure: (id: Id): Reply => call(`v1/closures/${segment(id)}`),
-  printClosure: (id: Id, printer?: MaybeId): Reply =>
+  getClosure: (id: Id): Reply<Answerless> => call(`v1/closures/${segment(id)}`),
+  printClosure: (id: Id, printer?: MaybeId): Reply<Answerless> =>
     call(`v1/closures/${segment(id)}`, { params: { printer, print: 1 } }),
-  rebuildClosure: (id: Id): Reply => call(`v1/closures/${segment(id)}`, { params: { regenerate: 1 } }),
-  printCopyOfFiscalClosure: (id: Id): Reply => call(`v1/closures/${segment(id)}`, { params: { fiscal: 1 } }),
-};
+  rebuildClosure: (id: Id): Reply<Answerless> => call(`v1/closures/${segment(id)}`, { params: { regenerate: 1 } }),
+  printCopyOfFiscalClosure: (id: Id): Reply<Answerless> =>
+    call(`v1/closures/${segment(id)}`, { params: { fiscal: 1 } }),
+});
 
-export const ean = {
-  getEans: (): Reply => call('v1/eans'),
-};
+export const eanClient = ({ call }: Caller) => ({
+  getEans: (): Reply<Answerless> => call('v1/eans'),
+});
 
-export const fiscal = {
-  getFiscal: (): Reply => call('v1/fiskal/params_main'),
-  updateFiscal: (mainParams: unknown, vatLevels: unknown): Reply =>
+export const fiscalClient = ({ call }: Caller) => ({
+  getFiscal: (): Reply<Answerless> => call('v1/fiskal/params_main'),
+  updateFiscal: (mainParams: unknown, vatLevels: unknown): Reply<Answerless> =>
     call('v1/fiskal/params_main', {
       method: 'PATCH',
       body: envelope('', { main_params: mainParams, dph_levels: vatLevels }),
     }),
-  confirmMessage: (): Reply => call('v1/fiskal/confirm_message'),
-  setTime: (): Reply => call('v1/fiskal/set_time'),
-  reset: (): Reply => call('v1/fiskal/reset'),
-};
+  confirmMessage: (): Reply<Answerless> => call('v1/fiskal/confirm_message'),
+  setTime: (): Reply<Answerless> => call('v1/fiskal/set_time'),
+  reset: (): Reply<Answerless> => call('v1/fiskal/reset'),
+});
 
-export const priceList = {
+export const priceListClient = ({ call }: Caller) => ({
   /** A read, despite the name: the server reloads its price list. */
-  updatePriceList: (): Reply => call('v1/PriceList'),
-};
+  updatePriceList: (): Reply<Answerless> => call('v1/PriceList'),
+});
 
 type Categories = string | number | readonly (string | number)[] | null | undefined;
 
-export const usage = {
-  getUsage: (actual: unknown, dateFrom?: MaybeText, dateTo?: MaybeText, filter?: MaybeText): Reply =>
+export const usageClient = ({ call }: Caller) => ({
+  getUsage: (actual: unknown, dateFrom?: MaybeText, dateTo?: MaybeText, filter?: MaybeText): Reply<Answerless> =>
     call('v1/usage/categories/', {
       params: actual ? { actual: 1, filter } : { date_from: dateFrom, date_to: dateTo, filter },
     }),
@@ -113,15 +115,15 @@ export const usage = {
     dateTo?: MaybeText,
     categories?: Categories,
     print?: boolean,
-  ): Reply =>
+  ): Reply<Answerless> =>
     call('v1/usage/items/', {
       params: actual
         ? { actual: 1, categories, print: flag(print) }
         : { date_from: dateFrom, date_to: dateTo, categories, print: flag(print) },
     }),
-  resetUsageItems: (id: Id, newValue: unknown): Reply =>
+  resetUsageItems: (id: Id, newValue: unknown): Reply<Answerless> =>
     call(`v1/usage/reset/${segment(id)}`, {
       method: 'POST',
       body: envelope('ResetUsageItems', { new_value: newValue }),
     }),
-};
+});

@@ -1,10 +1,11 @@
 // The device check, the waiter's token and the server sign-out.
 import { formatKorviTime, SIGNATURE_HEADER, TIME_HEADER } from '../headers';
-import { apiEndpoint, apiRequest, getApiUrl } from '../request';
+import { apiEndpoint } from '../request';
 import { signRequest } from '../signature';
-import { call, type Reply } from './shared';
+import type { SignInAnswer } from './answers';
+import type { Answerless, Caller, Reply } from './shared';
 
-export const auth = {
+export const authClient = ({ call, client }: Caller) => ({
   /**
    * Checks that the server accepts this register id, password and session. The
    * check signs with its own headers and leaves the header store as it is:
@@ -17,11 +18,11 @@ export const auth = {
     machineId: string | null | undefined,
     machinePassword: string | null | undefined,
     sessionId: string | null | undefined,
-    baseURL: string = getApiUrl(),
-  ): Reply => {
+    baseURL: string = client.getApiUrl(),
+  ): Reply<Answerless> => {
     const path = apiEndpoint('v1/auth/signature');
     const signature = await signRequest(machinePassword ?? '', path);
-    return apiRequest(path, {
+    return client.apiRequest(path, {
       method: 'POST',
       baseURL,
       headers: {
@@ -32,7 +33,7 @@ export const auth = {
       },
     });
   },
-  signInUser: (password: string, machineId: string | null | undefined): Reply =>
+  signInUser: (password: string, machineId: string | null | undefined): Reply<SignInAnswer> =>
     call('v1/auth/token', { method: 'POST', body: { password, id_kas: machineId } }),
-  signOutUser: (token: string): Reply => call('v1/login2', { method: 'DELETE', body: { token } }),
-};
+  signOutUser: (token: string): Reply<Answerless> => call('v1/login2', { method: 'DELETE', body: { token } }),
+});

@@ -1,16 +1,26 @@
 // Order lines, open tables, guests, table definitions, synchronisation and the
 // kitchen. These writes are the effects of queued offline actions, so they go
 // out one at a time in the order of the outbox.
-import { call, envelope, type Id, type Reply, segment, wrap } from './shared';
+import type {
+  AddItemsAnswer,
+  CreateSubTableAnswer,
+  DeleteTableAnswer,
+  MoveItemsAnswer,
+  OpenTableAnswer,
+  SyncAnswer,
+  TableDefinitionAnswer,
+  VoidItemsAnswer,
+} from './answers';
+import { type Answerless, type Caller, envelope, type Id, type Reply, segment, wrap } from './shared';
 
-export const item = {
+export const itemClient = ({ call }: Caller) => ({
   /** Creates or changes order lines; each entry carries `id` (when known), `clientId`, `itemId`, `subTableId`, `data`. */
-  addItems: (lines: readonly Record<string, unknown>[]): Reply =>
+  addItems: (lines: readonly Record<string, unknown>[]): Reply<AddItemsAnswer> =>
     call('v1/AddItems', { method: 'POST', body: envelope('AddItems', lines) }),
-  deleteItems: (orderLineIds: readonly Id[]): Reply =>
+  deleteItems: (orderLineIds: readonly Id[]): Reply<VoidItemsAnswer> =>
     call('v1/VoidItems', { method: 'POST', body: envelope('VoidItems', { orderLineId: orderLineIds }) }),
   /** Without a course (none given, or null) the lines keep theirs: the server takes no null course. */
-  moveItems: (orderLineIds: readonly Id[], subTableId: Id, foodCourseId?: Id | null): Reply =>
+  moveItems: (orderLineIds: readonly Id[], subTableId: Id, foodCourseId?: Id | null): Reply<MoveItemsAnswer> =>
     call('v1/MoveItems', {
       method: 'POST',
       body: envelope('MoveItems', {
@@ -19,7 +29,7 @@ export const item = {
         ...(foodCourseId === undefined || foodCourseId === null ? {} : { foodCourseId }),
       }),
     }),
-};
+});
 
 /** The occupancy's `name` goes to the server as `tableName`, in its place. */
 function withTableName(table: Record<string, unknown>): Record<string, unknown> {
@@ -32,26 +42,28 @@ function withTableName(table: Record<string, unknown>): Record<string, unknown> 
   return sent;
 }
 
-export const openTable = {
-  addOpenTable: (table: Record<string, unknown>): Reply =>
+export const openTableClient = ({ call }: Caller) => ({
+  addOpenTable: (table: Record<string, unknown>): Reply<OpenTableAnswer> =>
     call('v1/OpenTable', {
       method: 'POST',
       body: envelope('OpenTable', { table: withTableName(table), numberOfCovers: 1 }),
     }),
-  deleteOpenTable: (openTableId: Id): Reply => call(`v1/DeleteTable/${segment(openTableId)}`, { method: 'DELETE' }),
-  changeOpenTableEmployee: (table: { openTableId: Id; employeeId: Id; tableName?: string }): Reply =>
+  deleteOpenTable: (openTableId: Id): Reply<DeleteTableAnswer> =>
+    call(`v1/DeleteTable/${segment(openTableId)}`, { method: 'DELETE' }),
+  changeOpenTableEmployee: (table: { openTableId: Id; employeeId: Id; tableName?: string }): Reply<Answerless> =>
     call('v1/OpenTable', { method: 'POST', body: { params: { table }, name: 'OpenTable' } }),
-};
+});
 
-export const subTable = {
-  createSubTable: (openTableId: Id): Reply =>
+export const subTableClient = ({ call }: Caller) => ({
+  createSubTable: (openTableId: Id): Reply<CreateSubTableAnswer> =>
     call('v1/CreateSubTable', { method: 'POST', body: envelope('CreateSubTable', { openTableId }) }),
-  deleteSubTable: (subTableId: Id): Reply => call(`v1/DeleteSubTable/${segment(subTableId)}`, { method: 'DELETE' }),
-};
+  deleteSubTable: (subTableId: Id): Reply<Answerless> =>
+    call(`v1/DeleteSubTable/${segment(subTableId)}`, { method: 'DELETE' }),
+});
 
-export const tableDefinition = {
+export const tableDefinitionClient = ({ call }: Caller) => ({
   /** Creates the definition, or changes it when it carries its `tableDefinitionId`. */
-  saveTableDefinition: (definition: Record<string, unknown>): Reply => {
+  saveTableDefinition: (definition: Record<string, unknown>): Reply<TableDefinitionAnswer> => {
     const id = definition.tableDefinitionId;
     const known = id !== undefined && id !== null && id !== '';
     return call('v1/TableDefinition', {
@@ -59,24 +71,24 @@ export const tableDefinition = {
       body: envelope('TableDefinition', definition),
     });
   },
-  deleteTableDefinition: (tableDefinitionId: Id): Reply =>
+  deleteTableDefinition: (tableDefinitionId: Id): Reply<Answerless> =>
     call(`v1/TableDefinition/${segment(tableDefinitionId)}`, { method: 'DELETE', body: {} }),
-};
+});
 
-export const sync = {
-  sync: (): Reply => call('v1/sync'),
+export const syncClient = ({ call }: Caller) => ({
+  sync: (): Reply<SyncAnswer> => call('v1/sync'),
   // Asked every ten seconds; an unchanged restaurant answers the same text each time.
-  blitzSync: (): Reply => call('v1/sdata', { reuseRepeatedAnswer: true }),
-};
+  blitzSync: (): Reply<SyncAnswer> => call('v1/sdata', { reuseRepeatedAnswer: true }),
+});
 
-export const kitchenMessage = {
-  kitchenReminder: (subTableIds: readonly Id[], foodCourseId: Id): Reply =>
+export const kitchenMessageClient = ({ call }: Caller) => ({
+  kitchenReminder: (subTableIds: readonly Id[], foodCourseId: Id): Reply<Answerless> =>
     call('v1/kitchen_reminder', { method: 'POST', body: wrap({ subtable_ids: subTableIds, course_id: foodCourseId }) }),
-  printKitchenMessage: (printerNo: Id, message: string): Reply =>
+  printKitchenMessage: (printerNo: Id, message: string): Reply<Answerless> =>
     call('v1/kitchen_message', { method: 'POST', body: envelope('', { prnNo: printerNo, message }) }),
-};
+});
 
-export const cook = {
-  submitCookData: (records: readonly Record<string, unknown>[]): Reply =>
+export const cookClient = ({ call }: Caller) => ({
+  submitCookData: (records: readonly Record<string, unknown>[]): Reply<Answerless> =>
     call('v1/cook', { method: 'PUT', body: { name: 'cookData', params: records } }),
-};
+});

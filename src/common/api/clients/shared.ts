@@ -1,22 +1,39 @@
 // What every resource client shares: the way a request is handed to the
 // pipeline, the body forms, ids in paths and money.
+import type { ApiClient } from '../client';
 import type { ReplyValue } from '../errors';
-import { apiEndpoint, apiEndpointWithGetParameters, apiRequest, getApiUrl, type RequestOptions } from '../request';
+import { apiEndpoint, apiEndpointWithGetParameters, type RequestOptions } from '../request';
 
 export type Id = string | number;
-// biome-ignore lint/suspicious/noExplicitAny: a server answer's body is only typed where an endpoint's client names it; tests and callers read the rest as it comes
-export type Reply<B = any> = Promise<ReplyValue<B>>;
+/** The answer of one call; `B` is the body as the endpoint's client names it. */
+export type Reply<B = unknown> = Promise<ReplyValue<B>>;
 
-/** A request to a resource path; "api/" and the closing "/" are added. */
-// biome-ignore lint/suspicious/noExplicitAny: a server answer's body is only typed where an endpoint's client names it; tests and callers read the rest as it comes
-export function call<B = any>(path: string, options: Omit<RequestOptions, 'baseURL'> = {}): Reply<B> {
-  return apiRequest<B>(apiEndpoint(path), { ...options, baseURL: getApiUrl() });
+/**
+ * The body of an answer the terminal does not read (it only learns that the
+ * call succeeded); whatever the server sent is there, unread.
+ */
+export type Answerless = unknown;
+
+export type CallOptions = Omit<RequestOptions, 'baseURL'>;
+
+/** How a resource client hands its requests to its API client. */
+export interface Caller {
+  readonly client: ApiClient;
+  /** A request to a resource path; "api/" and the closing "/" are added. */
+  call<B = unknown>(path: string, options?: CallOptions): Reply<B>;
+  /** A request whose path already carries its query (which is then signed with it). */
+  callWithQuery<B = unknown>(path: string, options?: CallOptions): Reply<B>;
 }
 
-/** A request whose path already carries its query (which is then signed with it). */
-// biome-ignore lint/suspicious/noExplicitAny: a server answer's body is only typed where an endpoint's client names it; tests and callers read the rest as it comes
-export function callWithQuery<B = any>(path: string, options: Omit<RequestOptions, 'baseURL'> = {}): Reply<B> {
-  return apiRequest<B>(apiEndpointWithGetParameters(path), { ...options, baseURL: getApiUrl() });
+/** The base address is read as each request is built. */
+export function callerOf(client: ApiClient): Caller {
+  return {
+    client,
+    call: <B>(path: string, options: CallOptions = {}) =>
+      client.apiRequest<B>(apiEndpoint(path), { ...options, baseURL: client.getApiUrl() }),
+    callWithQuery: <B>(path: string, options: CallOptions = {}) =>
+      client.apiRequest<B>(apiEndpointWithGetParameters(path), { ...options, baseURL: client.getApiUrl() }),
+  };
 }
 
 export interface RequestEnvelope<P = unknown> {

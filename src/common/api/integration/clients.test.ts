@@ -4,9 +4,15 @@
 
 import { type Simulator, startSimulator } from '@simulator/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { api } from '../registry';
+import { createApiClient } from '../client';
+import { makeApi } from '../registry';
+import { loose } from '../testApi.testUtil';
 import { type SignedInDevice, signInAt } from './device.testUtil';
 import { newLineEntry } from './orderLine.testUtil';
+
+// This file's own terminal client and its resource clients.
+const client = createApiClient();
+const api = loose(makeApi(client));
 
 let simulator: Simulator;
 let session: SignedInDevice;
@@ -19,7 +25,7 @@ afterAll(() => simulator.close());
 
 beforeEach(async () => {
   simulator.reset();
-  session = await signInAt(simulator);
+  session = await signInAt(simulator, '1111', client);
 });
 
 const blitz = async () => (await api.sync.blitzSync()).body.result.sync;

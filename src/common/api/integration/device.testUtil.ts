@@ -5,9 +5,10 @@ import { randomUUID } from 'node:crypto';
 import { DEFAULT_REGISTER_PASSWORD } from '@simulator/data/settings';
 import type { Simulator } from '@simulator/server';
 import { vi } from 'vitest';
-import { type DeviceCredentials, setSignedHeaders } from '../headers';
-import { api } from '../registry';
-import { configureApi } from '../request';
+import type { ApiClient } from '../client';
+import { defaultApiClient } from '../defaultClient';
+import type { DeviceCredentials } from '../headers';
+import { makeApi } from '../registry';
 
 export interface SignedInDevice {
   device: Required<{ [K in keyof DeviceCredentials]: string }>;
@@ -19,13 +20,21 @@ export function demoDevice(): SignedInDevice['device'] {
   return { machineId: '01', machinePassword: DEFAULT_REGISTER_PASSWORD, sessionId: randomUUID() };
 }
 
-/** Signs a waiter in the way sign-in does: the signed set without a token, the token call, the set with it. */
-export async function signInAt(simulator: Simulator, password = '1111'): Promise<SignedInDevice> {
+/**
+ * Signs a waiter in on `client` the way sign-in does: the signed set without a
+ * token, the token call, the set with it. Without a client it is the
+ * process-wide one the payment folder's calls still go through.
+ */
+export async function signInAt(
+  simulator: Simulator,
+  password = '1111',
+  client: ApiClient = defaultApiClient,
+): Promise<SignedInDevice> {
   const device = demoDevice();
-  configureApi(simulator.url);
-  setSignedHeaders(device);
-  const { body } = await api.auth.signInUser(password, device.machineId);
-  setSignedHeaders(device, body.token);
+  client.configureApi(simulator.url);
+  client.headers.setSignedHeaders(device);
+  const { body } = await makeApi(client).auth.signInUser(password, device.machineId);
+  client.headers.setSignedHeaders(device, body.token);
   return { device, token: body.token, employeeId: body.employeeId };
 }
 
@@ -33,6 +42,8 @@ export interface SentRequest {
   method: string;
   /** The path and query as the server received them. */
   path: string;
+  /** The port of the server the request went to. */
+  port: string;
   headers: Record<string, string>;
 }
 
@@ -46,6 +57,7 @@ export function watchRequests(): { sent: SentRequest[]; stop: () => void } {
     sent.push({
       method: request.method,
       path: url.pathname + url.search,
+      port: url.port,
       headers: Object.fromEntries(request.headers.entries()),
     });
     return real(request);

@@ -12,12 +12,16 @@ import { PRINTER_KITCHEN } from '@simulator/data/catalogue';
 import { type Simulator, startSimulator } from '@simulator/server';
 import type { SimState } from '@simulator/state';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { api } from '../registry';
+import { createApiClient } from '../client';
+import type { Api } from '../registry';
 import { signInAt, watchRequests } from './device.testUtil';
 import { newLineEntry } from './orderLine.testUtil';
 import { queueStore } from './queue.testUtil';
 
 let simulator: Simulator;
+
+// This file's own terminal client.
+const client = createApiClient();
 
 beforeAll(async () => {
   simulator = await startSimulator({ port: 0 });
@@ -27,7 +31,7 @@ afterAll(() => simulator.close());
 
 beforeEach(async () => {
   simulator.reset();
-  await signInAt(simulator);
+  await signInAt(simulator, '1111', client);
 });
 
 test('an AddItems whose answer was dropped is retried and leaves exactly one line on the server', async () => {
@@ -38,6 +42,7 @@ test('an AddItems whose answer was dropped is retried and leaves exactly one lin
   };
   const waits: number[] = [];
   const store = configureStore({
+    apiClient: client,
     platformMiddleware: [recorder],
     // The queue's own wait, on real time, recorded.
     timers: {
@@ -64,9 +69,9 @@ test('an AddItems whose answer was dropped is retried and leaves exactly one lin
     payload: { clientId },
     meta: {
       offline: {
-        effect: () => {
+        effect: (queued: Api) => {
           attempts += 1;
-          return api.item.addItems([entry]);
+          return queued.item.addItems([entry]);
         },
         commit: ({ payload }) => [completeOffline(), { type: 'TEST_LINE_CONFIRM_COMMIT', payload }],
         rollback: ({ payload }) => [completeOffline(), { type: 'TEST_LINE_CONFIRM_ROLLBACK', payload }],
@@ -99,13 +104,13 @@ test.each([
   {
     name: 'CreateSubTable',
     path: 'CreateSubTable',
-    send: (state: SimState) => api.subTable.createSubTable(openTableId(state)),
+    send: (state: SimState, api: Api) => api.subTable.createSubTable(openTableId(state)),
     count: (state: SimState) => state.subTables.length,
   },
   {
     name: 'a TableDefinition create',
     path: 'TableDefinition',
-    send: () =>
+    send: (_state: SimState, api: Api) =>
       api.tableDefinition.saveTableDefinition({
         name: 'Jednoraz. stôl 12:05',
         serviceAreaId: 3,
@@ -116,13 +121,13 @@ test.each([
   {
     name: 'kitchen_message',
     path: 'kitchen_message',
-    send: () => api.kitchenMessage.printKitchenMessage(PRINTER_KITCHEN, 'Bez cibule'),
+    send: (_state: SimState, api: Api) => api.kitchenMessage.printKitchenMessage(PRINTER_KITCHEN, 'Bez cibule'),
     count: (state: SimState) => state.kitchenNotes.length,
   },
   {
     name: 'kitchen_reminder',
     path: 'kitchen_reminder',
-    send: (state: SimState) =>
+    send: (state: SimState, api: Api) =>
       api.kitchenMessage.kitchenReminder(
         state.subTables.filter((s) => s.openTableId === openTableId(state)).map((s) => s.id),
         1,
@@ -133,8 +138,8 @@ test.each([
   const before = count(simulator.state);
   simulator.addFault({ kind: 'drop', path });
   const { sent, stop } = watchRequests();
-  const { queue, settled, attempts } = queueStore();
-  queue('TEST_WRITE', () => send(simulator.state) as Promise<unknown>);
+  const { queue, settled, attempts } = queueStore(client);
+  queue('TEST_WRITE', (queued) => send(simulator.state, queued) as Promise<unknown>);
   const outcome = await settled('TEST_WRITE');
   stop();
   expect(attempts.TEST_WRITE).toBe(2);

@@ -7,10 +7,16 @@
 import { type Simulator, startSimulator } from '@simulator/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
+import { createApiClient } from '../client';
 import { getPrinterUrl, type WebSocketFactory, withTerminalSocket } from '../clients/terminal';
 import type { ApiError } from '../errors';
-import { api } from '../registry';
+import { makeApi } from '../registry';
+import { loose } from '../testApi.testUtil';
 import { type SignedInDevice, signInAt } from './device.testUtil';
+
+// This file's own terminal client and its resource clients.
+const client = createApiClient();
+const api = loose(makeApi(client));
 
 let simulator: Simulator;
 let session: SignedInDevice;
@@ -26,7 +32,7 @@ afterAll(() => simulator.close());
 
 beforeEach(async () => {
   simulator.reset();
-  session = await signInAt(simulator);
+  session = await signInAt(simulator, '1111', client);
 });
 
 const blitz = async () => (await api.sync.blitzSync()).body.result.sync;
@@ -157,7 +163,7 @@ describe('a transaction another device holds', () => {
     const holder = (await api.payment.openPayTransaction(lines.slice(0, 2))).body.payment.id;
 
     // Another register device, signed in as another waiter, asks for the whole table.
-    const other = await signInAt(simulator, '2222');
+    const other = await signInAt(simulator, '2222', client);
     expect(other.device.sessionId).not.toBe(session.device.sessionId);
     const refused = await failure(api.payment.openPayTransaction(lines));
     expect(refused.status).toBe(409);

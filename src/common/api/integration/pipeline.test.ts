@@ -10,11 +10,17 @@ import type { Action } from '@app/store';
 import { createTestStore } from '@app/sync/store.testUtil';
 import { type Simulator, startSimulator } from '@simulator/server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { createApiClient } from '../client';
 import { ApiError, apiErrorText, NO_ANSWER_MESSAGE } from '../errors';
-import { clearHeaders, setSignedHeaders } from '../headers';
-import { api } from '../registry';
-import { configure, configureApi, setRequestTimeout } from '../request';
+import { makeApi } from '../registry';
+import { loose } from '../testApi.testUtil';
 import { demoDevice, signInAt, watchRequests } from './device.testUtil';
+
+// This file's own terminal client and its resource clients.
+const client = createApiClient();
+const api = loose(makeApi(client));
+const { configure, configureApi, setRequestTimeout } = client;
+const { clearHeaders, setSignedHeaders } = client.headers;
 
 let simulator: Simulator;
 
@@ -57,7 +63,7 @@ const sorted = (headers: Record<string, string>) => Object.keys(headers).sort();
 
 describe('register check, sign-in and signed calls', () => {
   test('the register check is accepted with the right password and leaves the signed set of the sign-in as it was', async () => {
-    await signInAt(simulator);
+    await signInAt(simulator, '1111', client);
     const device = demoDevice();
     const { sent, stop } = watchRequests();
     const reply = await api.auth.verifyApi(device.machineId, device.machinePassword, device.sessionId);
@@ -84,7 +90,7 @@ describe('register check, sign-in and signed calls', () => {
   });
 
   test('the token call gives a token with which signed calls are accepted; a wrong waiter password is 401', async () => {
-    const { token, employeeId, device } = await signInAt(simulator, '2222');
+    const { token, employeeId, device } = await signInAt(simulator, '2222', client);
     expect(employeeId).toBe(2);
     expect(simulator.state.sessions.get(token)).toMatchObject({ employeeId: 2, sessionId: device.sessionId });
 
@@ -99,13 +105,13 @@ describe('register check, sign-in and signed calls', () => {
     const created = await api.subTable.createSubTable(simulator.state.openTables[0].id);
     expect(created.body.result.subTableName).toEqual(expect.any(String));
 
-    const wrong = await failureOf(signInAt(simulator, '0000'));
+    const wrong = await failureOf(signInAt(simulator, '0000', client));
     expect([wrong.status, wrong.message]).toEqual([401, 'Nesprávne heslo']);
   });
 
   test('sign-in puts the signed set without Authorization on the token call and with it afterwards', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { store, seen } = createTestStore();
+    const { store, seen } = createTestStore({}, { apiClient: client });
     store.dispatch(rehydrate({}));
     store.dispatch(
       setupDevice({ apiUrl: simulator.url, machineId: '01', machinePassword: demoDevice().machinePassword }),
@@ -139,7 +145,7 @@ describe('register check, sign-in and signed calls', () => {
 
 describe('failed answers as ApiError', () => {
   beforeEach(async () => {
-    await signInAt(simulator);
+    await signInAt(simulator, '1111', client);
   });
 
   test.each([

@@ -1,31 +1,33 @@
 // Queued writes through the real offline queue, for the integration tests of
 // the server link: each write is a test action whose effect calls a client,
 // and its end (commit or rollback) can be awaited on real time.
+import type { Api, ApiClient } from '@api';
 import { completeOffline } from '@app/offline';
 import type { Middleware } from '@app/store';
 import { configureStore } from '@app/store';
 // Payloads are read field by field, as the store saw them.
 import type { SeenAction as Action } from '@app/sync/store.testUtil';
 
-export function queueStore() {
+/** A store over `apiClient`; its writes' requests carry their entries' request ids. */
+export function queueStore(apiClient: ApiClient) {
   const seen: Action[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     if (action && typeof action === 'object' && 'type' in action) seen.push(action as Action);
     return next(action);
   };
-  const store = configureStore({ platformMiddleware: [recorder] });
+  const store = configureStore({ platformMiddleware: [recorder], apiClient });
   const attempts: Record<string, number> = {};
 
-  /** Queues the write `type`; its effect counts its attempts and calls `send`. */
-  const queue = (type: string, send: () => Promise<unknown>) => {
+  /** Queues the write `type`; its effect counts its attempts and calls `send` with the clients the queue gives it. */
+  const queue = (type: string, send: (api: Api) => Promise<unknown>) => {
     attempts[type] = 0;
     store.dispatch({
       type,
       meta: {
         offline: {
-          effect: () => {
+          effect: (api: Api) => {
             attempts[type] += 1;
-            return send();
+            return send(api);
           },
           commit: ({ payload }) => [completeOffline(), { type: `${type}_COMMIT`, payload }],
           rollback: ({ payload }) => [completeOffline(), { type: `${type}_ROLLBACK`, payload }],

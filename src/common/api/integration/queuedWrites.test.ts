@@ -5,12 +5,16 @@
 import { tryApiSettings } from '@app/device';
 import { type Simulator, startSimulator } from '@simulator/server';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import { createApiClient } from '../client';
 import type { ApiError } from '../errors';
-import { clearHeaders, setSignedHeaders } from '../headers';
-import { api } from '../registry';
-import { configureApi } from '../request';
+import { type Api, makeApi } from '../registry';
 import { type SignedInDevice, signInAt, watchRequests } from './device.testUtil';
 import { queueStore } from './queue.testUtil';
+
+// This file's own terminal client and its resource clients.
+const client = createApiClient();
+const api = makeApi(client);
+const { clearHeaders, setSignedHeaders } = client.headers;
 
 let simulator: Simulator;
 let signedIn: SignedInDevice;
@@ -21,16 +25,16 @@ beforeAll(async () => {
 afterAll(() => simulator.close());
 beforeEach(async () => {
   simulator.reset();
-  signedIn = await signInAt(simulator);
+  signedIn = await signInAt(simulator, '1111', client);
 });
 afterEach(() => {
   clearHeaders();
 });
 
 /** A blitz sync sent under the signed set with this session token. */
-function blitzWithToken(device: Parameters<typeof setSignedHeaders>[0], token: string) {
+function blitzWithToken(device: Parameters<typeof setSignedHeaders>[0], token: string, through = api) {
   setSignedHeaders(device, token);
-  return api.sync.blitzSync();
+  return through.sync.blitzSync();
 }
 
 const openTableId = () => simulator.state.openTables[0].id;
@@ -39,11 +43,11 @@ test('a write waiting while the set-up page checks the server goes out signed an
   const guests = simulator.state.subTables.length;
   // The sync ahead of the write is slow to answer; meanwhile the server is checked.
   simulator.addFault({ kind: 'delay', ms: 300, path: 'v1/sdata' });
-  const { queue, settled } = queueStore();
-  queue('TEST_SYNC', () => api.sync.blitzSync());
-  queue('TEST_GUEST', () => api.subTable.createSubTable(openTableId()));
+  const { queue, settled } = queueStore(client);
+  queue('TEST_SYNC', (queued) => queued.sync.blitzSync());
+  queue('TEST_GUEST', (queued) => queued.subTable.createSubTable(openTableId()));
   const form = { apiUrl: simulator.url, machineId: '01', machinePassword: signedIn.device.machinePassword };
-  await expect(tryApiSettings(form, signedIn.device.sessionId, simulator.url)).resolves.toBe(true);
+  await expect(tryApiSettings(client, form, signedIn.device.sessionId, simulator.url)).resolves.toBe(true);
 
   expect((await settled('TEST_GUEST')).type).toBe('TEST_GUEST_COMMIT');
   expect(simulator.state.subTables).toHaveLength(guests + 1);
@@ -51,10 +55,10 @@ test('a write waiting while the set-up page checks the server goes out signed an
 
 test('a queued write is never sent unsigned: it waits until the signed set is installed', async () => {
   clearHeaders();
-  configureApi(simulator.url);
+  client.configureApi(simulator.url);
   const { sent, stop } = watchRequests();
-  const { queue, settled, attempts } = queueStore();
-  queue('TEST_GUEST', () => api.subTable.createSubTable(openTableId()));
+  const { queue, settled, attempts } = queueStore(client);
+  queue('TEST_GUEST', (queued) => queued.subTable.createSubTable(openTableId()));
   await new Promise((resolve) => setTimeout(resolve, 1100));
   expect(attempts.TEST_GUEST).toBe(2);
   expect(sent).toEqual([]);
@@ -69,8 +73,8 @@ test('a queued write is never sent unsigned: it waits until the signed set is in
 test('a write whose 200 answer is an HTML page is retried like one without an answer, then committed', async () => {
   simulator.addFault({ kind: 'fail', status: 200, body: '<html>Proxy</html>', path: 'CreateSubTable' });
   const guests = simulator.state.subTables.length;
-  const { queue, settled, attempts } = queueStore();
-  queue('TEST_GUEST', () => api.subTable.createSubTable(openTableId()));
+  const { queue, settled, attempts } = queueStore(client);
+  queue('TEST_GUEST', (queued) => queued.subTable.createSubTable(openTableId()));
   const end = await settled('TEST_GUEST');
   expect(end.type).toBe('TEST_GUEST_COMMIT');
   expect(end.payload.body.result.subTableName).toEqual(expect.any(String));
@@ -79,12 +83,12 @@ test('a write whose 200 answer is an HTML page is retried like one without an an
 });
 
 test.each([
-  ['a path id of ".."', () => api.subTable.deleteSubTable('..')],
-  ['a session token with CR LF', () => blitzWithToken(signedIn.device, 'x\r\ny')],
+  ['a path id of ".."', (queued: Api) => queued.subTable.deleteSubTable('..')],
+  ['a session token with CR LF', (queued: Api) => blitzWithToken(signedIn.device, 'x\r\ny', queued)],
 ])('%s is rolled back at once with its error, and the writes behind it go on', async (_name, send) => {
-  const { queue, settled, attempts } = queueStore();
+  const { queue, settled, attempts } = queueStore(client);
   queue('TEST_BROKEN', send);
-  queue('TEST_NEXT', () => blitzWithToken(signedIn.device, signedIn.token));
+  queue('TEST_NEXT', (queued) => blitzWithToken(signedIn.device, signedIn.token, queued));
   const broken = await settled('TEST_BROKEN', 500);
   expect(broken.type).toBe('TEST_BROKEN_ROLLBACK');
   expect((broken.payload as ApiError).notBuilt).toBe(true);

@@ -1,4 +1,5 @@
-import { ApiError, api, getHeaders, setCustomHeaders } from '@api';
+import { ApiError } from '@api';
+import { testApi as api, testApiClient } from '@api/testApi.testUtil';
 import { initialState as deviceInitial } from '@app/device';
 import { NAV_RESET } from '@app/nav';
 import { createTestStore } from '@app/sync/store.testUtil';
@@ -11,6 +12,8 @@ import {
   waiterKeyKeepAlive,
   waiterKeyProcessClosed,
 } from './actions';
+
+const { getHeaders, setCustomHeaders } = testApiClient.headers;
 
 const device = {
   ...deviceInitial,

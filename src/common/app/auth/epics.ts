@@ -1,6 +1,6 @@
 // Signing in and out, and the keep-alive of the waiter key.
 
-import { api, setSignedHeaders } from '@api';
+import type { Api, ApiClient } from '@api';
 import { redirectNavigation } from '@app/nav/actions';
 import type { Action, Epic, RootState } from '@app/store';
 import { schedulerOf } from '@app/sync';
@@ -29,15 +29,17 @@ export const KEEP_ALIVE_MS = 5000;
 async function signInWithServer(
   payload: { password: string; usingWaiterKey?: boolean },
   getState: () => RootState,
+  api: Api,
+  { headers }: ApiClient,
 ): Promise<Action> {
   const device = getState().device;
   // Any token of an earlier session leaves the header store here.
-  setSignedHeaders(device);
+  headers.setSignedHeaders(device);
   try {
     const reply = await api.auth.signInUser(payload.password, device.machineId);
     const body = (reply?.body ?? {}) as SignInReply;
     // The device settings as they are now: a set-up made meanwhile counts.
-    setSignedHeaders(getState().device, body.token);
+    headers.setSignedHeaders(getState().device, body.token);
     return signInDone(body, payload.usingWaiterKey ?? false);
   } catch (error) {
     // The header store keeps the set without a token.
@@ -46,10 +48,10 @@ async function signInWithServer(
 }
 
 /** Carries out every sign-in; several may run at once. */
-export const signInEpic: Epic<RootState> = (action$, { getState }) =>
+export const signInEpic: Epic<RootState> = (action$, { getState, api, apiClient }) =>
   action$.pipe(
     filter(ofType(SIGN_IN)),
-    mergeMap((action) => from(signInWithServer(action.payload, getState))),
+    mergeMap((action) => from(signInWithServer(action.payload, getState, api, apiClient))),
   );
 
 /** Signing out sends nothing to the server; it only brings the sign-in page. */

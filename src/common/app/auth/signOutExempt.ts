@@ -8,7 +8,7 @@
 // resets the header store to the content headers, so every request sent after
 // it carries no token, and a signed-in waiter's next request gets its 401 (and
 // the sign-out) once the check is over.
-import { ApiError } from '@api';
+import { isApiError } from '@api';
 
 let pendingChecks = 0;
 
@@ -27,5 +27,5 @@ export async function withSignOutExemption<T>(check: () => Promise<T>): Promise<
  * arrived while a device check was waiting for its answer.
  */
 export function isSignOutExempt(error: unknown): boolean {
-  return pendingChecks > 0 && error instanceof ApiError && error.status === 401;
+  return pendingChecks > 0 && isApiError(error) && error.status === 401;
 }

@@ -1,8 +1,13 @@
-import { ApiError, api, configure, configureApi, getApiUrl } from '@api';
+import { ApiError, createApiClient, makeApi } from '@api';
 import { json, startTestServer, type TestServer } from '@api/testServer';
 import { isSignOutExempt } from '@app/auth';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { createDeviceCheckAttempts, tryApiSettings } from './deviceCheck';
+
+// The terminal's client the checks are made on.
+const client = createApiClient();
+const api = makeApi(client);
+const { configure, configureApi, getApiUrl } = client;
 
 let server: TestServer;
 beforeAll(async () => {
@@ -20,7 +25,7 @@ describe('the device check', () => {
   test('is sent to the tried address and resolves to true when accepted', async () => {
     server.answer(json({ result: {} }));
     configureApi('http://stored');
-    await expect(tryApiSettings(form(` ${server.url} `), 'sess', 'http://stored')).resolves.toBe(true);
+    await expect(tryApiSettings(client, form(` ${server.url} `), 'sess', 'http://stored')).resolves.toBe(true);
     expect(server.last().url).toBe('/api/v1/auth/signature/');
     expect(server.last().headers['x-korvi-kasa']).toBe('01');
     expect(getApiUrl()).toBe(server.url);
@@ -34,7 +39,9 @@ describe('the device check', () => {
       if (error.status === 401 && !isSignOutExempt(error)) signOuts.push(error);
     });
     configureApi('http://stored');
-    const failure = await tryApiSettings(form(server.url), 'sess', 'http://stored').catch((e) => e);
+    const failure = (await tryApiSettings(client, form(server.url), 'sess', 'http://stored').catch(
+      (e: unknown) => e,
+    )) as ApiError;
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure.status).toBe(401);
     expect(getApiUrl()).toBe('http://stored');
@@ -48,7 +55,7 @@ describe('the device check', () => {
     vi.spyOn(api.auth, 'verifyApi').mockImplementation(
       () => new Promise((resolve, reject) => answers.push({ resolve, reject })),
     );
-    const attempts = createDeviceCheckAttempts();
+    const attempts = createDeviceCheckAttempts(client);
     configureApi('http://stored');
     const first = attempts.check(form('http://first'), 's', 'http://stored');
     const second = attempts.check(form('http://second'), 's', 'http://stored');
@@ -75,7 +82,7 @@ describe('the device check', () => {
     let release: (value: any) => void = () => {};
     vi.spyOn(api.auth, 'verifyApi').mockReturnValue(new Promise((resolve) => (release = resolve)));
     configureApi(server.url);
-    const check = tryApiSettings(form('http://tried.invalid'), 's', server.url);
+    const check = tryApiSettings(client, form('http://tried.invalid'), 's', server.url);
     await api.sync.blitzSync();
     expect(server.last().url).toBe('/api/v1/sdata/');
     release({ body: {}, headers: {} });
@@ -85,7 +92,7 @@ describe('the device check', () => {
 
   test('a page that leaves during a check points the client back at once', async () => {
     vi.spyOn(api.auth, 'verifyApi').mockReturnValue(new Promise(() => {}));
-    const attempts = createDeviceCheckAttempts();
+    const attempts = createDeviceCheckAttempts(client);
     configureApi('http://stored');
     void attempts.check(form('http://tried'), 's', 'http://stored');
     attempts.cancel('http://stored');

@@ -1,7 +1,7 @@
 // Whether the device is set up, and the signed check with which the set-up
 // page tests a server address, register id and password before storing them.
 
-import { api, configureApi } from '@api';
+import { type ApiClient, makeApi } from '@api';
 import { withSignOutExemption } from '@app/auth';
 import type { DeviceForm } from './actions';
 
@@ -18,30 +18,32 @@ export function isDeviceConfigured(
 // The check goes to the form's address on its own; the client's address stays
 // where it was until the server has accepted the check, so queued writes never
 // reach a server that was only being tried.
-function checkServer(form: DeviceForm, sessionId: string | null | undefined) {
+function checkServer(client: ApiClient, form: DeviceForm, sessionId: string | null | undefined) {
   const address = (form.apiUrl ?? '').trim();
-  return withSignOutExemption(() => api.auth.verifyApi(form.machineId, form.machinePassword, sessionId, address));
+  const { auth } = makeApi(client);
+  return withSignOutExemption(() => auth.verifyApi(form.machineId, form.machinePassword, sessionId, address));
 }
 
 /**
  * Asks the server at the form's address to accept the register id, the
- * password and the session; once it has, points the API client at that
- * address. Resolves to true; rejects with the call's `ApiError`, leaving the
+ * password and the session; once it has, points the terminal's API client at
+ * that address. Resolves to true; rejects with the call's `ApiError`, leaving the
  * client at the address it had (the stored one, given as `storedApiUrl`,
  * when the caller names it).
  */
 export async function tryApiSettings(
+  client: ApiClient,
   form: DeviceForm,
   sessionId: string | null | undefined,
   storedApiUrl?: string | null,
 ): Promise<true> {
   try {
-    await checkServer(form, sessionId);
+    await checkServer(client, form, sessionId);
   } catch (error) {
-    if (storedApiUrl !== undefined) configureApi(storedApiUrl);
+    if (storedApiUrl !== undefined) client.configureApi(storedApiUrl);
     throw error;
   }
-  configureApi(form.apiUrl);
+  client.configureApi(form.apiUrl);
   return true;
 }
 
@@ -65,8 +67,8 @@ export interface DeviceCheckAttempts {
   cancel(storedApiUrl: string | null | undefined): void;
 }
 
-/** The set-up page's record of its attempts (one per page). */
-export function createDeviceCheckAttempts(): DeviceCheckAttempts {
+/** The set-up page's record of its attempts (one per page), made on its terminal's API client. */
+export function createDeviceCheckAttempts(client: ApiClient): DeviceCheckAttempts {
   let latest = 0;
   let waiting = 0;
   return {
@@ -74,13 +76,13 @@ export function createDeviceCheckAttempts(): DeviceCheckAttempts {
       const attempt = ++latest;
       waiting += 1;
       try {
-        await checkServer(form, sessionId);
+        await checkServer(client, form, sessionId);
         if (attempt !== latest) return { status: 'overtaken' };
-        configureApi(form.apiUrl);
+        client.configureApi(form.apiUrl);
         return { status: 'accepted' };
       } catch (error) {
         if (attempt !== latest) return { status: 'overtaken' };
-        configureApi(storedApiUrl);
+        client.configureApi(storedApiUrl);
         return { status: 'refused', error };
       } finally {
         waiting -= 1;
@@ -89,7 +91,7 @@ export function createDeviceCheckAttempts(): DeviceCheckAttempts {
     cancel(storedApiUrl) {
       latest += 1;
       // Settled attempts have already left the address where it belongs.
-      if (waiting > 0) configureApi(storedApiUrl);
+      if (waiting > 0) client.configureApi(storedApiUrl);
     },
   };
 }

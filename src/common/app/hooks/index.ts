@@ -58,3 +58,5 @@ export function useParameters(): {
     };
   }, [parameters]);
 }
+
+export { ApiProvider, useApi, useApiClient } from './api';

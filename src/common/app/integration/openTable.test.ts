@@ -4,7 +4,6 @@
 // table, its guest and a line added meanwhile, every reference carries the
 // server's ids.
 
-import { configureApi } from '@api';
 import { signIn } from '@app/auth';
 import { setupDevice, tryApiSettings } from '@app/device';
 import { createAfterSyncRedirectMiddleware, startTerminal } from '@app/shell';
@@ -59,7 +58,7 @@ describe('opening a table', () => {
   test('answers in the fixed order, and after the server commits the ids are the server’s everywhere', async () => {
     const seen: Action[] = [];
     let uid = 0;
-    const { store, started } = startTerminal({
+    const { store, apiClient, started } = startTerminal({
       keyValue: createMemoryKeyValueStore(),
       secrets: createMemorySecretStore(),
       fileStores: createMemoryFileStores(),
@@ -72,9 +71,8 @@ describe('opening a table', () => {
     await started;
 
     const { sessionId } = store.getState().device;
-    configureApi('');
     const form = { apiUrl: simulator.url, machineId: '01', machinePassword: DEFAULT_REGISTER_PASSWORD };
-    await expect(tryApiSettings(form, sessionId, '')).resolves.toBe(true);
+    await expect(tryApiSettings(apiClient, form, sessionId, '')).resolves.toBe(true);
     store.dispatch(setupDevice(form));
     store.dispatch(signIn('1111'));
     await reduced(seen, 'SYNC_SERVER_DATA_COMMIT');

@@ -2,7 +2,7 @@
 // this process on a free port. Only the blitz loop's interval runs on fake
 // timers; the requests are real.
 
-import { configureApi } from '@api';
+import { createApiClient } from '@api';
 import { signIn } from '@app/auth';
 import { setupDevice, tryApiSettings } from '@app/device';
 import { rehydrate } from '@app/persist';
@@ -39,13 +39,13 @@ async function reduced(seen: Action[], type: string, times = 1): Promise<Action>
 describe('a device against the simulator', () => {
   test('set-up, sign-in, full sync and two blitz rounds leave the device with the server state', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { store, seen } = createTestStore();
+    const apiClient = createApiClient();
+    const { store, seen } = createTestStore({}, { apiClient });
     store.dispatch(rehydrate({}));
     const { sessionId } = store.getState().device;
 
-    configureApi('');
     const form = { apiUrl: simulator.url, machineId: '01', machinePassword: DEFAULT_REGISTER_PASSWORD };
-    await expect(tryApiSettings(form, sessionId, '')).resolves.toBe(true);
+    await expect(tryApiSettings(apiClient, form, sessionId, '')).resolves.toBe(true);
     store.dispatch(setupDevice(form));
 
     store.dispatch(signIn('1111'));

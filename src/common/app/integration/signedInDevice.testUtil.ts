@@ -1,6 +1,7 @@
 // A signed-in device for integration tests through the real store, epics and
 // queue against the simulator on loopback: the store as the tests build it,
 // with every action it saw, after a full synchronisation.
+import { createApiClient } from '@api';
 import { signInAt } from '@api/integration/device.testUtil';
 import type { AppStore, Middleware, RootState } from '@app/store';
 import { configureStore } from '@app/store';
@@ -26,15 +27,16 @@ export interface SignedInDevice {
   settled: () => Promise<void>;
 }
 
-/** Signs the waiter in at the simulator and runs a full synchronisation. */
+/** Signs the waiter in at the simulator on a terminal client of its own and runs a full synchronisation. */
 export async function signedInDevice(simulator: Simulator, password = '1111'): Promise<SignedInDevice> {
-  await signInAt(simulator, password);
+  const apiClient = createApiClient();
+  await signInAt(simulator, password, apiClient);
   const seen: Action[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     if (action && typeof action === 'object' && 'type' in action) seen.push(action as Action);
     return next(action);
   };
-  const store = configureStore({ platformMiddleware: [recorder] }) as AppStore<RootState>;
+  const store = configureStore({ platformMiddleware: [recorder], apiClient }) as AppStore<RootState>;
   const state = () => store.getState();
   const settled = () => until(() => state().offline.outbox.length === 0, 'the queue emptying');
   store.dispatch(syncServerData());

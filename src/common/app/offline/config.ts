@@ -1,5 +1,5 @@
 // How the queue judges a failure and how long it waits before trying again.
-import { newRequestId, withRequestId } from '@api';
+import { type Api, isApiError, newRequestId } from '@api';
 import type { Action } from '@app/store';
 
 /** Timers of the queue; tests give fake ones. */
@@ -11,10 +11,10 @@ export interface OfflineConfig {
   /** The wait before the next attempt, by the failures the head had before this one; none means give up. */
   retry: (action: Action, failuresBefore: number) => number | undefined;
   /**
-   * Sends the entry: calls its effect with no arguments, the entry's request
-   * id (the same at every attempt) given to the requests the effect starts.
+   * Sends the entry: calls its effect with the resource clients whose
+   * requests carry the entry's request id (the same at every attempt).
    */
-  effect: (effect: () => unknown, action: Action, requestId: string) => unknown;
+  effect: (effect: (api: Api) => unknown, action: Action, requestId: string) => unknown;
   /** A new request id for an entry, made at its first attempt. */
   requestId: () => string;
   /** True when a failure is final and the entry is rolled back at once. */
@@ -46,9 +46,9 @@ export function retry(_action: Action, failuresBefore: number): number | undefin
  * answer).
  */
 export function discard(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null || (error as { name?: unknown }).name !== 'ApiError') return true;
-  if ((error as { notBuilt?: unknown }).notBuilt === true) return true;
-  const status = (error as { status?: unknown }).status;
+  if (!isApiError(error)) return true;
+  if (error.notBuilt === true) return true;
+  const status = error.status;
   if (Array.isArray(status)) return true;
   // A gateway that could not reach the server, or a server that is
   // unavailable for a while, has not refused the request: asked again under
@@ -66,14 +66,21 @@ const globalTimers: QueueTimers = {
   setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
 };
 
+/**
+ * `apiFor` gives the resource clients whose requests carry a request id (the
+ * store's: its terminal's API client with the id).
+ */
 export function offlineConfig(
   timers: QueueTimers = globalTimers,
   held: (state: unknown) => boolean = () => false,
+  apiFor: (requestId: string) => Api = () => {
+    throw new Error('no API client');
+  },
 ): OfflineConfig {
   return {
     held,
     retry,
-    effect: (effect, _action, requestId) => withRequestId(requestId, effect),
+    effect: (effect, _action, requestId) => effect(apiFor(requestId)),
     requestId: newRequestId,
     discard,
     persist: false,

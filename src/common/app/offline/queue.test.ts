@@ -1,4 +1,4 @@
-import { currentRequestId } from '@api';
+import { type Api, type ApiClient, ApiError, type ApiErrorStatus, createApiClient } from '@api';
 import { addLocalId, lookUpIdWithState } from '@app/localIds';
 import type { Action, Dispatchable, Epic, RootState } from '@app/store';
 import { configureStore } from '@app/store';
@@ -11,13 +11,13 @@ const seen = (state: string[] = [], action: Action) =>
     ? [...state, action.type]
     : state;
 
-const apiError = (status: unknown) => Object.assign(new Error('x'), { name: 'ApiError', status });
+const apiError = (status: unknown) => new ApiError(status as ApiErrorStatus, 'x');
 
 type Outcome = { payload: unknown };
 
 function offline(
   type: string,
-  effect: () => unknown,
+  effect: (api: Api) => unknown,
   lists: { commit?: (o: Outcome) => Dispatchable[]; rollback?: (o: Outcome) => Dispatchable[] } = {},
 ): Action {
   return {
@@ -46,8 +46,8 @@ function deferred<T = unknown>() {
 let current: { getState: () => unknown } | undefined;
 const lookUpId = (id: unknown) => lookUpIdWithState(id, current?.getState());
 
-function setup(epics: Epic[] = []) {
-  const store = configureStore({ platformReducers: { seen }, platformEpics: epics });
+function setup(epics: Epic[] = [], apiClient?: ApiClient) {
+  const store = configureStore({ platformReducers: { seen }, platformEpics: epics, apiClient });
   current = store;
   const reduced = () => (store.getState() as any).seen as string[];
   const outbox = () => store.getState().offline.outbox.map((a) => a.type);
@@ -274,26 +274,33 @@ describe('failures', () => {
   });
 
   test('each entry sends one request id, the same at every attempt', async () => {
+    // A client whose requests only note the request id they carry.
+    const carried: (string | undefined)[] = [];
+    const base = createApiClient();
+    const noting = (id: string | undefined): ApiClient => ({
+      ...base,
+      requestId: id,
+      withRequestId: (next) => noting(next),
+      apiRequest: async <B>() => {
+        carried.push(id);
+        return { body: 'ok' as B, headers: {} };
+      },
+    });
     const ids: Record<string, (string | undefined)[]> = { T_A: [], T_B: [] };
-    const { store } = setup();
-    store.dispatch([
-      offline('T_A', () => {
-        ids.T_A.push(currentRequestId());
-        return ids.T_A.length < 3 ? Promise.reject(apiError(0)) : Promise.resolve('ok');
-      }),
-      offline('T_B', () => {
-        ids.T_B.push(currentRequestId());
-        return Promise.resolve('ok');
-      }),
-    ]);
+    const sent = (type: string) => async (api: Api) => {
+      await api.sync.sync();
+      ids[type].push(carried.at(-1));
+      if (type === 'T_A' && ids.T_A.length < 3) throw apiError(0);
+      return 'ok';
+    };
+    const { store } = setup([], noting(undefined));
+    store.dispatch([offline('T_A', sent('T_A')), offline('T_B', sent('T_B'))]);
     await vi.runAllTimersAsync();
     expect(ids.T_A).toHaveLength(3);
     expect(new Set(ids.T_A).size).toBe(1);
     expect(ids.T_A[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(ids.T_B).toEqual([expect.any(String)]);
     expect(ids.T_B[0]).not.toBe(ids.T_A[0]);
-    // Outside a send there is none.
-    expect(currentRequestId()).toBeUndefined();
   });
 
   test('an effect that throws at once is rolled back and the queue goes on', async () => {

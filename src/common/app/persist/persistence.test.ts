@@ -1,4 +1,4 @@
-import { api, getHeaders, setDefaultHeaders } from '@api';
+import { testApi as api, testApiClient } from '@api/testApi.testUtil';
 import { signIn, signOut } from '@app/auth';
 import { setupDevice } from '@app/device';
 import { createTestStore } from '@app/sync/store.testUtil';
@@ -6,6 +6,9 @@ import { createMemoryKeyValueStore } from '@platform/keyValue/memory';
 import { createMemorySecretStore } from '@platform/secrets/memory';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createPersistence, installSignedHeaders, PERSIST_KEY } from './persistence';
+
+const { headers } = testApiClient;
+const { getHeaders, setDefaultHeaders } = headers;
 
 const storedRecord = {
   auth: { user: { id: 4 }, lastDataUpdate: '2024-05-01T10:00:00' },
@@ -45,9 +48,12 @@ describe('the persisted device and session', () => {
     });
     expect(auth).toMatchObject({ user: { id: 4, token: 'tok' }, lastDataUpdate: '2024-05-01T10:00:00' });
 
-    installSignedHeaders(store.getState());
-    const headers = await getHeaders('api/v1/sdata/');
-    expect(headers).toMatchObject({ Authorization: 'Token tok', 'X-Korvi-Kasa': '02', 'X-Korvi-Session': 'sess-7' });
+    installSignedHeaders(headers, store.getState());
+    expect(await getHeaders('api/v1/sdata/')).toMatchObject({
+      Authorization: 'Token tok',
+      'X-Korvi-Kasa': '02',
+      'X-Korvi-Session': 'sess-7',
+    });
   });
 
   test('neither the register password nor the token is ever in the key-value store', async () => {
@@ -118,7 +124,7 @@ describe('the persisted device and session', () => {
     const { store } = createTestStore();
     await createPersistence({ keyValue, secrets: createMemorySecretStore(secrets) }).restore(store);
     expect(store.getState().auth.user).toBeNull();
-    expect(installSignedHeaders(store.getState())).toBe(false);
+    expect(installSignedHeaders(headers, store.getState())).toBe(false);
     expect((await getHeaders('x')).Authorization).toBeUndefined();
   });
 });

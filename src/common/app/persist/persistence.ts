@@ -3,7 +3,7 @@
 // go into the key-value record: the secret store keeps them, and the restore
 // puts them back into the same fields before the slices see `REHYDRATE`.
 
-import { setSignedHeaders } from '@api';
+import type { HeaderStore } from '@api';
 import type { AuthState } from '@app/auth';
 import type { DeviceState } from '@app/device';
 import type { AppStore, RootState } from '@app/store';
@@ -202,14 +202,17 @@ export function createPersistence({ keyValue, secrets, key = PERSIST_KEY }: Pers
 
 /**
  * Installs the signed request headers of a waiter who is still signed in
- * after a restart. Returns whether it did.
+ * after a restart, in the terminal's header store. Returns whether it did.
  */
-export function installSignedHeaders(state: {
-  auth?: { user?: { token?: string } | null };
-  device?: unknown;
-}): boolean {
+export function installSignedHeaders(
+  headers: HeaderStore,
+  state: {
+    auth?: { user?: { token?: string } | null };
+    device?: unknown;
+  },
+): boolean {
   const user = state?.auth?.user;
   if (!user) return false;
-  setSignedHeaders(state.device ?? {}, user.token);
+  headers.setSignedHeaders(state.device ?? {}, user.token);
   return true;
 }

@@ -1,4 +1,4 @@
-import { api } from '@api';
+import { testApi as api } from '@api/testApi.testUtil';
 import { initialState as authInitial } from '@app/auth';
 import { createTestStore, reply } from '@app/sync/store.testUtil';
 import { createMemoryFileStores, type MemoryFileStores } from '@platform/fileStore/memory';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 
-import { apiRequest, configureApi } from '@api';
+import { type ApiClient, createApiClient } from '@api';
 import { middleware, navigate, navReducer, resetTo } from '@app/nav';
 import { configureStore } from '@app/store';
 import { APP_STARTED } from '@app/sync';
@@ -23,13 +23,15 @@ afterEach(() => {
 function setup() {
   const backButton = createMemoryBackHandler();
   restoreBack = installBackHandler(backButton);
+  const apiClient = createApiClient();
   const store = configureStore({
+    apiClient,
     platformReducers: { nav: navReducer },
     platformMiddleware: [middleware, startUpRedirectMiddleware, createAfterSyncRedirectMiddleware()],
   });
-  connectServices(store);
-  const view = render(<Root store={store} />);
-  return { store, view, backButton };
+  connectServices(store, apiClient);
+  const view = render(<Root store={store} apiClient={apiClient} />);
+  return { store, view, backButton, apiClient };
 }
 
 describe('the root component', () => {
@@ -68,8 +70,8 @@ describe('the root component', () => {
   });
 
   it('tells the network monitor whether each server call got an answer', async () => {
-    setup();
-    configureApi('http://10.0.0.5:8000');
+    const { apiClient } = setup();
+    apiClient.configureApi('http://10.0.0.5:8000');
     const heard: boolean[] = [];
     const stop = onServerAnswer((answered) => heard.push(answered));
     const replies = [
@@ -80,13 +82,12 @@ describe('the root component', () => {
     try {
       for (const reply of replies) {
         vi.stubGlobal('fetch', vi.fn(reply));
-        await apiRequest('api/v1/x/', { headers: {} }).catch(() => undefined);
+        await apiClient.apiRequest('api/v1/x/', { headers: {} }).catch(() => undefined);
       }
       expect(heard).toEqual([false, true, true]);
     } finally {
       stop();
       vi.unstubAllGlobals();
-      configureApi('');
     }
   });
 });

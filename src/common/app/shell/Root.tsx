@@ -1,6 +1,8 @@
 // The root component: the store, the UI kit's platform pieces and the ready
 // gate around the application shell.
 
+import type { ApiClient } from '@api';
+import { ApiProvider } from '@app/hooks';
 import type { AppStore } from '@app/store';
 import { createPlatformUi, LayoutProvider, UiProvider } from '@components';
 import type { Layout } from '@platform/layout/types';
@@ -19,17 +21,28 @@ function reduxStore(store: AppStore): Store {
   return store as unknown as Store;
 }
 
-export function Root({ store, layout = 'device' }: { store: AppStore; layout?: Layout }) {
+/** `apiClient`: the terminal's API client, which the screens that call the server take (`useApi`). */
+export function Root({
+  store,
+  apiClient,
+  layout = 'device',
+}: {
+  store: AppStore;
+  apiClient: ApiClient;
+  layout?: Layout;
+}) {
   // The platform's view, text, touchable, image and text fields, and a new
   // renderer of the kit's style engine.
   const ui = useMemo(() => createPlatformUi(), []);
   return (
     <Provider store={reduxStore(store)}>
-      <UiProvider value={ui}>
-        <LayoutProvider layout={layout}>
-          <Wrapper component={AppReadyGate} />
-        </LayoutProvider>
-      </UiProvider>
+      <ApiProvider client={apiClient}>
+        <UiProvider value={ui}>
+          <LayoutProvider layout={layout}>
+            <Wrapper component={AppReadyGate} />
+          </LayoutProvider>
+        </UiProvider>
+      </ApiProvider>
     </Provider>
   );
 }

@@ -3,14 +3,14 @@
 // network notice whether the server answers). Rights and parameters are read
 // from the store through selectors, so nothing else is connected. The root
 // component sets nothing up.
-import { configure } from '@api';
+import type { ApiClient } from '@api';
 import type { AppStore, RootState } from '@app/store';
 import { answeredBy, reportServerAnswer } from '@platform/network/serverAnswers';
 import { signOutOn401 } from './signOutOn401';
 
-export function connectServices(store: AppStore<RootState>): void {
+export function connectServices(store: AppStore<RootState>, apiClient: ApiClient): void {
   const signOutOnRefusal = signOutOn401(store.dispatch);
-  configure(
+  apiClient.configure(
     () => reportServerAnswer(true),
     (error) => {
       const answered = answeredBy(error);

@@ -1,4 +1,3 @@
-import { getApiUrl, getHeaders } from '@api';
 import { signInDone } from '@app/auth';
 import { middleware, navigate, navReducer } from '@app/nav';
 import type { Action, Epic, RootState } from '@app/store';
@@ -35,7 +34,7 @@ const configured = { apiUrl: 'http://pos.test', machineId: '07', sessionId: 'ses
 async function start(stored: { auth?: unknown; device?: unknown } | null, secrets: Record<string, string> = {}) {
   const record = recorder();
   const registered: boolean[] = [];
-  const { store, started } = startTerminal({
+  const { store, apiClient, started } = startTerminal({
     keyValue: createMemoryKeyValueStore(stored ? { Tabrin: JSON.stringify(stored) } : {}),
     secrets: createMemorySecretStore(secrets),
     fileStores: createMemoryFileStores(),
@@ -49,7 +48,7 @@ async function start(stored: { auth?: unknown; device?: unknown } | null, secret
   // The root is there at once, before the persisted state is back.
   expect(registered).toEqual([false]);
   await started;
-  return { store, record };
+  return { store, record, apiClient };
 }
 
 describe('start-up routing', () => {
@@ -71,15 +70,15 @@ describe('start-up routing', () => {
   });
 
   it('a set-up device with a waiter still signed in: the service areas, signed headers, and the file stores reloaded', async () => {
-    const { record } = await start(
+    const { record, apiClient } = await start(
       { device: configured, auth: { user: { id: 5 } } },
       { machinePassword: 'secret', token: 'tok-9' },
     );
     expect(record.seen.find((entry) => entry.type === APP_STARTED)?.route).toBe('ServiceAreasPage');
     const types = record.types();
     expect(types.indexOf('REHYDRATE_FS')).toBeGreaterThan(types.indexOf(APP_STARTED));
-    expect(getApiUrl()).toBe('http://pos.test');
-    const headers = await getHeaders('api/v1/sync/');
+    expect(apiClient.getApiUrl()).toBe('http://pos.test');
+    const headers = await apiClient.headers.getHeaders('api/v1/sync/');
     expect(headers).toMatchObject({
       Authorization: 'Token tok-9',
       'X-Korvi-Kasa': '07',

@@ -1,7 +1,11 @@
-import { ApiError, apiRequest, configure, configureApi } from '@api';
+import { ApiError, createApiClient } from '@api';
 import { SIGN_OUT, withSignOutExemption } from '@app/auth';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signOutOn401 } from './signOutOn401';
+
+const client = createApiClient();
+const { configure, configureApi } = client;
+const { apiRequest } = client;
 
 afterEach(() => {
   configure(null, null);

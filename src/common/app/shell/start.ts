@@ -1,9 +1,10 @@
 // The program's start, in its fixed order: locale data, crash reporter, date
-// locale, store, restoring of the persisted state, the root component, and
-// once the state is back, `APP_STARTED`, the server address and (for a waiter
-// still signed in) the signed headers and the reload of the file stores.
+// locale, the terminal's API client and store, restoring of the persisted
+// state, the root component, and once the state is back, `APP_STARTED`, the
+// server address and (for a waiter still signed in) the signed headers and the
+// reload of the file stores.
 
-import { configureApi } from '@api';
+import { type ApiClient, createApiClient } from '@api';
 import { appStarted } from '@app/appState/actions';
 import { isDeviceConfigured } from '@app/device';
 import { middleware, navReducer } from '@app/nav';
@@ -38,11 +39,14 @@ export interface TerminalPlatform {
   keyValue: KeyValueStore;
   secrets: SecretStore;
   fileStores: FileStores;
-  networkMonitor: NetworkMonitor;
+  /** The network monitor, or its maker given the address of the terminal's server as it is at each probe. */
+  networkMonitor: NetworkMonitor | ((serverAddress: () => string) => NetworkMonitor);
+  /** The terminal's API client; none: the terminal makes its own. */
+  apiClient?: ApiClient;
   /** Starts the crash reporter of the build (environment "production"). */
   startCrashReporter: () => unknown;
   /** Registers the root component with the platform (under the key `korvi`) and shows it. */
-  registerRoot: (store: AppStore<RootState>) => void;
+  registerRoot: (store: AppStore<RootState>, apiClient: ApiClient) => void;
   /** The version 4 UUID generator. */
   uuid: () => string;
   /** The payment conflict prompts' epics, in their order. */
@@ -58,6 +62,8 @@ export interface TerminalPlatform {
 
 export interface StartedTerminal {
   store: AppStore<RootState>;
+  /** The terminal's API client: its server address, header store and hooks. */
+  apiClient: ApiClient;
   /** Resolves once `APP_STARTED` and what follows it have been dispatched. */
   started: Promise<void>;
 }
@@ -65,14 +71,14 @@ export interface StartedTerminal {
 const NO_GUARD: LeaveGuard = { setGuarded: () => undefined };
 
 /** What follows the restore: the application starts on the state that came back. */
-export function afterRestore(store: AppStore<RootState>): void {
+export function afterRestore(store: AppStore<RootState>, apiClient: ApiClient): void {
   store.dispatch(appStarted());
   const state = store.getState();
-  configureApi(state.device?.apiUrl);
+  apiClient.configureApi(state.device?.apiUrl);
   // A device that is no longer set up stays on its set-up page: the reload's
   // sign-out (or its routing) must not take it elsewhere.
   if (!isDeviceConfigured(state.device)) return;
-  if (isReactNative && installSignedHeaders(state)) store.dispatch(rehydrateFs());
+  if (isReactNative && installSignedHeaders(apiClient.headers, state)) store.dispatch(rehydrateFs());
 }
 
 export function startTerminal(platform: TerminalPlatform): StartedTerminal {
@@ -83,8 +89,10 @@ export function startTerminal(platform: TerminalPlatform): StartedTerminal {
   // reducers, and read back by the epic that restores them.
   const notes = createWaiterNotes();
   const fileStorePersistence = createFileStorePersistence(configureFileStores(platform.fileStores), sliceFileStores);
+  const apiClient = platform.apiClient ?? createApiClient();
   const store = configureStore({
     ...platform.storeOptions,
+    apiClient,
     platformReducers: { nav: navReducer },
     platformEpics: [
       ...(platform.platformEpics ?? []),
@@ -100,22 +108,26 @@ export function startTerminal(platform: TerminalPlatform): StartedTerminal {
     ],
   });
   // Before the root draws: a screen drawn at once reads rights and parameters.
-  connectServices(store);
-  startNetworkMonitor(store.dispatch, platform.networkMonitor);
+  connectServices(store, apiClient);
+  const { networkMonitor } = platform;
+  startNetworkMonitor(
+    store.dispatch,
+    typeof networkMonitor === 'function' ? networkMonitor(apiClient.getApiUrl) : networkMonitor,
+  );
   watchReportSecrets(store, setKnownSecrets);
   const persistence = createPersistence({ keyValue: platform.keyValue, secrets: platform.secrets });
   const restored = persistence.restore(store);
   // At once: until the state is back the ready gate shows nothing.
-  platform.registerRoot(store);
+  platform.registerRoot(store, apiClient);
   const report = platform.report ?? ((error: unknown) => console.error(error));
   const started = restored
     // A restore that fails still starts the terminal, on the state it has:
     // a blank screen would leave the waiter nothing to do.
     .catch(report)
-    .then(() => afterRestore(store))
+    .then(() => afterRestore(store, apiClient))
     .catch(report)
     // What the last run left unsent is noted for the waiter.
     .then(() => watchUnsentWork(store, platform.keyValue, platform.leaveGuard ?? NO_GUARD, notes))
     .catch(report);
-  return { store, started };
+  return { store, apiClient, started };
 }

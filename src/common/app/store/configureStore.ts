@@ -6,6 +6,7 @@
 // middleware (navigation, start-up routing, after-sync routing), the offline
 // queue, and last the reducers.
 
+import { type Api, type ApiClient, createApiClient, makeApi } from '@api';
 import { queueHeldSelector } from '@app/auth';
 import { lookUpIdOf } from '@app/localIds';
 import { createOfflineQueue, offlineConfig, type QueueTimers } from '@app/offline';
@@ -32,6 +33,8 @@ export interface ConfigureStoreOptions {
   platformStoreEnhancers?: StoreEnhancer[];
   /** The queue's retry timers; tests give fake ones. */
   timers?: QueueTimers;
+  /** The terminal's API client; a store built without one makes its own. */
+  apiClient?: ApiClient;
 }
 
 export function configureStore(options: ConfigureStoreOptions = {}): AppStore<RootState> {
@@ -45,8 +48,13 @@ export function configureStore(options: ConfigureStoreOptions = {}): AppStore<Ro
     platformStoreEnhancers = [],
     timers,
   } = options;
+  const apiClient = options.apiClient ?? (platformDeps.apiClient as ApiClient | undefined) ?? createApiClient();
 
-  const queue = createOfflineQueue(offlineConfig(timers, queueHeldSelector as (state: unknown) => boolean));
+  // The queue sends each entry through this terminal's client, carrying the
+  // entry's request id. Resource clients a test hands in are used as they are.
+  const givenApi = platformDeps.api as Api | undefined;
+  const apiFor = (requestId: string): Api => givenApi ?? makeApi(apiClient.withRequestId(requestId));
+  const queue = createOfflineQueue(offlineConfig(timers, queueHeldSelector as (state: unknown) => boolean, apiFor));
   const batch = createBatchNotifier();
   const reducer = queue.enhanceReducer(configureReducer(platformReducers, enhanceRootReducer));
   // The helpers resolve ids against this store's state: each store (each
@@ -55,7 +63,7 @@ export function configureStore(options: ConfigureStoreOptions = {}): AppStore<Ro
   const lookUpId = lookUpIdOf({ getState: () => built?.getState() });
   const middleware = [
     batch.middleware,
-    ...configureMiddleware(initialState, { lookUpId, ...platformDeps }, platformMiddleware, platformEpics),
+    ...configureMiddleware(initialState, { lookUpId, apiClient, ...platformDeps }, platformMiddleware, platformEpics),
     queue.middleware,
   ];
   // From the outside in: the queue, the middleware chain, the platform's

@@ -3,7 +3,7 @@
 // answer is collected. Thunks among the answers can be resolved the way the
 // pipeline would, with the same helpers.
 
-import { api } from '@api';
+import { testApi as api, testApiClient as apiClient } from '@api/testApi.testUtil';
 import { lookUpIdWithState } from '@app/localIds';
 import { initialState as offlineInitialState } from '@app/offline';
 import { Subject } from 'rxjs';
@@ -46,7 +46,15 @@ export function runEpic(epic: Epic<RootState>, state: RootState, ids: string[] =
   const lookUpId: LookUpId = (id) => lookUpIdWithState(id, state);
   let next = 0;
   const getUid = () => ids[next++] ?? `00000000-0000-4000-8000-${String(next).padStart(12, '0')}`;
-  const helpers: EpicHelpers<RootState> = { uuid: getUid, getUid, now: () => EPIC_TEST_NOW, lookUpId, api, getState };
+  const helpers: EpicHelpers<RootState> = {
+    uuid: getUid,
+    getUid,
+    now: () => EPIC_TEST_NOW,
+    lookUpId,
+    api,
+    apiClient,
+    getState,
+  };
   const thunkHelpers: ThunkHelpers<RootState> = { ...helpers, dispatch: () => {} };
   const action$ = new Subject<Action>();
   const out: Dispatchable[] = [];

@@ -49,7 +49,7 @@ test('epics get the helpers and the store state, but no dispatch', () => {
     dispatch: () => {},
     getState: () => ({ marker: true }),
   }).subscribe();
-  expect(Object.keys(helpers).sort()).toEqual(['api', 'getState', 'getUid', 'lookUpId', 'now', 'uuid']);
+  expect(Object.keys(helpers).sort()).toEqual(['api', 'apiClient', 'getState', 'getUid', 'lookUpId', 'now', 'uuid']);
   expect(helpers.getState()).toEqual({ marker: true });
   expect(helpers.now()).toBe(1);
   expect(helpers.getUid()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);

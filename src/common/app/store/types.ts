@@ -1,6 +1,6 @@
 // The shapes every part of the terminal shares with the store: actions, what
 // may be dispatched, the helpers handed to thunks and epics, and epics.
-import type { Api } from '@api';
+import type { Api, ApiClient } from '@api';
 import type { Observable } from 'rxjs';
 
 /** The record handed to an offline action's commit or rollback. */
@@ -14,7 +14,11 @@ export interface OfflineOutcome<P = unknown> {
  * Both lists begin with `OFFLINE_COMPLETE`.
  */
 export interface OfflineMeta {
-  effect: () => Promise<unknown> | unknown;
+  /**
+   * Sends the request through the resource clients it is given: the queue
+   * hands it its terminal's clients, whose requests carry the entry's request id.
+   */
+  effect: (api: Api) => Promise<unknown> | unknown;
   commit(outcome: OfflineOutcome): Dispatchable[];
   rollback(outcome: OfflineOutcome): Dispatchable[];
 }
@@ -49,6 +53,8 @@ export interface Helpers {
   lookUpId: LookUpId;
   /** The server's resource clients of this terminal. */
   api: Api;
+  /** This terminal's API client: its server address, header store and hooks. */
+  apiClient: ApiClient;
   [key: string]: unknown;
 }
 

@@ -3,7 +3,7 @@
 // a failed sync, and the next sign-in asks for everything again; a later one
 // without a block keeps what the device holds.
 
-import { clearHeaders, configureApi } from '@api';
+import { createApiClient } from '@api';
 import { SYNC_FAILED_MESSAGE, signIn } from '@app/auth';
 import { setupDevice } from '@app/device';
 import { rehydrate } from '@app/persist';
@@ -24,8 +24,6 @@ beforeAll(async () => {
 afterAll(() => simulator.close());
 beforeEach(() => {
   simulator.reset();
-  clearHeaders();
-  configureApi('');
   // Only the blitz loop's wait is faked; the requests and the queue's waits are real.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
@@ -45,8 +43,8 @@ async function reduced(seen: Action[], type: string, times = 1): Promise<Action>
 
 /** A fresh device, set up at the simulator, with nothing stored. */
 function freshDevice() {
-  configureApi(simulator.url);
-  const test = createTestStore();
+  const apiClient = createApiClient({ address: simulator.url });
+  const test = createTestStore({}, { apiClient });
   test.store.dispatch(rehydrate({}));
   test.store.dispatch(
     setupDevice({ apiUrl: simulator.url, machineId: '01', machinePassword: DEFAULT_REGISTER_PASSWORD }),

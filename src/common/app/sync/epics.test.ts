@@ -1,4 +1,5 @@
-import { ApiError, api } from '@api';
+import { ApiError } from '@api';
+import { testApi as api } from '@api/testApi.testUtil';
 import { initialState as appInitial } from '@app/appState';
 import { initialState as authInitial, SYNC_FAILED_MESSAGE, signInDone, signOut } from '@app/auth';
 import { parametersInitialState as parametersInitial } from '@items';

@@ -1,6 +1,6 @@
 // The two synchronisations. Both are offline actions: they wait behind every
 // write queued before them, so a sync result never overtakes a write.
-import { api } from '@api';
+import type { Api } from '@api';
 import { completeOffline } from '@app/offline/actions';
 import type { Action, OfflineOutcome, RootState, Thunk } from '@app/store';
 import { setCurrentLocale } from '@intl/actions';
@@ -28,7 +28,7 @@ export function syncServerData(isManual = false): Action<typeof SYNC_SERVER_DATA
     payload: { isManual },
     meta: {
       offline: {
-        effect: () => api.sync.sync(),
+        effect: (api: Api) => api.sync.sync(),
         commit: ({ payload }: OfflineOutcome<Reply>) => {
           const blocks = blocksOf(payload);
           // The API client hands header names over in small letters.
@@ -63,7 +63,7 @@ export function blitzSyncServerData(): Thunk {
     type: BLITZ_SYNC_SERVER_DATA,
     meta: {
       offline: {
-        effect: () => api.sync.blitzSync(),
+        effect: (api: Api) => api.sync.blitzSync(),
         commit: ({ payload }: OfflineOutcome<Reply>) => {
           const blocks = blocksOf(payload);
           // The parameter rows as they are when the answer is applied.

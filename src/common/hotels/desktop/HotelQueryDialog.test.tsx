@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { api, paymentOperationsName } from '@api';
+import { testApi } from '@api/testApi.testUtil';
 import type { RootState } from '@app/store';
 import { LayoutProvider } from '@components';
 import { createPageStore, renderPage } from '@pages/pageHarness.testUtil';
@@ -36,14 +37,14 @@ function openDialog(query: unknown[], typHotel = '', record: () => Promise<unkno
   });
   page.store.dispatch(showPrgDotaz(query as never, { id: 21, name: 'Na izbu', amount: 1250, additionalData: {} }));
   const hores = {
-    getHotels: vi.spyOn(api.hores, 'getHotels').mockImplementation((() => reply(HOTELS)) as never),
-    getRooms: vi.spyOn(api.hores, 'getRooms').mockImplementation((() => reply(ROOMS)) as never),
-    getGuests: vi.spyOn(api.hores, 'getGuests').mockImplementation((() => reply(GUESTS)) as never),
+    getHotels: vi.spyOn(testApi.hores, 'getHotels').mockImplementation((() => reply(HOTELS)) as never),
+    getRooms: vi.spyOn(testApi.hores, 'getRooms').mockImplementation((() => reply(ROOMS)) as never),
+    getGuests: vi.spyOn(testApi.hores, 'getGuests').mockImplementation((() => reply(GUESTS)) as never),
     checkCard: vi
-      .spyOn(api.hores, 'checkCard')
+      .spyOn(testApi.hores, 'checkCard')
       .mockImplementation((() => reply({ room_id: 301, account_id: 3101, room_code: '101' })) as never),
   };
-  const previo = vi.spyOn(api.previo, 'getHotels');
+  const previo = vi.spyOn(testApi.previo, 'getHotels');
   const addPaymentRecord = vi.spyOn(api.payment, 'addPaymentRecord').mockImplementation(record as never);
   renderPage(
     <LayoutProvider layout="desktop">

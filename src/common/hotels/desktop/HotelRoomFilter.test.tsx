@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { ApiError, api, errorRecord } from '@api';
+import { ApiError, errorRecord } from '@api';
+import { testApi } from '@api/testApi.testUtil';
 import { ORDER_ADD_ERROR, setActiveRoomsFilterListener } from '@orders';
 import { createPageStore, renderPage } from '@pages/pageHarness.testUtil';
 import { SharedTextPopup } from '@payment/screens';
@@ -17,7 +18,7 @@ function mount(reply: () => Promise<unknown> = () => Promise.resolve({ body: roo
   const keys = createMemoryKeyReleaseSource();
   onTestFinished(installKeyReleaseSource(keys));
   const page = createPageStore();
-  const checkCard = vi.spyOn(api.hores, 'checkCard').mockImplementation(reply as never);
+  const checkCard = vi.spyOn(testApi.hores, 'checkCard').mockImplementation(reply as never);
   const onConfirm = vi.fn();
   const view = renderPage(
     <>

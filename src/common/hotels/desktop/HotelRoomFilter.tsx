@@ -7,7 +7,7 @@ import { addError, toggleTextInput } from '@orders';
 import { paymentMessages } from '@payment';
 import { keyReleases } from '@platform/keyRelease';
 import { useEffect, useRef } from 'react';
-import { hotelClient } from '../clients';
+import { useHotelClient } from '../clients';
 import { TAP } from '../hotelParts';
 import { FilterIconButton, HotelFilterRow } from '../lists';
 import { cardCheckRoom } from '../query';
@@ -27,6 +27,7 @@ export interface HotelRoomFilterProps {
 
 export function HotelRoomFilter({ hotelId, onConfirm }: HotelRoomFilterProps) {
   const dispatch = useAppDispatch();
+  const hores = useHotelClient('hores');
   const value = useAppSelector((state) => state.payment.prgFilterValue);
   const listening = useAppSelector((state) => state.orders.active.activeRoomsFilterListener);
   const textPopup = useAppSelector((state) => state.orders.active.isTextPopupOpen);
@@ -44,19 +45,17 @@ export function HotelRoomFilter({ hotelId, onConfirm }: HotelRoomFilterProps) {
       listening: () => latest.current.listening !== false,
       textPopupOpen: () => latest.current.textPopup !== false && latest.current.textPopup !== undefined,
       onCard: (card) => {
-        hotelClient('hores')
-          .checkCard(latest.current.hotelId, card)
-          .then(
-            (answer) => {
-              if (!shown) return;
-              // A reply without its room, account or code changes nothing.
-              const room = cardCheckRoom(answer?.body);
-              if (room) latest.current.onConfirm(room.roomId, room.accountId, room.roomCode);
-            },
-            (failure: unknown) => {
-              if (shown) dispatch(addError(failure));
-            },
-          );
+        hores.checkCard(latest.current.hotelId, card).then(
+          (answer) => {
+            if (!shown) return;
+            // A reply without its room, account or code changes nothing.
+            const room = cardCheckRoom(answer?.body);
+            if (room) latest.current.onConfirm(room.roomId, room.accountId, room.roomCode);
+          },
+          (failure: unknown) => {
+            if (shown) dispatch(addError(failure));
+          },
+        );
       },
     });
     const stop = keyReleases.listen((release) => reader.handle(release));
@@ -66,7 +65,7 @@ export function HotelRoomFilter({ hotelId, onConfirm }: HotelRoomFilterProps) {
       // The filter's text popup goes with the filter.
       if (latest.current.textPopup === PRG_FILTER_FIELD) dispatch(toggleTextInput(false));
     };
-  }, [dispatch]);
+  }, [dispatch, hores]);
 
   const openTextPopup = () => {
     field.current?.blur?.();

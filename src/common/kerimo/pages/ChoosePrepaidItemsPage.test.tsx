@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { api } from '@api';
+import { testApi } from '@api/testApi.testUtil';
 import { NAV_BACK, type ScreenNavigation } from '@app/nav';
 import { createPageStore, renderPage } from '@pages/pageHarness.testUtil';
 import { PAYMENT_TOGGLE_CHOOSE_PREPAID_ITEMS_FORM, initialState as paymentInitial } from '@payment';
@@ -33,7 +33,7 @@ const answer = { body: { payment: { id: 7, paymentRecords: [], operations: [] } 
 
 describe('ChoosePrepaidItemsPage', () => {
   it('with only single purchases shows no items, counts 1/0, clears the flags and sends nothing', () => {
-    const send = vi.spyOn(api.payment, 'addPredefinedItemsDiscount');
+    const send = vi.spyOn(testApi.payment, 'addPredefinedItemsDiscount');
     const page = mount({ id: 1, cardCode: '111', prepaid_product_purchase: [{ itemId: 4 }, { itemId: 9 }] });
     expect(screen.getByText('Žiadne položky')).toBeTruthy();
     expect(text('prepaidCounter')).toBe('1/0');
@@ -43,7 +43,7 @@ describe('ChoosePrepaidItemsPage', () => {
   });
 
   it('goes group by group, keeps an earlier pick when going back, and sends the picks once with the card', async () => {
-    const send = vi.spyOn(api.payment, 'addPredefinedItemsDiscount').mockResolvedValue(answer as never);
+    const send = vi.spyOn(testApi.payment, 'addPredefinedItemsDiscount').mockResolvedValue(answer as never);
     const withdrawal = { itemId: 3, itemName: 'Polievka', packageName: 'Polievky', userWalletId: 8, balance: 0 };
     const purchases = [
       { itemId: 4, itemName: 'Pivo', packageName: 'Pivo 5', credits: 5, expireInDays: 30 },

@@ -2,8 +2,8 @@
 // the loyalty account applied (a wallet to draw on or a package to buy); the
 // last pick leads back to the payment page and sends the picks in one
 // request, a payment call like any other.
-import { payment as paymentClient, paymentOperationsName } from '@api';
-import { useAppDispatch, useAppSelector } from '@app/hooks';
+import { paymentOperationsName } from '@api';
+import { useApi, useAppDispatch, useAppSelector } from '@app/hooks';
 import { back, type ScreenNavigation } from '@app/nav';
 import { Box, Button, ScrollBox, Text, targetSize } from '@components';
 import { useFormatter } from '@intl';
@@ -104,6 +104,7 @@ function EntryButton({
 export function ChoosePrepaidItemsPage({ navigation }: { navigation: ScreenNavigation }) {
   const intl = useFormatter();
   const dispatch = useAppDispatch();
+  const { payment: paymentClient } = useApi();
   const kerimo = useAppSelector((state) => state.payment.kerimo);
   const paymentTransactionId = useAppSelector((state) => state.payment.paymentTransactionId);
   // The offers as the page opened: later answers do not rebuild them.

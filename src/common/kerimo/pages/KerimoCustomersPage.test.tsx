@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { ApiError, api } from '@api';
+import { ApiError } from '@api';
+import { testApi } from '@api/testApi.testUtil';
 import { NAV_BACK, type ScreenNavigation } from '@app/nav';
 import { createPageStore, type PageStore, renderPage } from '@pages/pageHarness.testUtil';
 import { createOrderKeeper, PAYMENT_TRANSACTION_UPDATE, initialState as paymentInitial } from '@payment';
@@ -70,7 +71,7 @@ describe('KerimoCustomersPage', () => {
   });
 
   it('applies a one-card user at once and restores the recorded selection, leaving by its own route', async () => {
-    const add = vi.spyOn(api.payment, 'addCardDiscount').mockResolvedValue(answered as never);
+    const add = vi.spyOn(testApi.payment, 'addCardDiscount').mockResolvedValue(answered as never);
     const { page } = mount();
     press(await screen.findByTestId('kerimoUser-1').then(() => 'kerimoUser-1'));
     await waitFor(() => expect(page.types()).toContain(PAYMENT_TRANSACTION_UPDATE));
@@ -83,7 +84,7 @@ describe('KerimoCustomersPage', () => {
   });
 
   it('opens the card view for two cards, the inactive one disabled', async () => {
-    vi.spyOn(api.payment, 'addCardDiscount').mockResolvedValue(answered as never);
+    vi.spyOn(testApi.payment, 'addCardDiscount').mockResolvedValue(answered as never);
     mount();
     press(await screen.findByTestId('kerimoUser-2').then(() => 'kerimoUser-2'));
     expect(disabled('kerimoCard-222')).toBe(false);
@@ -94,7 +95,7 @@ describe('KerimoCustomersPage', () => {
 
   it('locks the payment form while the card discount runs and refuses a second payment call', async () => {
     let release: (value: unknown) => void = () => {};
-    vi.spyOn(api.payment, 'addCardDiscount').mockReturnValue(new Promise((done) => (release = done)) as never);
+    vi.spyOn(testApi.payment, 'addCardDiscount').mockReturnValue(new Promise((done) => (release = done)) as never);
     const { page } = mount();
     press(await screen.findByTestId('kerimoUser-1').then(() => 'kerimoUser-1'));
     expect(screen.getByTestId('kerimoLoading')).toBeTruthy();
@@ -118,7 +119,7 @@ describe('KerimoCustomersPage', () => {
       'Chyba servera.',
     ],
   ])('after %s ends the loading view and shows the error, the payment unchanged', async (_name, reply, text) => {
-    vi.spyOn(api.payment, 'addCardDiscount').mockImplementation(reply as never);
+    vi.spyOn(testApi.payment, 'addCardDiscount').mockImplementation(reply as never);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { page } = mount();
     press(await screen.findByTestId('kerimoUser-1').then(() => 'kerimoUser-1'));

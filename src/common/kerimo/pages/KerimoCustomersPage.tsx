@@ -4,8 +4,8 @@
 // locked while it runs, a second payment call is refused, an answer that
 // names no transaction is a failure, and a failure ends the loading view
 // with its error shown.
-import { ApiError, payment as paymentClient, paymentOperationsName } from '@api';
-import { useAppDispatch, useAppSelector } from '@app/hooks';
+import { ApiError, paymentOperationsName } from '@api';
+import { useApi, useAppDispatch, useAppSelector } from '@app/hooks';
 import { back, type ScreenNavigation } from '@app/nav';
 import { Box, Button, Spinner, Text } from '@components';
 import { useFormatter } from '@intl';
@@ -146,6 +146,7 @@ type CustomersProps = KerimoClientProps & { navigation: ScreenNavigation };
 function KerimoCustomers({ navigation, kerimoConnection }: CustomersProps) {
   const intl = useFormatter();
   const dispatch = useAppDispatch();
+  const { payment: paymentClient } = useApi();
   const mode = useAppSelector(kerimoUsersSelector);
   const errors = useAppSelector((state) => state.orders.error);
   const [customersList, setCustomersList] = useState(true);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import type { ServerResponse } from 'node:http';
-import { configure, configureApi, getApiUrl } from '@api';
+import { testApiClient } from '@api/testApi.testUtil';
 import { type RecordedRequest, startTestServer, type TestServer } from '@api/testServer';
 import { SIGN_OUT } from '@app/auth';
 import { DEVICE_SETUP, initialState as deviceInitial } from '@app/device';
@@ -13,6 +13,9 @@ import { createMemoryBackHandler } from '@platform/backHandler/memory';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createPageStore, type PageStore, renderNavigator } from '../pageHarness.testUtil';
+
+const { configure, configureApi, getApiUrl } = testApiClient;
+
 import { SignInPage } from '../signIn/SignInPage';
 import { DeviceSetupPage } from './DeviceSetupPage';
 

@@ -6,7 +6,7 @@ import {
   deviceSettingsSelector,
   setupDevice,
 } from '@app/device';
-import { useAppDispatch, useAppSelector } from '@app/hooks';
+import { useApiClient, useAppDispatch, useAppSelector } from '@app/hooks';
 import type { ScreenNavigation } from '@app/nav';
 import { navigate } from '@app/nav';
 import type { RootState } from '@app/store';
@@ -48,7 +48,8 @@ export function useDeviceSetupModel(navigation: ScreenNavigation): DeviceSetupMo
   const [waiting, setWaiting] = useState(false);
   const [error, setError] = useState(false);
   const [addressError, setAddressError] = useState(false);
-  const [attempts] = useState(createDeviceCheckAttempts);
+  const apiClient = useApiClient();
+  const [attempts] = useState(() => createDeviceCheckAttempts(apiClient));
   // The stored address is read when it is needed, not drawn: the page does
   // not redraw when the check tries another one.
   const storedApiUrl = () => deviceApiUrlSelector(store.getState());

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { kitchenMessage } from '@api';
+import { testApi } from '@api/testApi.testUtil';
 import {
   addError,
   ORDER_LINES_CONFIRM,
@@ -157,7 +157,7 @@ describe('sending the order and the kitchen reminder', () => {
   ])('the reminder asks, sends the server ids and shows its %s notice for 5 s', async (_case, ok, text) => {
     vi.useFakeTimers();
     const send = vi
-      .spyOn(kitchenMessage, 'kitchenReminder')
+      .spyOn(testApi.kitchenMessage, 'kitchenReminder')
       .mockImplementation(
         () => (ok ? Promise.resolve({ body: {}, headers: {} }) : Promise.reject(new Error('x'))) as never,
       );

@@ -1,6 +1,7 @@
 // A restart of a signed-in terminal while the server gives no answer: the
 // waiter works on what the device keeps, and the sync catches up later.
-import { ApiError, api } from '@api';
+import { ApiError } from '@api';
+import { testApi as api, testApiDeps } from '@api/testApi.testUtil';
 import { navigate } from '@app/nav';
 import { permissionsSelector } from '@app/services';
 import { createAfterSyncRedirectMiddleware, startTerminal } from '@app/shell';
@@ -44,6 +45,8 @@ async function startSignedIn() {
     uuid: () => '00000000-0000-4000-8000-000000000001',
     afterSyncRedirect: createAfterSyncRedirectMiddleware(),
     registerRoot: () => undefined,
+    apiClient: testApiDeps.apiClient,
+    storeOptions: { platformDeps: { api: testApiDeps.api } },
   });
   await started;
   await vi.advanceTimersByTimeAsync(0);

@@ -1,10 +1,9 @@
 // A terminal as it starts on a tablet, for the fault runs: memory platform
 // layers, the real store, queue, epics and API client over loopback to the
-// simulator. Each terminal loads its own copy of the program's modules, as a
-// second tablet or a restarted one would: the API client's headers, the
-// server address and the id resolver are the program's own module state, so
-// two terminals (or a terminal and its restarted self) in one test process
-// must not share them.
+// simulator. Each terminal has its own API client (address, headers, request
+// ids) made by its start, and loads its own copy of the program's modules, as
+// a second tablet or a restarted one would, so that what module state is
+// left (the services' readers, the payment guard) is not shared either.
 import type { AppStore, RootState } from '@app/store';
 import { createMemoryFileStores, type MemoryFileStores } from '@platform/fileStore/memory';
 import type { FileStoreName } from '@platform/fileStore/types';
@@ -47,8 +46,7 @@ async function loadProgram() {
     import('@tables'),
     import('@platform/network/memory'),
   ]);
-  const api = await import('@api');
-  return { shell, device, auth, sync, orders, tables, network, api };
+  return { shell, device, auth, sync, orders, tables, network };
 }
 
 export type Program = Awaited<ReturnType<typeof loadProgram>>;
@@ -108,7 +106,7 @@ export async function startFaultTerminal(
   let errorsListed = 0;
   const prefix = `${(++terminals).toString(16).padStart(8, '0')}`;
   let uid = 0;
-  const { store, started } = program.shell.startTerminal({
+  const { store, apiClient, started } = program.shell.startTerminal({
     keyValue: storage.keyValue,
     secrets: storage.secrets,
     fileStores: storage.fileStores,
@@ -160,9 +158,10 @@ export async function startFaultTerminal(
     seen.filter((a) => a.type === 'SYNC_SERVER_DATA_COMMIT' || a.type === 'BLITZ_SYNC_SERVER_DATA_COMMIT');
   const synced = commits().length;
   if (!state().device.apiUrl) {
-    program.api.configureApi('');
     const form = { apiUrl: simulator.url, machineId: '01', machinePassword: DEFAULT_REGISTER_PASSWORD };
-    if (!(await program.device.tryApiSettings(form, state().device.sessionId, ''))) throw new Error('device set-up');
+    if (!(await program.device.tryApiSettings(apiClient, form, state().device.sessionId, ''))) {
+      throw new Error('device set-up');
+    }
     dispatch(program.device.setupDevice(form));
   }
   // A sign-in that gets no answer fails; the waiter tries again.
@@ -177,7 +176,7 @@ export async function startFaultTerminal(
   const kill = () => {
     life.running = false;
     // Nothing of this run reaches the server any more: a request under way fails, and no retry follows.
-    program.api.configureApi('http://127.0.0.1:9');
+    apiClient.configureApi('http://127.0.0.1:9');
   };
   return {
     program,

@@ -4,8 +4,7 @@
 // sends the order, and asks the kitchen for a reminder of a course.
 
 import { clearAdminError, getAllErrors } from '@admin';
-import { kitchenMessage } from '@api';
-import { useAppDispatch, useAppSelector, useAppStore, useParameters, usePermissions } from '@app/hooks';
+import { useApi, useAppDispatch, useAppSelector, useAppStore, useParameters, usePermissions } from '@app/hooks';
 import { lookUpIdWithState } from '@app/localIds';
 import { back, resetTo } from '@app/nav';
 import type { ScreenNavigation } from '@app/navigator';
@@ -77,6 +76,7 @@ function leaveOrderPage(store: AppStore<RootState>, orderRouteKey: string | unde
 function OrderPageMainScreen({ navigation, onExitPage }: OrderPageMainProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const { kitchenMessage } = useApi();
   const intl = useFormatter();
 
   const [isOrderSheetOpened, setOrderSheetOpened] = useState(false);
@@ -179,7 +179,7 @@ function OrderPageMainScreen({ navigation, onExitPage }: OrderPageMainProps) {
         () => mounted.current && setKitchenNotice(intl.formatMessage(kitchenMessages.kitchenReminderSendError)),
       );
     },
-    [intl, store],
+    [intl, store, kitchenMessage],
   );
   const showKitchenReminderConfirm = useCallback(
     (entry: FoodCourseWithOrderLines) => {

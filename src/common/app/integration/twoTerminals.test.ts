@@ -1,0 +1,92 @@
+// Two terminals in one process, without any module reset: each start makes
+// its own API client, so each terminal talks to its own server with its own
+// register, session, token and request ids, and neither sees the other's.
+
+import type { SentRequest } from '@api/integration/device.testUtil';
+import { watchRequests } from '@api/integration/device.testUtil';
+import { signIn } from '@app/auth';
+import { setupDevice, tryApiSettings } from '@app/device';
+import { startTerminal } from '@app/shell';
+import { blitzSyncServerData } from '@app/sync';
+import { createMemoryFileStores } from '@platform/fileStore/memory';
+import { createMemoryKeyValueStore } from '@platform/keyValue/memory';
+import { createMemoryNetworkMonitor } from '@platform/network/memory';
+import { createMemorySecretStore } from '@platform/secrets/memory';
+import { DEFAULT_REGISTER_PASSWORD } from '@simulator/data/settings';
+import { type Simulator, startSimulator } from '@simulator/server';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { until } from './signedInDevice.testUtil';
+
+let servers: Simulator[] = [];
+
+beforeAll(async () => {
+  servers = await Promise.all([startSimulator({ port: 0 }), startSimulator({ port: 0 })]);
+});
+afterAll(() => Promise.all(servers.map((server) => server.close())));
+
+/** A terminal as it starts, set up at `server` as register "01" and signed in with `password`. */
+async function terminalAt(server: Simulator, name: string, password: string) {
+  const machineId = '01';
+  let uid = 0;
+  const { store, apiClient, started } = startTerminal({
+    keyValue: createMemoryKeyValueStore(),
+    secrets: createMemorySecretStore(),
+    fileStores: createMemoryFileStores(),
+    networkMonitor: createMemoryNetworkMonitor(),
+    startCrashReporter: () => undefined,
+    uuid: () => `${name.padStart(8, '0')}-0000-4000-8000-${String(++uid).padStart(12, '0')}`,
+    registerRoot: () => undefined,
+  });
+  await started;
+  const form = { apiUrl: server.url, machineId, machinePassword: DEFAULT_REGISTER_PASSWORD };
+  await tryApiSettings(apiClient, form, store.getState().device.sessionId, '');
+  store.dispatch(setupDevice(form));
+  store.dispatch(signIn(password));
+  await until(
+    () => !!store.getState().auth.user?.token && store.getState().app.firstSyncDone === true,
+    'the sign-in and the first synchronisation',
+  );
+  await until(() => store.getState().offline.outbox.length === 0, 'the queue emptying');
+  return { store, apiClient };
+}
+
+const portOf = (server: Simulator) => new URL(server.url).port;
+
+test('two terminals send to their own servers with their own headers and request ids', async () => {
+  const [first, second] = [await terminalAt(servers[0], 'a', '1111'), await terminalAt(servers[1], 'b', '2222')];
+  expect(first.apiClient).not.toBe(second.apiClient);
+  expect(first.apiClient.getApiUrl()).toBe(servers[0].url);
+  expect(second.apiClient.getApiUrl()).toBe(servers[1].url);
+
+  const { sent, stop } = watchRequests();
+  try {
+    first.store.dispatch(blitzSyncServerData());
+    second.store.dispatch(blitzSyncServerData());
+    await until(() => sent.filter((request) => request.path === '/api/v1/sdata/').length >= 2, 'both blitzes');
+  } finally {
+    stop();
+  }
+  const sentTo = (server: Simulator): SentRequest[] => sent.filter((request) => request.port === portOf(server));
+  const [toFirst, toSecond] = [sentTo(servers[0]), sentTo(servers[1])];
+  expect(toFirst.map((request) => request.path)).toEqual(['/api/v1/sdata/']);
+  expect(toSecond.map((request) => request.path)).toEqual(['/api/v1/sdata/']);
+
+  const [a, b] = [toFirst[0].headers, toSecond[0].headers];
+  const [userA, userB] = [first.store.getState().auth.user, second.store.getState().auth.user];
+  expect(a.authorization).toBe(`Token ${userA?.token}`);
+  expect(b.authorization).toBe(`Token ${userB?.token}`);
+  expect(userA?.token).not.toBe(userB?.token);
+  expect(a['x-korvi-session']).toBe(first.store.getState().device.sessionId);
+  expect(b['x-korvi-session']).toBe(second.store.getState().device.sessionId);
+  expect(a['x-korvi-session']).not.toBe(b['x-korvi-session']);
+  // Each queued write carries a request id of its own terminal's queue.
+  expect(a['x-request-id']).toMatch(/^[0-9a-f-]{36}$/);
+  expect(b['x-request-id']).toMatch(/^[0-9a-f-]{36}$/);
+  expect(a['x-request-id']).not.toBe(b['x-request-id']);
+
+  // Each server knows only its own waiter's session.
+  expect(servers[0].state.sessions.has(userA?.token ?? '')).toBe(true);
+  expect(servers[0].state.sessions.has(userB?.token ?? '')).toBe(false);
+  expect(servers[1].state.sessions.has(userB?.token ?? '')).toBe(true);
+  expect(servers[1].state.sessions.has(userA?.token ?? '')).toBe(false);
+});

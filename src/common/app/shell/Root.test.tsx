@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 
-import { type ApiClient, createApiClient } from '@api';
+import { createApiClient } from '@api';
 import { middleware, navigate, navReducer, resetTo } from '@app/nav';
 import { configureStore } from '@app/store';
 import { APP_STARTED } from '@app/sync';

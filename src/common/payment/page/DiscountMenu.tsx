@@ -1,18 +1,17 @@
 // The discount menu: the button that opens it, the server's predefined
 // discounts the transaction allows, and the custom percent or amount discount
 // with its reason.
-import { payment as paymentClient, paymentOperationsName } from '@api';
-import { useAppDispatch, useAppSelector, useParameters } from '@app/hooks';
+import { useAppSelector, useParameters } from '@app/hooks';
 import type { OmitProps } from '@components';
 import { Box, Button, ScrollBox, Text, TextInput, useIsDesktop } from '@components';
 import { commonMessages, useFormatter } from '@intl';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { paymentMessages, paymentPageMessages } from '../messages';
-import createOrderKeeper from '../orderKeeper';
-import { runPaymentCall } from '../paymentCall';
+import { addPredefinedDiscount } from '../operations';
 import { validDiscountsSelector } from '../selectors';
 import type { ServerDiscountRow, ServerId } from '../types';
 import { Glyph, TAP } from './sheetParts';
+import { useRunPayment } from './useRunPayment';
 
 export type DiscountType = 'relative' | 'absolute';
 
@@ -183,16 +182,12 @@ export function DiscountContextMenuContent({
 }: DiscountContextMenuContentProps) {
   const serverParameters = useParameters();
   const intl = useFormatter();
-  const dispatch = useAppDispatch();
   const discounts = useAppSelector(validDiscountsSelector);
-  const paymentTransactionId = useAppSelector((state) => state.payment.paymentTransactionId);
-  const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
+  const run = useRunPayment();
   const currency = serverParameters.currencySymbol();
 
   const addPredefined = (discount: ServerDiscountRow) => {
-    void runPaymentCall({ dispatch, keeper, formatMessage: intl.formatMessage }, () =>
-      paymentClient.addPredefinedDiscount(paymentTransactionId as ServerId, discount.idriadok as ServerId),
-    );
+    void run(addPredefinedDiscount(discount.idriadok as ServerId, intl.formatMessage));
     closeAllContextMenus?.();
   };
 

@@ -2,7 +2,6 @@
 // the list of every other medium the transaction allows. A press pays the
 // amount offered with that medium (or asks its coupon or query first); a long
 // press asks for a note to send with it.
-import { payment as paymentClient, paymentOperationsName } from '@api';
 import { useAppDispatch, useAppSelector, useParameters } from '@app/hooks';
 import { navigate } from '@app/nav/actions';
 import { findParamValue } from '@app/services';
@@ -12,14 +11,14 @@ import { useState } from 'react';
 import { showPrgDotaz } from '../actions';
 import { type QuickPaymentEntry, quickPaymentEntries } from '../conflicts';
 import { paymentMessages } from '../messages';
-import createOrderKeeper from '../orderKeeper';
-import { runPaymentCall } from '../paymentCall';
+import { addPaymentRecord } from '../operations';
 import { parsePrgDotaz } from '../paymentTransactionUtils';
 import { prgDotazIsValid } from '../queries/prgDotaz';
 import { validPaymentMediaSelector } from '../selectors';
+import { formatHundredths } from '../sheetModel';
 import type { KerimoWallet, PaymentMediaRow, PaymentTypeRow, ServerId } from '../types';
-import { formatHundredths } from './sheetModel';
 import { Glyph } from './sheetParts';
+import { useRunPayment } from './useRunPayment';
 
 const LOYALTY_TYPE = 'K_KERIM';
 const FALLBACK_LOYALTY_MEDIUM = 17;
@@ -164,7 +163,7 @@ export function SubPaymentsDialogue({ extractInputValue }: SubPaymentsDialoguePr
   const validMedia = useAppSelector(validPaymentMediaSelector);
   const paymentTransactionId = useAppSelector((state) => state.payment.paymentTransactionId);
   const formDisabled = useAppSelector((state) => state.payment.formDisabled);
-  const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
+  const run = useRunPayment();
   const [notePromptPayment, setNotePromptPayment] = useState<PayableMedium | null>(null);
 
   const addPayment = (medium: PayableMedium, additionalData: Record<string, unknown> = {}) => {
@@ -190,15 +189,8 @@ export function SubPaymentsDialogue({ extractInputValue }: SubPaymentsDialoguePr
       return;
     }
     const wallet = (medium as { wallet?: unknown }).wallet;
-    void runPaymentCall({ dispatch, keeper, formatMessage: intl.formatMessage }, () =>
-      paymentClient.addPaymentRecord(
-        paymentTransactionId as ServerId,
-        medium.id as ServerId,
-        amount,
-        additionalData,
-        wallet === undefined || wallet === null ? '' : (wallet as ServerId),
-      ),
-    );
+    const walletId = wallet === undefined || wallet === null ? '' : (wallet as ServerId);
+    void run(addPaymentRecord(medium.id as ServerId, amount, additionalData, walletId, intl.formatMessage));
   };
 
   const hasLoyalty = validMedia.some((medium) => medium.nazev === LOYALTY_TYPE);

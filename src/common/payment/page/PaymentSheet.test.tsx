@@ -7,18 +7,22 @@ import type { RootState } from '@app/store';
 import { LayoutProvider } from '@components';
 import { KERIMO_USERS_TOGGLE } from '@kerimo/actions';
 import { ORDER_LINES_DELETE_COMMIT, ordersInitialState } from '@orders';
-import { createPageStore, renderPage } from '@pages/pageHarness.testUtil';
+import { createPageStore, type PageStore, renderPage } from '@pages/pageHarness.testUtil';
 import { installToast } from '@platform/toast';
 import { createMemoryToast } from '@platform/toast/memory';
 import { tablesInitialState } from '@tables';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { FISKAL_PAYMENT_STATE_NOT_AVAILABLE_POPUP, PAYMENT_TRANSACTION_CLEAR } from '../actions';
+import { cardCodeRead, FISKAL_PAYMENT_STATE_NOT_AVAILABLE_POPUP, PAYMENT_TRANSACTION_CLEAR } from '../actions';
 import { initialState as paymentInitialState } from '../reducer';
 import { PaymentPage } from './PaymentPage';
 import { PaymentSheet } from './PaymentSheet';
 
 afterEach(() => vi.restoreAllMocks());
+
+/** The actions the screen dispatched, in order: the payment operations it ran dispatch theirs through it. */
+const typesOf = (page: PageStore) =>
+  page.actions().flatMap((action) => (typeof action === 'function' ? [] : [action.type]));
 
 const noop = () => undefined;
 const sheetProps = {
@@ -118,13 +122,9 @@ const cash = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-/** The deletion the finish dispatched, made with ids resolving to themselves. */
+/** The deletion the finish dispatched, its ids resolved by the store (server ids resolve to themselves). */
 function deletion(page: ReturnType<typeof createPageStore>) {
-  const thunk = (page.calls.flat(3) as unknown[]).find((value) => typeof value === 'function') as
-    | ((helpers: { lookUpId: (id: unknown) => unknown }) => { type: string; payload: unknown })
-    | undefined;
-  const action = thunk?.({ lookUpId: (id) => id });
-  return action?.type === ORDER_LINES_DELETE_COMMIT ? action : undefined;
+  return page.actions().find((action) => action.type === ORDER_LINES_DELETE_COMMIT);
 }
 
 const shownText = (testId: string) => screen.getByTestId(testId).textContent?.replace(/\u00a0/g, ' ');
@@ -200,9 +200,9 @@ describe('PaymentSheet finish', () => {
     const { page } = mountSheet(transaction({ amountToPay: 0, paymentRecords: [cash()] }, { copies: 2 }), { selected });
     const finish = vi.spyOn(api.payment, 'finishPayment').mockResolvedValue({ body: {}, headers: {} } as never);
     fireEvent.click(await screen.findByText('Uzavrieť účet a tlačiť blok'));
-    await waitFor(() => expect(page.types()).toContain(NAV_BACK));
+    await waitFor(() => expect(typesOf(page)).toContain(NAV_BACK));
     expect(finish).toHaveBeenCalledWith(7, undefined, 2, 1);
-    expect(page.types().filter((type) => type === NAV_BACK)).toHaveLength(backs);
+    expect(typesOf(page).filter((type) => type === NAV_BACK)).toHaveLength(backs);
     // The deletion resolves the lines' ids as it runs; the paid lines are gone at once.
     expect(deletion(page)?.payload).toMatchObject({ ids: selected, flags: { deleteOpenTableId: 20 } });
     expect(page.getState().orders.orderLines.map((line) => line.id)).toEqual(
@@ -216,7 +216,7 @@ describe('PaymentSheet finish', () => {
     });
     vi.spyOn(api.payment, 'finishPayment').mockResolvedValue({ body: {}, headers: {} } as never);
     fireEvent.click(await screen.findByText('Uzavrieť účet a tlačiť blok'));
-    await waitFor(() => expect(page.types()).toContain(NAV_BACK));
+    await waitFor(() => expect(typesOf(page)).toContain(NAV_BACK));
     expect(openReceipt).toHaveBeenCalledWith(9, 214);
     expect(deletion(page)).toBeUndefined();
   });
@@ -228,10 +228,10 @@ describe('PaymentSheet finish', () => {
     });
     const finish = vi.spyOn(api.payment, 'finishPayment').mockRejectedValue(fiscal);
     fireEvent.click(await screen.findByText('Uzavrieť účet a tlačiť blok'));
-    await waitFor(() => expect(page.types()).toContain(FISKAL_PAYMENT_STATE_NOT_AVAILABLE_POPUP));
+    await waitFor(() => expect(typesOf(page)).toContain(FISKAL_PAYMENT_STATE_NOT_AVAILABLE_POPUP));
     expect(page.getState().orders.error).toEqual([errorRecord(fiscal)]);
     expect(page.getState().payment.formDisabled).toBe(false);
-    expect(page.types()).not.toContain(NAV_BACK);
+    expect(typesOf(page)).not.toContain(NAV_BACK);
     expect(finish).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('finishButton')).toBeTruthy();
   });
@@ -245,16 +245,16 @@ describe('PaymentSheet unfinished receipt', () => {
     });
     vi.spyOn(api.payment, 'finishPayment').mockRejectedValue(unfinished);
     fireEvent.click(await screen.findByText('Uzavrieť účet a tlačiť blok'));
-    await waitFor(() => expect(page.types()).toContain(NAV_NAVIGATE));
+    await waitFor(() => expect(typesOf(page)).toContain(NAV_NAVIGATE));
     const opened = (page.calls.flat(3) as { type?: string; payload?: { params?: Record<string, unknown> } }[]).find(
       (action) => action?.type === NAV_NAVIGATE,
     );
     expect(opened?.payload?.params).toMatchObject({ bill: 1, closure: 2, bill_id: 'O' });
-    expect(page.types()).not.toContain(NAV_BACK);
+    expect(typesOf(page)).not.toContain(NAV_BACK);
     const onFinished = opened?.payload?.params?.onFinished;
     if (typeof onFinished !== 'function') throw new Error('the page was given no finish');
     act(() => onFinished());
-    expect(page.types().filter((type) => type === NAV_BACK)).toHaveLength(2);
+    expect(typesOf(page).filter((type) => type === NAV_BACK)).toHaveLength(2);
     expect(deletion(page)?.payload).toMatchObject({ ids: [1, 2, 3], flags: { deleteOpenTableId: 20 } });
   });
 });
@@ -274,7 +274,7 @@ describe('PaymentSheet open', () => {
   ])('%s', async (_case, failure, backs) => {
     const { page } = mountSheet(failure);
     await waitFor(() => expect(page.getState().orders.error).toEqual([errorRecord(failure)]));
-    expect(page.types().filter((type) => type === NAV_BACK)).toHaveLength(backs);
+    expect(typesOf(page).filter((type) => type === NAV_BACK)).toHaveLength(backs);
     expect(page.getState().payment.formDisabled).toBe(false);
   });
 });
@@ -296,10 +296,10 @@ describe('PaymentPage back button', () => {
     fireEvent.click(screen.getByTestId('finishButton'));
     expect(page.getState().payment.formDisabled).toBe(true);
     expect(page.backButton.press()).toBe(true);
-    expect(page.types()).not.toContain(NAV_BACK);
-    expect(page.types()).not.toContain(PAYMENT_TRANSACTION_CLEAR);
+    expect(typesOf(page)).not.toContain(NAV_BACK);
+    expect(typesOf(page)).not.toContain(PAYMENT_TRANSACTION_CLEAR);
     await act(async () => release({ body: {}, headers: {} }));
-    expect(page.types()).not.toContain(PAYMENT_TRANSACTION_CLEAR);
+    expect(typesOf(page)).not.toContain(PAYMENT_TRANSACTION_CLEAR);
   });
 
   it('otherwise leaves and aborts the transaction', async () => {
@@ -310,7 +310,7 @@ describe('PaymentPage back button', () => {
     });
     const clear = page.actions().find((action) => action.type === PAYMENT_TRANSACTION_CLEAR);
     expect(clear?.payload).toEqual({ paymentTransactionId: 7 });
-    expect(page.types()).toContain(NAV_BACK);
+    expect(typesOf(page)).toContain(NAV_BACK);
   });
 });
 
@@ -340,11 +340,10 @@ describe('PaymentPage and the loyalty service', () => {
     onTestFinished(installToast(toast));
     const { page } = mountPage();
     fireEvent.click(await screen.findByTestId('barcodeButton'));
-    const open = page
-      .actions()
-      .find((action) => action.type === NAV_NAVIGATE && action.payload.routeName === 'BarcodeScannerPage');
+    expect(page.actions().some((action) => action.payload?.routeName === 'BarcodeScannerPage')).toBe(true);
     const add = vi.spyOn(api.payment, 'addCardDiscount').mockImplementation(answer as never);
-    await act(async () => open?.payload.params.afterScan({ id: '4000101' }));
+    // The scanner hands the code on as the read card's action.
+    await act(async () => page.dispatch(cardCodeRead('4000101')));
     expect(add).toHaveBeenCalledWith(7, '4000101');
     expect(toast.shown).toEqual(['Kód načítaný.']);
     return page;
@@ -369,7 +368,7 @@ describe('PaymentPage and the loyalty service', () => {
     const { page } = mountSheet(transaction({ amountToPay: 0, paymentRecords: [cash()] }), { kerimo: true });
     vi.spyOn(api.payment, 'finishPayment').mockResolvedValue({ body: {}, headers: {} } as never);
     fireEvent.click(await screen.findByText('Uzavrieť účet a tlačiť blok'));
-    await waitFor(() => expect(page.types()).toContain(KERIMO_USERS_TOGGLE));
+    await waitFor(() => expect(typesOf(page)).toContain(KERIMO_USERS_TOGGLE));
     expect(page.actions().find((action) => action.type === KERIMO_USERS_TOGGLE)?.payload.enableKerimo).toBe(false);
   });
 });
@@ -448,7 +447,7 @@ describe('PaymentSheet in the desktop layout', () => {
     const finish = vi.spyOn(api.payment, 'finishPayment').mockResolvedValue({ body: {}, headers: {} } as never);
     fireEvent.click(await screen.findByText('1'));
     const field = await screen.findByTestId('guestCountPopupField');
-    expect(page.types()).not.toContain('NAV_NAVIGATE');
+    expect(typesOf(page)).not.toContain('NAV_NAVIGATE');
     fireEvent.focus(field);
     for (const key of ['4', 'Enter']) fireEvent.keyDown(field, { key });
     await waitFor(() => expect(screen.queryByTestId('guestCountPopup')).toBeNull());

@@ -4,9 +4,6 @@ import { useParameters, usePermissions } from '@app/hooks';
 import { Box, Button, Text, useIsDesktop } from '@components';
 import { appMessages, componentsMessages, useFormatter } from '@intl';
 import { paymentMessages, paymentPageMessages } from '../messages';
-import { GuestCountPopup } from '../subpages/GuestCountPopup';
-import type { PaymentRecord, PrinterChoice } from '../types';
-import { type CustomDiscountFormProps, DiscountButton, type DiscountType } from './DiscountMenu';
 import {
   discountValueText,
   kerimoDiscountSum,
@@ -15,7 +12,10 @@ import {
   recordAmount,
   recordNotes,
   summaryBox,
-} from './sheetModel';
+} from '../sheetModel';
+import { GuestCountPopup } from '../subpages/GuestCountPopup';
+import type { PaymentRecord, PrinterChoice } from '../types';
+import { type CustomDiscountFormProps, DiscountButton, type DiscountType } from './DiscountMenu';
 import { ActionButton, BottomDecoration, Glyph, IconButton, money, SheetRow, SummaryBoxView, TAP } from './sheetParts';
 import { type PaymentSheetModel, usePaymentSheetModel } from './usePaymentSheet';
 

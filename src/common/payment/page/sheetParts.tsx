@@ -5,7 +5,7 @@ import { commonMessages, componentsMessages, useFormatter } from '@intl';
 import theme from '@themes';
 import type { ReactNode } from 'react';
 import { paymentPageMessages } from '../messages';
-import { formatHundredths, type SummaryBox } from './sheetModel';
+import { formatHundredths, type SummaryBox } from '../sheetModel';
 
 export interface GlyphProps {
   name: string;

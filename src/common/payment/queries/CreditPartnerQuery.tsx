@@ -1,13 +1,14 @@
 // The credit-partner query: the waiter chooses a partner from the server's
 // list and says who approved the payment, or creates a new partner (whose
 // record names its approver) and pays with it at once.
-import { paymentOperationsName } from '@api';
 import { textForm } from '@components';
 import { useFormatter } from '@intl';
 import { useRef, useState } from 'react';
 import { paymentMessages } from '../messages';
-import createOrderKeeper, { isRequestOrderError } from '../orderKeeper';
-import { confirmAndClose, createPartnerId } from './partnerCalls';
+import { createPartner } from '../operations';
+import { isRequestOrderError } from '../orderKeeper';
+import { useRunPayment } from '../page/useRunPayment';
+import { confirmAndClose } from './partnerCalls';
 import { Navigator } from './partners';
 import { QueryFrame } from './QueryFrame';
 import type { CreditPartner } from './types';
@@ -20,7 +21,7 @@ function CreditPartnerQueryScreen({ confirmPayment, dispatch }: QueryScreenProps
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const partnerId = useRef<unknown>(null);
-  const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
+  const run = useRunPayment();
 
   const approvePayment = (id: unknown) => {
     partnerId.current = id;
@@ -37,16 +38,15 @@ function CreditPartnerQueryScreen({ confirmPayment, dispatch }: QueryScreenProps
   const savePartner = async (partner: CreditPartner) => {
     setLoading(true);
     setError(null);
-    let id: unknown;
-    try {
-      id = await createPartnerId(keeper, partner, intl.formatMessage(paymentMessages.paymentServerError));
-    } catch (failure) {
+    const created = await run(createPartner(partner, intl.formatMessage(paymentMessages.paymentServerError)));
+    if (created.error !== undefined) {
       setLoading(false);
       // Another payment call was under way: nothing was sent, so the form is
       // given back as it was, for the waiter to save again.
-      if (!isRequestOrderError(failure)) setError(textForm(failure));
+      if (!isRequestOrderError(created.error)) setError(textForm(created.error));
       return;
     }
+    const id = created.data;
     await confirmAndClose(confirmPayment, dispatch, { partnerId: id });
     setLoading(false);
   };

@@ -1,14 +1,14 @@
 // The guest-or-partner query: as its arguments say, a credit partner (chosen
 // or created, no approver asked), the guest's name, or nothing at all, in
 // which case the payment is sent at once with its base data.
-import { paymentOperationsName } from '@api';
 import { textForm } from '@components';
 import { useFormatter } from '@intl';
 import { useEffect, useRef, useState } from 'react';
 import { paymentMessages } from '../messages';
-import createOrderKeeper from '../orderKeeper';
+import { createPartner } from '../operations';
+import { useRunPayment } from '../page/useRunPayment';
 import { GuestNameForm } from './GuestNameForm';
-import { confirmAndClose, createPartnerId } from './partnerCalls';
+import { confirmAndClose } from './partnerCalls';
 import { Navigator } from './partners';
 import { guestOrPartnerAsk } from './prgDotaz';
 import { QueryFrame } from './QueryFrame';
@@ -20,7 +20,7 @@ function GuestOrPartnerQueryScreen({ prgDotaz, confirmPayment, dispatch }: Query
   const ask = guestOrPartnerAsk(prgDotaz);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
-  const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
+  const run = useRunPayment();
 
   // Nothing to ask: the payment goes at once, once per showing.
   const sent = useRef(false);
@@ -52,15 +52,14 @@ function GuestOrPartnerQueryScreen({ prgDotaz, confirmPayment, dispatch }: Query
   const savePartner = async (partner: CreditPartner) => {
     setLoading(true);
     setError(null);
-    let id: unknown;
-    try {
-      id = await createPartnerId(keeper, partner, intl.formatMessage(paymentMessages.paymentServerError));
-    } catch (failure) {
+    const created = await run(createPartner(partner, intl.formatMessage(paymentMessages.paymentServerError)));
+    if (created.error !== undefined) {
       // A refusal by the keeper too: its text tells the waiter to try again.
       setLoading(false);
-      setError(textForm(failure));
+      setError(textForm(created.error));
       return;
     }
+    const id = created.data;
     await confirmAndClose(confirmPayment, dispatch, { partnerId: id });
     setLoading(false);
   };

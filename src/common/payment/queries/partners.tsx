@@ -2,7 +2,6 @@
 // the form that creates a partner and the approver's form. Its navigation is
 // the query's own and lives as long as the query is shown: leaving the query
 // forgets it, and the next query starts on the list again.
-import { payment as paymentClient } from '@api';
 import { back } from '@app/nav/actions';
 import type { AppDispatch } from '@app/store';
 import {
@@ -13,13 +12,15 @@ import {
   type RemoteLoadProps,
   ScrollBox,
   Text,
-  withRemoteLoad,
+  useRemoteLoad,
 } from '@components';
 import { useBackPress } from '@platform/backHandler';
 import { type RefObject, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { paymentMessages, paymentPageMessages } from '../messages';
+import { loadPartners } from '../operations';
 import { TAP } from '../page/sheetParts';
+import { useRunPayment } from '../page/useRunPayment';
 import { QueryBackBar, QueryButton, QueryField, QueryFormArea, QueryHeading } from './queryParts';
 import { CREDIT_PARTNER_FIELDS, type CreditPartner, PARTNER_TEXT_LENGTH, partnerCaption } from './types';
 
@@ -184,8 +185,12 @@ export function PartnerList({
   );
 }
 
-// Loaded once, when the list is first shown, outside the keeper: it changes nothing.
-export const RemotePartnerList = withRemoteLoad(() => paymentClient.getParters())<PartnerListOwnProps>(PartnerList);
+/** The list as the server holds it, loaded once, when the list is first shown. */
+export function RemotePartnerList(props: PartnerListOwnProps) {
+  const run = useRunPayment();
+  const remote = useRemoteLoad(() => run(loadPartners()));
+  return <PartnerList {...props} {...remote} />;
+}
 
 /** Back to the list, from the bar and the hardware back button. */
 function useBackToList(navigation: PartnerNavigation) {

@@ -1,15 +1,15 @@
 // The wrapper of every query screen: it hands the screen what the store holds
 // for the query's payment and the two ways out, the confirmation that sends
 // the payment record with the screen's answers and the cancel.
-import { paymentOperationsName } from '@api';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import type { IncomingParameterRow } from '@app/services';
 import type { AppDispatch } from '@app/store';
-import { type ComponentType, useCallback, useState } from 'react';
+import { type ComponentType, useCallback } from 'react';
 import { hidePrgDotaz } from '../actions';
-import createOrderKeeper from '../orderKeeper';
+import { addQueryRecord } from '../operations';
+import { useRunPayment } from '../page/useRunPayment';
 import type { PrgDotaz, PrgDotazPayment, ServerId } from '../types';
-import { confirmQueryPayment, type QueryAnswers } from './prgDotaz';
+import type { QueryAnswers } from './prgDotaz';
 
 /** What the query host gives a query screen. */
 export interface PrgDotazProps {
@@ -39,14 +39,14 @@ export function withPrgDotazPayment<P extends PrgDotazProps>(Screen: ComponentTy
     const parameters = useAppSelector((state) => state.parameters.parameters);
     const isTextPopupOpen = useAppSelector((state) => state.orders.active.isTextPopupOpen);
     const dispatch = useAppDispatch() as AppDispatch;
-    // The group every payment call shares: a record is never sent beside another.
-    const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
+    const run = useRunPayment();
     const { prgDotazPayment } = props;
 
     const confirmPayment = useCallback(
       (answers?: QueryAnswers, onNoPayment?: (error: unknown) => void) =>
-        confirmQueryPayment({ dispatch, keeper, paymentTransactionId, payment: prgDotazPayment }, answers, onNoPayment),
-      [dispatch, keeper, paymentTransactionId, prgDotazPayment],
+        // Through the payment keeper: a record is never sent beside another payment call.
+        run(addQueryRecord(paymentTransactionId, prgDotazPayment, answers, onNoPayment)),
+      [run, paymentTransactionId, prgDotazPayment],
     );
     const cancelPayment = useCallback(() => dispatch(hidePrgDotaz()), [dispatch]);
 

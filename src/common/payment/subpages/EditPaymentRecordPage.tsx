@@ -1,18 +1,17 @@
 // A payment record's price and tip, changed on the server. The call goes
 // past the request keeper, as the record edit always has: each answer
 // replaces the transaction view when it comes.
-import { ApiError, payment as paymentClient } from '@api';
+import { ApiError } from '@api';
 import { useAppDispatch, useAppSelector, useParameters } from '@app/hooks';
 import { back, type ScreenNavigation } from '@app/nav';
 import { type FocusableField, Text } from '@components';
 import { commonMessages, useFormatter } from '@intl';
 import { useEffect, useRef, useState } from 'react';
-import { updatePaymentTransaction } from '../actions';
 import { amountProblem, amountProblemMessage, MAX_PAYMENT_AMOUNT_TEXT } from '../amountRules';
 import { paymentMessages } from '../messages';
+import { editPaymentRecord } from '../operations';
 import { addError } from '../orderingActions';
-import { missingTransactionError } from '../paymentCall';
-import { hasPaymentId, processReceivedPaymentTransactionData } from '../paymentTransactionUtils';
+import { useRunPayment } from '../page/useRunPayment';
 import type { ServerId } from '../types';
 import { hundredthsToField, readAmount } from './parsing';
 import { ConfirmButton, FieldLabel, SubPageField, SubPageForm, SubPageFrame } from './SubPageFrame';
@@ -110,6 +109,7 @@ export function EditPaymentRecordPage({ navigation }: { navigation: ScreenNaviga
   const serverParameters = useParameters();
   const intl = useFormatter();
   const dispatch = useAppDispatch();
+  const run = useRunPayment();
   const params = navigation.state.params ?? {};
   const leftToPay = useAppSelector((state) => state.payment.stats.leftToPay);
   const save = async ({ amount, tip }: EditPaymentRecordValues) => {
@@ -124,20 +124,13 @@ export function EditPaymentRecordPage({ navigation }: { navigation: ScreenNaviga
       dispatch([addError(new ApiError(undefined, text)), back()]);
       return;
     }
-    try {
-      const answer = await paymentClient.editPaymentRecord(
-        params.paymentTransactionId as ServerId,
-        params.id as ServerId,
-        amount,
-        tip,
-      );
-      if (!hasPaymentId(answer?.body)) throw missingTransactionError(answer?.body, intl.formatMessage);
-      dispatch([updatePaymentTransaction(processReceivedPaymentTransactionData(answer.body)), back()]);
-    } catch (failure) {
-      console.log(intl.formatMessage(paymentMessages.paymentEditPaymentError), failure);
-      // Told on the payment page, where the waiter goes on: the error list it shows.
-      dispatch([addError(failure), back()]);
-    }
+    // A failure is told on the payment page, where the waiter goes on: the error list it shows.
+    await run(
+      editPaymentRecord(params.paymentTransactionId as ServerId, params.id as ServerId, amount, tip, {
+        formatMessage: intl.formatMessage,
+        logText: intl.formatMessage(paymentMessages.paymentEditPaymentError),
+      }),
+    );
   };
   return (
     <SubPageFrame navigation={navigation} backText={paymentMessages.paymentBackToPayments}>

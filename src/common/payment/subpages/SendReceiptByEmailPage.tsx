@@ -1,15 +1,11 @@
 // The address the receipt goes to: registered on the server, then the
 // finish the waiter pressed runs, with what was chosen then.
-import { payment as paymentClient, paymentOperationsName } from '@api';
-import { useAppDispatch } from '@app/hooks';
 import type { ScreenNavigation } from '@app/nav';
-import { back } from '@app/nav/actions';
 import { useFormatter } from '@intl';
 import { useState } from 'react';
 import { paymentMessages } from '../messages';
-import { addError } from '../orderingActions';
-import createOrderKeeper, { isRequestOrderError } from '../orderKeeper';
-import type { ServerId } from '../types';
+import { sendReceiptByEmail } from '../operations';
+import { useRunPayment } from '../page/useRunPayment';
 import { ConfirmButton, FieldLabel, SubPageField, SubPageForm, SubPageFrame } from './SubPageFrame';
 
 export interface SendReceiptByEmailFormProps {
@@ -41,24 +37,13 @@ export function SendReceiptByEmailForm({ onSend }: SendReceiptByEmailFormProps) 
 }
 
 export function SendReceiptByEmailPage({ navigation }: { navigation: ScreenNavigation }) {
-  const dispatch = useAppDispatch();
-  const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
+  const run = useRunPayment();
   const params = navigation.state.params ?? {};
   const payFn = typeof params.payFn === 'function' ? (params.payFn as () => unknown) : () => undefined;
   const send = async (address: string) => {
-    const id = params.paymentTransactionId;
-    try {
-      await keeper(() =>
-        paymentClient.sendPaymentReceiptByEmail((id === undefined || id === null ? '' : id) as ServerId, address),
-      );
-    } catch (failure) {
-      if (isRequestOrderError(failure)) return;
-      dispatch([addError(failure), back()]);
-      return;
-    }
+    const sent = await run(sendReceiptByEmail(params.paymentTransactionId, address));
     // The keeper has let the e-mail call go, so the finish is accepted.
-    dispatch(back());
-    payFn();
+    if (sent.error === undefined) payFn();
   };
   return (
     <SubPageFrame navigation={navigation} backText={paymentMessages.paymentBackToPayments}>

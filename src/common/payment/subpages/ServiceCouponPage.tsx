@@ -1,17 +1,11 @@
 // A coupon code for a medium that asks for one: the payment record is added
 // with the code in its additional data.
-import { payment as paymentClient, paymentOperationsName } from '@api';
-import { useAppDispatch } from '@app/hooks';
 import type { ScreenNavigation } from '@app/nav';
-import { back } from '@app/nav/actions';
 import { useFormatter } from '@intl';
 import { useState } from 'react';
-import { updatePaymentTransaction } from '../actions';
 import { paymentMessages } from '../messages';
-import { addError } from '../orderingActions';
-import createOrderKeeper, { isRequestOrderError } from '../orderKeeper';
-import { sendPaymentCall } from '../paymentCall';
-import { hasPaymentId, processReceivedPaymentTransactionData } from '../paymentTransactionUtils';
+import { addCouponRecord } from '../operations';
+import { useRunPayment } from '../page/useRunPayment';
 import type { ServerId } from '../types';
 import { ConfirmButton, FieldLabel, SubPageField, SubPageForm, SubPageFrame } from './SubPageFrame';
 
@@ -46,30 +40,22 @@ export function ServiceCouponForm({ onConfirm }: ServiceCouponFormProps) {
 const textOr = (value: unknown) => (value === undefined || value === null ? '' : value);
 
 export function ServiceCouponPage({ navigation }: { navigation: ScreenNavigation }) {
-  const dispatch = useAppDispatch();
-  const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
+  const run = useRunPayment();
   const params = navigation.state.params ?? {};
-  const confirm = async (code: string) => {
+  const confirm = (code: string) => {
     const given = params.additionalData;
     const additionalData = {
       ...(given && typeof given === 'object' ? (given as Record<string, unknown>) : {}),
       coupon_code: code,
     };
-    try {
-      const answer = await sendPaymentCall(keeper, () =>
-        paymentClient.addPaymentRecord(
-          textOr(params.paymentTransactionId) as ServerId,
-          textOr(params.paymentMediaId) as ServerId,
-          textOr(params.amount) as number,
-          additionalData,
-        ),
-      );
-      if (!hasPaymentId(answer?.body)) return;
-      dispatch([updatePaymentTransaction(processReceivedPaymentTransactionData(answer.body)), back()]);
-    } catch (failure) {
-      if (isRequestOrderError(failure)) return;
-      dispatch([addError(failure), back()]);
-    }
+    return run(
+      addCouponRecord({
+        paymentTransactionId: textOr(params.paymentTransactionId) as ServerId,
+        paymentMediumId: textOr(params.paymentMediaId) as ServerId,
+        amount: textOr(params.amount) as number,
+        additionalData,
+      }),
+    );
   };
   return (
     <SubPageFrame navigation={navigation} backText={paymentMessages.paymentBackToPayments}>

@@ -3,18 +3,16 @@
 // print it again, or cancel the payment. Every way out closes the page,
 // whatever the server answers; a refusal is then shown on the payment page.
 
-import { toggleUnfinishedBillPopup } from '@admin/actions';
-import { payment as paymentClient, paymentOperationsName } from '@api';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import type { ScreenNavigation } from '@app/nav';
-import { back } from '@app/nav/actions';
 import { useFormatter } from '@intl';
 import { useState } from 'react';
 import { paymentMessages } from '../messages';
-import { addError, clearError } from '../orderingActions';
-import createOrderKeeper, { isRequestOrderError } from '../orderKeeper';
-import { shownErrors } from '../page/sheetModel';
+import { runUnfinishedBillCall, type UnfinishedBillCall } from '../operations';
+import { clearError } from '../orderingActions';
 import { ErrorBar } from '../page/sheetParts';
+import { useRunPayment } from '../page/useRunPayment';
+import { shownErrors } from '../sheetModel';
 import type { ServerId } from '../types';
 import { readAmount } from './parsing';
 import { ConfirmButton, FieldLabel, SubPageField, SubPageForm, SubPageFrame } from './SubPageFrame';
@@ -91,36 +89,17 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 export function UnfinishedBillPage({ navigation }: { navigation: ScreenNavigation }) {
   const dispatch = useAppDispatch();
   const errors = shownErrors(useAppSelector((state) => state.orders.error));
-  const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
+  const run = useRunPayment();
   const params = navigation.state.params ?? {};
   const bill = textOf(params.bill);
   const closure = textOf(params.closure);
   const billId = textOf(params.bill_id);
   const onFinished = typeof params.onFinished === 'function' ? (params.onFinished as () => void) : undefined;
 
-  // The page closes once the call settles, and the keeper lets the call go
-  // only after that, so that no other payment call slips in between.
-  const run = (call: () => Promise<unknown>, finishes = false) =>
-    keeper(async () => {
-      let failure: unknown = null;
-      try {
-        await call();
-      } catch (error) {
-        failure = error ?? new Error('failed');
-      }
-      dispatch([toggleUnfinishedBillPopup(false), back()]);
-      if (failure !== null) {
-        dispatch(addError(failure));
-      } else if (finishes) {
-        // The receipt is finished: the error that sent the waiter here is
-        // answered, and the payment page ends as a finish does, without
-        // waiting for the next synchronisation to tell it.
-        dispatch(clearError());
-        onFinished?.();
-      }
-    }).catch((refusal: unknown) => {
-      if (!isRequestOrderError(refusal)) throw refusal;
-    });
+  // The page closes once the call settles; a finished receipt ends the
+  // payment as a finish does, without waiting for the next synchronisation.
+  const send = (call: UnfinishedBillCall) =>
+    void run(runUnfinishedBillCall({ bill, closure, billId }, call, onFinished));
 
   return (
     <SubPageFrame
@@ -138,11 +117,9 @@ export function UnfinishedBillPage({ navigation }: { navigation: ScreenNavigatio
       }
     >
       <UnfinishedBillForm
-        onFinish={({ uid, okp }) =>
-          void run(() => paymentClient.finishUnfinishedBill(bill, closure, billId, uid as string, okp as string), true)
-        }
-        onReprint={() => void run(() => paymentClient.reprintBill(billId))}
-        onCancelPayment={() => void run(() => paymentClient.rollbackBill(bill, closure, billId))}
+        onFinish={({ uid, okp }) => send({ kind: 'finish', uid: uid as string, okp: okp as string })}
+        onReprint={() => send({ kind: 'reprint' })}
+        onCancelPayment={() => send({ kind: 'rollback' })}
       />
     </SubPageFrame>
   );

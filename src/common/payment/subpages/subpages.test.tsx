@@ -20,6 +20,10 @@ import { UnfinishedBillPage } from './UnfinishedBillPage';
 
 afterEach(() => vi.restoreAllMocks());
 
+/** The actions the screen dispatched, in order: the payment operations it ran dispatch theirs through it. */
+const typesOf = (page: PageStore) =>
+  page.actions().flatMap((action) => (typeof action === 'function' ? [] : [action.type]));
+
 function navigationOf(routeName: string, params: Record<string, unknown>, page: PageStore): ScreenNavigation {
   return {
     state: { key: routeName, routeName, params },
@@ -46,7 +50,7 @@ const transactionBody = { body: { payment: { id: 7, paymentRecords: [], operatio
 const type = (testId: string, text: string) =>
   fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
 const press = (testId: string) => fireEvent.click(screen.getByTestId(testId));
-const backs = (page: PageStore) => page.types().filter((t) => t === NAV_BACK).length;
+const backs = (page: PageStore) => typesOf(page).filter((t) => t === NAV_BACK).length;
 
 describe('EditPaymentGuestCountPage', () => {
   it.each([
@@ -93,7 +97,7 @@ describe('EditPaymentRecordPage', () => {
     expect((screen.getByTestId('recordPrice') as HTMLInputElement).value).toBe('12,5');
     expect((screen.getByTestId('recordTip') as HTMLInputElement).value).toBe('');
     press('recordConfirm');
-    await waitFor(() => expect(page.types()).toEqual([PAYMENT_TRANSACTION_UPDATE, NAV_BACK]));
+    await waitFor(() => expect(typesOf(page)).toEqual([PAYMENT_TRANSACTION_UPDATE, NAV_BACK]));
     expect(edit).toHaveBeenCalledWith(7, 11, 1250, 0);
   });
 
@@ -122,7 +126,7 @@ describe('EditPaymentRecordPage', () => {
     type('recordPrice', price);
     type('recordTip', tip);
     press('recordConfirm');
-    await waitFor(() => expect(page.types()).toEqual([ORDER_ADD_ERROR, NAV_BACK]));
+    await waitFor(() => expect(typesOf(page)).toEqual([ORDER_ADD_ERROR, NAV_BACK]));
     expect(String((page.getState().orders.error?.[0] as Error | undefined)?.message)).toContain(text);
     expect(edit).not.toHaveBeenCalled();
   });
@@ -157,7 +161,7 @@ describe('EditPaymentRecordPage', () => {
     vi.spyOn(api.payment, 'editPaymentRecord').mockRejectedValue(failure);
     const page = mount(EditPaymentRecordPage, record);
     press('recordConfirm');
-    await waitFor(() => expect(page.types()).toEqual([ORDER_ADD_ERROR, NAV_BACK]));
+    await waitFor(() => expect(typesOf(page)).toEqual([ORDER_ADD_ERROR, NAV_BACK]));
     expect(page.getState().orders.error?.[0]).toEqual(errorRecord(failure));
   });
 });
@@ -173,7 +177,7 @@ describe('ServiceCouponPage', () => {
     });
     type('couponCode', 'JUP-1');
     press('couponConfirm');
-    await waitFor(() => expect(page.types()).toEqual([PAYMENT_TRANSACTION_UPDATE, NAV_BACK]));
+    await waitFor(() => expect(typesOf(page)).toEqual([PAYMENT_TRANSACTION_UPDATE, NAV_BACK]));
     expect(add).toHaveBeenCalledWith(7, 8, 1500, { notes: ['stôl 4'], coupon_code: 'JUP-1' });
   });
 
@@ -183,10 +187,10 @@ describe('ServiceCouponPage', () => {
     press('couponConfirm');
     await waitFor(() => expect(add).toHaveBeenCalledWith(7, 8, 0, { coupon_code: '' }));
     await act(async () => {});
-    expect(page.types()).toEqual([]);
+    expect(typesOf(page)).toEqual([]);
     add.mockRejectedValue(new ApiError(422, 'Neplatný kupón'));
     press('couponConfirm');
-    await waitFor(() => expect(page.types()).toEqual([ORDER_ADD_ERROR, NAV_BACK]));
+    await waitFor(() => expect(typesOf(page)).toEqual([ORDER_ADD_ERROR, NAV_BACK]));
   });
 });
 
@@ -195,7 +199,7 @@ describe('SendReceiptByEmailPage', () => {
     const order: string[] = [];
     vi.spyOn(api.payment, 'sendPaymentReceiptByEmail').mockResolvedValue({ body: {}, headers: {} } as never);
     const page = createPageStore();
-    const payFn = vi.fn(() => order.push(`payFn after ${page.types().join()}`));
+    const payFn = vi.fn(() => order.push(`payFn after ${typesOf(page).join()}`));
     mount(SendReceiptByEmailPage, { paymentTransactionId: 7, payFn }, page);
     type('receiptEmail', 'host@example.sk');
     press('receiptEmailSend');
@@ -211,7 +215,7 @@ describe('SendReceiptByEmailPage', () => {
     const payFn = vi.fn();
     const page = mount(SendReceiptByEmailPage, { paymentTransactionId: 7, payFn });
     press('receiptEmailSend');
-    await waitFor(() => expect(page.types()).toEqual([ORDER_ADD_ERROR, NAV_BACK]));
+    await waitFor(() => expect(typesOf(page)).toEqual([ORDER_ADD_ERROR, NAV_BACK]));
     expect(payFn).not.toHaveBeenCalled();
   });
 });
@@ -267,7 +271,7 @@ describe('UnfinishedBillPage', () => {
     if (typed !== null) type('unfinishedUid', typed);
     press('unfinishedFinish');
     await waitFor(() =>
-      expect(page.types()).toEqual([ADMIN_RECEIPT_UNFINISHED_BILL_POPUP, NAV_BACK, ORDER_CLEAR_ERROR]),
+      expect(typesOf(page)).toEqual([ADMIN_RECEIPT_UNFINISHED_BILL_POPUP, NAV_BACK, ORDER_CLEAR_ERROR]),
     );
     expect(finish).toHaveBeenCalledWith(41, 214, 'F-41', uid, '');
   });
@@ -289,7 +293,7 @@ describe('UnfinishedBillPage', () => {
     const onFinished = vi.fn();
     const page = mount(UnfinishedBillPage, { ...params, onFinished });
     press('unfinishedFinish');
-    await waitFor(() => expect(page.types()).toContain(ORDER_ADD_ERROR));
+    await waitFor(() => expect(typesOf(page)).toContain(ORDER_ADD_ERROR));
     expect(onFinished).not.toHaveBeenCalled();
     expect(page.getState().orders.error?.[0]).toEqual(errorRecord(failure));
   });
@@ -315,7 +319,7 @@ describe('UnfinishedBillPage', () => {
     expect(reprint).toHaveBeenCalledOnce();
     const failure = new ApiError(422, 'Vrátený bloček sa netlačí');
     await act(async () => refuse(failure));
-    expect(page.types()).toEqual([ADMIN_RECEIPT_UNFINISHED_BILL_POPUP, NAV_BACK, ORDER_ADD_ERROR]);
+    expect(typesOf(page)).toEqual([ADMIN_RECEIPT_UNFINISHED_BILL_POPUP, NAV_BACK, ORDER_ADD_ERROR]);
     expect(page.getState().orders.error?.[0]).toEqual(errorRecord(failure));
   });
 
@@ -327,6 +331,6 @@ describe('UnfinishedBillPage', () => {
     expect(screen.getByText('Fiškálna služba bloček nedokončila')).toBeTruthy();
     expect(screen.queryByText('Konflikt')).toBeNull();
     fireEvent.click(screen.getByLabelText('Zavrieť'));
-    expect(page.types().at(-1)).toBe(ORDER_CLEAR_ERROR);
+    expect(typesOf(page).at(-1)).toBe(ORDER_CLEAR_ERROR);
   });
 });

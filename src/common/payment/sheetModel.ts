@@ -1,8 +1,8 @@
 // What the payment sheet shows, worked out from the transaction view alone:
 // the rows, the summary box and whether the transaction may be finished. Pure,
 // so that the screen only draws what these say.
-import { conflictStatusCode } from '../paymentTransactionUtils';
-import type { PaymentOperation, PaymentRecord, PaymentStats, ServerId } from '../types';
+import { conflictStatusCode } from './paymentTransactionUtils';
+import type { PaymentOperation, PaymentRecord, PaymentStats, ServerId } from './types';
 
 /** A remainder within this many hundredths of zero counts as paid. */
 export const LEFT_TO_PAY_THRESHOLD = 0.001;

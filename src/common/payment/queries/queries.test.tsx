@@ -278,6 +278,37 @@ describe('the guest-or-partner query', () => {
   });
 });
 
+describe('closing the query once its record is added', () => {
+  // The modal may have been swiped away while the record was sent: a back
+  // that names no route would then close the payment page instead.
+  it.each<[string, string, () => Promise<void>]>([
+    [
+      'a credit partner and its approver',
+      'dotaz_st',
+      async () => {
+        await screen.findAllByTestId('partnerRow');
+        press('partnerRow', 0);
+        type('approvedByField', 'Eva');
+        press('approveButton');
+      },
+    ],
+    [
+      "a guest-or-partner query's partner",
+      'dotaz_re(0, 0, 1, 1)',
+      async () => {
+        await screen.findAllByTestId('partnerRow');
+        press('partnerRow', 0);
+      },
+    ],
+    ['a query that asks nothing', 'dotaz_re', async () => undefined],
+  ])('%s closes the modal by its route key', async (_case, query, answer) => {
+    const { page, closed } = openQuery({ query });
+    await answer();
+    await waitFor(() => expect(closed()).toBe(1));
+    expect(page.actions().find((action) => action.type === NAV_BACK)?.payload).toEqual({ key: 'PrgDotazModal' });
+  });
+});
+
 describe('the query modal', () => {
   it.each([
     ['18', 'previo', 'hotelRoute-Rooms'],

@@ -157,43 +157,22 @@ function printerCaption(selected: { name?: string } | null, fallback: PrinterCho
   return `${(name ?? '').trim()} `;
 }
 
-function PaymentSheetView({
-  model,
-  isContextMenuOpen,
-  toggleContextMenu,
-  openCustomDiscount,
-  isCustomDiscountMenuOpen,
-  customDiscountForm,
-  openKerimo,
-  togglePrintersPopup,
-  toggleNoOfCopiesPopup,
-}: PaymentSheetProps & { model: PaymentSheetModel }) {
-  const serverParameters = useParameters();
+type ViewProps = PaymentSheetProps & { model: PaymentSheetModel };
+
+/** The discounts, the price-level operations, the loyalty amounts and the sum after the discounts. */
+function SheetAdjustments({ model, currency }: { model: PaymentSheetModel; currency: string }) {
   const permissions = usePermissions();
   const intl = useFormatter();
   const desktop = useIsDesktop();
-  const currency = serverParameters.currencySymbol();
   const { payment } = model;
-  const disabled = payment.formDisabled;
   const dot = intl.formatMessage(paymentPageMessages.dot);
   const kerimoDiscount = kerimoDiscountSum(payment.kerimoOperations);
   const prepaid = prepaidSum(payment.kerimoPrepaidProducts);
   const creditIncrease = Number(payment.kerimo?.credit_increase ?? 0);
   const bonusIncrease = Number(payment.kerimo?.bonus_increase ?? 0);
-  const hasTransaction = payment.paymentTransactionId !== null && payment.paymentTransactionId !== undefined;
-  const printers = payment.availablePrinters ?? [];
   const canDeleteDiscount = permissions.has('paymentoperation.delete');
   return (
-    <Box testID="paymentSheet" backgroundColor="orderLineBg" padding={0.75} borderRadius={4}>
-      <Title model={model} />
-      {desktop && (
-        <SheetRow
-          testID="overallSum"
-          label={intl.formatMessage(paymentPageMessages.overallSum)}
-          value={money(payment.stats.overallSum, currency)}
-          bold
-        />
-      )}
+    <>
       {payment.appliedDiscounts.map((discount) => (
         <SheetRow
           key={String(discount.id)}
@@ -209,7 +188,7 @@ function PaymentSheetView({
             <IconButton
               icon="delete"
               label={appMessages.delete}
-              disabled={disabled}
+              disabled={payment.formDisabled}
               onPress={() => model.deleteDiscount(discount)}
               testID="deleteDiscount"
             />
@@ -252,13 +231,25 @@ function PaymentSheetView({
           bold
         />
       )}
+    </>
+  );
+}
+
+/** The loyalty and discount buttons, then the guest count where the restaurant charges a cover. */
+function SheetButtons(props: ViewProps) {
+  const { model, isContextMenuOpen } = props;
+  const permissions = usePermissions();
+  const intl = useFormatter();
+  const disabled = model.payment.formDisabled;
+  return (
+    <>
       {/* Above the rows below it while the desktop's anchored discount menu hangs from it. */}
       <Box flexDirection="row" justifyContent="center" zIndex={isContextMenuOpen ? 30 : undefined}>
         {model.enableKerimo && (
           <DiscountButton
             caption={intl.formatMessage(paymentPageMessages.kerimo)}
             icon={<Glyph name="consume-card" color="white" scale={2} />}
-            onClick={openKerimo}
+            onClick={props.openKerimo}
             isContextMenuOpen={false}
             disabled={disabled}
           />
@@ -266,11 +257,11 @@ function PaymentSheetView({
         {permissions.has('discount.add') && (
           <DiscountButton
             caption={intl.formatMessage(paymentPageMessages.setDiscount)}
-            onClick={toggleContextMenu}
+            onClick={props.toggleContextMenu}
             isContextMenuOpen={isContextMenuOpen}
-            openCustomDiscount={openCustomDiscount}
-            isCustomDiscountMenuOpen={isCustomDiscountMenuOpen}
-            customDiscountForm={customDiscountForm}
+            openCustomDiscount={props.openCustomDiscount}
+            isCustomDiscountMenuOpen={props.isCustomDiscountMenuOpen}
+            customDiscountForm={props.customDiscountForm}
             disabled={disabled}
           />
         )}
@@ -296,18 +287,53 @@ function PaymentSheetView({
           </SheetRow>
         </>
       )}
-      {(desktop || payment.payments.length > 0) && (
-        <>
-          <Separator />
-          {payment.payments.map((record) => (
-            <PaymentBlock key={String(record.id)} record={record} model={model} currency={currency} />
-          ))}
-        </>
-      )}
-      {(desktop || payment.stats.leftToPay <= LEFT_TO_PAY_THRESHOLD) && (
-        <SummaryBoxView box={summaryBox(payment.stats, hasTransaction, model.paramIsTipAllowed)} currency={currency} />
-      )}
-      {desktop && <BottomDecoration />}
+    </>
+  );
+}
+
+/** The e-mail tick under the finish button. */
+function EmailTick({ model }: { model: PaymentSheetModel }) {
+  const intl = useFormatter();
+  return (
+    <Button
+      testID="emailTick"
+      minHeight={TAP}
+      flexDirection="row"
+      alignItems="center"
+      paddingHorizontal={0.5}
+      onPress={model.toggleSendReceiptByEmail}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: model.sendReceiptByEmail }}
+    >
+      <Box
+        width={1.25}
+        height={1.25}
+        borderWidth={2}
+        borderColor="orderLineLabel"
+        alignItems="center"
+        justifyContent="center"
+        marginRight={0.5}
+        testID="emailTickBox"
+      >
+        {/* Unticked is an empty box: a dash would read as half set. */}
+        {model.sendReceiptByEmail ? <Glyph name="check" color="orderLineLabel" scale={-1} /> : null}
+      </Box>
+      <Text color="orderLineLabel" scale={0}>
+        {intl.formatMessage(paymentPageMessages.sendReceiptByEmail)}
+      </Text>
+    </Button>
+  );
+}
+
+/** The printer and copies, the pre-receipt, and the finish with its e-mail tick. */
+function SheetEnd({ model, togglePrintersPopup, toggleNoOfCopiesPopup }: ViewProps) {
+  const permissions = usePermissions();
+  const intl = useFormatter();
+  const desktop = useIsDesktop();
+  const { payment } = model;
+  const printers = payment.availablePrinters ?? [];
+  return (
+    <>
       {(desktop || model.canFinish) && (
         <Box flexDirection="row">
           {printers.length > 1 && (
@@ -333,7 +359,7 @@ function PaymentSheetView({
           testID="prereceiptButton"
           icon="printer"
           caption={intl.formatMessage(paymentPageMessages.printPrereceipt)}
-          disabled={disabled}
+          disabled={payment.formDisabled}
           onPress={() => void model.printPrereceipt()}
         />
       )}
@@ -344,38 +370,50 @@ function PaymentSheetView({
             icon="printer"
             backgroundColor="buttonTeal"
             caption={intl.formatMessage(paymentPageMessages.finishAndPrintReceipt)}
-            disabled={disabled}
+            disabled={payment.formDisabled}
             onPress={model.finish}
           />
-          <Button
-            testID="emailTick"
-            minHeight={TAP}
-            flexDirection="row"
-            alignItems="center"
-            paddingHorizontal={0.5}
-            onPress={model.toggleSendReceiptByEmail}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: model.sendReceiptByEmail }}
-          >
-            <Box
-              width={1.25}
-              height={1.25}
-              borderWidth={2}
-              borderColor="orderLineLabel"
-              alignItems="center"
-              justifyContent="center"
-              marginRight={0.5}
-              testID="emailTickBox"
-            >
-              {/* Unticked is an empty box: a dash would read as half set. */}
-              {model.sendReceiptByEmail ? <Glyph name="check" color="orderLineLabel" scale={-1} /> : null}
-            </Box>
-            <Text color="orderLineLabel" scale={0}>
-              {intl.formatMessage(paymentPageMessages.sendReceiptByEmail)}
-            </Text>
-          </Button>
+          <EmailTick model={model} />
         </>
       )}
+    </>
+  );
+}
+
+function PaymentSheetView(props: ViewProps) {
+  const { model } = props;
+  const serverParameters = useParameters();
+  const intl = useFormatter();
+  const desktop = useIsDesktop();
+  const currency = serverParameters.currencySymbol();
+  const { payment } = model;
+  const hasTransaction = payment.paymentTransactionId !== null && payment.paymentTransactionId !== undefined;
+  return (
+    <Box testID="paymentSheet" backgroundColor="orderLineBg" padding={0.75} borderRadius={4}>
+      <Title model={model} />
+      {desktop && (
+        <SheetRow
+          testID="overallSum"
+          label={intl.formatMessage(paymentPageMessages.overallSum)}
+          value={money(payment.stats.overallSum, currency)}
+          bold
+        />
+      )}
+      <SheetAdjustments model={model} currency={currency} />
+      <SheetButtons {...props} />
+      {(desktop || payment.payments.length > 0) && (
+        <>
+          <Separator />
+          {payment.payments.map((record) => (
+            <PaymentBlock key={String(record.id)} record={record} model={model} currency={currency} />
+          ))}
+        </>
+      )}
+      {(desktop || payment.stats.leftToPay <= LEFT_TO_PAY_THRESHOLD) && (
+        <SummaryBoxView box={summaryBox(payment.stats, hasTransaction, model.paramIsTipAllowed)} currency={currency} />
+      )}
+      {desktop && <BottomDecoration />}
+      <SheetEnd {...props} />
       {model.isGuestCountPopupOpen && (
         <GuestCountPopup count={model.guestCount} setCount={model.setGuestCount} onClose={model.closeGuestCount} />
       )}

@@ -12,6 +12,7 @@ import {
   type KeyboardHandle,
   type KeypadDisplayProps,
   type KeypadStore,
+  PaymentPageHeader,
   type SaveChanges,
   ScrollBox,
   Text,
@@ -20,7 +21,6 @@ import { useFormatter } from '@intl';
 import theme from '@themes';
 import { createContext, type Ref, useContext, useImperativeHandle, useRef, useState } from 'react';
 import { paymentMessages, paymentPageMessages } from '../messages';
-import { PaymentPageHeader } from '../page/PaymentPageHeader';
 import { evaluateExpression, roundCalculatorValue } from './arithmetic';
 import { CalculatorButtons } from './CalculatorButtons';
 import { CalculatorDisplay } from './CalculatorDisplay';

@@ -4,7 +4,7 @@
 // only draws them.
 import { useAppDispatch, useAppSelector, useParameters } from '@app/hooks';
 import type { ScreenNavigation } from '@app/nav';
-import { Box, Button, Overlay, Page, Popup, ScrollBox, Text, useIsDesktop } from '@components';
+import { Box, Button, Overlay, Page, PaymentPageHeader, Popup, ScrollBox, Text, useIsDesktop } from '@components';
 import { useFormatter } from '@intl';
 import { useWindowDimensions } from 'react-native';
 import { toggleFiskalPaymentStateNotAvailablePopup } from '../actions';
@@ -21,7 +21,6 @@ import {
 } from '../sheetModel';
 import { DiscountOverlay } from './DiscountMenu';
 import { SubPaymentsDialogue } from './MediaPanel';
-import { PaymentPageHeader } from './PaymentPageHeader';
 import { PaymentSheet } from './PaymentSheet';
 import { CloseCross, ErrorBar } from './sheetParts';
 import { type PaymentPageModel, usePaymentPageModel } from './usePaymentPageModel';

@@ -2,7 +2,6 @@
 export { CustomDiscountForm, DiscountButton, DiscountContextMenuContent, DiscountOverlay } from './DiscountMenu';
 export { QuickPaymentButtons, SubPaymentsDialogue, WalletPaymentButtons } from './MediaPanel';
 export { FiscalStateNotice, PaymentPage } from './PaymentPage';
-export { PaymentPageHeader } from './PaymentPageHeader';
 export { PaymentSheet } from './PaymentSheet';
 export { PaymentSubPagePlaceholder } from './SubPagePlaceholder';
 export { ErrorBar, Glyph, TAP } from './sheetParts';

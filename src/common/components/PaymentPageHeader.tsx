@@ -1,14 +1,32 @@
-// The payment page's header: the way back to the table and, where the
-// loyalty service is on, the barcode button with the device's own sum of the
-// lines being paid.
+// The payment screens' header, shared by the payment page and its calculator:
+// the way back to the table and, where the loyalty service is on, the barcode
+// button with the device's own sum of the lines being paid.
 import { useAppSelector, useParameters } from '@app/hooks';
 import { findParamValue } from '@app/services';
-import { Box, Button, Text } from '@components';
 import { useFormatter } from '@intl';
 import { activeSubTableName, formatPriceToFixed, selectedOrderLinesSum } from '@orders';
+import { paymentPageMessages } from '@payment';
 import { activeOpenTableSelector, activeTableNameSelector } from '@tables';
-import { paymentPageMessages } from '../messages';
-import { Glyph, TAP } from './sheetParts';
+import theme from '@themes';
+import { Box } from './Box';
+import { Button } from './Button';
+import { Icon } from './Icon';
+import { Text } from './Text';
+
+/** Touch targets are never smaller than this (in layout units of 18 px: 45 px). */
+const TAP = 2.5;
+
+/** A white icon of the font, with a gap after it in layout units. */
+function Glyph({ name, scale, marginRight = 0 }: { name: string; scale: number; marginRight?: number }) {
+  return (
+    <Icon
+      name={name}
+      color={theme.colors.white}
+      scale={scale}
+      style={marginRight ? { marginRight: marginRight * 18 } : undefined}
+    />
+  );
+}
 
 export interface PaymentPageHeaderProps {
   backAction?: () => void;
@@ -55,7 +73,7 @@ export function PaymentPageHeader({ backAction, onPress, onPressText, openBarcod
         disabled={formDisabled}
         onPress={onPress ?? backAction}
       >
-        <Glyph name="back" color="white" scale={1} marginRight={0.5} />
+        <Glyph name="back" scale={1} marginRight={0.5} />
         <Text flex={1} color="white" scale={0} numberOfLines={1}>
           {backText}
         </Text>
@@ -77,7 +95,7 @@ export function PaymentPageHeader({ backAction, onPress, onPressText, openBarcod
             alignItems="center"
             justifyContent="center"
           >
-            <Glyph name="barcode" color="white" scale={1} />
+            <Glyph name="barcode" scale={1} />
           </Box>
           <Box height={2} paddingHorizontal={0.5} backgroundColor="white" justifyContent="center">
             <Text color="black" scale={0} bold>

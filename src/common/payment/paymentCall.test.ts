@@ -152,6 +152,24 @@ describe('a payment call that got no answer', () => {
     expect(sent).toEqual(['cash', 'other']);
   });
 
+  it('belongs to its terminal: another terminal in the process sends its own calls', async () => {
+    const first = context();
+    const second = context();
+    const sent: string[] = [];
+    await runPaymentCall(first.ctx, (() => {
+      sent.push('cash on the first');
+      return noAnswer();
+    }) as never);
+    const view = await runPaymentCall(second.ctx, (() => {
+      sent.push('discount on the second');
+      return answered([]);
+    }) as never);
+    expect(view?.paymentTransactionId).toBe(41);
+    expect(sent).toEqual(['cash on the first', 'discount on the second']);
+    expect(readAgainFirst(second.terminal)).toBe(false);
+    expect(readAgainFirst(first.terminal)).toBe(true);
+  });
+
   it('comes before a finish or a pre-receipt, which are then not sent', async () => {
     const { ctx, dispatched, terminal } = context();
     expect(readAgainFirst(terminal)).toBe(false);

@@ -3,13 +3,7 @@
 // a new transaction for the payment page or repeat the quick payment of the
 // order screen. The epics lead to the prompts that offer them.
 
-import {
-  type Api,
-  type ApiError,
-  createTerminalLoadingSocket,
-  payment as paymentClient,
-  type TerminalPaymentSocket,
-} from '@api';
+import { type Api, type ApiError, payment as paymentClient, type TerminalPaymentSocket } from '@api';
 import { navigate, ORDER_CONFLICT_ROUTE, PAYMENT_CONFLICT_ROUTE } from '@app/nav';
 import { findParamValue } from '@app/services';
 import type { Action, Dispatchable, Epic } from '@app/store';
@@ -35,6 +29,7 @@ import {
   fiskalStateNotAvailableStatusCode,
   hasPaymentId,
 } from './paymentTransactionUtils';
+import { openTerminalSocket } from './terminalPayment';
 import type { PaymentMediaRow, PaymentTypeRow, ServerId } from './types';
 
 type Dispatch = (value: Dispatchable) => void;
@@ -130,7 +125,7 @@ export function newQuickPaymentTransaction(
     let socket: TerminalPaymentSocket | null = null;
     if (entry?.terminal === true) {
       dispatch(toggleTerminalPaymentLoading(true));
-      socket = createTerminalLoadingSocket(sessionId, printerHost, (text) =>
+      socket = openTerminalSocket(sessionId, printerHost ?? null, (text) =>
         dispatch(terminalPaymentSocketMessageLoading(text)),
       );
     }

@@ -55,6 +55,7 @@ export {
   type PopupProps,
   TAP_CORNER,
 } from './Overlay';
+export { PaymentPageHeader, type PaymentPageHeaderProps } from './PaymentPageHeader';
 export {
   type LongPressHandlers,
   leadingDebounce,

@@ -3,7 +3,7 @@
 // and the prepaid items page.
 export { createKerimoClient, hasKerimoConnection, kerimoEndpoint, kerimoError } from './client';
 export { kerimoMessages } from './messages';
-export { type AfterScan, BarcodeScannerPage } from './pages/BarcodeScannerPage';
+export { BarcodeScannerPage } from './pages/BarcodeScannerPage';
 export { ChoosePrepaidItemsPage, shortDate } from './pages/ChoosePrepaidItemsPage';
 export { useKerimoClient, withKerimoClient } from './pages/KerimoClient';
 export { KerimoCardsList, KerimoCustomersPage, KerimoUsersList } from './pages/KerimoCustomersPage';

@@ -28,6 +28,8 @@ export const PAYMENT_SERVICE_COUPON_POPUP = 'PAYMENT_SERVICE_COUPON_POPUP';
 export const PAYMENT_SEND_RECEIPT_BY_EMAIL_POPUP = 'PAYMENT_SEND_RECEIPT_BY_EMAIL_POPUP';
 export const PAYMENT_SELECT_PRINTER = 'PAYMENT_SELECT_PRINTER';
 export const PAYMENT_SET_NUMBER_OF_COPIES = 'PAYMENT_SET_NUMBER_OF_COPIES';
+/** A loyalty card's code was read (a barcode or a tag); the payment applies the card. */
+export const PAYMENT_CARD_CODE_READ = 'PAYMENT_CARD_CODE_READ';
 export const ORDER_TERMINAL_PAYMENT_TOGGLE_LOADING = 'ORDER_TERMINAL_PAYMENT_TOGGLE_LOADING';
 export const TERMINAL_PAYMENT_SOCKET_MESSAGE_LOADING = 'TERMINAL_PAYMENT_SOCKET_MESSAGE_LOADING';
 export const FISKAL_PAYMENT_STATE_NOT_AVAILABLE_POPUP = 'FISKAL_PAYMENT_STATE_NOT_AVAILABLE_POPUP';
@@ -100,9 +102,17 @@ export type PaymentAction =
   | ToggleTerminalPaymentLoadingAction
   | TerminalPaymentSocketMessageAction
   | FiskalPaymentStateNotAvailableAction
+  | CardCodeReadAction
   | OrderResetAction
   | OrderSoftResetAction
   | PaymentServerDataAction;
+
+export type CardCodeReadAction = Action<typeof PAYMENT_CARD_CODE_READ, { code: string }>;
+
+/** The code of a loyalty card read by the barcode scanner or the NFC reader, for the payment to apply. */
+export function cardCodeRead(code: string): CardCodeReadAction {
+  return { type: PAYMENT_CARD_CODE_READ, payload: { code } };
+}
 
 /** Replaces the transaction view with the one made of the last answer. */
 export function updatePaymentTransaction(data: PaymentTransactionData): UpdatePaymentTransactionAction {

@@ -3,7 +3,7 @@
 // a new transaction for the payment page or repeat the quick payment of the
 // order screen. The epics lead to the prompts that offer them.
 
-import { type ApiError, createTerminalLoadingSocket, payment as paymentClient, type TerminalPaymentSocket } from '@api';
+import { type Api, type ApiError, payment as paymentClient, type TerminalPaymentSocket } from '@api';
 import { navigate, ORDER_CONFLICT_ROUTE, PAYMENT_CONFLICT_ROUTE } from '@app/nav';
 import { findParamValue } from '@app/services';
 import type { Action, Dispatchable, Epic } from '@app/store';
@@ -12,7 +12,6 @@ import {
   terminalPaymentSocketMessageLoading,
   toggleFiskalPaymentStateNotAvailablePopup,
   toggleTerminalPaymentLoading,
-  updatePaymentTransaction,
 } from './actions';
 import {
   addError,
@@ -23,14 +22,14 @@ import {
   setQuickPaymentMediaId,
   toggleQuickPaymentLoading,
 } from './orderingActions';
-import { type FormatMessage, missingTransactionError } from './paymentCall';
+import { type FormatMessage, missingTransactionError, transactionAnswerActions } from './paymentCall';
 import {
   conflictDetail,
   conflictStatusCode,
   fiskalStateNotAvailableStatusCode,
   hasPaymentId,
-  processReceivedPaymentTransactionData,
 } from './paymentTransactionUtils';
+import { openTerminalSocket } from './terminalPayment';
 import type { PaymentMediaRow, PaymentTypeRow, ServerId } from './types';
 
 type Dispatch = (value: Dispatchable) => void;
@@ -50,14 +49,15 @@ export function newPaymentTransaction(
   orderLineIds: readonly ServerId[],
   onDone?: (() => void) | null,
   formatMessage?: FormatMessage,
+  client: Pick<Api['payment'], 'closePayTransaction' | 'openPayTransaction'> = paymentClient,
 ): ConflictResolver {
   return async (error) => {
     const holder = conflictDetail(error as ApiError);
     try {
-      await paymentClient.closePayTransaction(holder?.id);
-      const answer = await paymentClient.openPayTransaction(orderLineIds);
+      await client.closePayTransaction(holder?.id);
+      const answer = await client.openPayTransaction(orderLineIds);
       if (!hasPaymentId(answer.body)) throw missingTransactionError(answer.body, formatMessage);
-      dispatch([clearError(), updatePaymentTransaction(processReceivedPaymentTransactionData(answer.body))]);
+      dispatch([clearError(), ...transactionAnswerActions(answer.body).actions]);
       onDone?.();
     } catch (failure) {
       if (statusOf(failure) !== conflictStatusCode) throw failure;
@@ -125,7 +125,7 @@ export function newQuickPaymentTransaction(
     let socket: TerminalPaymentSocket | null = null;
     if (entry?.terminal === true) {
       dispatch(toggleTerminalPaymentLoading(true));
-      socket = createTerminalLoadingSocket(sessionId, printerHost, (text) =>
+      socket = openTerminalSocket(sessionId, printerHost ?? null, (text) =>
         dispatch(terminalPaymentSocketMessageLoading(text)),
       );
     }

@@ -2,9 +2,11 @@
 // screens have a face of their own (`@payment/screens`), so that state code
 // importing this one loads no view.
 export * from './actions';
+export { addCardDiscountAfterCardCodeRead, applyReadCard } from './cardEpics';
 export * from './conflicts';
 export { paymentFileStore, paymentPrinterFileStore } from './fileStore';
 export { paymentMessages, paymentPageMessages } from './messages';
+export * from './operations';
 export * from './orderingActions';
 export type { KeptRequest, OrderKeeper } from './orderKeeper';
 export {
@@ -14,15 +16,26 @@ export {
   orderKeeper,
   RequestOrderError,
 } from './orderKeeper';
-export { type FormatMessage, missingTransactionError, runPaymentCall } from './paymentCall';
+export {
+  type FormatMessage,
+  forgetUnansweredPaymentCall,
+  missingTransactionError,
+  type PaymentHelpers,
+  type PaymentOperation,
+  type PaymentOutcome,
+  runPaymentCall,
+  runPaymentOperation,
+  runThunk,
+  transactionAnswerActions,
+} from './paymentCall';
 export * from './paymentTransactionUtils';
 export {
   closePaymentTransactionViaApiAfterClear,
   quickPayOrderAfterOrderIsConfirmedCommit,
   redirectAfterConfirmCommitWithoutPay,
   redirectAfterConfirmWithoutPay,
-  UNFINISHED_BILL_ROUTE,
 } from './quickPayEpics';
 export { default as paymentReducer, initialState } from './reducer';
 export * from './selectors';
+export * from './terminalPayment';
 export type * from './types';

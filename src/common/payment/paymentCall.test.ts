@@ -10,14 +10,22 @@ import { forgetUnansweredPaymentCall, readAgainFirst, runPaymentCall, sendPaymen
 
 afterEach(() => {
   clearAll();
-  forgetUnansweredPaymentCall();
 });
 
+// One terminal: a store's helpers, whose dispatch runs thunks with them and
+// records every other value, as the store would hand them to the reducers.
 function context() {
   const dispatched: Dispatchable[] = [];
+  const terminal = {
+    dispatch: (value: Dispatchable) => {
+      if (typeof value === 'function') value(terminal as never);
+      else dispatched.push(value);
+    },
+  };
   return {
     dispatched,
-    ctx: { dispatch: (value: Dispatchable) => dispatched.push(value), keeper: createOrderKeeper('payment') },
+    terminal,
+    ctx: { dispatch: terminal.dispatch, keeper: createOrderKeeper('payment') },
     shape: () =>
       dispatched.map((value) =>
         Array.isArray(value)
@@ -130,13 +138,13 @@ describe('a payment call that got no answer', () => {
   });
 
   it('is forgotten with the payment page', async () => {
-    const { ctx } = context();
+    const { ctx, terminal } = context();
     const sent: string[] = [];
     await runPaymentCall(ctx, (() => {
       sent.push('cash');
       return noAnswer();
     }) as never);
-    forgetUnansweredPaymentCall();
+    forgetUnansweredPaymentCall(terminal);
     await runPaymentCall(ctx, (() => {
       sent.push('other');
       return answered([]);
@@ -144,9 +152,27 @@ describe('a payment call that got no answer', () => {
     expect(sent).toEqual(['cash', 'other']);
   });
 
+  it('belongs to its terminal: another terminal in the process sends its own calls', async () => {
+    const first = context();
+    const second = context();
+    const sent: string[] = [];
+    await runPaymentCall(first.ctx, (() => {
+      sent.push('cash on the first');
+      return noAnswer();
+    }) as never);
+    const view = await runPaymentCall(second.ctx, (() => {
+      sent.push('discount on the second');
+      return answered([]);
+    }) as never);
+    expect(view?.paymentTransactionId).toBe(41);
+    expect(sent).toEqual(['cash on the first', 'discount on the second']);
+    expect(readAgainFirst(second.terminal)).toBe(false);
+    expect(readAgainFirst(first.terminal)).toBe(true);
+  });
+
   it('comes before a finish or a pre-receipt, which are then not sent', async () => {
-    const { ctx, dispatched } = context();
-    expect(readAgainFirst(ctx)).toBe(false);
+    const { ctx, dispatched, terminal } = context();
+    expect(readAgainFirst(terminal)).toBe(false);
     const ids: (string | undefined)[] = [];
     let lost = true;
     const cash = () => {
@@ -156,21 +182,21 @@ describe('a payment call that got no answer', () => {
     };
     await runPaymentCall(ctx, cash as never);
     lost = false;
-    expect(readAgainFirst(ctx)).toBe(true);
+    expect(readAgainFirst(terminal)).toBe(true);
     await vi.waitFor(() => expect((dispatched.at(-1) as Action[])[0]?.type).toBe(PAYMENT_TRANSACTION_UPDATE));
     expect(ids).toHaveLength(2);
     expect(ids[1]).toBe(ids[0]);
-    expect(readAgainFirst(ctx)).toBe(false);
+    expect(readAgainFirst(terminal)).toBe(false);
   });
 
   it('comes before a record of a sub-page as well', async () => {
-    const { ctx } = context();
+    const { ctx, terminal } = context();
     const sent: string[] = [];
     await runPaymentCall(ctx, (() => {
       sent.push('cash');
       return sent.length === 1 ? noAnswer() : answered([930]);
     }) as never);
-    const answer = await sendPaymentCall(ctx.keeper, (() => {
+    const answer = await sendPaymentCall(terminal, ctx.keeper, (() => {
       sent.push('coupon');
       return answered([930, 930]);
     }) as never);

@@ -3,9 +3,8 @@
 // giving a payment transaction up on the server when the payment page lets
 // the order go.
 
-import { type ApiError, api, createTerminalLoadingSocket, getPrinterUrl, type TerminalPaymentSocket } from '@api';
 import type { RouteName } from '@app/nav';
-import { NAV_NAVIGATE, type NavigateAction, redirectNavigation } from '@app/nav/actions';
+import { redirectNavigation } from '@app/nav/actions';
 import { isId } from '@app/offline';
 import { findParamValue } from '@app/services';
 import type { Dispatchable, Epic, EpicHelpers, RootState } from '@app/store';
@@ -31,12 +30,11 @@ import { activeOpenTableIdSelector } from '@tables';
 import { ofType } from '@utils';
 import { catchError, concat, defer, EMPTY, exhaustMap, filter, from, map, mergeMap, type Observable, of } from 'rxjs';
 import { hidePrgDotaz, PAYMENT_TRANSACTION_CLEAR, toggleFiskalPaymentStateNotAvailablePopup } from './actions';
-import { fiskalStateNotAvailableStatusCode } from './paymentTransactionUtils';
+import { fiscalFailure, openTerminalSocket, terminalPrinterHost, unfinishedBillNavigation } from './terminalPayment';
+
+export { UNFINISHED_BILL_ROUTE } from './terminalPayment';
 
 type Helpers = EpicHelpers<RootState>;
-
-/** The page that finishes or undoes a fiscal receipt the server left unfinished. */
-export const UNFINISHED_BILL_ROUTE = 'UnfinishedBillPage';
 
 const hasMedium = (flags: OrderLineFlags | undefined): boolean =>
   flags?.payAfterConfirmWith !== undefined && flags.payAfterConfirmWith !== null;
@@ -57,57 +55,37 @@ function idsToPay(state: RootState): Id[] {
 
 /** The printer server's host and port: of the selected printer, else of the signed-in waiter's default one. */
 function printerHost(state: RootState): string | null {
-  const { printers, selectedPrinter } = state.peripherals;
-  const selected = selectedPrinter ? printers.find((printer) => printer.prnNo === selectedPrinter.id) : undefined;
-  const defaultNo = state.auth.defaultPrinter;
-  const fallback = printers.find((printer) => printer.prnNo === defaultNo);
-  return getPrinterUrl(selected, fallback);
-}
-
-function statusOf(error: unknown): unknown {
-  return typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
-}
-
-function additionalDataOf(error: unknown): unknown {
-  return typeof error === 'object' && error !== null ? (error as ApiError).additionalData : undefined;
-}
-
-function unfinishedBillNavigation(params: unknown): NavigateAction {
-  const target: NavigateAction['payload'] = { routeName: UNFINISHED_BILL_ROUTE, key: UNFINISHED_BILL_ROUTE };
-  if (typeof params === 'object' && params !== null) target.params = params as Record<string, unknown>;
-  return { type: NAV_NAVIGATE, payload: target };
+  return terminalPrinterHost(state.peripherals.printers, state.peripherals.selectedPrinter, state.auth.defaultPrinter);
 }
 
 function failureAnswer(error: unknown, fiscalMode: boolean): Dispatchable[] {
   const loadersOff = [toggleQuickPaymentLoading(false), toggleTerminalPaymentLoading(false)];
-  const additionalData = additionalDataOf(error);
-  if (!fiscalMode || additionalData === undefined || additionalData === null) {
-    return [...loadersOff, paySelectedOrderLinesRollback(error), hidePrgDotaz()];
-  }
+  const fiscal = fiscalFailure(error, fiscalMode);
+  if (fiscal === null) return [...loadersOff, paySelectedOrderLinesRollback(error), hidePrgDotaz()];
   // The fiscal service could not tell the receipt's state: a prompt, no error.
-  if (statusOf(error) === fiskalStateNotAvailableStatusCode) {
-    return [...loadersOff, hidePrgDotaz(), toggleFiskalPaymentStateNotAvailablePopup(additionalData)];
+  if (fiscal.kind === 'stateUnknown') {
+    return [...loadersOff, hidePrgDotaz(), toggleFiskalPaymentStateNotAvailablePopup(fiscal.additionalData)];
   }
   return [
     ...loadersOff,
     paySelectedOrderLinesRollback(error),
     hidePrgDotaz(),
-    unfinishedBillNavigation(additionalData),
+    unfinishedBillNavigation(fiscal.additionalData),
   ];
 }
 
 function quickPay({ payload }: OrderLinesConfirmCommitAction, helpers: Helpers): Observable<Dispatchable> {
-  const { getState, lookUpId } = helpers;
+  const { getState, lookUpId, api } = helpers;
   const flags = payload.flags;
   const state = getState();
   const ids = idsToPay(state);
   const openTableId = activeOpenTableIdSelector(state);
   const fiscalMode = findParamValue('K32.ekasa', state.parameters.parameters) === true;
   const { terminal, onTerminalMessage } = state.payment;
-  let socket: TerminalPaymentSocket | null = null;
+  let socket: ReturnType<typeof openTerminalSocket> = null;
   if (terminal) {
     const onText = typeof onTerminalMessage === 'function' ? onTerminalMessage : null;
-    socket = createTerminalLoadingSocket(state.device.sessionId, printerHost(state), onText);
+    socket = openTerminalSocket(state.device.sessionId, printerHost(state), onText);
   }
   const printer = state.peripherals.selectedPrinter?.id;
   const call = (async () =>
@@ -190,7 +168,7 @@ export const redirectAfterConfirmWithoutPay: Epic<RootState> = (action$) =>
  * server, and the lines it held are free to be edited again. Each closing is
  * answered on its own, side by side with others.
  */
-export const closePaymentTransactionViaApiAfterClear: Epic<RootState> = (action$, { getState }) =>
+export const closePaymentTransactionViaApiAfterClear: Epic<RootState> = (action$, { getState, api }) =>
   action$.pipe(
     filter(ofType(PAYMENT_TRANSACTION_CLEAR)),
     mergeMap(({ payload }) => {

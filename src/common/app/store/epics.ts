@@ -44,6 +44,7 @@ import {
   updateItemAvailabilityAfterOrderLineChangePortion,
 } from '@orders';
 import {
+  addCardDiscountAfterCardCodeRead,
   closePaymentTransactionViaApiAfterClear,
   quickPayOrderAfterOrderIsConfirmedCommit,
   redirectAfterConfirmCommitWithoutPay,
@@ -100,6 +101,7 @@ export const EPIC_ORDER = [
   'priceLevelEpic',
   // Payment.
   'cancelReceiptAndReturnToTableAfterSubtableIsAdded',
+  'addCardDiscountAfterCardCodeRead',
   // Loyalty.
   'redirectToKerimo',
   // The payment conflict prompts: given by the entry as platform epics, which
@@ -230,6 +232,7 @@ export const epicsByName: Partial<Record<EpicName, Epic>> = {
     removeNotExistedCommittedOrderLines,
   ),
   priceLevelEpic: listensTo(['OPEN_TABLE_ACTIVATE'], priceLevelEpic),
+  addCardDiscountAfterCardCodeRead: listensTo(['PAYMENT_CARD_CODE_READ'], addCardDiscountAfterCardCodeRead),
   redirectToKerimo: listensTo(['KERIMO_USERS_TOGGLE'], redirectToKerimo),
 };
 

@@ -1,19 +1,18 @@
 // The barcode scanner page: the camera where the device has one, and a field
 // for the card's code in any case, so the page works without a camera too.
-// A read or typed code leads back to the payment page and goes to the page's
-// handler (`afterScan`) as the `id` of a record, as a tag's id does.
+// A read or typed code leads back to the payment page and goes to the payment
+// as an action with the code, as a tag's id does: the route holds no handler.
 import { useAppDispatch } from '@app/hooks';
 import { back, type ScreenNavigation } from '@app/nav';
 import { Box, ScrollBox, Text } from '@components';
 import { useFormatter } from '@intl';
 import { paymentMessages, paymentPageMessages } from '@payment';
+import { cardCodeRead } from '@payment/actions';
 import { ConfirmButton, SubPageField, SubPageFrame } from '@payment/screens';
 import { BarcodeScanner } from '@platform/barcodeScanner';
 import { useRef, useState } from 'react';
 
 export const BARCODE_SCANNER_ROUTE = 'BarcodeScannerPage';
-
-export type AfterScan = (value: { id: string }) => void;
 
 export function BarcodeScannerPage({ navigation }: { navigation: ScreenNavigation }) {
   const intl = useFormatter();
@@ -21,7 +20,6 @@ export function BarcodeScannerPage({ navigation }: { navigation: ScreenNavigatio
   const [camera, setCamera] = useState(() => BarcodeScanner.mayHaveCamera());
   const [typed, setTyped] = useState('');
   const done = useRef(false);
-  const afterScan = (navigation.state.params as { afterScan?: AfterScan } | undefined)?.afterScan;
 
   const backAction = () => {
     dispatch(back(BARCODE_SCANNER_ROUTE));
@@ -34,7 +32,7 @@ export function BarcodeScannerPage({ navigation }: { navigation: ScreenNavigatio
     if (id === '' || done.current) return;
     done.current = true;
     backAction();
-    afterScan?.({ id });
+    dispatch(cardCodeRead(id));
   };
 
   return (

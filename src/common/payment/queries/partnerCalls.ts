@@ -32,13 +32,20 @@ export async function createPartnerId(
   return id;
 }
 
-/** Confirms with the answers; once the record is added, one step back closes the query modal. */
+/** The key the query modal is opened under (the media panel's navigation). */
+export const QUERY_MODAL_KEY = 'PrgDotazModal';
+
+/**
+ * Confirms with the answers; once the record is added, the back closes the
+ * query modal by its key, so that it closes nothing else when the waiter has
+ * closed the modal meanwhile, as the hotel queries do.
+ */
 export async function confirmAndClose(
   confirmPayment: (answers?: QueryAnswers) => Promise<true | undefined>,
   dispatch: AppDispatch,
   answers?: QueryAnswers,
 ): Promise<true | undefined> {
   const added = await confirmPayment(answers);
-  if (added === true) dispatch(back());
+  if (added === true) dispatch(back(QUERY_MODAL_KEY));
   return added;
 }

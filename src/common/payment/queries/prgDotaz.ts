@@ -2,14 +2,13 @@
 // terminal can ask, which screen family a query names, how `dotaz_re` reads
 // its arguments, and the confirmation that sends the payment record with the
 // answers laid over the medium's base data.
-import { payment as paymentClient } from '@api';
+import type { Api } from '@api';
 import { findParamValue, type IncomingParameterRow } from '@app/services';
 import type { Dispatchable } from '@app/store';
-import { hidePrgDotaz, updatePaymentTransaction } from '../actions';
+import { hidePrgDotaz } from '../actions';
 import { addError } from '../orderingActions';
-import { isRequestOrderError, type OrderKeeper } from '../orderKeeper';
-import { missingTransactionError, sendPaymentCall } from '../paymentCall';
-import { hasPaymentId, processReceivedPaymentTransactionData } from '../paymentTransactionUtils';
+import type { OrderKeeper } from '../orderKeeper';
+import { callTransaction, isMissingTransaction } from '../paymentCall';
 import type { PrgDotaz, PrgDotazPayment, ServerId } from '../types';
 
 export const CREDIT_PARTNER_QUERY = 'dotaz_st';
@@ -90,7 +89,9 @@ export interface ConfirmContext {
   keeper: OrderKeeper;
   paymentTransactionId: ServerId | null | undefined;
   payment: PrgDotazPayment | null | undefined;
-  client?: Pick<typeof paymentClient, 'addPaymentRecord'>;
+  client: Pick<Api['payment'], 'addPaymentRecord'>;
+  /** Whose unanswered payment call goes first: the terminal's (its store's helpers); the context itself otherwise. */
+  home?: object;
 }
 
 /**
@@ -101,27 +102,27 @@ export interface ConfirmContext {
  * payment is handed to `onNoPayment`.
  */
 export async function confirmQueryPayment(
-  { dispatch, keeper, paymentTransactionId, payment, client = paymentClient }: ConfirmContext,
+  { dispatch, keeper, paymentTransactionId, payment, client, home }: ConfirmContext,
   answers?: QueryAnswers,
   onNoPayment?: (error: unknown) => void,
 ): Promise<true | undefined> {
   const mediumId = payment?.id as ServerId;
   const amount = typeof payment?.amount === 'number' ? payment.amount : 0;
   const additionalData = layAnswers(payment?.additionalData, answers);
-  try {
-    const answer = await sendPaymentCall(keeper, () =>
-      client.addPaymentRecord(paymentTransactionId as ServerId, mediumId, amount, additionalData),
-    );
-    if (!hasPaymentId(answer?.body)) {
-      // Nothing was added: the screen that asked may say so and stay usable.
-      onNoPayment?.(missingTransactionError(answer?.body));
-      return undefined;
-    }
-    dispatch([updatePaymentTransaction(processReceivedPaymentTransactionData(answer.body)), hidePrgDotaz()]);
-    return true;
-  } catch (failure) {
-    if (isRequestOrderError(failure)) return undefined;
-    dispatch([addError(failure), hidePrgDotaz()]);
-    return undefined;
-  }
+  const outcome = await callTransaction(
+    { dispatch },
+    () => client.addPaymentRecord(paymentTransactionId as ServerId, mediumId, amount, additionalData),
+    {
+      keeper,
+      home,
+      lockForm: false,
+      noTransaction: 'quiet',
+      andThen: () => [hidePrgDotaz()],
+      onFailure: (failure) => [addError(failure), hidePrgDotaz()],
+    },
+  );
+  if (outcome.data) return true;
+  // Nothing was added: the screen that asked may say so and stay usable.
+  if (isMissingTransaction(outcome.error)) onNoPayment?.(outcome.error);
+  return undefined;
 }

@@ -1,0 +1,227 @@
+// The calls that end a payment: the pre-receipt, the finish with the card
+// terminal's progress and the fiscal service's outcomes, the receipt by
+// e-mail and the three ways out of a receipt the fiscal service left
+// unfinished. Their answers are not transactions.
+import { toggleUnfinishedBillPopup } from '@admin/actions';
+import { type Id, paymentOperationsName } from '@api';
+import { back } from '@app/nav/actions';
+import { findParamValue } from '@app/services';
+import type { Dispatchable, LookUpId, RootState } from '@app/store';
+import { toggleKerimoUsers } from '@kerimo/actions';
+import { getAllOrderLinesOfOpenTable } from '@orders';
+import {
+  terminalPaymentSocketMessageLoading,
+  toggleDisableForm,
+  toggleFiskalPaymentStateNotAvailablePopup,
+  toggleTerminalPaymentLoading,
+} from '../actions';
+import { quickPaymentEntries } from '../conflicts';
+import { addError, clearError, deleteOrderLinesCommit } from '../orderingActions';
+import createOrderKeeper, { isRequestOrderError } from '../orderKeeper';
+import { type FormatMessage, type PaymentHelpers, type PaymentOutcome, readAgainFirst } from '../paymentCall';
+import { checkIfIsBar } from '../paymentTransactionUtils';
+import { isTerminalPayment } from '../sheetModel';
+import { fiscalFailure, openTerminalSocket, terminalPrinterHost, unfinishedBillNavigation } from '../terminalPayment';
+import type { ServerId } from '../types';
+
+const isOn = (value: unknown) => value === true || value === 'true' || value === 1 || value === '1';
+
+const keeper = () => createOrderKeeper(paymentOperationsName);
+
+/** The chosen printer, while the transaction offers it. */
+export function offeredPrinter(state: RootState) {
+  const chosen = state.peripherals.selectedPrinter;
+  const offered = state.payment.availablePrinters ?? [];
+  return chosen && offered.some((printer) => printer?.prn_no === chosen.id) ? chosen : null;
+}
+
+interface FinishedSnapshot {
+  orders: Pick<RootState['orders'], 'selectedOrderLines' | 'orderLines'>;
+  tables: Pick<RootState['tables'], 'active' | 'subTables'>;
+  isBar: boolean;
+  activeReceipt: unknown;
+}
+
+/**
+ * What a finished receipt leaves behind: the payment closes (and the order page
+ * too, when the whole table was paid) and the paid lines leave the table.
+ */
+function finishedActions(now: FinishedSnapshot, lookUpId: LookUpId): Dispatchable[] {
+  const { selectedOrderLines, orderLines } = now.orders;
+  const tableId = now.tables.active.openTableId;
+  const wholeTable =
+    !now.isBar &&
+    selectedOrderLines.length === getAllOrderLinesOfOpenTable(now.tables.subTables, orderLines, tableId).length;
+  // A receipt paid again belongs to no table: its finish removes nothing from the floor.
+  // The lines may have been renamed by the server's ids since they were read.
+  const removeLines = now.activeReceipt
+    ? []
+    : [
+        deleteOrderLinesCommit(selectedOrderLines.map((id) => lookUpId(id)) as ServerId[], {
+          deleteOpenTableId: now.isBar ? undefined : (tableId ?? undefined),
+        }),
+      ];
+  // The loyalty customer chosen for this payment goes with it.
+  return [back(), ...(wholeTable && !now.activeReceipt ? [back()] : []), ...removeLines, toggleKerimoUsers(false)];
+}
+
+/** The pre-receipt of the open transaction on the chosen printer; its answer is not read. */
+export const printPrereceipt =
+  (formatMessage?: FormatMessage) =>
+  async (helpers: PaymentHelpers): Promise<PaymentOutcome<null>> => {
+    const { dispatch, getState, api } = helpers;
+    // A call that got no answer is read again first: the tap is spent on it.
+    if (readAgainFirst(helpers, { formatMessage, showWarnings: true })) return { error: null };
+    const state = getState();
+    dispatch(toggleDisableForm(true));
+    try {
+      await keeper()(() =>
+        api.payment.printPrereceipt(
+          state.payment.paymentTransactionId as ServerId,
+          offeredPrinter(state)?.id ?? undefined,
+        ),
+      );
+      dispatch(toggleDisableForm(false));
+      return { data: null };
+    } catch (failure) {
+      if (!isRequestOrderError(failure)) dispatch([addError(failure), toggleDisableForm(false)]);
+      return { error: failure };
+    }
+  };
+
+/**
+ * Registers and prints the receipt. A card-terminal payment shows the
+ * terminal's progress meanwhile; the fiscal service's failures lead to its
+ * notice or to the unfinished receipt's page. On success the payment closes
+ * and the paid lines leave the table.
+ */
+export const finishPayment =
+  (guestCount: number, formatMessage?: FormatMessage) =>
+  async (helpers: PaymentHelpers): Promise<PaymentOutcome<null>> => {
+    const { dispatch, getState, api } = helpers;
+    // A call that got no answer is read again first: the waiter finishes what the server holds.
+    if (readAgainFirst(helpers, { formatMessage, showWarnings: true })) return { error: null };
+    const state = getState();
+    const { payment } = state;
+    const parameters = state.parameters.parameters;
+    const now: FinishedSnapshot = {
+      orders: state.orders,
+      tables: state.tables,
+      isBar: checkIfIsBar(state.tables.active.openTableId, state.tables.openTables),
+      activeReceipt: state.admin.receipts.active.receipt,
+    };
+    const chosen = offeredPrinter(state);
+    const entries = quickPaymentEntries(parameters, payment.paymentTypes, payment.paymentMedia);
+    const terminal = isTerminalPayment(payment.payments, entries);
+    dispatch([toggleDisableForm(true), toggleTerminalPaymentLoading(terminal)]);
+    const socket = terminal
+      ? openTerminalSocket(
+          state.device.sessionId,
+          terminalPrinterHost(state.peripherals.printers, chosen, state.auth.defaultPrinter),
+          (text) => dispatch(terminalPaymentSocketMessageLoading(text)),
+        )
+      : null;
+    const copies = payment.copies > 0 ? payment.copies : undefined;
+    try {
+      await keeper()(() =>
+        api.payment.finishPayment(
+          payment.paymentTransactionId as ServerId,
+          chosen?.id ?? undefined,
+          copies,
+          guestCount,
+        ),
+      );
+    } catch (failure) {
+      socket?.close();
+      if (isRequestOrderError(failure)) {
+        dispatch(toggleTerminalPaymentLoading(false));
+        return { error: failure };
+      }
+      const freed = [toggleDisableForm(false), toggleTerminalPaymentLoading(false)];
+      const fiscal = fiscalFailure(failure, isOn(findParamValue('K32.ekasa', parameters)));
+      if (fiscal?.kind === 'stateUnknown') {
+        // The waiter must learn that the receipt's state is unknown: the notice
+        // and the error both show, and nothing is tried again by itself.
+        dispatch([toggleFiskalPaymentStateNotAvailablePopup(fiscal.additionalData), addError(failure), ...freed]);
+      } else if (fiscal) {
+        const onFinished = () => dispatch(finishedActions(now, helpers.lookUpId));
+        dispatch([unfinishedBillNavigation(fiscal.additionalData, { onFinished }), addError(failure), ...freed]);
+      } else {
+        dispatch([addError(failure), ...freed]);
+      }
+      return { error: failure };
+    }
+    socket?.close();
+    dispatch([
+      toggleDisableForm(false),
+      toggleTerminalPaymentLoading(false),
+      ...finishedActions(now, helpers.lookUpId),
+    ]);
+    return { data: null };
+  };
+
+/**
+ * Registers the address the receipt goes to. The e-mail page closes with the
+ * answer; a failure is shown on the payment page, and nothing is finished.
+ */
+export const sendReceiptByEmail =
+  (paymentTransactionId: unknown, address: string) =>
+  async ({ dispatch, api }: PaymentHelpers): Promise<PaymentOutcome<null>> => {
+    const id = (
+      paymentTransactionId === undefined || paymentTransactionId === null ? '' : paymentTransactionId
+    ) as ServerId;
+    try {
+      await keeper()(() => api.payment.sendPaymentReceiptByEmail(id, address));
+    } catch (failure) {
+      if (!isRequestOrderError(failure)) dispatch([addError(failure), back()]);
+      return { error: failure };
+    }
+    dispatch(back());
+    return { data: null };
+  };
+
+export interface UnfinishedBill {
+  bill: Id;
+  closure: Id;
+  billId: Id;
+}
+
+export type UnfinishedBillCall =
+  { kind: 'finish'; uid: string; okp: string } | { kind: 'reprint' } | { kind: 'rollback' };
+
+/**
+ * One way out of an unfinished receipt. The page closes once the call
+ * settles, and the keeper lets the call go only after that, so that no other
+ * payment call slips in between. A finished receipt answers the error that
+ * led here, and `onFinished` ends the payment as a finish does.
+ */
+export const runUnfinishedBillCall =
+  ({ bill, closure, billId }: UnfinishedBill, call: UnfinishedBillCall, onFinished?: () => void) =>
+  async ({ dispatch, api }: PaymentHelpers): Promise<PaymentOutcome<null>> => {
+    const send = () => {
+      if (call.kind === 'finish') return api.payment.finishUnfinishedBill(bill, closure, billId, call.uid, call.okp);
+      if (call.kind === 'reprint') return api.payment.reprintBill(billId);
+      return api.payment.rollbackBill(bill, closure, billId);
+    };
+    try {
+      await keeper()(async () => {
+        let failure: unknown = null;
+        try {
+          await send();
+        } catch (error) {
+          failure = error ?? new Error('failed');
+        }
+        dispatch([toggleUnfinishedBillPopup(false), back()]);
+        if (failure !== null) {
+          dispatch(addError(failure));
+        } else if (call.kind === 'finish') {
+          dispatch(clearError());
+          onFinished?.();
+        }
+      });
+      return { data: null };
+    } catch (refusal) {
+      if (!isRequestOrderError(refusal)) throw refusal;
+      return { error: refusal };
+    }
+  };

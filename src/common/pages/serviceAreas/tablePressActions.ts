@@ -23,12 +23,12 @@ import {
   generateOpenTableName,
   hasOpenTableOrderLine,
   type Id,
+  isRealOpenTable,
   isTableSplitted,
   type OpenTable,
   type SubTable,
   type TableDefinition,
 } from '@tables';
-import { isRealOpenTable } from './tableState';
 
 export const ORDER_PAGE = 'OrderPage' as const;
 export const PAYMENT_PAGE = 'PaymentPage' as const;

@@ -2,8 +2,11 @@
 // for the card's code in any case, so the page works without a camera too.
 // A read or typed code leads back to the payment page and goes to the page's
 // handler (`afterScan`) as the `id` of a record, as a tag's id does.
+
 import { useAppDispatch } from '@app/hooks';
-import { back, type ScreenNavigation } from '@app/nav';
+import type { BarcodeScannerParams } from '@app/nav';
+import { back } from '@app/nav';
+import type { RouteScreenProps } from '@app/navigator';
 import { Box, ScrollBox, Text } from '@components';
 import { useFormatter } from '@intl';
 import { paymentMessages, paymentPageMessages } from '@payment';
@@ -13,15 +16,15 @@ import { useRef, useState } from 'react';
 
 export const BARCODE_SCANNER_ROUTE = 'BarcodeScannerPage';
 
-export type AfterScan = (value: { id: string }) => void;
+export type AfterScan = NonNullable<BarcodeScannerParams['afterScan']>;
 
-export function BarcodeScannerPage({ navigation }: { navigation: ScreenNavigation }) {
+export function BarcodeScannerPage({ navigation }: RouteScreenProps<'BarcodeScannerPage'>) {
   const intl = useFormatter();
   const dispatch = useAppDispatch();
   const [camera, setCamera] = useState(() => BarcodeScanner.mayHaveCamera());
   const [typed, setTyped] = useState('');
   const done = useRef(false);
-  const afterScan = (navigation.state.params as { afterScan?: AfterScan } | undefined)?.afterScan;
+  const afterScan = navigation.state.params?.afterScan;
 
   const backAction = () => {
     dispatch(back(BARCODE_SCANNER_ROUTE));

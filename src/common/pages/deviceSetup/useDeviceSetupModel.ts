@@ -8,7 +8,7 @@ import {
 } from '@app/device';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import type { ScreenNavigation } from '@app/nav';
-import { navigate } from '@app/nav';
+import { openRoute } from '@app/nav';
 import type { RootState } from '@app/store';
 import { useBackPress } from '@platform/backHandler';
 import { useEffect, useState } from 'react';
@@ -80,7 +80,7 @@ export function useDeviceSetupModel(navigation: ScreenNavigation): DeviceSetupMo
     if (outcome.status === 'accepted') {
       // One batch: the settings and the sign-in page (the one below, when the
       // page was opened from there) arrive together.
-      dispatch([setupDevice(sent), navigate(SIGN_IN_PAGE, undefined, SIGN_IN_PAGE)]);
+      dispatch([setupDevice(sent), openRoute(SIGN_IN_PAGE)]);
     } else if (outcome.status === 'refused') {
       setError(true);
       setWaiting(false);

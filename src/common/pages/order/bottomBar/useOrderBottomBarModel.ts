@@ -1,7 +1,7 @@
 // The order page's bottom bar's model: which buttons show
 // (`bottomBarButtons` over `bottomBarFactsSelector`) and what each does.
 import { useAppDispatch, useAppSelector, useParameters, usePermissions } from '@app/hooks';
-import { back, navigate } from '@app/nav';
+import { back, openRoute } from '@app/nav';
 import type { Dispatchable } from '@app/store';
 import { appMessages, nativeMessages, useFormatter } from '@intl';
 import { FAST_FOOD_MENU_SPART } from '@items';
@@ -42,19 +42,15 @@ export interface OrderBottomBarProps {
 /** The blocker of one short line, chained to the one opened after it (`previous`, the line before it). */
 export function availabilityBlockerFor(allLines: readonly OrderLine[]) {
   return (previous: Dispatchable | undefined, line: OrderLine): Dispatchable =>
-    navigate(
-      'AvailabilityBlockerPage',
-      {
-        count: 1,
-        orderLineParams: { ...line, quantity: 1 },
-        unit: 'ks',
-        dispatchLoad: (count: number): Dispatchable[] =>
-          previous === undefined
-            ? [back(), plusOrderLine([line], allLines, count)]
-            : [plusOrderLine([line], allLines, count), previous],
-      },
-      'AvailabilityBlockerPage',
-    );
+    openRoute('AvailabilityBlockerPage', {
+      count: 1,
+      orderLineParams: { ...line, quantity: 1 },
+      unit: 'ks',
+      dispatchLoad: (count: number): Dispatchable[] =>
+        previous === undefined
+          ? [back(), plusOrderLine([line], allLines, count)]
+          : [plusOrderLine([line], allLines, count), previous],
+    });
 }
 
 /** The note the note editor starts from: the one note all the selected lines share, else none. */
@@ -93,7 +89,7 @@ function useBarButtons(openTable: OpenTable | undefined, submitOrder: OrderBotto
 
   const addOneCopy = () => {
     if (unique.length === 1 && checks.weightedItemId !== undefined) {
-      dispatch(navigate('WeightFormPage', { id: checks.weightedItemId, select: true }, 'WeightFormPage'));
+      dispatch(openRoute('WeightFormPage', { id: checks.weightedItemId, select: true }));
       return;
     }
     dispatch([
@@ -140,9 +136,7 @@ function useBarButtons(openTable: OpenTable | undefined, submitOrder: OrderBotto
     const wanted = lastSelectedId ?? selection[selection.length - 1]?.id;
     const line = grouped.find((candidate) => candidate.id === wanted);
     if (line && findAllIdenticOrderLines(line, grouped).length > 1) {
-      dispatch(
-        navigate('PriceOrQuantityPage', { type: 'selectExactCount', uniqueOrderLine: line }, 'PriceOrQuantityPage'),
-      );
+      dispatch(openRoute('PriceOrQuantityPage', { type: 'selectExactCount', uniqueOrderLine: line }));
     }
   };
 
@@ -155,13 +149,7 @@ function useBarButtons(openTable: OpenTable | undefined, submitOrder: OrderBotto
       onPress: addOneCopy,
       onLongPress: () => {
         if (single && !checks.hasWeighted) {
-          dispatch(
-            navigate(
-              'PriceOrQuantityPage',
-              { type: 'quantity', uniqueOrderLine: withCustomPrice(single) },
-              'PriceOrQuantityPage',
-            ),
-          );
+          dispatch(openRoute('PriceOrQuantityPage', { type: 'quantity', uniqueOrderLine: withCustomPrice(single) }));
         }
       },
     },
@@ -170,7 +158,7 @@ function useBarButtons(openTable: OpenTable | undefined, submitOrder: OrderBotto
       icon: '1/2',
       label: orderMessages.contextMenusChangeItemSize,
       onPress: () => {
-        if (!checks.hasFastFoodMenu) dispatch(navigate('PortionChangePage', undefined, 'PortionChangePage'));
+        if (!checks.hasFastFoodMenu) dispatch(openRoute('PortionChangePage'));
       },
     },
     trash: {
@@ -180,9 +168,7 @@ function useBarButtons(openTable: OpenTable | undefined, submitOrder: OrderBotto
       onPress: askToDelete,
       onLongPress: () => {
         if (single && permissions.has('orderline.delete')) {
-          dispatch(
-            navigate('PriceOrQuantityPage', { type: 'deleteQuantity', uniqueOrderLine: single }, 'PriceOrQuantityPage'),
-          );
+          dispatch(openRoute('PriceOrQuantityPage', { type: 'deleteQuantity', uniqueOrderLine: single }));
         }
       },
     },
@@ -191,7 +177,7 @@ function useBarButtons(openTable: OpenTable | undefined, submitOrder: OrderBotto
       key: 'relocateTable',
       icon: 'one-stand-table',
       label: orderMessages.contextMenusRelocateToOpenTable,
-      onPress: () => dispatch(navigate('RelocatingTablePage', undefined, 'RelocatingTablePage')),
+      onPress: () => dispatch(openRoute('RelocatingTablePage')),
     },
     priceLevel: {
       key: 'priceLevel',
@@ -200,7 +186,7 @@ function useBarButtons(openTable: OpenTable | undefined, submitOrder: OrderBotto
       onPress: () => {
         const isBar = openTable?.bar === true || openTable?.barCash === true;
         if (!isBar || serverParameters.value('K32.is_chlbar') === true) {
-          dispatch(navigate('PriceLevelChangePage', undefined, 'PriceLevelChangePage'));
+          dispatch(openRoute('PriceLevelChangePage'));
         }
       },
     },
@@ -210,14 +196,10 @@ function useBarButtons(openTable: OpenTable | undefined, submitOrder: OrderBotto
       label: orderMessages.contextMenusAddNote,
       onPress: () =>
         dispatch(
-          navigate(
-            'SetRequiredMessagePage',
-            {
-              existingNote: existingNote(selectedIds, orderLines),
-              dispatchOnSubmit: [clearSelectedOrderLines()],
-            },
-            'SetRequiredMessagePage',
-          ),
+          openRoute('SetRequiredMessagePage', {
+            existingNote: existingNote(selectedIds, orderLines),
+            dispatchOnSubmit: [clearSelectedOrderLines()],
+          }),
         ),
     },
     foodCourse: {

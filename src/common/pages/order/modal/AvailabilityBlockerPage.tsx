@@ -4,7 +4,7 @@
 
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back } from '@app/nav';
-import type { ScreenNavigation } from '@app/navigator';
+import type { RouteScreenProps } from '@app/navigator';
 import type { Dispatchable, Helpers } from '@app/store';
 import { Button, Text, TextInput } from '@components';
 import { nativeMessages, useFormatter } from '@intl';
@@ -18,13 +18,7 @@ import { refusalMessages } from '../forms/messages';
 import { readCount } from '../forms/parsing';
 import { OrderModalFrame } from './OrderModalFrame';
 
-export interface AvailabilityBlockerParams {
-  count?: number;
-  orderLineParams?: Partial<OrderLine>;
-  /** Given a count, the actions that add that many lines and whatever the caller wants next; 0 when the waiter leaves. */
-  dispatchLoad?: (count: number) => Dispatchable[];
-  unit?: string;
-}
+export type { AvailabilityBlockerParams } from '@app/nav';
 
 /**
  * The count that the field's text spells: a whole number of pieces, 0 or
@@ -54,8 +48,8 @@ export function availabilityText(value: number): string {
   return Number.isFinite(value) ? String(value) : '∞';
 }
 
-export function AvailabilityBlockerPage({ navigation }: { navigation: ScreenNavigation }) {
-  const params = (navigation.state.params ?? {}) as AvailabilityBlockerParams;
+export function AvailabilityBlockerPage({ navigation }: RouteScreenProps<'AvailabilityBlockerPage'>) {
+  const params = navigation.state.params ?? {};
   const dispatch = useAppDispatch();
   const intl = useFormatter();
   const [newCount, setNewCount] = useState(String(params.count ?? 1));

@@ -1,4 +1,4 @@
-import { back, navigate } from '@app/nav';
+import { back, openRoute } from '@app/nav';
 import { type PermissionsServiceState, permissionsSelector } from '@app/services';
 import type { Dispatchable, RootState } from '@app/store';
 import {
@@ -83,7 +83,7 @@ export function toggleLinesSelection(ids: readonly Id[], selected: readonly Id[]
 
 /** The exact-count page for a group of like lines, asking how many of them to select. */
 export function selectOrderLineSelectedCount(line: OrderLine): Dispatchable {
-  return navigate('PriceOrQuantityPage', { type: 'selectExactCount', uniqueOrderLine: line }, 'PriceOrQuantityPage');
+  return openRoute('PriceOrQuantityPage', { type: 'selectExactCount', uniqueOrderLine: line });
 }
 
 /** What adding pieces reads of the store. */
@@ -115,11 +115,12 @@ export function increaseItems(n: number, groupLines: readonly OrderLine[], state
       const adds = plusOrderLine([pieces], allLines, confirmed, ADD_FLAGS);
       return previous ? [...adds, previous] : [back(), ...adds];
     };
-    return navigate(
-      'AvailabilityBlockerPage',
-      { count: n, orderLineParams: { ...pieces, quantity: n }, unit: 'ks', dispatchLoad },
-      'AvailabilityBlockerPage',
-    );
+    return openRoute('AvailabilityBlockerPage', {
+      count: n,
+      orderLineParams: { ...pieces, quantity: n },
+      unit: 'ks',
+      dispatchLoad,
+    });
   };
   const { availability, availabilityLocalDiff } = state.items;
   return [

@@ -1,7 +1,7 @@
 // The order header's state and handlers: the table's name, the price level,
 // the active guest, the pay area's sum, and what its areas do.
 import { useAppDispatch, useAppSelector, useAppStore, useParameters, usePermissions } from '@app/hooks';
-import { navigate } from '@app/nav';
+import { openRoute } from '@app/nav';
 import { commonMessages, useFormatter } from '@intl';
 import {
   activeGuestLabel,
@@ -51,7 +51,7 @@ export function useOrderSidebarHeaderModel(submitOrder: (flags?: OrderLineFlags)
 
   const openPriceLevels = () => {
     if (permissions.has('pricelevel.change') && (!isBar || serverParameters.value('K32.is_chlbar') === true)) {
-      dispatch(navigate('PriceLevelChangePage', { activate: true }, 'PriceLevelChangePage'));
+      dispatch(openRoute('PriceLevelChangePage', { activate: true }));
     }
   };
   const pay = () => {

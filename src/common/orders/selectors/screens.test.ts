@@ -9,7 +9,7 @@ import { describe, expect, test } from 'vitest';
 import { initialState as ordersInitialState } from '../reducer';
 import { ORDER_TYPE_MENU_COMPONENT, type OrderLine } from '../types';
 import { bottomBarFactsSelector, bottomBarSelectionSelector } from './bottomBar';
-import { tableStateOfSelector, tablesListEntriesSelector } from './floor';
+import { tableListRowsOfSelector, tableStateOfSelector, tablesListEntriesSelector } from './floor';
 import {
   activePriceLevelNameSelector,
   isActiveTableOwnedSelector,
@@ -229,5 +229,22 @@ describe('the tables list', () => {
   test('with no active area lists only the open tables with a line on any guest', () => {
     expect(ids({ activeAreaId: null, lines: [line(1, { subTableId: 40 })] })).toEqual([12]);
     expect(ids({ activeAreaId: null, lines: [line(1, { subTableId: 31 })] })).toEqual([10]);
+  });
+});
+
+describe('the rows of a table definition in the list', () => {
+  test('one per open table while any holds a line, lines deleted on the device counted', () => {
+    const rowsOf = tableListRowsOfSelector(
+      stateOf({ lines: [line(1, { subTableId: 31 }), line(2, { _isDeleted: true })] }),
+    );
+    expect(
+      rowsOf(10)?.map(({ openTable, subTableCount, lineCount }) => [openTable.id, subTableCount, lineCount]),
+    ).toEqual([[20, 2, 2]]);
+  });
+  test.each([
+    ['an open table without lines', 10],
+    ['no open table', 11],
+  ])('none for %s', (_case, definitionId) => {
+    expect(tableListRowsOfSelector(stateOf({ lines: [line(1, { subTableId: 40 })] }))(definitionId)).toBeNull();
   });
 });

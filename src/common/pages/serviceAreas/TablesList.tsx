@@ -3,12 +3,11 @@
 import { useAppSelector, usePermissions } from '@app/hooks';
 import { Box, Button, Icon, Text } from '@components';
 import { type Formatter, useFormatter } from '@intl';
-import { tableStateOfSelector, tablesListEntriesSelector } from '@orders';
+import { tableListRowsOfSelector, tablesListEntriesSelector } from '@orders';
 import {
   activeServiceAreaSelector,
   formatOpenTime,
   type HalfState,
-  type OpenTable,
   oneLineName,
   ownershipGateClosedSelector,
   reactsToTouch,
@@ -16,8 +15,6 @@ import {
   rowMark,
   type ServiceAreaDefinition,
   type TablesListEntry,
-  undeletedOpenTablesSelector,
-  undeletedSubTablesSelector,
 } from '@tables';
 import theme from '@themes';
 import { memo, useMemo } from 'react';
@@ -154,10 +151,7 @@ interface GroupProps {
 export const TableRowGroup = memo(function TableRowGroup({ table, noActiveArea, areas, gateClosed }: GroupProps) {
   const intl = useFormatter();
   const { onPress, onLongPress } = useTablePressHandler(table as PressedTable);
-  const openTables = useAppSelector(undeletedOpenTablesSelector);
-  const storeLines = useAppSelector((state) => state.orders.orderLines);
-  const stateOf = useAppSelector(tableStateOfSelector);
-  const subTables = useAppSelector(undeletedSubTablesSelector);
+  const rows = useAppSelector(tableListRowsOfSelector)(table.id);
   const limited = table.limitDayId !== undefined && table.limitDayId !== null;
   const longPress = limited ? undefined : onLongPress;
 
@@ -179,26 +173,13 @@ export const TableRowGroup = memo(function TableRowGroup({ table, noActiveArea, 
     );
   }
 
-  const own = openTables.filter((o) => String(o.tableDefinitionId) === String(table.id));
-  const used = own.filter((o) =>
-    subTables.some(
-      (s) =>
-        String(s.openTableId) === String(o.id) && storeLines.some((line) => String(line.subTableId) === String(s.id)),
-    ),
-  );
-  if (own.length > 0 && used.length > 0) {
+  if (rows) {
     const suffix = areaSuffix(table, noActiveArea, areas, intl);
     const now = Date.now();
     return (
       <>
-        {own.map((openTable: OpenTable, index) => {
-          const state = stateOf(openTable);
+        {rows.map(({ openTable, state, subTableCount, lineCount }, index) => {
           const touch = reactsToTouch(state, gateClosed);
-          const lineCount = storeLines.filter((line) =>
-            subTables.some(
-              (s) => String(s.id) === String(line.subTableId) && String(s.openTableId) === String(openTable.id),
-            ),
-          ).length;
           return (
             <Button
               key={String(openTable.id)}
@@ -216,7 +197,7 @@ export const TableRowGroup = memo(function TableRowGroup({ table, noActiveArea, 
               <OpenTableRow
                 label={rowLabel(table.name, index, suffix)}
                 state={state}
-                subTableCount={subTables.filter((s) => String(s.openTableId) === String(openTable.id)).length}
+                subTableCount={subTableCount}
                 lineCount={lineCount}
                 openTime={formatOpenTime(openTable.openedTime, now)}
                 cookDoneWord={intl.formatMessage(screenMessages.cookDone)}

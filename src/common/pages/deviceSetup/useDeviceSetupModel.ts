@@ -7,8 +7,8 @@ import {
   setupDevice,
 } from '@app/device';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
-import type { ScreenNavigation } from '@app/nav';
 import { openRoute } from '@app/nav';
+import type { RouteNavigation } from '@app/navigator';
 import type { RootState } from '@app/store';
 import { useBackPress } from '@platform/backHandler';
 import { useEffect, useState } from 'react';
@@ -38,7 +38,7 @@ export interface DeviceSetupModel {
  * them. `disableBack` (the start-up routing's parameter on a device that is
  * not set up) leaves the back button doing nothing: there is no page below.
  */
-export function useDeviceSetupModel(navigation: ScreenNavigation): DeviceSetupModel {
+export function useDeviceSetupModel(navigation: RouteNavigation<'DeviceSetupPage'>): DeviceSetupModel {
   const disableBack = navigation.state.params?.disableBack === true;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();

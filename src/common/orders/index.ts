@@ -11,6 +11,7 @@ export {
   changeItemAvailabilityLocalDiffAfterOrderLineRollback,
   updateItemAvailabilityAfterOrderLineChangePortion,
 } from './availabilityEpics';
+export * from './bottomBarRules';
 // The table writes that chain order-line writes, and the epics that chain
 // the table actions; their vocabulary is the tables' (`@tables/actions`).
 export {
@@ -78,6 +79,7 @@ export {
 export type { ParametersSliceLike } from './orderLinePricing';
 export { calculateOrderLinePriceWithParams, computeItemPrice, selectedOrderLinesSum } from './orderLinePricing';
 export { addTablesDefinitionsToOrderLines, pickOrderLineApiData } from './orderLineServer';
+export * from './orderPageRules';
 export { default as ordersReducer, initialState as ordersInitialState, type OrdersAction } from './reducer';
 export {
   OPEN_TABLE_CLOSE_AFTER_RELOCATION,
@@ -116,6 +118,15 @@ export {
 } from './repairs';
 export { selectOrderLines } from './selection';
 export {
+  activeCourseEntrySelector,
+  activeCourseLabelSelector,
+  activeCourseLineGroupsSelector,
+  activeFoodCourseSelector,
+  activePriceLevelNameSelector,
+  type BottomBarFacts,
+  type BottomBarSelection,
+  bottomBarFactsSelector,
+  bottomBarSelectionSelector,
   byColorAndUpdatedAtAsc,
   doneCookItemsSelector,
   type FastMenuSubItem,
@@ -130,18 +141,34 @@ export {
   getOrderLineMessages,
   getOrderLineWithGroupingId,
   groupingIdOf,
+  isActiveOrderEmptySelector,
+  isActiveTableBarSelector,
+  isActiveTableOwnedSelector,
   itemMessagesSelector,
   itemsSelector,
+  kitchenReminderTargetsSelector,
+  NO_PRICE_LEVEL_NAME,
   type OrderLineDisplayRow,
   orderLinesForDisplaySelector,
   orderLinesSelector,
   orderLinesWithCookDoneFlagSelector,
+  payableLinesInFocusSelector,
+  payableSumSelector,
   pendingOrderConfirmation,
+  selectionChecks,
   sLimitsListSelector,
   sortedOrderLinesSelector,
+  type TableListRow,
+  type TableListRowsOf,
+  type TableStateOf,
+  tableListRowsOfSelector,
+  tableOwnerNameSelector,
+  tableStateOfSelector,
+  tablesListEntriesSelector,
   UNKNOWN_ITEM_NAME,
   undeletedOrderLinesSelector,
 } from './selectors';
+export * from './sidebarRules';
 export { mergeOrderLines } from './syncMerge';
 export * from './tableEpics';
 export { deleteOpenTable } from './tableWrites';

@@ -32,6 +32,14 @@ export function navigate<N extends RouteName>(routeName: N, params?: RouteParams
 }
 
 /**
+ * Opens the named route under its own name as its key: the stack holds it at
+ * most once, and opening it again returns to it with the new parameters.
+ */
+export function openRoute<N extends RouteName>(routeName: N, params?: RouteParamsOf<N>): NavigateAction {
+  return navigate(routeName, params, routeName);
+}
+
+/**
  * One step back: without a key the top route of the innermost shown stack
  * that has more than one route closes; with a key, that route and everything
  * above it close.
@@ -56,5 +64,5 @@ export function resetTo<N extends RouteName>(routeName: N, params?: RouteParamsO
  * to where the waiter came from; otherwise the page replaces the whole stack.
  */
 export function redirectNavigation(routeName: RouteName, forward = false): NavigationAction {
-  return forward ? navigate(routeName, undefined, routeName) : resetTo(routeName);
+  return forward ? openRoute(routeName) : resetTo(routeName);
 }

@@ -4,7 +4,17 @@
 // The screens' view of their navigation, named here for the pages (types only: no view is loaded).
 export type { Navigator, ScreenComponent, ScreenNavigation } from '@app/navigator';
 export type { BackAction, NavigateAction, NavigationAction, ResetAction } from './actions';
-export { back, NAV_BACK, NAV_NAVIGATE, NAV_RESET, navigate, redirectNavigation, reset, resetTo } from './actions';
+export {
+  back,
+  NAV_BACK,
+  NAV_NAVIGATE,
+  NAV_RESET,
+  navigate,
+  openRoute,
+  redirectNavigation,
+  reset,
+  resetTo,
+} from './actions';
 export { isRouteFocused } from './focus';
 export { addNavigationListener, middleware } from './middleware';
 export * from './orderRoutes';

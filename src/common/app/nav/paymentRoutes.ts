@@ -47,3 +47,61 @@ export const paymentRoutes: Record<PaymentRouteName, RouteConfig> = {
   BarcodeScannerPage: gesture,
   ChoosePrepaidItemsPage: noGesture,
 };
+
+// What each payment screen is opened with. The payment views check what they
+// read at run time; the fields they take a record's values from stay open.
+
+/** A payment record to change, with its transaction; `preFocusField` "tip" puts the cursor in the tip. */
+export type EditPaymentRecordParams = {
+  id?: unknown;
+  amount?: unknown;
+  tip?: unknown;
+  allowTip?: unknown;
+  paymentTransactionId?: unknown;
+  preFocusField?: string;
+  [field: string]: unknown;
+};
+
+export type EditPaymentGuestCountParams = { count?: number; setCount?: (count: number) => void };
+
+/** A fiscal receipt the server could not finish: its numbers, and what follows once it is finished. */
+export type UnfinishedBillParams = {
+  bill?: unknown;
+  closure?: unknown;
+  bill_id?: unknown;
+  onFinished?: () => void;
+  [field: string]: unknown;
+};
+
+export type ServiceCouponParams = {
+  paymentTransactionId?: unknown;
+  paymentMediaId?: unknown;
+  amount?: number;
+  additionalData?: Record<string, unknown>;
+};
+
+export type SendReceiptByEmailParams = { paymentTransactionId?: unknown; payFn?: () => unknown };
+
+export type NumberOfCopiesParams = { value?: unknown };
+
+/** The printers offered; none given, the page offers the known ones. */
+export type PrinterSelectParams = { availablePrinters?: unknown };
+
+/** The scanner hands what it read to `afterScan` as the `id` of a record, as a tag's id does. */
+export type BarcodeScannerParams = { afterScan?: (value: { id: string }) => void };
+
+export interface PaymentRouteParams {
+  PaymentPageMain: undefined;
+  EditPaymentRecordPage: EditPaymentRecordParams | undefined;
+  EditPaymentGuestCountPage: EditPaymentGuestCountParams | undefined;
+  UnfinishedBillPage: UnfinishedBillParams | undefined;
+  ServiceCouponPage: ServiceCouponParams | undefined;
+  SendReceiptByEmailPage: SendReceiptByEmailParams | undefined;
+  NumberOfCopiesPage: NumberOfCopiesParams | undefined;
+  PrinterSelectPage: PrinterSelectParams | undefined;
+  PrgDotazModal: undefined;
+  PaymentTransactionConflictErrorPrompt: undefined;
+  KerimoCustomersPage: undefined;
+  BarcodeScannerPage: BarcodeScannerParams | undefined;
+  ChoosePrepaidItemsPage: undefined;
+}

@@ -2,10 +2,15 @@
 // that is a stack of its own, that stack's router. The screens that draw the
 // routes are bound to it in `RootNavigator`, so that state code never loads a
 // screen.
-import { ORDER_MAIN_ROUTE, type OrderRouteName, orderRoutes } from './orderRoutes';
-import { PAYMENT_MAIN_ROUTE, type PaymentRouteName, paymentRoutes } from './paymentRoutes';
+import { ORDER_MAIN_ROUTE, type OrderRouteParams, orderRoutes } from './orderRoutes';
+import { PAYMENT_MAIN_ROUTE, type PaymentRouteParams, paymentRoutes } from './paymentRoutes';
 import { createStackRouter, type RouteConfig } from './router';
-import { SERVICE_AREAS_MAIN_ROUTE, serviceAreasRoutes, type VIRTUAL_AREAS_SELECT_ROUTE } from './serviceAreasRoutes';
+import {
+  SERVICE_AREAS_MAIN_ROUTE,
+  type ServiceAreasRouteParams,
+  serviceAreasRoutes,
+  type VIRTUAL_AREAS_SELECT_ROUTE,
+} from './serviceAreasRoutes';
 import type { RouteParams } from './types';
 
 /** The navigation key under which the root navigator follows the `nav` slice. */
@@ -34,11 +39,11 @@ export interface RootRouteParams {
   DeviceSetupPage: { disableBack?: boolean } | undefined;
 }
 
-/** The routes of the nested stacks, opened by name like the root's; each reads what it is given. */
-export type NestedRouteParams = Record<
-  PaymentRouteName | OrderRouteName | typeof VIRTUAL_AREAS_SELECT_ROUTE,
-  RouteParams | undefined
->;
+/** The routes of the nested stacks, opened by name like the root's, with the parameters each takes. */
+export interface NestedRouteParams
+  extends OrderRouteParams,
+    PaymentRouteParams,
+    Pick<ServiceAreasRouteParams, typeof VIRTUAL_AREAS_SELECT_ROUTE> {}
 
 /** A route the terminal can open by name. */
 export type RouteName = RootRouteName | keyof NestedRouteParams;

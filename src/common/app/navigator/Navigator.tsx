@@ -59,6 +59,21 @@ export interface NavigatorProps {
 
 export type ScreenComponent = ComponentType<{ navigation: ScreenNavigation }>;
 
+/**
+ * The navigation of a screen shown in the named route: its parameters are
+ * those the route list gives that route, read without casts
+ * (`navigation.state.params?.select`). A screen of this type binds to its
+ * route like any other: the navigator hands every screen its own route.
+ */
+export type RouteNavigation<N extends RouteName> = Omit<ScreenNavigation, 'state'> & {
+  state: Omit<NavRoute, 'params'> & { params?: RouteParamsOf<N> };
+};
+
+/** The props of a screen shown in the named route. */
+export interface RouteScreenProps<N extends RouteName> {
+  navigation: RouteNavigation<N>;
+}
+
 export interface NavigatorOptions {
   /** "modal" stacks hold pages that lie over the screen below them without covering it all. */
   mode?: 'card' | 'modal';

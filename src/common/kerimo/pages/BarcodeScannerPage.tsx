@@ -2,8 +2,10 @@
 // for the card's code in any case, so the page works without a camera too.
 // A read or typed code leads back to the payment page and goes to the payment
 // as an action with the code, as a tag's id does: the route holds no handler.
+
 import { useAppDispatch } from '@app/hooks';
-import { back, type ScreenNavigation } from '@app/nav';
+import { back } from '@app/nav';
+import type { RouteScreenProps } from '@app/navigator';
 import { Box, ScrollBox, Text } from '@components';
 import { useFormatter } from '@intl';
 import { paymentMessages, paymentPageMessages } from '@payment';
@@ -14,7 +16,7 @@ import { useRef, useState } from 'react';
 
 export const BARCODE_SCANNER_ROUTE = 'BarcodeScannerPage';
 
-export function BarcodeScannerPage({ navigation }: { navigation: ScreenNavigation }) {
+export function BarcodeScannerPage({ navigation }: RouteScreenProps<'BarcodeScannerPage'>) {
   const intl = useFormatter();
   const dispatch = useAppDispatch();
   const [camera, setCamera] = useState(() => BarcodeScanner.mayHaveCamera());

@@ -7,9 +7,13 @@
 // so the rows are kept per line and an added line is added to what the
 // selectors gave before: screens comparing by identity re-render what changed.
 export { doneCookItemsSelector } from '@cook';
+export * from './bottomBar';
 export * from './displayRows';
+export * from './floor';
 export * from './focus';
 export * from './foodCourses';
+export * from './orderHeader';
+export * from './orderPage';
 export {
   byColorAndUpdatedAtAsc,
   type FastMenuSubItem,

@@ -1,4 +1,4 @@
-import type { ScreenNavigation } from '@app/nav';
+import type { RouteNavigation } from '@app/navigator';
 import { DeviceSetupView } from './DeviceSetupView';
 import { useDeviceSetupModel } from './useDeviceSetupModel';
 
@@ -8,7 +8,7 @@ export interface DeviceSetupPageProps {
    * start-up routing opened the page on a device that is not set up: there is
    * no page to go back to.
    */
-  navigation: ScreenNavigation;
+  navigation: RouteNavigation<'DeviceSetupPage'>;
 }
 
 /**

@@ -7,8 +7,8 @@ import {
   setupDevice,
 } from '@app/device';
 import { useApiClient, useAppDispatch, useAppSelector } from '@app/hooks';
-import type { ScreenNavigation } from '@app/nav';
-import { navigate } from '@app/nav';
+import { openRoute } from '@app/nav';
+import type { RouteNavigation } from '@app/navigator';
 import type { RootState } from '@app/store';
 import { useBackPress } from '@platform/backHandler';
 import { useEffect, useState } from 'react';
@@ -38,7 +38,7 @@ export interface DeviceSetupModel {
  * them. `disableBack` (the start-up routing's parameter on a device that is
  * not set up) leaves the back button doing nothing: there is no page below.
  */
-export function useDeviceSetupModel(navigation: ScreenNavigation): DeviceSetupModel {
+export function useDeviceSetupModel(navigation: RouteNavigation<'DeviceSetupPage'>): DeviceSetupModel {
   const disableBack = navigation.state.params?.disableBack === true;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -81,7 +81,7 @@ export function useDeviceSetupModel(navigation: ScreenNavigation): DeviceSetupMo
     if (outcome.status === 'accepted') {
       // One batch: the settings and the sign-in page (the one below, when the
       // page was opened from there) arrive together.
-      dispatch([setupDevice(sent), navigate(SIGN_IN_PAGE, undefined, SIGN_IN_PAGE)]);
+      dispatch([setupDevice(sent), openRoute(SIGN_IN_PAGE)]);
     } else if (outcome.status === 'refused') {
       setError(true);
       setWaiting(false);

@@ -2,17 +2,22 @@
 // coloured by the state of its orders, split when two open tables stand on
 // it, with the owner, unsent and kitchen marks.
 import { meSelector } from '@app/auth';
-import { useAppDispatch, useAppSelector, useParameters, usePermissions } from '@app/hooks';
+import { useAppDispatch, useAppSelector, usePermissions } from '@app/hooks';
 import { Box, Button, Icon, Text } from '@components';
 import { useFormatter } from '@intl';
-import { orderLinesWithCookDoneFlagSelector } from '@orders';
+import { tableStateOfSelector } from '@orders';
 import {
   findUsedOpenTables,
+  type HalfState,
   type OpenTable,
+  ownershipGateClosedSelector,
+  reactsToTouch,
   setTableVisitTime,
+  showsCookDoneWord,
   type TableDefinition,
   type TableGeometry,
-  undeletedSubTablesSelector,
+  type TileLook,
+  tileLook,
   undeletedTableDefinitionsInAreaSelector,
 } from '@tables';
 import theme, { layoutUnit } from '@themes';
@@ -21,16 +26,6 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, useWindowDimensions, Vi
 import { screenMessages, serviceAreaMessages } from './messages';
 import { SERVICE_AREA_BAR_HEIGHT_PX, ServiceAreaBar } from './ServiceAreaBar';
 import { type TablePress, useTablePressHandler } from './TablePressHandler';
-import {
-  type Employee,
-  type HalfState,
-  halfState,
-  isOwnershipGateClosed,
-  reactsToTouch,
-  showsCookDoneWord,
-  type TileLook,
-  tileLook,
-} from './tableState';
 
 /** A definition whose geometry is in pixels. */
 export type ScaledTable = TableDefinition & { geometry: TableGeometry };
@@ -179,91 +174,121 @@ export interface TableTileProps {
 const paint = (color: string) =>
   color === 'lightgray' ? 'lightgray' : (theme.colors as Record<string, string>)[color];
 
-/** The drawing of one table, with its press areas. */
-export const TableTile = memo(function TableTile({
-  table,
-  openTable,
-  openTable2,
-  onPress,
-  onLongPress,
-}: TableTileProps) {
+/** What a tile draws: its halves' states and look, and the press of each half. */
+function useTableTileModel({ table, openTable, openTable2, onPress, onLongPress }: TableTileProps) {
   const dispatch = useAppDispatch();
   const intl = useFormatter();
   const user = useAppSelector(meSelector);
-  const orderLines = useAppSelector(orderLinesWithCookDoneFlagSelector);
-  const subTables = useAppSelector(undeletedSubTablesSelector);
-  const employees = useAppSelector((state) => state.employees.employees) as Employee[];
-  // The rights and parameters are read at each drawing; these keep it current.
-  const permissions = usePermissions();
-  const serverParameters = useParameters();
-  if (!user) return null;
-
-  const { x, y, width, height, rounded } = table.geometry;
+  const stateOf = useAppSelector(tableStateOfSelector);
+  // The rights and parameters are read at each drawing; the gate follows them.
+  const gateClosed = useAppSelector(ownershipGateClosedSelector);
+  const { width, height } = table.geometry;
   const split = openTable2 !== undefined && openTable2 !== null && Object.keys(openTable2).length > 0;
-  const half1 = halfState(openTable, orderLines, subTables, employees, user.id);
-  const half2 = halfState(split ? openTable2 : undefined, orderLines, subTables, employees, user.id);
-  const look = tileLook(half1, half2, split, width, height);
-  const radius = rounded ? 0.25 * (width + height) : 0;
-  const gateClosed = isOwnershipGateClosed(
-    (name) => permissions.has(name),
-    (key) => serverParameters.value(key),
-  );
-  const direction = look.sideBySide ? 'row' : 'column';
+  const half1 = stateOf(openTable);
+  const half2 = stateOf(split ? openTable2 : undefined);
   const cookText = (state: HalfState) =>
     split
       ? ` ${state.cookDoneCount}`
       : `${showsCookDoneWord(split, width, height) ? intl.formatMessage(screenMessages.cookDone) : ''} ${state.cookDoneCount}`;
-
-  // A whole tile with a badge at its top shows the finished dishes' mark beside the badge.
-  const markInCorner = !split && look.badge1 !== null && half1.cookDone;
-  const pressArea = (state: HalfState, target: OpenTable | undefined, key: string) => {
-    const press = reactsToTouch(state, gateClosed);
+  const press = (state: HalfState, target: OpenTable | undefined): HalfPress | undefined => {
+    if (!reactsToTouch(state, gateClosed)) return undefined;
     const record = target ?? EMPTY;
-    return (
-      <Button
-        key={key}
-        flex={1}
-        alignSelf="stretch"
-        borderRadius={0}
-        noActiveStyle
-        accessibilityLabel={table.name ?? String(table.id)}
-        testID={`table-${table.id}${key === 'half2' ? '-2' : ''}`}
-        disabled={!press}
-        opacity={1}
-        onPress={
-          press
-            ? (event?: unknown) => {
-                dispatch(setTableVisitTime(target?.id ?? table.id, Date.now()));
-                onPress(event, { openTable: record });
-              }
-            : undefined
-        }
-        onLongPress={press ? (event?: unknown) => onLongPress(event, { openTable: record }) : undefined}
-      >
-        {state.cookDone && !(markInCorner && key === 'half1') ? <CookDonePill text={cookText(state)} /> : null}
-      </Button>
-    );
+    return {
+      onPress: (event?: unknown) => {
+        dispatch(setTableVisitTime(target?.id ?? table.id, Date.now()));
+        onPress(event, { openTable: record });
+      },
+      onLongPress: (event?: unknown) => onLongPress(event, { openTable: record }),
+    };
   };
+  const look = tileLook(half1, half2, split, width, height);
+  return {
+    signedIn: Boolean(user),
+    split,
+    look,
+    half1: { state: half1, cookText: cookText(half1), press: press(half1, openTable) },
+    half2: split ? { state: half2, cookText: cookText(half2), press: press(half2, openTable2) } : undefined,
+    // A whole tile with a badge at its top shows the finished dishes' mark beside the badge.
+    markInCorner: !split && look.badge1 !== null && half1.cookDone,
+  };
+}
 
-  const badges = (
+interface HalfPress {
+  onPress: (event?: unknown) => void;
+  onLongPress: (event?: unknown) => void;
+}
+
+interface HalfView {
+  state: HalfState;
+  cookText: string;
+  /** None where the half takes no touches. */
+  press: HalfPress | undefined;
+}
+
+/** The press area of one half, with its finished dishes' mark. */
+function HalfPressArea({
+  table,
+  half,
+  second,
+  showsMark,
+}: {
+  table: ScaledTable;
+  half: HalfView;
+  second: boolean;
+  showsMark: boolean;
+}) {
+  return (
+    <Button
+      flex={1}
+      alignSelf="stretch"
+      borderRadius={0}
+      noActiveStyle
+      accessibilityLabel={table.name ?? String(table.id)}
+      testID={`table-${table.id}${second ? '-2' : ''}`}
+      disabled={!half.press}
+      opacity={1}
+      onPress={half.press?.onPress}
+      onLongPress={half.press?.onLongPress}
+    >
+      {half.state.cookDone && showsMark ? <CookDonePill text={half.cookText} /> : null}
+    </Button>
+  );
+}
+
+/** The owner's and the unsent dishes' badges in their corners. */
+function TileBadges({ model, rounded }: { model: ReturnType<typeof useTableTileModel>; rounded: boolean }) {
+  const { look, split } = model;
+  return (
     <>
       {look.badge1 ? (
-        <BadgeCorner corner={split && look.sideBySide ? 'top-left' : 'top-right'} overEdge={rounded === true}>
-          {markInCorner ? (
+        <BadgeCorner corner={split && look.sideBySide ? 'top-left' : 'top-right'} overEdge={rounded}>
+          {model.markInCorner ? (
             <Box marginRight="2px">
-              <CookDoneMark text={cookText(half1)} />
+              <CookDoneMark text={model.half1.cookText} />
             </Box>
           ) : null}
           <Badge look={look.badge1} />
         </BadgeCorner>
       ) : null}
       {look.badge2 ? (
-        <BadgeCorner corner="bottom-right" overEdge={rounded === true}>
+        <BadgeCorner corner="bottom-right" overEdge={rounded}>
           <Badge look={look.badge2} />
         </BadgeCorner>
       ) : null}
     </>
   );
+}
+
+/** The drawing of one table, with its press areas. */
+export const TableTile = memo(function TableTile(props: TableTileProps) {
+  const model = useTableTileModel(props);
+  if (!model.signedIn) return null;
+  const { table } = props;
+  const { look, split } = model;
+  const { x, y, width, height, rounded } = table.geometry;
+  const radius = rounded ? 0.25 * (width + height) : 0;
+  const direction = look.sideBySide ? 'row' : 'column';
+  const badges = <TileBadges model={model} rounded={rounded === true} />;
   return (
     <View
       style={[styles.tile, { left: x, top: y, width, height: height + SHADOW }]}
@@ -308,8 +333,8 @@ export const TableTile = memo(function TableTile({
         </View>
         {rounded ? null : badges}
         <View style={[StyleSheet.absoluteFill, { flexDirection: direction }]}>
-          {pressArea(half1, openTable, 'half1')}
-          {split ? pressArea(half2, openTable2, 'half2') : null}
+          <HalfPressArea table={table} half={model.half1} second={false} showsMark={!model.markInCorner} />
+          {model.half2 ? <HalfPressArea table={table} half={model.half2} second showsMark /> : null}
         </View>
       </View>
       {/* A round table's circle would cut its corner badges: they lie over its edge instead, whole. */}

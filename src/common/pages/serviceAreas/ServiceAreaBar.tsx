@@ -1,7 +1,9 @@
 // The bar along the bottom of the plan and the list: the area picker and the
 // bar, cash-bar and one-time table buttons.
+
 import { useAppDispatch, useAppSelector, usePermissions } from '@app/hooks';
-import { navigate, VIRTUAL_AREAS_SELECT_ROUTE } from '@app/nav';
+import type { QuickTableKind } from '@app/nav';
+import { openRoute, VIRTUAL_AREAS_SELECT_ROUTE } from '@app/nav';
 import type { PermissionName } from '@app/services';
 import type { Dispatchable } from '@app/store';
 import { Box, Button, Icon, Text, TextPrompt } from '@components';
@@ -25,7 +27,7 @@ import { ORDER_PAGE } from './tablePressActions';
 /** The bar's highest part, the quick-table buttons (3.25 layout units): what it covers of the page under it. */
 export const SERVICE_AREA_BAR_HEIGHT_PX = 3.25 * layoutUnit;
 
-export type QuickTableKind = 'barCash' | 'bar' | 'oneStandTablePlus';
+export type { QuickTableKind } from '@app/nav';
 
 const QUICK_TABLES: { kind: QuickTableKind; permission: PermissionName; icon: string; name: Descriptor }[] = [
   { kind: 'barCash', permission: 'opentable.barincash.add', icon: 'bar-cash', name: serviceAreaMessages.barInCash },
@@ -97,7 +99,7 @@ export function quickTableOutcome(
           activate: true,
         },
       );
-  return { kind: 'dispatch', actions: [open, navigate(ORDER_PAGE, undefined, ORDER_PAGE)] };
+  return { kind: 'dispatch', actions: [open, openRoute(ORDER_PAGE)] };
 }
 
 /** Runs a quick-table outcome: the batch, or the chooser page of virtual areas. */
@@ -111,7 +113,7 @@ export function useQuickTable(virtualAreas: readonly ServiceAreaDefinition[]) {
     if (outcome.kind === 'dispatch') dispatch(outcome.actions);
     else if (outcome.kind === 'choose') {
       // The route carries data only: the chooser makes the table with its own `useQuickTable`.
-      dispatch(navigate(VIRTUAL_AREAS_SELECT_ROUTE, outcome.params, VIRTUAL_AREAS_SELECT_ROUTE));
+      dispatch(openRoute(VIRTUAL_AREAS_SELECT_ROUTE, outcome.params));
     }
   };
   return { create, all: virtualAreas };

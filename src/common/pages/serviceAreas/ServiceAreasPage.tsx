@@ -7,6 +7,7 @@ import { deactivateReceipt } from '@admin';
 import { myNameSelector, signOut } from '@app/auth';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { serviceAreasRouter, VIRTUAL_AREAS_SELECT_ROUTE } from '@app/nav';
+import type { RouteScreenProps } from '@app/navigator';
 import { createNavigator, type ScreenNavigation } from '@app/navigator';
 import type { Action } from '@app/store';
 import { syncServerData } from '@app/sync';
@@ -21,7 +22,7 @@ import { orderPageVisitActions } from '../order/visitActions';
 import { type RouteVisitConfig, withRouteVisit } from '../routeVisit';
 import { FloorPlan } from './FloorPlan';
 import { screenMessages, serviceAreaMessages } from './messages';
-import { type QuickTableKind, useQuickTable } from './ServiceAreaBar';
+import { useQuickTable } from './ServiceAreaBar';
 import { serviceAreasReadySelector } from './selectors';
 import { TablesList } from './TablesList';
 
@@ -221,16 +222,12 @@ export function RelocatingTablePage({ navigation }: { navigation: ScreenNavigati
   );
 }
 
-export interface VirtualAreasSelectParams {
-  name: string;
-  barType: QuickTableKind;
-  virtualAreas: ServiceAreaDefinition[];
-}
+export type { VirtualAreasSelectParams } from '@app/nav';
 
 /** Asks in which area a one-time table is made. It stays under the order page after a choice. */
-export function VirtualAreasSelectPage({ navigation }: { navigation: ScreenNavigation }) {
+export function VirtualAreasSelectPage({ navigation }: RouteScreenProps<'VirtualAreasSelectPage'>) {
   const intl = useFormatter();
-  const params = (navigation.state.params ?? {}) as Partial<VirtualAreasSelectParams>;
+  const params = navigation.state.params ?? {};
   const { create } = useQuickTable(params.virtualAreas ?? []);
   useBackPress(() => {
     navigation.goBack();

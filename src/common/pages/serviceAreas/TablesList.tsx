@@ -1,19 +1,20 @@
 // The tables list: one row per open table with its owner, guests, lines, open
 // time and finished dishes, then the tables not in use.
-import { meSelector } from '@app/auth';
-import { useAppSelector, useParameters, usePermissions } from '@app/hooks';
+import { useAppSelector, usePermissions } from '@app/hooks';
 import { Box, Button, Icon, Text } from '@components';
 import { type Formatter, useFormatter } from '@intl';
-import { orderLinesWithCookDoneFlagSelector, undeletedOrderLinesSelector } from '@orders';
+import { tableListRowsOfSelector, tablesListEntriesSelector } from '@orders';
 import {
-  type OpenTable,
+  activeServiceAreaSelector,
+  formatOpenTime,
+  type HalfState,
+  oneLineName,
+  ownershipGateClosedSelector,
+  reactsToTouch,
+  rowColor,
+  rowMark,
   type ServiceAreaDefinition,
-  type SubTable,
-  sortedTablesWithOpenTablesSelector,
-  type TableListEntry,
-  tablesInActiveServiceAreaSelector,
-  undeletedOpenTablesSelector,
-  undeletedSubTablesSelector,
+  type TablesListEntry,
 } from '@tables';
 import theme from '@themes';
 import { memo, useMemo } from 'react';
@@ -22,51 +23,10 @@ import { screenMessages, serviceAreaMessages, tableStateMessages } from './messa
 import { SERVICE_AREA_BAR_HEIGHT_PX, ServiceAreaBar } from './ServiceAreaBar';
 import { useIsRelocating, useTablePressHandler } from './TablePressHandler';
 import type { PressedTable } from './tablePressActions';
-import {
-  type CookedLine,
-  type Employee,
-  formatOpenTime,
-  type HalfState,
-  halfState,
-  isOwnershipGateClosed,
-  oneLineName,
-  reactsToTouch,
-  rowColor,
-  rowMark,
-} from './tableState';
 
-type Entry = TableListEntry & { isRelocatingAsNewTable?: boolean };
+type Entry = TablesListEntry;
 
 const ROW_HEIGHT = 3;
-
-/** An entry has lines when an undeleted line stands on any guest of its open table. */
-function hasLines(entry: Entry, lineSubTableIds: Set<string>, subTables: readonly SubTable[]): boolean {
-  const openTable = entry.openTable;
-  if (!openTable) return false;
-  return subTables.some((s) => String(s.openTableId) === String(openTable.id) && lineSubTableIds.has(String(s.id)));
-}
-
-/**
- * The rows in order: those with lines, then the rest. With no active area only
- * open tables with a line on any of their guests are listed (not only on the
- * first guest: a table whose lines all stand on its second guest is open too).
- */
-export function listEntries(
-  entries: readonly Entry[],
-  noActiveArea: boolean,
-  lines: readonly CookedLine[],
-  subTables: readonly SubTable[],
-): Entry[] {
-  const lineSubTableIds = new Set(lines.map((line) => String(line.subTableId)));
-  const withLines: Entry[] = [];
-  const rest: Entry[] = [];
-  for (const entry of entries) {
-    const has = hasLines(entry, lineSubTableIds, subTables);
-    if (noActiveArea && !has) continue;
-    (has ? withLines : rest).push(entry);
-  }
-  return [...withLines, ...rest];
-}
 
 /** The area's name behind a row's label when the list shows every area. */
 export function areaSuffix(
@@ -191,12 +151,7 @@ interface GroupProps {
 export const TableRowGroup = memo(function TableRowGroup({ table, noActiveArea, areas, gateClosed }: GroupProps) {
   const intl = useFormatter();
   const { onPress, onLongPress } = useTablePressHandler(table as PressedTable);
-  const openTables = useAppSelector(undeletedOpenTablesSelector);
-  const storeLines = useAppSelector((state) => state.orders.orderLines);
-  const cookedLines = useAppSelector(orderLinesWithCookDoneFlagSelector);
-  const subTables = useAppSelector(undeletedSubTablesSelector);
-  const employees = useAppSelector((state) => state.employees.employees) as Employee[];
-  const user = useAppSelector(meSelector);
+  const rows = useAppSelector(tableListRowsOfSelector)(table.id);
   const limited = table.limitDayId !== undefined && table.limitDayId !== null;
   const longPress = limited ? undefined : onLongPress;
 
@@ -218,26 +173,13 @@ export const TableRowGroup = memo(function TableRowGroup({ table, noActiveArea, 
     );
   }
 
-  const own = openTables.filter((o) => String(o.tableDefinitionId) === String(table.id));
-  const used = own.filter((o) =>
-    subTables.some(
-      (s) =>
-        String(s.openTableId) === String(o.id) && storeLines.some((line) => String(line.subTableId) === String(s.id)),
-    ),
-  );
-  if (own.length > 0 && used.length > 0) {
+  if (rows) {
     const suffix = areaSuffix(table, noActiveArea, areas, intl);
     const now = Date.now();
     return (
       <>
-        {own.map((openTable: OpenTable, index) => {
-          const state = halfState(openTable, cookedLines, subTables, employees, user?.id);
+        {rows.map(({ openTable, state, subTableCount, lineCount }, index) => {
           const touch = reactsToTouch(state, gateClosed);
-          const lineCount = storeLines.filter((line) =>
-            subTables.some(
-              (s) => String(s.id) === String(line.subTableId) && String(s.openTableId) === String(openTable.id),
-            ),
-          ).length;
           return (
             <Button
               key={String(openTable.id)}
@@ -255,7 +197,7 @@ export const TableRowGroup = memo(function TableRowGroup({ table, noActiveArea, 
               <OpenTableRow
                 label={rowLabel(table.name, index, suffix)}
                 state={state}
-                subTableCount={subTables.filter((s) => String(s.openTableId) === String(openTable.id)).length}
+                subTableCount={subTableCount}
                 lineCount={lineCount}
                 openTime={formatOpenTime(openTable.openedTime, now)}
                 cookDoneWord={intl.formatMessage(screenMessages.cookDone)}
@@ -294,35 +236,30 @@ export function TablesList() {
   const relocating = useIsRelocating();
   const activeAreaId = useAppSelector((state) => state.serviceAreas.activeAreaId);
   const areas = useAppSelector((state) => state.serviceAreas.serviceAreas);
-  const inArea = useAppSelector(tablesInActiveServiceAreaSelector);
-  const all = useAppSelector(sortedTablesWithOpenTablesSelector);
-  const lines = useAppSelector(undeletedOrderLinesSelector);
-  const subTables = useAppSelector(undeletedSubTablesSelector);
-  const permissions = usePermissions();
-  const serverParameters = useParameters();
+  const entries = useAppSelector(tablesListEntriesSelector);
+  const activeArea = useAppSelector(activeServiceAreaSelector);
+  const gateClosed = useAppSelector(ownershipGateClosedSelector);
   const noActiveArea = activeAreaId === null || activeAreaId === undefined;
-  const mayRead = permissions.has('tabledefinition.read', 'opentable.read');
-  const gateClosed = isOwnershipGateClosed(
-    (name) => permissions.has(name),
-    (key) => serverParameters.value(key),
-  );
-  const activeArea = areas.find((area) => area.id === activeAreaId);
+  const mayRead = usePermissions().has('tabledefinition.read', 'opentable.read');
   const offersNewTable = relocating && activeArea?.isVirtual === true && activeArea.isLimit !== true;
   const newTableName = intl.formatMessage(serviceAreaMessages.createNewTable);
 
-  const data = useMemo(() => {
-    const rows = listEntries(noActiveArea ? all : inArea, noActiveArea, lines, subTables);
-    if (offersNewTable) {
-      rows.push({
-        id: crypto.randomUUID(),
-        name: newTableName,
-        serviceAreaId: activeAreaId,
-        geometry: { x: 0, y: 0, width: 100, height: 100 },
-        isRelocatingAsNewTable: true,
-      });
-    }
-    return rows;
-  }, [noActiveArea, all, inArea, lines, subTables, offersNewTable, newTableName, activeAreaId]);
+  const data = useMemo(
+    () =>
+      offersNewTable
+        ? [
+            ...entries,
+            {
+              id: crypto.randomUUID(),
+              name: newTableName,
+              serviceAreaId: activeAreaId,
+              geometry: { x: 0, y: 0, width: 100, height: 100 },
+              isRelocatingAsNewTable: true,
+            },
+          ]
+        : entries,
+    [entries, offersNewTable, newTableName, activeAreaId],
+  );
 
   const renderItem: ListRenderItem<Entry> = ({ item }) => (
     <TableRowGroup table={item} noActiveArea={noActiveArea} areas={areas} gateClosed={gateClosed} />

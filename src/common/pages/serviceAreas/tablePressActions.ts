@@ -1,7 +1,7 @@
 // What a tap or a long press on a table dispatches, and which options its
 // sheets offer. Pure builders of action lists: the press handler supplies what
 // it read from the store and runs the lists as one batch each.
-import { back, navigate } from '@app/nav';
+import { back, openRoute } from '@app/nav';
 import type { PermissionName } from '@app/services';
 import type { Dispatchable } from '@app/store';
 import {
@@ -23,12 +23,12 @@ import {
   generateOpenTableName,
   hasOpenTableOrderLine,
   type Id,
+  isRealOpenTable,
   isTableSplitted,
   type OpenTable,
   type SubTable,
   type TableDefinition,
 } from '@tables';
-import { isRealOpenTable } from './tableState';
 
 export const ORDER_PAGE = 'OrderPage' as const;
 export const PAYMENT_PAGE = 'PaymentPage' as const;
@@ -61,7 +61,7 @@ export interface PressContext {
   shortTime: () => string;
 }
 
-const toOrderPage = () => navigate(ORDER_PAGE, undefined, ORDER_PAGE);
+const toOrderPage = () => openRoute(ORDER_PAGE);
 
 /** A tap outside relocation: open the table, or occupy a free one. Null: nothing happens. */
 export function tapActions(ctx: PressContext, table: PressedTable, openTable: Partial<OpenTable> | undefined) {
@@ -163,7 +163,7 @@ export function tableActionSheet(ctx: PressContext, table: PressedTable, openTab
               (line) => line.id,
             ),
           ),
-          navigate(PAYMENT_PAGE, undefined, PAYMENT_PAGE),
+          openRoute(PAYMENT_PAGE),
         ],
       ],
     });

@@ -3,7 +3,7 @@
 // A component that needs a note asks for it before the wizard moves on.
 
 import { useAppDispatch, useAppSelector, useAppStore, useParameters } from '@app/hooks';
-import type { ScreenNavigation } from '@app/nav';
+import type { RouteScreenProps } from '@app/navigator';
 import { Box, Button, Icon, ScrollBox, Text, TextPrompt } from '@components';
 import { nativeMessages, useFormatter } from '@intl';
 import { getItemAvailability, type PredefinedMessage } from '@items';
@@ -15,7 +15,6 @@ import {
   backInMenu,
   buildFastFoodMenu,
   chooseComponent,
-  type FastFoodMenuParams,
   finishMenuActions,
   initialWizardState,
   isChoosable,
@@ -78,9 +77,9 @@ function ComponentButton({ component, chosen, onPress }: ComponentButtonProps) {
   );
 }
 
-export function FastFoodMenuWizard({ navigation }: { navigation: ScreenNavigation }) {
+export function FastFoodMenuWizard({ navigation }: RouteScreenProps<'FastFoodMenuPage'>) {
   const serverParameters = useParameters();
-  const params = (navigation.state.params ?? {}) as FastFoodMenuParams;
+  const params = navigation.state.params ?? {};
   const dispatch = useAppDispatch();
   const intl = useFormatter();
   const store = useAppStore();

@@ -4,7 +4,9 @@
 // the note view of the fast-food menu wizard.
 
 import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { back, type ScreenNavigation } from '@app/nav';
+import type { NoteEditorParams } from '@app/nav';
+import { back } from '@app/nav';
+import type { RouteScreenProps } from '@app/navigator';
 import type { Dispatchable } from '@app/store';
 import { Box, Button, Icon, ScrollBox, Text, TextPrompt } from '@components';
 import { nativeMessages, useFormatter } from '@intl';
@@ -127,11 +129,7 @@ export function NoteChoicePanel({ messages, onAddOwn, onOk, onChoose }: NoteChoi
   );
 }
 
-export interface NoteEditorParams {
-  existingNote?: string;
-  dispatchOnSubmit?: Dispatchable[];
-  dispatchOnBack?: Dispatchable[];
-}
+export type { NoteEditorParams } from '@app/nav';
 
 /** What "OK" dispatches, in order; nothing is written for an empty note. */
 export function saveNoteActions(
@@ -153,8 +151,8 @@ export function saveNoteActions(
 /** The own-text prompt's field: several lines, the dark keyboard. */
 
 /** The content of `SetRequiredMessagePage`. */
-export function SetRequiredMessagePage({ navigation }: { navigation: ScreenNavigation }) {
-  const params = (navigation.state.params ?? {}) as NoteEditorParams;
+export function SetRequiredMessagePage({ navigation }: RouteScreenProps<'SetRequiredMessagePage'>) {
+  const params: NoteEditorParams = navigation.state.params ?? {};
   const dispatch = useAppDispatch();
   const intl = useFormatter();
   const [note, setNote] = useState(() => noteElementsOf(params.existingNote));

@@ -3,7 +3,8 @@
 // Each press makes the change and closes the page in one batch.
 
 import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { back, type ScreenNavigation } from '@app/nav';
+import { back } from '@app/nav';
+import type { RouteScreenProps } from '@app/navigator';
 import type { Dispatchable } from '@app/store';
 import { Box, ScrollBox, Text } from '@components';
 import { useFormatter } from '@intl';
@@ -32,8 +33,8 @@ function ChooserHeading({ text }: { text: string }) {
   );
 }
 
-export function PriceLevelList({ navigation }: { navigation: ScreenNavigation }) {
-  const activate = (navigation.state.params as { activate?: boolean } | undefined)?.activate === true;
+export function PriceLevelList({ navigation }: RouteScreenProps<'PriceLevelChangePage'>) {
+  const activate = navigation.state.params?.activate === true;
   const dispatch = useAppDispatch();
   const intl = useFormatter();
   const levels = useAppSelector((state) => state.items.priceLevels);

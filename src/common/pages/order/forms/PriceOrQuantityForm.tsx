@@ -1,36 +1,15 @@
 // One number about one order line: how many copies to add, the price of a
 // custom-priced item, how many of a group of identical lines to delete or to
 // select. A number the form cannot take is refused with the reason, and the
-// page stays open.
+// page stays open. What it shows and does is `usePriceOrQuantityModel`'s.
 
-import { useAppDispatch, useAppSelector, useAppStore, useParameters } from '@app/hooks';
-import type { ScreenNavigation } from '@app/nav';
+import type { RouteNavigation } from '@app/navigator';
 import { Box, Button, ScrollBox, Text, TextPrompt } from '@components';
 import { useFormatter } from '@intl';
-import { type PredefinedMessage, sortPredefinedMessages } from '@items';
-import {
-  findAllIdenticOrderLines,
-  formatPortion,
-  formatPriceToFixed,
-  getOrderLineMessages,
-  getOrderLineWithGroupingId,
-  getPriceLevelName,
-  type OrderLine,
-  undeletedOrderLinesSelector,
-} from '@orders';
-import { useState } from 'react';
 import { orderMessages } from '../messages';
 import { ErrorText, FormButton, FormHeading, NumberField } from './FormParts';
 import { refusalMessages } from './messages';
-import { cappedDeleteText } from './parsing';
-import {
-  candidatesOf,
-  chosenNote,
-  type FormOutcome,
-  type FormRefusal,
-  type PriceOrQuantityParams,
-  priceOrQuantityOutcome,
-} from './priceOrQuantityActions';
+import { type PriceOrQuantityModel, usePriceOrQuantityModel } from './usePriceOrQuantityModel';
 
 const PORTION_LABELS = [
   orderMessages.contextMenusItemPortion1,
@@ -39,129 +18,94 @@ const PORTION_LABELS = [
   orderMessages.contextMenusItemPortion4,
 ];
 
-type InvoicePrompt = Extract<FormOutcome, { kind: 'askInvoiceNumber' }>;
-
-const findIdentical = (line: Partial<OrderLine>, lines: readonly OrderLine[]) =>
-  findAllIdenticOrderLines(line as never, lines as never) as unknown as OrderLine[];
-
-export function PriceOrQuantityForm({ navigation }: { navigation: ScreenNavigation }) {
-  const serverParameters = useParameters();
-  const params = (navigation.state.params ?? {}) as PriceOrQuantityParams;
-  const { type, uniqueOrderLine: line } = params;
-  const dispatch = useAppDispatch();
+/** The predefined notes and the portions a quantity may be added with. */
+function QuantityOptions({ model }: { model: PriceOrQuantityModel }) {
   const intl = useFormatter();
-  const store = useAppStore();
-  const [text, setText] = useState('');
-  const [chosenMessagesIds, setChosenMessages] = useState<unknown[]>([]);
-  const [chosenPortion, setChosenPortion] = useState(1);
-  const [showPrompt, setShowPrompt] = useState<InvoicePrompt | undefined>(undefined);
-  const [additionalOptions, setAdditionalOptions] = useState(false);
-  const [refusal, setRefusal] = useState<FormRefusal | undefined>(undefined);
-  // The group is fixed when the page is made.
-  const [candidates] = useState(() => {
-    const state = store.getState();
-    return candidatesOf(
-      type,
-      line,
-      undeletedOrderLinesSelector(state),
-      getOrderLineWithGroupingId(state) as unknown as OrderLine[],
-      findIdentical,
-    );
-  });
-  const item = useAppSelector((state) => state.items.items.find((candidate) => candidate.id === line?.itemId));
-  const priceLevels = useAppSelector((state) => state.items.priceLevels);
-  const messages = sortPredefinedMessages(useAppSelector(getOrderLineMessages) as PredefinedMessage[]);
-  if (!line || !item) return null;
-
-  const run = () => {
-    const outcome = priceOrQuantityOutcome(
-      store.getState(),
-      params,
-      { text, chosenMessagesIds, chosenPortion },
-      candidates,
-      messages,
-    );
-    if (outcome.kind === 'refuse') {
-      setRefusal(outcome.reason);
-      return;
-    }
-    setRefusal(undefined);
-    if (outcome.kind === 'askInvoiceNumber') setShowPrompt(outcome);
-    else if (outcome.actions.length > 0) dispatch(outcome.actions);
-  };
-  const onChangeText = (next: string) => {
-    setRefusal(undefined);
-    setText(type === 'deleteQuantity' ? cappedDeleteText(next, candidates.length) : next);
-  };
-
-  const note = chosenNote(messages, chosenMessagesIds);
-  const title = `${String(item.menuName ?? '').trim()}, ${formatPortion(chosenPortion)}${note ? ` (${note})` : ''}`;
-  const ks = intl.formatMessage(orderMessages.priceOrQuantityKs);
-  const heading =
-    type === 'price'
-      ? `${intl.formatMessage(orderMessages.contextMenusChoosePrice)} (${serverParameters.currencySymbol()})`
-      : `${intl.formatMessage(orderMessages.contextMenusChooseQuantity)} (ks)`;
-  const selectDetails = [
-    getPriceLevelName(line.priceLevelId, priceLevels),
-    line.portion ? formatPortion(line.portion) : '',
-    typeof line.singlePrice === 'number'
-      ? `${formatPriceToFixed(line.singlePrice)} ${serverParameters.currencySymbol()}`
-      : '',
-  ]
-    .filter((part) => part !== '')
-    .join(', ');
-
+  const { form } = model;
   return (
-    <ScrollBox padding={1}>
-      <FormHeading text={heading} />
+    <Box>
+      {model.messages.map((message) => (
+        <Box key={String(message.idSprava)} marginBottom={0.5}>
+          <FormButton
+            chosen={form.chosenMessagesIds.includes(message.idSprava)}
+            backgroundColor="appBg"
+            onPress={() => form.toggleMessage(message.idSprava)}
+          >
+            {String(message.sprava).trim()}
+          </FormButton>
+        </Box>
+      ))}
+      {PORTION_LABELS.map((label, index) => (
+        <Box key={label.id} marginBottom={0.5}>
+          <FormButton
+            chosen={form.chosenPortion === index + 1}
+            backgroundColor="appBg"
+            onPress={() => form.setChosenPortion(index + 1)}
+            testID={`quantityPortion-${index + 1}`}
+          >
+            {intl.formatMessage(label)}
+          </FormButton>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The heading, the line's title and, for a deletion or a selection, how many lines there are. */
+function FormTitle({ model }: { model: PriceOrQuantityModel }) {
+  return (
+    <>
+      <FormHeading text={model.heading} />
       <Text color="white" align="center" testID="priceOrQuantityTitle">
-        {title}
+        {model.title}
       </Text>
-      {type === 'deleteQuantity' ? (
+      {model.type === 'deleteQuantity' ? (
         <Text color="white" align="center">
-          {`${intl.formatMessage(orderMessages.priceOrQuantityMaxDelete)}: ${candidates.length} ${ks}`}
+          {model.maxDeleteText}
         </Text>
       ) : null}
-      {type === 'selectExactCount' ? (
+      {model.type === 'selectExactCount' ? (
         <>
           <Text color="white" align="center">
-            {selectDetails}
+            {model.selectDetails}
           </Text>
           <Text color="white" align="center">
-            {`${intl.formatMessage(orderMessages.priceOrQuantityMaxSelected)}: ${candidates.length} ${ks}`}
+            {model.maxSelectedText}
           </Text>
         </>
       ) : null}
+    </>
+  );
+}
+
+/** The form as its model gives it. */
+export function PriceOrQuantityView({ model }: { model: PriceOrQuantityModel }) {
+  const intl = useFormatter();
+  const { form } = model;
+  return (
+    <ScrollBox padding={1}>
+      <FormTitle model={model} />
       <NumberField
-        value={text}
-        onChangeText={onChangeText}
-        onSubmit={run}
-        onClear={() => onChangeText('')}
-        fullKeyboard={type === 'price'}
+        value={form.text}
+        onChangeText={model.onChangeText}
+        onSubmit={model.run}
+        onClear={() => model.onChangeText('')}
+        fullKeyboard={model.type === 'price'}
         testID="priceOrQuantityField"
       />
-      {refusal ? (
-        <ErrorText testID="priceOrQuantityError">{intl.formatMessage(refusalMessages[refusal])}</ErrorText>
+      {form.refusal ? (
+        <ErrorText testID="priceOrQuantityError">{intl.formatMessage(refusalMessages[form.refusal])}</ErrorText>
       ) : null}
-      {showPrompt ? (
+      {form.prompt ? (
         <TextPrompt
           title={intl.formatMessage(orderMessages.popupTextFormNumber)}
           defaultValue=""
-          onSubmit={(invoiceNumber) => {
-            const prompt = showPrompt;
-            setShowPrompt(undefined);
-            dispatch(prompt.withNumber(invoiceNumber));
-          }}
-          onCancel={() => {
-            const prompt = showPrompt;
-            setShowPrompt(undefined);
-            setText('');
-            dispatch(prompt.cancel);
-          }}
+          onSubmit={model.submitInvoiceNumber}
+          onCancel={model.cancelInvoiceNumber}
         />
       ) : null}
       <Box height={2} />
-      <FormButton onPress={run} testID="priceOrQuantityOk">
+      <FormButton onPress={model.run} testID="priceOrQuantityOk">
         {intl.formatMessage(orderMessages.popupTextFormOk)}
       </FormButton>
       <Box height="1px" backgroundColor="white" opacity={0.2} marginTop={1} />
@@ -171,47 +115,17 @@ export function PriceOrQuantityForm({ navigation }: { navigation: ScreenNavigati
         opacity={0.2}
         color="white"
         bold
-        onPress={() => setAdditionalOptions(!additionalOptions)}
+        onPress={() => form.setAdditionalOptions(!form.additionalOptions)}
         testID="priceOrQuantityMore"
       >
         {intl.formatMessage(orderMessages.additionalOptions)}
       </Button>
-      {additionalOptions && type === 'quantity' ? (
-        <Box>
-          {messages.map((message) => {
-            const chosen = chosenMessagesIds.includes(message.idSprava);
-            return (
-              <Box key={String(message.idSprava)} marginBottom={0.5}>
-                <FormButton
-                  chosen={chosen}
-                  backgroundColor="appBg"
-                  onPress={() =>
-                    setChosenMessages(
-                      chosen
-                        ? chosenMessagesIds.filter((id) => id !== message.idSprava)
-                        : [...chosenMessagesIds, message.idSprava],
-                    )
-                  }
-                >
-                  {String(message.sprava).trim()}
-                </FormButton>
-              </Box>
-            );
-          })}
-          {PORTION_LABELS.map((label, index) => (
-            <Box key={label.id} marginBottom={0.5}>
-              <FormButton
-                chosen={chosenPortion === index + 1}
-                backgroundColor="appBg"
-                onPress={() => setChosenPortion(index + 1)}
-                testID={`quantityPortion-${index + 1}`}
-              >
-                {intl.formatMessage(label)}
-              </FormButton>
-            </Box>
-          ))}
-        </Box>
-      ) : null}
+      {form.additionalOptions && model.type === 'quantity' ? <QuantityOptions model={model} /> : null}
     </ScrollBox>
   );
+}
+
+export function PriceOrQuantityForm({ navigation }: { navigation: RouteNavigation<'PriceOrQuantityPage'> }) {
+  const model = usePriceOrQuantityModel(navigation);
+  return model.shown ? <PriceOrQuantityView model={model} /> : null;
 }

@@ -3,7 +3,8 @@
 // untouched field means one kilogram.
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@app/hooks';
-import { back, navigate, type ScreenNavigation } from '@app/nav';
+import { back, openRoute } from '@app/nav';
+import type { RouteScreenProps } from '@app/navigator';
 import type { Dispatchable, RootState } from '@app/store';
 import { Box, ScrollBox, Text } from '@components';
 import { commonMessages, useFormatter } from '@intl';
@@ -14,11 +15,7 @@ import { orderMessages } from '../messages';
 import { ErrorText, FormButton, FormHeading, NumberField } from './FormParts';
 import { EMPTY_WEIGHT, readWeight, type WeightValue, weightGrams } from './parsing';
 
-export interface WeightFormParams {
-  id?: number;
-  /** From the bottom bar: the line joins the first selected line's course and the selection. */
-  select?: boolean;
-}
+export type { WeightFormParams } from '@app/nav';
 
 /** What confirming the weight dispatches; nothing while the weight is no weight or more than is left. */
 export function weightLineActions(
@@ -56,12 +53,12 @@ export function weightLineActions(
     ),
     back(),
   ];
-  if (mustEnterText) actions.push(navigate('SetRequiredMessagePage', undefined, 'SetRequiredMessagePage'));
+  if (mustEnterText) actions.push(openRoute('SetRequiredMessagePage'));
   return actions;
 }
 
-export function WeightForm({ navigation }: { navigation: ScreenNavigation }) {
-  const params = (navigation.state.params ?? {}) as WeightFormParams;
+export function WeightForm({ navigation }: RouteScreenProps<'WeightFormPage'>) {
+  const params = navigation.state.params ?? {};
   const dispatch = useAppDispatch();
   const intl = useFormatter();
   const [text, setText] = useState('');

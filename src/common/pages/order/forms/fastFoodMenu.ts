@@ -3,7 +3,8 @@
 // finishing adds. Groups of one component are chosen on the way forward by
 // themselves, so going back skips them.
 
-import { back, navigate } from '@app/nav';
+import type { FastFoodMenuParams } from '@app/nav';
+import { back, openRoute } from '@app/nav';
 import type { Dispatchable, Helpers, RootState } from '@app/store';
 import type { FastMenuItem, Item } from '@items';
 import {
@@ -14,12 +15,7 @@ import {
   type OrderLine,
 } from '@orders';
 
-export interface FastFoodMenuParams {
-  id?: number;
-  count?: number;
-  orderText?: string;
-  portion?: number;
-}
+export type { FastFoodMenuParams } from '@app/nav';
 
 export type MenuHead = Partial<Item> & Partial<OrderLine> & { itemId: number; singlePrice: number };
 
@@ -204,6 +200,6 @@ export function finishMenuActions(
     return result;
   };
   const actions: Dispatchable[] = [adds, back()];
-  if (mustEnterText) actions.push(navigate('SetRequiredMessagePage', undefined, 'SetRequiredMessagePage'));
+  if (mustEnterText) actions.push(openRoute('SetRequiredMessagePage'));
   return actions;
 }

@@ -3,7 +3,8 @@
 // a group of identical lines to delete or to select. Every path that does
 // something closes the page first, in the same batch.
 
-import { back, navigate } from '@app/nav';
+import type { PriceOrQuantityParams, PriceOrQuantityType } from '@app/nav';
+import { back, openRoute } from '@app/nav';
 import { findParamValue } from '@app/services';
 import type { Dispatchable, RootState } from '@app/store';
 import { getItemAvailability, isFastFoodMenu, type PredefinedMessage } from '@items';
@@ -21,13 +22,7 @@ import {
 import { openAvailabilityBlocker, type QuantityFormFollowUp } from '../modal/blockerFollowUps';
 import { readCount, readPrice } from './parsing';
 
-export type PriceOrQuantityType = 'quantity' | 'price' | 'deleteQuantity' | 'selectExactCount';
-
-export interface PriceOrQuantityParams {
-  type?: PriceOrQuantityType;
-  uniqueOrderLine?: Partial<OrderLine>;
-  freshInsert?: boolean;
-}
+export type { PriceOrQuantityParams, PriceOrQuantityType } from '@app/nav';
 
 /** Why the form refuses the field: no number at all, or a number that is no count or no price. */
 export type FormRefusal = 'number' | 'count' | 'price';
@@ -90,22 +85,18 @@ export function quantityContinuation(state: RootState, line: Partial<OrderLine>,
   const menuSpart = findParamValue('K32.menu_spart', state.parameters.parameters);
   const mustEnterText = item?.mustEnterText === true;
   return (n: number, note: string | undefined, portion: number): Dispatchable[] => {
-    if (line.isWeighted) return [back(), navigate('WeightFormPage', { id: line.itemId }, 'WeightFormPage')];
+    if (line.isWeighted) return [back(), openRoute('WeightFormPage', { id: line.itemId })];
     if (n <= 0) return [back()];
     if (freshInsert && isFastFoodMenu(line.spart, menuSpart)) {
-      return [
-        back(),
-        navigate('FastFoodMenuPage', { id: line.itemId, count: n, orderText: note, portion }, 'FastFoodMenuPage'),
-      ];
+      return [back(), openRoute('FastFoodMenuPage', { id: line.itemId, count: n, orderText: note, portion })];
     }
     if (freshInsert && line.hasCustomPrice) {
       return [
         back(),
-        navigate(
-          'PriceOrQuantityPage',
-          { type: 'price', uniqueOrderLine: { ...line, quantity: n, orderText: note, portion } },
-          'PriceOrQuantityPage',
-        ),
+        openRoute('PriceOrQuantityPage', {
+          type: 'price',
+          uniqueOrderLine: { ...line, quantity: n, orderText: note, portion },
+        }),
       ];
     }
     const actions: Dispatchable[] = [
@@ -114,7 +105,7 @@ export function quantityContinuation(state: RootState, line: Partial<OrderLine>,
       ...newLines(state, 'quantity', line, String(n), freshInsert, note, portion, mustEnterText),
     ];
     if (mustEnterText && note === undefined) {
-      actions.push(navigate('SetRequiredMessagePage', undefined, 'SetRequiredMessagePage'));
+      actions.push(openRoute('SetRequiredMessagePage'));
     }
     return actions;
   };
@@ -180,7 +171,7 @@ function priceOutcome(
     clearSelectedOrderLines(),
     ...newLines(state, 'price', line, value, freshInsert, line.orderText ?? undefined, portion, mustEnterText),
   ];
-  if (mustEnterText) actions.push(navigate('SetRequiredMessagePage', undefined, 'SetRequiredMessagePage'));
+  if (mustEnterText) actions.push(openRoute('SetRequiredMessagePage'));
   return dispatchOf(actions);
 }
 

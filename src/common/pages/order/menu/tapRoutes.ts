@@ -4,7 +4,7 @@
 // the form for it; a count above what is left goes through the availability
 // blocker first.
 
-import { navigate } from '@app/nav';
+import { openRoute } from '@app/nav';
 import type { Dispatchable } from '@app/store';
 import { activateCategory, isFastFoodMenu } from '@items';
 import { addError, addOrderLine, availabilityConfirmed, clearSelectedOrderLines, type OrderLine } from '@orders';
@@ -87,16 +87,16 @@ export function tapRouteOf(tile: MenuTileData, menuSpart: unknown): TapRoute {
 export function continuationOf(tile: MenuTileData, params: LineParams, menuSpart: unknown) {
   const route = tapRouteOf(tile, menuSpart);
   return (n: number): Dispatchable[] => {
-    if (route === 'weight') return [navigate('WeightFormPage', { id: tile.id }, 'WeightFormPage')];
+    if (route === 'weight') return [openRoute('WeightFormPage', { id: tile.id })];
     if (n <= 0) return [];
-    if (route === 'fastFoodMenu') return [navigate('FastFoodMenuPage', { id: tile.id, count: n }, 'FastFoodMenuPage')];
+    if (route === 'fastFoodMenu') return [openRoute('FastFoodMenuPage', { id: tile.id, count: n })];
     if (route === 'customPrice') {
       return [
-        navigate(
-          'PriceOrQuantityPage',
-          { type: 'price', uniqueOrderLine: { ...params, quantity: n }, freshInsert: true },
-          'PriceOrQuantityPage',
-        ),
+        openRoute('PriceOrQuantityPage', {
+          type: 'price',
+          uniqueOrderLine: { ...params, quantity: n },
+          freshInsert: true,
+        }),
       ];
     }
     const mustEnterText = tile.mustEnterText === true;
@@ -105,13 +105,7 @@ export function continuationOf(tile: MenuTileData, params: LineParams, menuSpart
     );
     if (mustEnterText) {
       // The new lines are selected, so the note goes to them; leaving the note page clears the selection.
-      adds.push(
-        navigate(
-          'SetRequiredMessagePage',
-          { id: tile.id, dispatchOnBack: [clearSelectedOrderLines()] },
-          'SetRequiredMessagePage',
-        ),
-      );
+      adds.push(openRoute('SetRequiredMessagePage', { id: tile.id, dispatchOnBack: [clearSelectedOrderLines()] }));
     }
     return adds;
   };
@@ -143,13 +137,13 @@ export function longPressActions(tile: MenuTileData, context: LongPressContext):
   if (!tile.isItem) return [];
   if (mixesInvoiceItems(tile, context.focusedLines)) return [addError(context.mixingMessage)];
   if (!context.mayAdd) return [];
-  if (tile.isWeighted) return [navigate('WeightFormPage', { id: tile.id }, 'WeightFormPage')];
+  if (tile.isWeighted) return [openRoute('WeightFormPage', { id: tile.id })];
   if (context.addingItemCount !== 0) return [];
   return [
-    navigate(
-      'PriceOrQuantityPage',
-      { type: 'quantity', uniqueOrderLine: lineParamsOf(tile, false), freshInsert: true },
-      'PriceOrQuantityPage',
-    ),
+    openRoute('PriceOrQuantityPage', {
+      type: 'quantity',
+      uniqueOrderLine: lineParamsOf(tile, false),
+      freshInsert: true,
+    }),
   ];
 }

@@ -4,12 +4,12 @@
 
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back } from '@app/nav';
-import type { ScreenNavigation } from '@app/navigator';
+import type { RouteScreenProps } from '@app/navigator';
 import type { Dispatchable, Helpers } from '@app/store';
 import { Button, KeyboardArea, Text, TextInput } from '@components';
 import { nativeMessages, useFormatter } from '@intl';
 import { getItemAvailability } from '@items';
-import { addOrderLine, type OrderAvailabilityConfirmedAction, type OrderLine } from '@orders';
+import { addOrderLine, type OrderLine } from '@orders';
 import theme from '@themes';
 import { useState } from 'react';
 import { ErrorText } from '../forms/FormParts';
@@ -18,16 +18,7 @@ import { readCount } from '../forms/parsing';
 import { confirmAvailability } from './blockerConfirmation';
 import { OrderModalFrame } from './OrderModalFrame';
 
-export interface AvailabilityBlockerParams {
-  count?: number;
-  orderLineParams?: Partial<OrderLine>;
-  /**
-   * The opener's answer: given back with the confirmed count (0 when the
-   * waiter leaves), it adds the lines and whatever the opener wants next.
-   */
-  dispatchLoad?: OrderAvailabilityConfirmedAction;
-  unit?: string;
-}
+export type { AvailabilityBlockerParams } from '@app/nav';
 
 /**
  * The count that the field's text spells: a whole number of pieces, 0 or
@@ -57,8 +48,8 @@ export function availabilityText(value: number): string {
   return Number.isFinite(value) ? String(value) : '∞';
 }
 
-export function AvailabilityBlockerPage({ navigation }: { navigation: ScreenNavigation }) {
-  const params = (navigation.state.params ?? {}) as AvailabilityBlockerParams;
+export function AvailabilityBlockerPage({ navigation }: RouteScreenProps<'AvailabilityBlockerPage'>) {
+  const params = navigation.state.params ?? {};
   const dispatch = useAppDispatch();
   const intl = useFormatter();
   const [newCount, setNewCount] = useState(String(params.count ?? 1));

@@ -4,7 +4,7 @@
 // so the follow-up is no function; `confirmAvailability` turns it into the
 // actions it stands for.
 
-import { navigate } from '@app/nav';
+import { openRoute } from '@app/nav';
 import type { Action, Dispatchable } from '@app/store';
 import type { OrderLine, OrderLineFlags } from '@orders';
 import { availabilityConfirmed, type OrderAvailabilityConfirmedAction } from '@orders/actions';
@@ -53,7 +53,7 @@ export type AvailabilityBlockerRoute = {
 
 /** Opens the blocker (in place of an open one: the key is always the route's name). */
 export function openAvailabilityBlocker(params: AvailabilityBlockerRoute): Action {
-  return navigate('AvailabilityBlockerPage', params, 'AvailabilityBlockerPage');
+  return openRoute('AvailabilityBlockerPage', params);
 }
 
 /**

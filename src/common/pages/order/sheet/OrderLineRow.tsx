@@ -271,6 +271,81 @@ function GroupHeader({
   );
 }
 
+/** The row's first line: the payment mark, the name, the unsent count, the waiting mark, the note mark and the price. */
+function RowTitle({
+  name,
+  priceText,
+  textColor,
+  priceColor,
+  selected,
+  isInPaymentTransaction,
+  unconfirmedCount,
+  awaitingServer,
+  orderText,
+}: {
+  name: string;
+  priceText: string;
+  textColor: ColorName;
+  priceColor: ColorName;
+  selected: boolean;
+  isInPaymentTransaction: boolean;
+  unconfirmedCount: number;
+  awaitingServer: boolean;
+  orderText?: string | null;
+}) {
+  return (
+    <Box flexDirection="row" alignItems="center">
+      <Box flex={1} flexDirection="row" alignItems="center">
+        {isInPaymentTransaction ? (
+          <Icon name="pay" scale={1} color={theme.colors[selected ? 'white' : 'teal']} testID="orderLineRow-pay" />
+        ) : null}
+        <Text
+          bold
+          fontFamily={monospaceFamily}
+          lineHeight={NAME_LINE_HEIGHT}
+          color={textColor}
+          numberOfLines={1}
+          flexShrink={1}
+          marginRight={1}
+          testID="orderLineRow-name"
+        >
+          {name}
+        </Text>
+        {unconfirmedCount > 0 ? (
+          <Box
+            borderRadius={3}
+            paddingHorizontal="4px"
+            marginRight="4px"
+            backgroundColor={selected ? 'white' : 'darkGray'}
+            testID="orderLineRow-unsent"
+          >
+            <Text scale={-3} color={selected ? 'darkGray' : 'white'}>{`+${unconfirmedCount}`}</Text>
+          </Box>
+        ) : null}
+        {awaitingServer ? <WaitingMark selected={selected} /> : null}
+        {orderText ? (
+          <Icon
+            name="notes"
+            scale={1}
+            color={theme.colors[selected ? 'white' : 'iconGray']}
+            testID="orderLineRow-note"
+          />
+        ) : null}
+      </Box>
+      <Text
+        bold
+        fontFamily={monospaceFamily}
+        lineHeight={NAME_LINE_HEIGHT}
+        color={priceColor}
+        marginLeft={0.5}
+        testID="orderLineRow-price"
+      >
+        {priceText}
+      </Text>
+    </Box>
+  );
+}
+
 /**
  * One row of the order: a group of like lines, one line of an opened group,
  * or the last group in the rolled header. Sent lines are marked teal, unsent
@@ -336,55 +411,17 @@ export const OrderLineRow = memo(function OrderLineRow({
         backgroundColor={selected ? mark(confirmed) : 'white'}
         testID="orderLineRow-main"
       >
-        <Box flexDirection="row" alignItems="center">
-          <Box flex={1} flexDirection="row" alignItems="center">
-            {isInPaymentTransaction ? (
-              <Icon name="pay" scale={1} color={theme.colors[selected ? 'white' : 'teal']} testID="orderLineRow-pay" />
-            ) : null}
-            <Text
-              bold
-              fontFamily={monospaceFamily}
-              lineHeight={NAME_LINE_HEIGHT}
-              color={textColor}
-              numberOfLines={1}
-              flexShrink={1}
-              marginRight={1}
-              testID="orderLineRow-name"
-            >
-              {name}
-            </Text>
-            {unconfirmedCount > 0 ? (
-              <Box
-                borderRadius={3}
-                paddingHorizontal="4px"
-                marginRight="4px"
-                backgroundColor={selected ? 'white' : 'darkGray'}
-                testID="orderLineRow-unsent"
-              >
-                <Text scale={-3} color={selected ? 'darkGray' : 'white'}>{`+${unconfirmedCount}`}</Text>
-              </Box>
-            ) : null}
-            {awaitingServer ? <WaitingMark selected={selected} /> : null}
-            {orderText ? (
-              <Icon
-                name="notes"
-                scale={1}
-                color={theme.colors[selected ? 'white' : 'iconGray']}
-                testID="orderLineRow-note"
-              />
-            ) : null}
-          </Box>
-          <Text
-            bold
-            fontFamily={monospaceFamily}
-            lineHeight={NAME_LINE_HEIGHT}
-            color={priceColor}
-            marginLeft={0.5}
-            testID="orderLineRow-price"
-          >
-            {priceText}
-          </Text>
-        </Box>
+        <RowTitle
+          name={name}
+          priceText={priceText}
+          textColor={textColor}
+          priceColor={priceColor}
+          selected={selected}
+          isInPaymentTransaction={isInPaymentTransaction}
+          unconfirmedCount={unconfirmedCount}
+          awaitingServer={awaitingServer}
+          orderText={orderText}
+        />
         <OrderLineDetail
           time={lineTimeText(updatedAt)}
           priceLevel={priceLevelName}

@@ -1,4 +1,4 @@
-import { navigate } from '@app/nav';
+import { openRoute } from '@app/nav';
 import { type PermissionsServiceState, permissionsSelector } from '@app/services';
 import type { Dispatchable, RootState } from '@app/store';
 import {
@@ -83,7 +83,7 @@ export function toggleLinesSelection(ids: readonly Id[], selected: readonly Id[]
 
 /** The exact-count page for a group of like lines, asking how many of them to select. */
 export function selectOrderLineSelectedCount(line: OrderLine): Dispatchable {
-  return navigate('PriceOrQuantityPage', { type: 'selectExactCount', uniqueOrderLine: line }, 'PriceOrQuantityPage');
+  return openRoute('PriceOrQuantityPage', { type: 'selectExactCount', uniqueOrderLine: line });
 }
 
 /** What adding pieces reads of the store. */

@@ -6,6 +6,7 @@ import type { Dispatchable } from '@app/store';
 import {
   clearSelectedOrderLines,
   deleteSubTable,
+  guestChoiceEffects,
   type Id,
   relocateToSubTable,
   toggleDeletingSubTable,
@@ -14,7 +15,6 @@ import {
 } from '@orders';
 import { ALL_SUB_TABLES, activateSubTable } from '@tables';
 import { SubTableRow } from './SubTableRow';
-import { guestChoiceEffects } from './sidebarRules';
 
 export interface GuestEntry {
   id: Id;

@@ -1,7 +1,7 @@
 // The order screen's rules that decide what it shows, apart from the drawing.
 import type { LookUpId } from '@app/store';
-import type { Id } from '@orders';
 import type { FoodCourse, OpenTable } from '@tables';
+import type { Id } from './types';
 
 /** What a kitchen reminder reads of a course entry: the course's id and its groups of like lines. */
 export interface ReminderCourse {

@@ -1,7 +1,8 @@
 // The sidebar header's sums and choices, apart from the drawing.
 import { findParamValue, type IncomingParameterRow } from '@app/services';
-import { calculateOrderLinePriceWithParams, type Id, type OrderLine } from '@orders';
 import { ALL_SUB_TABLES, type SubTable } from '@tables';
+import { calculateOrderLinePriceWithParams } from './orderLinePricing';
+import type { Id, OrderLine } from './types';
 
 /** The medium a cash bar table's quick payment is paid with when the parameters name none. */
 export const DEFAULT_CASH_PAYMENT_MEDIUM_ID = 1;

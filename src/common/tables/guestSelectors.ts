@@ -1,8 +1,9 @@
 // The guest menu's list: the pseudo guest that stands for the whole table,
 // then the open table's guests in their order.
-import type { Id } from '@orders';
-import { ALL_SUB_TABLES, activeOpenTableIdSelector, type SubTable, subTablesForActiveOpenTableSelector } from '@tables';
+
 import { createSelector } from 'reselect';
+import { activeOpenTableIdSelector, subTablesForActiveOpenTableSelector } from './selectors';
+import { ALL_SUB_TABLES, type Id, type SubTable } from './types';
 
 export interface PseudoAllGuest {
   id: typeof ALL_SUB_TABLES;

@@ -6,7 +6,7 @@ import {
   kitchenReminderSubTableIds,
   type OwnerCheckInput,
   tableOwnerName,
-} from './mainRules';
+} from './orderPageRules';
 
 const courses: FoodCourse[] = [{ id: 0 }, { id: 1 }, { id: 3 }];
 

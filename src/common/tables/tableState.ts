@@ -7,10 +7,8 @@ import {
   belongsOpenTableWithFirstOrderLineToEmployee,
   findEmployeeFromFirstCreatedOrderLine,
   getTableOrderLines,
-  type Id,
-  type OpenTable,
-  type SubTable,
-} from '@tables';
+} from './model';
+import type { Id, OpenTable, SubTable } from './types';
 
 /** An order line with its kitchen mark. */
 export type CookedLine = OrderLine & { isCookDone?: boolean; cookUpdatedAt?: unknown };

@@ -22,6 +22,7 @@ export {
   keepSameList,
   keepSameRecord,
   keepSameRecordRows,
+  keepsRecord,
   listBlock,
   noteBlockHolds,
   recordBlock,

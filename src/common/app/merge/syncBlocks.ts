@@ -588,6 +588,20 @@ function compareEntries<T>(previous: object, next: unknown, known: KnownFields<T
   return sameRows(values, nextValues, known);
 }
 
+/**
+ * True when `keepSameRecord` would hand back the previous record itself: the
+ * next one holds its keys in their order, each with a value of the same data.
+ * A slice that converts the answer's record first asks this of the record as
+ * it came: the usual answer is then read once.
+ */
+export function keepsRecord<T>(
+  previous: Readonly<Record<string, T>> | null | undefined,
+  next: unknown,
+  known?: KnownFields<T>,
+): boolean {
+  return isRecord(previous) && holdsSameEntries(previous, next, known);
+}
+
 /** The next record, reusing each previous entry that holds the same data, or the previous record itself. */
 export function keepSameRecord<T>(
   previous: Readonly<Record<string, T>> | null | undefined,

@@ -6,6 +6,7 @@
 import { isHashValue, lookUpIdWithState } from '@app/localIds';
 import type { KnownFields, MergeOptions } from '@app/merge';
 import {
+  blockChangedFrom,
   blockHolds,
   keepListWhenUnchanged,
   keepSameList,
@@ -325,6 +326,17 @@ function heldCourses(rows: readonly unknown[], subTables: SubTable[], lines: unk
   const standsForLines = blockHolds(rows, lines);
   if (standsForLines && last.lines === lines) return last.courses;
   const { numbers, guests } = last;
+  // The usual busy blitz: the block stands for the lines the courses were
+  // noted for with a few of them replaced; only the rows of those can differ.
+  const replaced = last.lines === undefined ? undefined : blockChangedFrom(rows, last.lines);
+  if (replaced) {
+    for (const i of replaced.changed) {
+      const row = rows[i];
+      if (!isRecord(row) || row.foodCourse !== numbers[i] || row.subTableId !== guests[i]) return undefined;
+    }
+    last.lines = replaced.list;
+    return last.courses;
+  }
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
     if (!isRecord(row) || row.foodCourse !== numbers[i] || row.subTableId !== guests[i]) return undefined;

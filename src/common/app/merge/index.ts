@@ -17,6 +17,7 @@ export {
 } from './strategies';
 export type { KnownFields } from './syncBlocks';
 export {
+  blockChangedFrom,
   blockHolds,
   keepSame,
   keepSameList,

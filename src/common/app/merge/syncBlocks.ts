@@ -22,17 +22,39 @@ export function listBlock<T = Fields>(source: unknown, key: string): T[] | undef
 // that verdict instead of walking thousands of rows again. Neither an answer
 // nor a state list is ever changed in place, so a verdict stays true for the
 // pair it names.
-const heldBlocks = new WeakMap<object, object>();
+const heldBlocks = new WeakMap<object, { list: object; from?: object; changed?: readonly number[] }>();
 
-/** Notes that `block` was found to stand for `list`. */
-export function noteBlockHolds(block: readonly unknown[], list: readonly unknown[]): void {
-  heldBlocks.set(block, list);
+/**
+ * Notes that `block` was found to stand for `list`; when `list` is `from`
+ * with the elements at `changed` replaced (a merge that took a few changed
+ * rows), that too, so that a reader who knew `from` need read only those rows.
+ */
+export function noteBlockHolds(
+  block: readonly unknown[],
+  list: readonly unknown[],
+  from?: readonly unknown[],
+  changed?: readonly number[],
+): void {
+  heldBlocks.set(block, from && changed ? { list, from, changed } : { list });
 }
 
 /** True when `block` was noted to stand for exactly this `list`. */
 export function blockHolds(block: unknown, list: unknown): boolean {
   if (typeof block !== 'object' || block === null || typeof list !== 'object' || list === null) return false;
-  return heldBlocks.get(block) === list;
+  return heldBlocks.get(block)?.list === list;
+}
+
+/**
+ * The list `block` was noted to stand for, with the places where it differs
+ * from `from`, when it was made from that list; none otherwise.
+ */
+export function blockChangedFrom(
+  block: unknown,
+  from: unknown,
+): { list: object; changed: readonly number[] } | undefined {
+  if (typeof block !== 'object' || block === null || typeof from !== 'object' || from === null) return undefined;
+  const held = heldBlocks.get(block);
+  return held?.from === from && held.changed ? { list: held.list, changed: held.changed } : undefined;
 }
 
 // Blocks found to hold records only: several slices read the same block of

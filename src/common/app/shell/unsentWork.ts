@@ -46,13 +46,45 @@ function idsOf(value: unknown): unknown[] {
 
 type UnsentState = Pick<RootState, 'orders' | 'offline' | 'tables'>;
 
+type Lines = readonly Record<string, unknown>[];
+
+/** The open tables of the unsent lines, in the lines' order. */
+function unsentLineTables(lines: Lines): unknown[] {
+  const tableIds: unknown[] = [];
+  for (const line of lines) if (isUnsentLine(line)) tableIds.push(line.openTableId);
+  return tableIds;
+}
+
+/**
+ * `unsentLineTables` that remembers which lines of the last list it was asked
+ * about are unsent: a synchronisation every ten seconds hands on a list of
+ * thousands of lines with a few replaced, and only those are read again.
+ */
+export function rememberingUnsentLineTables(): (lines: Lines) => unknown[] {
+  let last: Lines = [];
+  let unsent = new Uint8Array(0);
+  return (lines) => {
+    if (lines.length !== last.length) unsent = new Uint8Array(lines.length);
+    const same = lines.length === last.length;
+    for (let i = 0; i < lines.length; i++) {
+      if (!same || lines[i] !== last[i]) unsent[i] = isUnsentLine(lines[i]) ? 1 : 0;
+    }
+    last = lines;
+    const tableIds: unknown[] = [];
+    for (let i = 0; i < unsent.length; i++) if (unsent[i] === 1) tableIds.push(lines[i].openTableId);
+    return tableIds;
+  };
+}
+
 /** What of the state has not reached the server, by open table. */
-export function unsentWork(state: UnsentState): UnsentWork {
+export function unsentWork(
+  state: UnsentState,
+  linesTables: (lines: Lines) => unknown[] = unsentLineTables,
+): UnsentWork {
   const lines = (state.orders?.orderLines ?? []) as unknown as Record<string, unknown>[];
   const openTables = state.tables?.openTables ?? [];
   const writes = (state.offline?.outbox ?? []).filter((entry) => !isSync(entry?.type));
-  const tableIds: unknown[] = [];
-  for (const line of lines) if (isUnsentLine(line)) tableIds.push(line.openTableId);
+  const tableIds = linesTables(lines);
   for (const entry of writes) {
     const payload = isRecord(entry.payload) ? entry.payload : {};
     if (payload.openTableId !== undefined) tableIds.push(payload.openTableId);
@@ -103,12 +135,13 @@ export async function watchUnsentWork(
   let written = JSON.stringify(previous ?? null);
   let writing: Promise<void> = Promise.resolve();
   let seen: unknown[] = [];
+  const linesTables = rememberingUnsentLineTables();
   const check = () => {
     const state = store.getState();
     const inputs = [state.orders?.orderLines, state.offline?.outbox, state.tables?.openTables];
     if (inputs.every((input, i) => input === seen[i])) return;
     seen = inputs;
-    const work = unsentWork(state);
+    const work = unsentWork(state, linesTables);
     guard.setGuarded(work.pending);
     const text = JSON.stringify(work.pending ? work : null);
     if (text === written) return;

@@ -122,6 +122,29 @@ const DEFINITION_FIELDS: KnownFields<TableDefinition> = {
     a.limitId === b.limitId &&
     a.limitDayId === b.limitDayId &&
     a.updatedAt === b.updatedAt,
+  flat: {
+    lay: (a, v, at) => {
+      v[at] = a.id;
+      v[at + 1] = a.number;
+      v[at + 2] = a.name;
+      v[at + 3] = a.serviceAreaId;
+      v[at + 4] = a.geometry;
+      v[at + 5] = a.priceLevelId;
+      v[at + 6] = a.limitId;
+      v[at + 7] = a.limitDayId;
+      v[at + 8] = a.updatedAt;
+    },
+    sameAt: (v, at, b) =>
+      v[at] === b.id &&
+      v[at + 1] === b.number &&
+      v[at + 2] === b.name &&
+      v[at + 3] === b.serviceAreaId &&
+      sameGeometry(v[at + 4], b.geometry) &&
+      v[at + 5] === b.priceLevelId &&
+      v[at + 6] === b.limitId &&
+      v[at + 7] === b.limitDayId &&
+      v[at + 8] === b.updatedAt,
+  },
 };
 
 const OPEN_TABLE_FIELDS: KnownFields<OpenTable> = {
@@ -146,6 +169,29 @@ const OPEN_TABLE_FIELDS: KnownFields<OpenTable> = {
     a.bar === b.bar &&
     a.barCash === b.barCash &&
     a.updatedAt === b.updatedAt,
+  flat: {
+    lay: (a, v, at) => {
+      v[at] = a.id;
+      v[at + 1] = a.name;
+      v[at + 2] = a.tableDefinitionId;
+      v[at + 3] = a.serviceAreaId;
+      v[at + 4] = a.employeeId;
+      v[at + 5] = a.openedTime;
+      v[at + 6] = a.bar;
+      v[at + 7] = a.barCash;
+      v[at + 8] = a.updatedAt;
+    },
+    sameAt: (v, at, b) =>
+      v[at] === b.id &&
+      v[at + 1] === b.name &&
+      v[at + 2] === b.tableDefinitionId &&
+      v[at + 3] === b.serviceAreaId &&
+      v[at + 4] === b.employeeId &&
+      v[at + 5] === b.openedTime &&
+      v[at + 6] === b.bar &&
+      v[at + 7] === b.barCash &&
+      v[at + 8] === b.updatedAt,
+  },
 };
 
 const SUB_TABLE_FIELDS: KnownFields<SubTable> = {
@@ -156,6 +202,21 @@ const SUB_TABLE_FIELDS: KnownFields<SubTable> = {
     a.name === b.name &&
     a.sortOrder === b.sortOrder &&
     a.updatedAt === b.updatedAt,
+  flat: {
+    lay: (a, v, at) => {
+      v[at] = a.id;
+      v[at + 1] = a.openTableId;
+      v[at + 2] = a.name;
+      v[at + 3] = a.sortOrder;
+      v[at + 4] = a.updatedAt;
+    },
+    sameAt: (v, at, b) =>
+      v[at] === b.id &&
+      v[at + 1] === b.openTableId &&
+      v[at + 2] === b.name &&
+      v[at + 3] === b.sortOrder &&
+      v[at + 4] === b.updatedAt,
+  },
 };
 
 function hasMarker(record: object): boolean {

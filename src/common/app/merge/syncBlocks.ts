@@ -307,28 +307,52 @@ function knownFieldsAreOwn(known: KnownFields<never>): boolean {
  * another. Any other pair is left to `sameRow`.
  */
 function sameKnownRows(previous: readonly unknown[], next: readonly unknown[], known: KnownFields<never>): boolean {
-  const counts = countsOf(previous, known);
+  return changedKnownRow(knownRowsOf(previous, known), next, 0) < 0;
+}
+
+/** What the quick test by the known fields reads of the state's list, read once per list. */
+interface KnownRows {
+  previous: readonly unknown[];
+  counts: number[];
+  values: unknown[] | undefined;
+  width: number;
+  same: (before: unknown, after: unknown) => boolean;
+  sameAt: ((values: readonly unknown[], at: number, after: unknown) => boolean) | undefined;
+}
+
+function knownRowsOf(previous: readonly unknown[], known: KnownFields<never>): KnownRows {
   const values = flatValuesOf(previous, known);
-  const width = known.fields.length;
-  const same = known.same as (before: unknown, after: unknown) => boolean;
-  const sameAt = known.flat?.sameAt as
-    | ((values: readonly unknown[], at: number, after: unknown) => boolean)
-    | undefined;
-  for (let i = 0; i < next.length; i++) {
-    const before = previous[i];
+  return {
+    previous,
+    counts: countsOf(previous, known),
+    values,
+    width: known.fields.length,
+    same: known.same as KnownRows['same'],
+    sameAt: values ? (known.flat?.sameAt as KnownRows['sameAt']) : undefined,
+  };
+}
+
+/**
+ * The place, from `from` on, of the first answer's row that does not hold the
+ * same data as the state's row there (see `sameKnownRows`), or -1 when there
+ * is none. The one reader of both the comparison and the keeping of a list.
+ */
+function changedKnownRow(known: KnownRows, next: readonly unknown[], from: number): number {
+  const { previous, counts, values, width, same, sameAt } = known;
+  for (let i = from; i < next.length; i++) {
     const row = next[i];
     const count = counts[i];
     if (
       count >= 0 &&
       isPlainRow(row) &&
-      (values && sameAt ? sameAt(values, i * width, row) : same(before, row)) &&
+      (values && sameAt ? sameAt(values, i * width, row) : same(previous[i], row)) &&
       ownKeyCount(row) === count
     ) {
       continue;
     }
-    if (!sameRow(before, row)) return false;
+    if (!sameRow(previous[i], row)) return i;
   }
-  return true;
+  return -1;
 }
 
 /**
@@ -437,28 +461,14 @@ function flatValuesOf(list: readonly unknown[], known: KnownFields<never>): unkn
 }
 
 function keepKnownList<T>(previous: readonly T[], next: readonly T[], known: KnownFields<never>): T[] | undefined {
-  const counts = countsOf(previous, known);
-  const values = flatValuesOf(previous, known);
-  const width = known.fields.length;
-  const same = known.same as (before: unknown, after: unknown) => boolean;
-  const sameAt = known.flat?.sameAt as
-    | ((values: readonly unknown[], at: number, after: unknown) => boolean)
-    | undefined;
+  const rows = knownRowsOf(previous, known);
+  const counts = rows.counts;
+  const values = rows.values;
+  const width = rows.width;
   let merged: T[] | undefined;
   let changed: number[] | undefined;
-  for (let i = 0; i < next.length; i++) {
-    const before = previous[i];
+  for (let i = changedKnownRow(rows, next, 0); i >= 0; i = changedKnownRow(rows, next, i + 1)) {
     const row = next[i];
-    const count = counts[i];
-    if (
-      count >= 0 &&
-      isPlainRow(row) &&
-      (values && sameAt ? sameAt(values, i * width, row) : same(before, row)) &&
-      ownKeyCount(row) === count
-    ) {
-      continue;
-    }
-    if (sameRow(before, row)) continue;
     // A block's row that is no record: its records are sorted out first.
     if (!isRecord(row)) return undefined;
     (merged ??= previous.slice())[i] = row;

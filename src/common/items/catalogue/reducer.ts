@@ -26,7 +26,7 @@ import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from
 import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
 import { copyOfFields, isRecord } from '@utils';
 import { availabilityAsNumbers } from '../availability';
-import { flagParameterRows, type ItemFlags, itemFlagsByTypeCode, setItemFlags } from '../itemFlags';
+import { flagParameterRows, type ItemFlags, itemFlagsByTypeCode } from '../itemFlags';
 import type {
   AvailabilityRecord,
   AvailabilityRow,
@@ -80,13 +80,22 @@ function searchNameOf(item: Item, known: Item | undefined): string {
   return typeof name === 'string' ? deaccent(name) : name == null ? '' : deaccent(String(name));
 }
 
-/** The copy of the item with its search name set (which spares a record per item) and an empty list of notes shared. */
-function searchNamed(copy: Item, item: Item, known: Item | undefined): Item {
-  copy.menuNameDeaccented = searchNameOf(item, known);
+/**
+ * The server's item as the slice keeps it, in one copy: its flags and the
+ * search form of its name set over its fields (in one step: a record built so
+ * is also quicker to write as text than one grown field by field).
+ */
+function catalogueItem(row: Item, flags: ItemFlags, known: Item | undefined): Item {
+  const item: Item = copyOfFields(row, {
+    hasCustomPrice: flags.hasCustomPrice,
+    isWeighted: flags.isWeighted,
+    needsInvoiceNo: flags.needsInvoiceNo,
+    menuNameDeaccented: searchNameOf(row, known),
+  });
   // Most items bring no notes of their own: one empty list serves them all
   // instead of one in each of thousands of records.
-  if (Array.isArray(copy.messages) && copy.messages.length === 0) copy.messages = emptyArray;
-  return copy;
+  if (Array.isArray(item.messages) && item.messages.length === 0) item.messages = emptyArray;
+  return item;
 }
 
 /**
@@ -138,7 +147,7 @@ function catalogueOf(
   const next = rows.map((row, index) => {
     const flags = flagsOf(row.spart);
     const known = previous[index];
-    return heldItem(row, known, flags) ?? searchNamed(setItemFlags(copyOfFields(row), flags), row, known);
+    return heldItem(row, known, flags) ?? catalogueItem(row, flags, known);
   });
   return keepListWhenUnchanged(previous, next);
 }

@@ -63,15 +63,22 @@ function unsentLineTables(lines: Lines): unknown[] {
 export function rememberingUnsentLineTables(): (lines: Lines) => unknown[] {
   let last: Lines = [];
   let unsent = new Uint8Array(0);
+  let count = 0;
   return (lines) => {
-    if (lines.length !== last.length) unsent = new Uint8Array(lines.length);
     const same = lines.length === last.length;
+    if (!same) {
+      unsent = new Uint8Array(lines.length);
+      count = 0;
+    }
     for (let i = 0; i < lines.length; i++) {
-      if (!same || lines[i] !== last[i]) unsent[i] = isUnsentLine(lines[i]) ? 1 : 0;
+      if (same && lines[i] === last[i]) continue;
+      const flag = isUnsentLine(lines[i]) ? 1 : 0;
+      count += flag - unsent[i];
+      unsent[i] = flag;
     }
     last = lines;
     const tableIds: unknown[] = [];
-    for (let i = 0; i < unsent.length; i++) if (unsent[i] === 1) tableIds.push(lines[i].openTableId);
+    if (count > 0) for (let i = 0; i < unsent.length; i++) if (unsent[i] === 1) tableIds.push(lines[i].openTableId);
     return tableIds;
   };
 }

@@ -342,13 +342,16 @@ function changedKnownRow(known: KnownRows, next: readonly unknown[], from: numbe
   for (let i = from; i < next.length; i++) {
     const row = next[i];
     const count = counts[i];
-    if (
-      count >= 0 &&
-      isPlainRow(row) &&
-      (values && sameAt ? sameAt(values, i * width, row) : same(previous[i], row)) &&
-      ownKeyCount(row) === count
-    ) {
-      continue;
+    // The plain-record test written out: it runs for every row of every blitz.
+    if (count >= 0 && typeof row === 'object' && row !== null && !Array.isArray(row)) {
+      const proto = Object.getPrototypeOf(row);
+      if (
+        (proto === Object.prototype || proto === null) &&
+        (values && sameAt ? sameAt(values, i * width, row) : same(previous[i], row)) &&
+        ownKeyCount(row) === count
+      ) {
+        continue;
+      }
     }
     if (!sameRow(previous[i], row)) return i;
   }

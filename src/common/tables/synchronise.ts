@@ -16,7 +16,6 @@ import {
   sameData,
   sameField,
   sameRecordRows,
-  walksOwnKeys,
 } from '@app/merge';
 import type { RehydrateFsCommitAction } from '@app/persist/actions';
 import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync/actions';
@@ -81,17 +80,25 @@ function usualGeometryKeys(geometry: Record<string, unknown>): number {
   return count;
 }
 
+/** A plain record whose for…in walks its own keys (the known-fields comparison checked the prototype once). */
+function isPlainGeometry(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
 /**
  * `sameField` of two geometries, quick for the usual ones: the usual fields
  * compared by name, and in both rows as many keys as of those fields hold a
  * value, all of them usual ones, so that both hold the same keys. Anything
- * else is compared the usual way.
+ * else is compared the usual way. Asked only by the comparison by known
+ * fields, which has found that no record inherits an enumerable field.
  */
 function sameGeometry(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (
-    walksOwnKeys(a) &&
-    walksOwnKeys(b) &&
+    isPlainGeometry(a) &&
+    isPlainGeometry(b) &&
     a.x === b.x &&
     a.y === b.y &&
     a.width === b.width &&

@@ -309,10 +309,18 @@ function withGeometry(definition: TableDefinition): TableDefinition {
  * has its geometry, that is the state's list itself.
  */
 function withGeometries(current: TableDefinition[], merged: TableDefinition[]): TableDefinition[] {
-  if (merged === current && settledLists.get(current) === 'id' && merged.every((d) => isRecord(d.geometry))) {
-    return current;
-  }
+  if (merged === current && settledLists.get(current) === 'id' && allHaveGeometry(current)) return current;
   return reusePrevious(current, merged.map(withGeometry));
+}
+
+// Definition lists found to give every definition a geometry; a state list is never changed in place.
+const withAllGeometries = new WeakSet<object>();
+
+function allHaveGeometry(list: readonly TableDefinition[]): boolean {
+  if (withAllGeometries.has(list)) return true;
+  if (!list.every((definition) => isRecord(definition.geometry))) return false;
+  withAllGeometries.add(list);
+  return true;
 }
 
 /** The courses appended to the list, each course of an open table once (the first occurrence stays). */

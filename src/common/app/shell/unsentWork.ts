@@ -83,6 +83,19 @@ export function rememberingUnsentLineTables(): (lines: Lines) => unknown[] {
   };
 }
 
+// The ids of the open tables made or closed on the device, by the state's
+// list: every synchronisation hands the list on unchanged while no table is.
+const unsentTablesOf = new WeakMap<object, readonly unknown[]>();
+
+function unsentOpenTables(openTables: UnsentState['tables']['openTables']): readonly unknown[] {
+  let ids = unsentTablesOf.get(openTables);
+  if (!ids) {
+    ids = openTables.filter((table) => table._local || table._delete).map((table) => table.id);
+    unsentTablesOf.set(openTables, ids);
+  }
+  return ids;
+}
+
 /** What of the state has not reached the server, by open table. */
 export function unsentWork(
   state: UnsentState,
@@ -98,7 +111,7 @@ export function unsentWork(
     const named = new Set(LINE_ID_FIELDS.flatMap((field) => idsOf(payload[field])));
     for (const line of lines) if (named.has(line.id)) tableIds.push(line.openTableId);
   }
-  for (const table of openTables) if (table._local || table._delete) tableIds.push(table.id);
+  for (const id of unsentOpenTables(openTables)) tableIds.push(id);
   if (tableIds.length === 0 && writes.length === 0) return NONE;
   const names: string[] = [];
   for (const id of tableIds) {

@@ -74,6 +74,33 @@ const COOK_ITEM_FIELDS: KnownFields<CookItem> = {
     a.parentId === b.parentId &&
     a.linkedToId === b.linkedToId &&
     a.message === b.message,
+  flat: {
+    lay: (a, v, at) => {
+      v[at] = a.id;
+      v[at + 1] = a.status;
+      v[at + 2] = a.is_finalised;
+      v[at + 3] = a.orderline;
+      v[at + 4] = a.openTableId;
+      v[at + 5] = a.bon;
+      v[at + 6] = a.spart;
+      v[at + 7] = a.orderType;
+      v[at + 8] = a.parentId;
+      v[at + 9] = a.linkedToId;
+      v[at + 10] = a.message;
+    },
+    sameAt: (v, at, b) =>
+      v[at] === b.id &&
+      v[at + 1] === b.status &&
+      v[at + 2] === b.is_finalised &&
+      v[at + 3] === b.orderline &&
+      v[at + 4] === b.openTableId &&
+      v[at + 5] === b.bon &&
+      v[at + 6] === b.spart &&
+      v[at + 7] === b.orderType &&
+      v[at + 8] === b.parentId &&
+      v[at + 9] === b.linkedToId &&
+      v[at + 10] === b.message,
+  },
 };
 
 /**

@@ -56,6 +56,15 @@ describe('addCustomParameters', () => {
     expect(addCustomParameters(null, rows)).toEqual([]);
     expect(addCustomParameters([null as never, { id: 3 }], rows)).toHaveLength(1);
   });
+
+  test('a "__proto__" field of a server item stays a field of the copy and never becomes its prototype', () => {
+    const items = JSON.parse('[{"id":1,"spart":"KG","__proto__":{"isAdmin":true}}]');
+    const [item] = addCustomParameters(items, rows);
+    expect(Object.getPrototypeOf(item)).toBe(Object.prototype);
+    expect((item as Record<string, unknown>).isAdmin).toBeUndefined();
+    expect(Object.getOwnPropertyDescriptor(item, '__proto__')?.value).toEqual({ isAdmin: true });
+    expect(item.isWeighted).toBe(true);
+  });
 });
 
 test.each([

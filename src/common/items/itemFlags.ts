@@ -1,6 +1,7 @@
 // The flags the order screens act on, given to every catalogue item when the
 // catalogue arrives, from the item type codes the server's parameters list.
 import { findParamValue, type IncomingParameterRow, isSpartIncludedInParams } from '@app/services';
+import { copyOfFields, isRecord } from '@utils';
 import type { Item } from './types';
 
 /** Type code of items always sold at a price the waiter enters. */
@@ -42,6 +43,40 @@ export function itemFlagsOf(spart: unknown, lists: TypeCodeLists): ItemFlags {
   };
 }
 
+/** The flags of each type code, worked out once per code for one catalogue. */
+export function itemFlagsByTypeCode(
+  parameterRows: readonly IncomingParameterRow[] | null | undefined,
+): (spart: unknown) => ItemFlags {
+  const lists = typeCodeLists(parameterRows);
+  const bySpart = new Map<unknown, ItemFlags>();
+  return (spart) => {
+    let flags = bySpart.get(spart);
+    if (!flags) bySpart.set(spart, (flags = itemFlagsOf(spart, lists)));
+    return flags;
+  };
+}
+
+/** The flags set on the item (a copy of the server's): they replace whatever the server sent under those names. */
+export function setItemFlags<T extends object>(item: T, flags: ItemFlags): T & ItemFlags {
+  const flagged = item as T & ItemFlags;
+  flagged.hasCustomPrice = flags.hasCustomPrice;
+  flagged.isWeighted = flags.isWeighted;
+  flagged.needsInvoiceNo = flags.needsInvoiceNo;
+  return flagged;
+}
+
+/**
+ * The parameter rows a full synchronisation's items take their flags from:
+ * the answer's own (`Parameters` of the commit), or, when the answer brings
+ * none, the device's (the `parameters` slice of the state before the commit).
+ */
+export function flagParameterRows(payload: unknown, root: unknown): readonly IncomingParameterRow[] | null | undefined {
+  const own = isRecord(payload) ? payload.Parameters : undefined;
+  if (own !== undefined) return own as readonly IncomingParameterRow[] | null;
+  const held = (root as { parameters?: { parameters?: unknown } } | null | undefined)?.parameters?.parameters;
+  return held as readonly IncomingParameterRow[] | undefined;
+}
+
 /**
  * The items with the three flags set from their type codes; the flags replace
  * whatever the server sent under those names.
@@ -51,18 +86,10 @@ export function addCustomParameters<T extends Partial<Item>>(
   parameterRows: readonly IncomingParameterRow[] | null | undefined,
 ): (T & ItemFlags)[] {
   if (!Array.isArray(items)) return [];
-  const lists = typeCodeLists(parameterRows);
-  // The flags of a type code are worked out once; Object.assign copies a
-  // large catalogue markedly faster than a spread.
-  const bySpart = new Map<unknown, ItemFlags>();
-  const flagsOf = (spart: unknown) => {
-    let flags = bySpart.get(spart);
-    if (!flags) bySpart.set(spart, (flags = itemFlagsOf(spart, lists)));
-    return flags;
-  };
+  const flagsOf = itemFlagsByTypeCode(parameterRows);
   return items
     .filter((item) => typeof item === 'object' && item !== null)
-    .map((item) => Object.assign({}, item, flagsOf(item.spart)));
+    .map((item) => setItemFlags(copyOfFields(item), flagsOf(item.spart)));
 }
 
 /** A fast-food menu: type code "FST", or the one the parameter `K32.menu_spart` names (compared for equality). */

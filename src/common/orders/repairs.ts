@@ -146,9 +146,29 @@ function linesOf(list: unknown): readonly OrderLine[] {
 }
 
 /** The floor's records of a snapshot and the tests of ids against them. */
+// The floor of the last plan with what it was read from: every blitz plans on
+// the floor of the one before, and the id sets its tests build are kept.
+let lastFloor: { inputs: readonly unknown[]; floor: Omit<Snapshot, 'lines'> } | undefined;
+
 function floorOf(state: OrderLinesSnapshot): Omit<Snapshot, 'lines'> {
+  const inputs = [
+    state?.tables?.tableDefinitions,
+    state?.tables?.openTables,
+    state?.tables?.subTables,
+    state?.localIds,
+  ];
+  const last = lastFloor;
+  if (last && inputs.every((input, i) => input === last.inputs[i])) return last.floor;
+  const floor = readFloor(state);
+  lastFloor = { inputs, floor };
+  return floor;
+}
+
+function readFloor(state: OrderLinesSnapshot): Omit<Snapshot, 'lines'> {
   // A server id is its own newest id: only local ids are looked up.
-  const lookUpId = ((id: unknown) => (typeof id === 'number' ? id : lookUpIdWithState(id, state))) as LookUpId;
+  // Closed over the local ids alone: the floor is kept for the next plan, the state is not.
+  const ids = { localIds: state?.localIds };
+  const lookUpId = ((id: unknown) => (typeof id === 'number' ? id : lookUpIdWithState(id, ids))) as LookUpId;
   const definitions = listOf(state?.tables?.tableDefinitions);
   const openTables = listOf(state?.tables?.openTables);
   const subTables = listOf(state?.tables?.subTables);

@@ -308,7 +308,7 @@ function mergeInPlace(current: OrderLine[], rows: readonly unknown[], context: M
     // (as `holdsBlitzRows` would find) unless a line keeps edits of its own.
     holds &&= patched.settledRun === rows.length && patched.localFrom === rows.length;
     for (const i of changed ?? []) holds &&= rowMatches(patched.values, i * SUMMED, rows[i] as Fields);
-    if (holds) noteBlockHolds(rows, merged);
+    if (holds) noteBlockHolds(rows, merged, current, changed ?? []);
   }
   return merged;
 }

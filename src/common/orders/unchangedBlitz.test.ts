@@ -115,6 +115,23 @@ describe('the usual blitz, found once and shared', () => {
     expect(store.getState().orders).toBe(once.orders);
   });
 
+  test('a line changed on its course keeps the courses; a later move to another course still brings it', () => {
+    const store = syncedStore();
+    store.dispatch(commit(BLITZ_SYNC_SERVER_DATA_COMMIT, answer()));
+    const held = store.getState();
+    const changed = lines();
+    Object.assign(changed[1], { quantity: 2, updatedAt: LATER });
+    store.dispatch(commit(BLITZ_SYNC_SERVER_DATA_COMMIT, answer(changed)));
+    const once = store.getState();
+    expect(once.orders.orderLines[1].quantity).toBe(2);
+    expect(once.tables.foodCourses).toBe(held.tables.foodCourses);
+    const later = '2026-12-28T08:45:00.000Z';
+    Object.assign(changed[0], { quantity: 3, updatedAt: later });
+    Object.assign(changed[2], { foodCourse: 4, updatedAt: later });
+    store.dispatch(commit(BLITZ_SYNC_SERVER_DATA_COMMIT, answer(changed)));
+    expect(courses(store.getState())).toEqual(['11:1', '11:2', '12:1', '12:2', '12:3', '12:4']);
+  });
+
   test('a full synchronisation that changes the courses is not undone by the blitz after it', () => {
     const store = syncedStore();
     store.dispatch(commit(BLITZ_SYNC_SERVER_DATA_COMMIT, answer()));

@@ -6,6 +6,7 @@
 import { isHashValue, lookUpIdWithState } from '@app/localIds';
 import type { KnownFields, MergeOptions } from '@app/merge';
 import {
+  blockChangedFrom,
   blockHolds,
   keepListWhenUnchanged,
   keepSameList,
@@ -15,7 +16,6 @@ import {
   sameData,
   sameField,
   sameRecordRows,
-  walksOwnKeys,
 } from '@app/merge';
 import type { RehydrateFsCommitAction } from '@app/persist/actions';
 import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync/actions';
@@ -80,17 +80,25 @@ function usualGeometryKeys(geometry: Record<string, unknown>): number {
   return count;
 }
 
+/** A plain record whose for…in walks its own keys (the known-fields comparison checked the prototype once). */
+function isPlainGeometry(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
 /**
  * `sameField` of two geometries, quick for the usual ones: the usual fields
  * compared by name, and in both rows as many keys as of those fields hold a
  * value, all of them usual ones, so that both hold the same keys. Anything
- * else is compared the usual way.
+ * else is compared the usual way. Asked only by the comparison by known
+ * fields, which has found that no record inherits an enumerable field.
  */
 function sameGeometry(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (
-    walksOwnKeys(a) &&
-    walksOwnKeys(b) &&
+    isPlainGeometry(a) &&
+    isPlainGeometry(b) &&
     a.x === b.x &&
     a.y === b.y &&
     a.width === b.width &&
@@ -121,6 +129,29 @@ const DEFINITION_FIELDS: KnownFields<TableDefinition> = {
     a.limitId === b.limitId &&
     a.limitDayId === b.limitDayId &&
     a.updatedAt === b.updatedAt,
+  flat: {
+    lay: (a, v, at) => {
+      v[at] = a.id;
+      v[at + 1] = a.number;
+      v[at + 2] = a.name;
+      v[at + 3] = a.serviceAreaId;
+      v[at + 4] = a.geometry;
+      v[at + 5] = a.priceLevelId;
+      v[at + 6] = a.limitId;
+      v[at + 7] = a.limitDayId;
+      v[at + 8] = a.updatedAt;
+    },
+    sameAt: (v, at, b) =>
+      v[at] === b.id &&
+      v[at + 1] === b.number &&
+      v[at + 2] === b.name &&
+      v[at + 3] === b.serviceAreaId &&
+      sameGeometry(v[at + 4], b.geometry) &&
+      v[at + 5] === b.priceLevelId &&
+      v[at + 6] === b.limitId &&
+      v[at + 7] === b.limitDayId &&
+      v[at + 8] === b.updatedAt,
+  },
 };
 
 const OPEN_TABLE_FIELDS: KnownFields<OpenTable> = {
@@ -145,6 +176,29 @@ const OPEN_TABLE_FIELDS: KnownFields<OpenTable> = {
     a.bar === b.bar &&
     a.barCash === b.barCash &&
     a.updatedAt === b.updatedAt,
+  flat: {
+    lay: (a, v, at) => {
+      v[at] = a.id;
+      v[at + 1] = a.name;
+      v[at + 2] = a.tableDefinitionId;
+      v[at + 3] = a.serviceAreaId;
+      v[at + 4] = a.employeeId;
+      v[at + 5] = a.openedTime;
+      v[at + 6] = a.bar;
+      v[at + 7] = a.barCash;
+      v[at + 8] = a.updatedAt;
+    },
+    sameAt: (v, at, b) =>
+      v[at] === b.id &&
+      v[at + 1] === b.name &&
+      v[at + 2] === b.tableDefinitionId &&
+      v[at + 3] === b.serviceAreaId &&
+      v[at + 4] === b.employeeId &&
+      v[at + 5] === b.openedTime &&
+      v[at + 6] === b.bar &&
+      v[at + 7] === b.barCash &&
+      v[at + 8] === b.updatedAt,
+  },
 };
 
 const SUB_TABLE_FIELDS: KnownFields<SubTable> = {
@@ -155,6 +209,21 @@ const SUB_TABLE_FIELDS: KnownFields<SubTable> = {
     a.name === b.name &&
     a.sortOrder === b.sortOrder &&
     a.updatedAt === b.updatedAt,
+  flat: {
+    lay: (a, v, at) => {
+      v[at] = a.id;
+      v[at + 1] = a.openTableId;
+      v[at + 2] = a.name;
+      v[at + 3] = a.sortOrder;
+      v[at + 4] = a.updatedAt;
+    },
+    sameAt: (v, at, b) =>
+      v[at] === b.id &&
+      v[at + 1] === b.openTableId &&
+      v[at + 2] === b.name &&
+      v[at + 3] === b.sortOrder &&
+      v[at + 4] === b.updatedAt,
+  },
 };
 
 function hasMarker(record: object): boolean {
@@ -240,10 +309,18 @@ function withGeometry(definition: TableDefinition): TableDefinition {
  * has its geometry, that is the state's list itself.
  */
 function withGeometries(current: TableDefinition[], merged: TableDefinition[]): TableDefinition[] {
-  if (merged === current && settledLists.get(current) === 'id' && merged.every((d) => isRecord(d.geometry))) {
-    return current;
-  }
+  if (merged === current && settledLists.get(current) === 'id' && allHaveGeometry(current)) return current;
   return reusePrevious(current, merged.map(withGeometry));
+}
+
+// Definition lists found to give every definition a geometry; a state list is never changed in place.
+const withAllGeometries = new WeakSet<object>();
+
+function allHaveGeometry(list: readonly TableDefinition[]): boolean {
+  if (withAllGeometries.has(list)) return true;
+  if (!list.every((definition) => isRecord(definition.geometry))) return false;
+  withAllGeometries.add(list);
+  return true;
 }
 
 /** The courses appended to the list, each course of an open table once (the first occurrence stays). */
@@ -325,6 +402,17 @@ function heldCourses(rows: readonly unknown[], subTables: SubTable[], lines: unk
   const standsForLines = blockHolds(rows, lines);
   if (standsForLines && last.lines === lines) return last.courses;
   const { numbers, guests } = last;
+  // The usual busy blitz: the block stands for the lines the courses were
+  // noted for with a few of them replaced; only the rows of those can differ.
+  const replaced = last.lines === undefined ? undefined : blockChangedFrom(rows, last.lines);
+  if (replaced) {
+    for (const i of replaced.changed) {
+      const row = rows[i];
+      if (!isRecord(row) || row.foodCourse !== numbers[i] || row.subTableId !== guests[i]) return undefined;
+    }
+    last.lines = replaced.list;
+    return last.courses;
+  }
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
     if (!isRecord(row) || row.foodCourse !== numbers[i] || row.subTableId !== guests[i]) return undefined;

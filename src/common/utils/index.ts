@@ -5,5 +5,5 @@ export { sameList, sameSet } from './lists';
 export { RECORD_MARKERS, withoutMarkers } from './markers';
 export { roundHalfUp, roundNumber, toHundredths, wholeHundredths } from './money';
 export { type ActionOfType, ofType } from './ofType';
-export { isRecord } from './records';
+export { copyOfFields, isRecord } from './records';
 export { isoTime } from './time';

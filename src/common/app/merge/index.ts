@@ -17,11 +17,13 @@ export {
 } from './strategies';
 export type { KnownFields } from './syncBlocks';
 export {
+  blockChangedFrom,
   blockHolds,
   keepSame,
   keepSameList,
   keepSameRecord,
   keepSameRecordRows,
+  keepsRecord,
   listBlock,
   noteBlockHolds,
   recordBlock,

@@ -22,17 +22,39 @@ export function listBlock<T = Fields>(source: unknown, key: string): T[] | undef
 // that verdict instead of walking thousands of rows again. Neither an answer
 // nor a state list is ever changed in place, so a verdict stays true for the
 // pair it names.
-const heldBlocks = new WeakMap<object, object>();
+const heldBlocks = new WeakMap<object, { list: object; from?: object; changed?: readonly number[] }>();
 
-/** Notes that `block` was found to stand for `list`. */
-export function noteBlockHolds(block: readonly unknown[], list: readonly unknown[]): void {
-  heldBlocks.set(block, list);
+/**
+ * Notes that `block` was found to stand for `list`; when `list` is `from`
+ * with the elements at `changed` replaced (a merge that took a few changed
+ * rows), that too, so that a reader who knew `from` need read only those rows.
+ */
+export function noteBlockHolds(
+  block: readonly unknown[],
+  list: readonly unknown[],
+  from?: readonly unknown[],
+  changed?: readonly number[],
+): void {
+  heldBlocks.set(block, from && changed ? { list, from, changed } : { list });
 }
 
 /** True when `block` was noted to stand for exactly this `list`. */
 export function blockHolds(block: unknown, list: unknown): boolean {
   if (typeof block !== 'object' || block === null || typeof list !== 'object' || list === null) return false;
-  return heldBlocks.get(block) === list;
+  return heldBlocks.get(block)?.list === list;
+}
+
+/**
+ * The list `block` was noted to stand for, with the places where it differs
+ * from `from`, when it was made from that list; none otherwise.
+ */
+export function blockChangedFrom(
+  block: unknown,
+  from: unknown,
+): { list: object; changed: readonly number[] } | undefined {
+  if (typeof block !== 'object' || block === null || typeof from !== 'object' || from === null) return undefined;
+  const held = heldBlocks.get(block);
+  return held?.from === from && held.changed ? { list: held.list, changed: held.changed } : undefined;
 }
 
 // Blocks found to hold records only: several slices read the same block of
@@ -285,28 +307,55 @@ function knownFieldsAreOwn(known: KnownFields<never>): boolean {
  * another. Any other pair is left to `sameRow`.
  */
 function sameKnownRows(previous: readonly unknown[], next: readonly unknown[], known: KnownFields<never>): boolean {
-  const counts = countsOf(previous, known);
+  return changedKnownRow(knownRowsOf(previous, known), next, 0) < 0;
+}
+
+/** What the quick test by the known fields reads of the state's list, read once per list. */
+interface KnownRows {
+  previous: readonly unknown[];
+  counts: number[];
+  values: unknown[] | undefined;
+  width: number;
+  same: (before: unknown, after: unknown) => boolean;
+  sameAt: ((values: readonly unknown[], at: number, after: unknown) => boolean) | undefined;
+}
+
+function knownRowsOf(previous: readonly unknown[], known: KnownFields<never>): KnownRows {
   const values = flatValuesOf(previous, known);
-  const width = known.fields.length;
-  const same = known.same as (before: unknown, after: unknown) => boolean;
-  const sameAt = known.flat?.sameAt as
-    | ((values: readonly unknown[], at: number, after: unknown) => boolean)
-    | undefined;
-  for (let i = 0; i < next.length; i++) {
-    const before = previous[i];
+  return {
+    previous,
+    counts: countsOf(previous, known),
+    values,
+    width: known.fields.length,
+    same: known.same as KnownRows['same'],
+    sameAt: values ? (known.flat?.sameAt as KnownRows['sameAt']) : undefined,
+  };
+}
+
+/**
+ * The place, from `from` on, of the first answer's row that does not hold the
+ * same data as the state's row there (see `sameKnownRows`), or -1 when there
+ * is none. The one reader of both the comparison and the keeping of a list.
+ */
+function changedKnownRow(known: KnownRows, next: readonly unknown[], from: number): number {
+  const { previous, counts, values, width, same, sameAt } = known;
+  for (let i = from; i < next.length; i++) {
     const row = next[i];
     const count = counts[i];
-    if (
-      count >= 0 &&
-      isPlainRow(row) &&
-      (values && sameAt ? sameAt(values, i * width, row) : same(before, row)) &&
-      ownKeyCount(row) === count
-    ) {
-      continue;
+    // The plain-record test written out: it runs for every row of every blitz.
+    if (count >= 0 && typeof row === 'object' && row !== null && !Array.isArray(row)) {
+      const proto = Object.getPrototypeOf(row);
+      if (
+        (proto === Object.prototype || proto === null) &&
+        (values && sameAt ? sameAt(values, i * width, row) : same(previous[i], row)) &&
+        ownKeyCount(row) === count
+      ) {
+        continue;
+      }
     }
-    if (!sameRow(before, row)) return false;
+    if (!sameRow(previous[i], row)) return i;
   }
-  return true;
+  return -1;
 }
 
 /**
@@ -415,28 +464,14 @@ function flatValuesOf(list: readonly unknown[], known: KnownFields<never>): unkn
 }
 
 function keepKnownList<T>(previous: readonly T[], next: readonly T[], known: KnownFields<never>): T[] | undefined {
-  const counts = countsOf(previous, known);
-  const values = flatValuesOf(previous, known);
-  const width = known.fields.length;
-  const same = known.same as (before: unknown, after: unknown) => boolean;
-  const sameAt = known.flat?.sameAt as
-    | ((values: readonly unknown[], at: number, after: unknown) => boolean)
-    | undefined;
+  const rows = knownRowsOf(previous, known);
+  const counts = rows.counts;
+  const values = rows.values;
+  const width = rows.width;
   let merged: T[] | undefined;
   let changed: number[] | undefined;
-  for (let i = 0; i < next.length; i++) {
-    const before = previous[i];
+  for (let i = changedKnownRow(rows, next, 0); i >= 0; i = changedKnownRow(rows, next, i + 1)) {
     const row = next[i];
-    const count = counts[i];
-    if (
-      count >= 0 &&
-      isPlainRow(row) &&
-      (values && sameAt ? sameAt(values, i * width, row) : same(before, row)) &&
-      ownKeyCount(row) === count
-    ) {
-      continue;
-    }
-    if (sameRow(before, row)) continue;
     // A block's row that is no record: its records are sorted out first.
     if (!isRecord(row)) return undefined;
     (merged ??= previous.slice())[i] = row;
@@ -586,6 +621,20 @@ function compareEntries<T>(previous: object, next: unknown, known: KnownFields<T
     for (let i = 0; i < keys.length; i++) if (nextKeys[i] !== keys[i]) return false;
   }
   return sameRows(values, nextValues, known);
+}
+
+/**
+ * True when `keepSameRecord` would hand back the previous record itself: the
+ * next one holds its keys in their order, each with a value of the same data.
+ * A slice that converts the answer's record first asks this of the record as
+ * it came: the usual answer is then read once.
+ */
+export function keepsRecord<T>(
+  previous: Readonly<Record<string, T>> | null | undefined,
+  next: unknown,
+  known?: KnownFields<T>,
+): boolean {
+  return isRecord(previous) && holdsSameEntries(previous, next, known);
 }
 
 /** The next record, reusing each previous entry that holds the same data, or the previous record itself. */

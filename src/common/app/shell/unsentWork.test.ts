@@ -10,7 +10,7 @@ import { createMemoryLeaveGuard } from '@platform/leaveGuard/memory';
 import { tablesInitialState } from '@tables';
 import { describe, expect, it } from 'vitest';
 import { nameLinesRolledBackOnSessionEnd } from './sessionEndEpics';
-import { UNSENT_KEY, unsentWork, watchUnsentWork } from './unsentWork';
+import { rememberingUnsentLineTables, UNSENT_KEY, unsentWork, watchUnsentWork } from './unsentWork';
 import { createWaiterNotes } from './waiterNotes';
 
 const openTables = [
@@ -79,6 +79,16 @@ describe('unsent work', () => {
     const tables = (expected.tables as string[]).includes('7-1') ? openTables : openTables.filter((t) => !t._local);
     const state = storeWith(lines, tables).getState();
     expect(unsentWork({ ...state, offline: { ...state.offline, outbox: queued } } as RootState)).toEqual(expected);
+  });
+
+  it('reads again only the lines a new list replaced, and a list of another length whole', () => {
+    const linesTables = rememberingUnsentLineTables();
+    const clean = [line(1, 31, 'Pivo'), line(2, 32, 'Kofola'), line(3, 31, 'Rum')];
+    expect(linesTables(clean)).toEqual([]);
+    const replaced = [clean[0], line(2, 32, 'Kofola', { _isDeleted: true }), clean[2]];
+    expect(linesTables(replaced)).toEqual([32]);
+    expect(linesTables([...replaced, line('a-1', 31, 'Pivo', { _local: true })])).toEqual([32, 31]);
+    expect(linesTables(clean.slice(1))).toEqual([]);
   });
 
   it('guards leaving and keeps a note while there is some; the next start shows it on the visits with a waiter signed in until closed, and forgets the stored note', async () => {

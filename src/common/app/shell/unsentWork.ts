@@ -46,20 +46,72 @@ function idsOf(value: unknown): unknown[] {
 
 type UnsentState = Pick<RootState, 'orders' | 'offline' | 'tables'>;
 
+type Lines = readonly Record<string, unknown>[];
+
+/** The open tables of the unsent lines, in the lines' order. */
+function unsentLineTables(lines: Lines): unknown[] {
+  const tableIds: unknown[] = [];
+  for (const line of lines) if (isUnsentLine(line)) tableIds.push(line.openTableId);
+  return tableIds;
+}
+
+/**
+ * `unsentLineTables` that remembers which lines of the last list it was asked
+ * about are unsent: a synchronisation every ten seconds hands on a list of
+ * thousands of lines with a few replaced, and only those are read again.
+ */
+export function rememberingUnsentLineTables(): (lines: Lines) => unknown[] {
+  let last: Lines = [];
+  let unsent = new Uint8Array(0);
+  let count = 0;
+  return (lines) => {
+    const same = lines.length === last.length;
+    if (!same) {
+      unsent = new Uint8Array(lines.length);
+      count = 0;
+    }
+    for (let i = 0; i < lines.length; i++) {
+      if (same && lines[i] === last[i]) continue;
+      const flag = isUnsentLine(lines[i]) ? 1 : 0;
+      count += flag - unsent[i];
+      unsent[i] = flag;
+    }
+    last = lines;
+    const tableIds: unknown[] = [];
+    if (count > 0) for (let i = 0; i < unsent.length; i++) if (unsent[i] === 1) tableIds.push(lines[i].openTableId);
+    return tableIds;
+  };
+}
+
+// The ids of the open tables made or closed on the device, by the state's
+// list: every synchronisation hands the list on unchanged while no table is.
+const unsentTablesOf = new WeakMap<object, readonly unknown[]>();
+
+function unsentOpenTables(openTables: UnsentState['tables']['openTables']): readonly unknown[] {
+  let ids = unsentTablesOf.get(openTables);
+  if (!ids) {
+    ids = openTables.filter((table) => table._local || table._delete).map((table) => table.id);
+    unsentTablesOf.set(openTables, ids);
+  }
+  return ids;
+}
+
 /** What of the state has not reached the server, by open table. */
-export function unsentWork(state: UnsentState): UnsentWork {
+export function unsentWork(
+  state: UnsentState,
+  linesTables: (lines: Lines) => unknown[] = unsentLineTables,
+): UnsentWork {
   const lines = (state.orders?.orderLines ?? []) as unknown as Record<string, unknown>[];
   const openTables = state.tables?.openTables ?? [];
   const writes = (state.offline?.outbox ?? []).filter((entry) => !isSync(entry?.type));
-  const tableIds: unknown[] = [];
-  for (const line of lines) if (isUnsentLine(line)) tableIds.push(line.openTableId);
+  const tableIds = linesTables(lines);
   for (const entry of writes) {
     const payload = isRecord(entry.payload) ? entry.payload : {};
     if (payload.openTableId !== undefined) tableIds.push(payload.openTableId);
     const named = new Set(LINE_ID_FIELDS.flatMap((field) => idsOf(payload[field])));
     for (const line of lines) if (named.has(line.id)) tableIds.push(line.openTableId);
   }
-  for (const table of openTables) if (table._local || table._delete) tableIds.push(table.id);
+  for (const id of unsentOpenTables(openTables)) tableIds.push(id);
   if (tableIds.length === 0 && writes.length === 0) return NONE;
   const names: string[] = [];
   for (const id of tableIds) {
@@ -103,12 +155,13 @@ export async function watchUnsentWork(
   let written = JSON.stringify(previous ?? null);
   let writing: Promise<void> = Promise.resolve();
   let seen: unknown[] = [];
+  const linesTables = rememberingUnsentLineTables();
   const check = () => {
     const state = store.getState();
     const inputs = [state.orders?.orderLines, state.offline?.outbox, state.tables?.openTables];
     if (inputs.every((input, i) => input === seen[i])) return;
     seen = inputs;
-    const work = unsentWork(state);
+    const work = unsentWork(state, linesTables);
     guard.setGuarded(work.pending);
     const text = JSON.stringify(work.pending ? work : null);
     if (text === written) return;

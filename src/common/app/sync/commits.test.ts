@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { blitzSyncServerDataCommit, blocksOf, missingEssentialBlocks, syncServerDataCommit } from './commits';
 import { localeFromContentLanguage } from './locale';
-import type { SeenAction } from './store.testUtil';
 
 describe('the sync commits', () => {
   test('the floor, the menu and the prices are essential, each as a list', () => {
@@ -15,7 +14,7 @@ describe('the sync commits', () => {
     ]);
   });
 
-  test('the full commit maps the server blocks onto the payload keys and converts items, parameters and availability', () => {
+  test('the full commit maps the server blocks onto the payload keys and types the parameters; the slices shape the rest', () => {
     const blocks = {
       DruhyPl: ['type'],
       ZlavyHlav: ['discount'],
@@ -44,9 +43,9 @@ describe('the sync commits', () => {
         { key: 'K32.vah_sp_l', value: 'VAH' },
         { key: 'K32.koef_c_2', value: 0.5 },
       ],
-      Item: [{ id: 1, spart: 'VAH', isWeighted: true, hasCustomPrice: false, needsInvoiceNo: false }],
-      Availability: { 1: { availability: 5, reset_at: 't' }, 2: {} },
     });
+    expect(action.payload.Item).toBe(blocks.Item);
+    expect(action.payload.Availability).toBe(blocks.Availability);
   });
 
   test('a block the answer lacks stays absent, so the slice keeps what it holds', () => {
@@ -59,14 +58,6 @@ describe('the sync commits', () => {
     expect(blitz.payload.OrderLine).toBeUndefined();
     expect(blitz.payload.Parameters).toEqual([{ key: 'K32.a', value: 1 }]);
     expect(blocksOf({ body: 'not json' })).toEqual({});
-  });
-
-  test("items of an answer without parameters take their flags from the device's rows", () => {
-    const action: SeenAction = syncServerDataCommit({ Item: [{ id: 1, spart: 'KG' }] }, [
-      { key: 'K32.vah_sp_l', value: 'KG' },
-    ])(undefined);
-    expect(action.payload.Item[0].isWeighted).toBe(true);
-    expect(action.payload.Parameters).toBeUndefined();
   });
 
   test.each([

@@ -2,8 +2,7 @@
 // A block the answer lacks stays absent in the payload, so the slice that
 // takes it keeps what it holds: an empty list would wipe it.
 
-import { type IncomingParameterRow, parameterTypes, serializeParameters } from '@app/services';
-import { addCustomParameters, availabilityAsNumbers } from '@items';
+import { parameterTypes, serializeParameters } from '@app/services';
 import {
   BLITZ_SYNC_SERVER_DATA_COMMIT,
   type BlitzSyncServerDataCommitAction,
@@ -35,21 +34,15 @@ export function missingEssentialBlocks(blocks: ServerBlocks): string[] {
   return ESSENTIAL_BLOCKS.filter((name) => !Array.isArray(blocks[name]));
 }
 
-// Only blocks of the right shape are converted; anything else reaches the
-// slices as it came, for them to keep or refuse.
-const asNumbers = (availability: unknown) =>
-  typeof availability === 'object' && availability !== null && !Array.isArray(availability)
-    ? availabilityAsNumbers(availability)
-    : availability;
-
 /**
- * The full commit's payload. Items take their flags from the answer's own
- * parameters; from `currentParameters` (the rows on the device) only when the
- * answer brings none.
+ * The full commit's payload. The blocks go as the answer gave them but for
+ * the parameters, typed here: the slices that take a block shape its rows
+ * (the catalogue's items take their flags from these parameters, or from the
+ * device's when the answer brings none; the availability's counts are read
+ * as numbers).
  */
-export function fullSyncPayload(blocks: ServerBlocks, currentParameters?: unknown): Record<string, unknown> {
+export function fullSyncPayload(blocks: ServerBlocks): Record<string, unknown> {
   const parameters = serializeParameters(blocks.OstrelConfiguration, parameterTypes);
-  const flagParameters = parameters === undefined ? currentParameters : parameters;
   return {
     ServiceAreaDefinition: blocks.ServiceAreaDefinition,
     OpenTable: blocks.OpenTable,
@@ -57,9 +50,7 @@ export function fullSyncPayload(blocks: ServerBlocks, currentParameters?: unknow
     TableDefinition: blocks.TableDefinition,
     CategoryContent: blocks.CategoryContent,
     Category: blocks.Category,
-    Item: Array.isArray(blocks.Item)
-      ? addCustomParameters(blocks.Item, flagParameters as readonly IncomingParameterRow[] | undefined)
-      : blocks.Item,
+    Item: blocks.Item,
     FastMenuItem: blocks.FastMenuItem,
     ItemPrice: blocks.ItemPrice,
     PriceLevel: blocks.PriceLevel,
@@ -70,7 +61,7 @@ export function fullSyncPayload(blocks: ServerBlocks, currentParameters?: unknow
     PaymentTransactions: blocks.PaymentTransactions,
     Parameters: parameters,
     ServerDiscounts: blocks.ZlavyHlav,
-    Availability: asNumbers(blocks.Availability),
+    Availability: blocks.Availability,
     Printers: blocks.PrnDef,
     Permissions: blocks.Permissions,
     Messages: blocks.Spravy,
@@ -94,7 +85,7 @@ export function blitzSyncPayload(blocks: ServerBlocks, currentParameters: unknow
     PaymentMedia: blocks.PaymentMedia,
     PaymentTransactions: blocks.PaymentTransactions,
     Parameters: currentParameters,
-    Availability: asNumbers(blocks.Availability),
+    Availability: blocks.Availability,
     Printers: blocks.PrnDef,
     Permissions: blocks.Permissions,
     Kerimo: blocks.Kerimo,
@@ -105,13 +96,10 @@ export function blitzSyncPayload(blocks: ServerBlocks, currentParameters: unknow
 }
 
 /** `SYNC_SERVER_DATA_COMMIT` of the blocks, stamped with the answer's date. */
-export function syncServerDataCommit(
-  blocks: ServerBlocks,
-  currentParameters?: unknown,
-): (headers: Headers) => SyncServerDataCommitAction {
+export function syncServerDataCommit(blocks: ServerBlocks): (headers: Headers) => SyncServerDataCommitAction {
   const commit: SyncServerDataCommitAction = {
     type: SYNC_SERVER_DATA_COMMIT,
-    payload: fullSyncPayload(blocks, currentParameters),
+    payload: fullSyncPayload(blocks),
   };
   return actionWithServerDate(commit);
 }

@@ -4,7 +4,6 @@ import type { Api } from '@api';
 import { completeOffline } from '@app/offline/actions';
 import type { Action, OfflineOutcome, RootState, Thunk } from '@app/store';
 import { setCurrentLocale } from '@intl/actions';
-import { parametersSelector } from '@items';
 import {
   BLITZ_SYNC_SERVER_DATA,
   BLITZ_SYNC_SERVER_DATA_ROLLBACK,
@@ -17,6 +16,11 @@ import { localeFromContentLanguage } from './locale';
 /** The commit with the time it is applied at, under `now` of its meta. */
 function stampedNow(action: Action, now: number): Action {
   return { ...action, meta: { ...action.meta, now } };
+}
+
+/** The parameter rows the device holds (the `parameters` slice's). */
+function parameterRowsOf(state: RootState): unknown {
+  return state.parameters?.parameters;
 }
 
 type Reply = { body?: unknown; headers?: Record<string, string> } | null | undefined;
@@ -43,9 +47,8 @@ export function syncServerData(isManual = false): Action<typeof SYNC_SERVER_DATA
             if (!state.app?.firstSyncDone && missingEssentialBlocks(blocks).length > 0) {
               return [{ type: SYNC_SERVER_DATA_ROLLBACK }];
             }
-            // The device's parameter rows type the items only when the answer brings none.
             return [
-              stampedNow(syncServerDataCommit(blocks, parametersSelector(state))(headers), now()),
+              stampedNow(syncServerDataCommit(blocks)(headers), now()),
               setCurrentLocale(localeFromContentLanguage(headers?.['content-language'])),
             ];
           };
@@ -68,7 +71,7 @@ export function blitzSyncServerData(): Thunk {
           const blocks = blocksOf(payload);
           // The parameter rows as they are when the answer is applied.
           const commit: Thunk<RootState> = ({ getState, now }) =>
-            stampedNow(blitzSyncServerDataCommit(blocks, parametersSelector(getState()))(payload?.headers), now());
+            stampedNow(blitzSyncServerDataCommit(blocks, parameterRowsOf(getState()))(payload?.headers), now());
           return [completeOffline(), commit];
         },
         rollback: () => [completeOffline(), { type: BLITZ_SYNC_SERVER_DATA_ROLLBACK }],

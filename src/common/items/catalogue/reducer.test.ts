@@ -56,6 +56,62 @@ describe('items slice on synchronisation', () => {
     expect(stored.items[0].menuNameDeaccented).toBe('Kava s mliekom');
   });
 
+  it("flags the items by the answer's parameters, or by the device's when the answer brings none", () => {
+    const Item = [
+      { id: 1, menuName: 'Syr', spart: 'KG', isWeighted: false },
+      { id: 2, menuName: 'Dobierka', spart: 'DOB' },
+    ];
+    const device = { parameters: { parameters: [{ key: 'K32.vah_sp_l', value: 'KG' }] } };
+    const flags = (state: ReturnType<typeof itemsReducer>) =>
+      state.items.map(({ hasCustomPrice, isWeighted, needsInvoiceNo }) => [hasCustomPrice, isWeighted, needsInvoiceNo]);
+    const byDevice = itemsReducer(initialState, full({ Item, Parameters: undefined }), device);
+    expect(flags(byDevice)).toEqual([
+      [false, true, false],
+      [true, false, false],
+    ]);
+    expect(Item[0].isWeighted).toBe(false);
+    const byAnswer = itemsReducer(
+      initialState,
+      full({ Item, Parameters: [{ key: 'K32.fiskal_sp_pohladavka', value: 'KG' }] }),
+      device,
+    );
+    expect(flags(byAnswer)[0]).toEqual([true, false, true]);
+    // The same catalogue under other parameters is another catalogue.
+    expect(itemsReducer(byDevice, full({ Item, Parameters: undefined }), device).items).toBe(byDevice.items);
+    expect(itemsReducer(byDevice, full({ Item, Parameters: [] }), device).items[0]).not.toBe(byDevice.items[0]);
+  });
+
+  it.each([
+    ['full', full],
+    ['blitz', blitz],
+  ])('reads the counts of a %s sync as numbers', (_kind, sync) => {
+    const Availability = {
+      1: { availability: '5', reset_at: 't' },
+      2: { availability: 'abc', reset_at: 't' },
+      3: { availability: ' ' },
+    };
+    const state = itemsReducer(initialState, sync({ Availability }));
+    expect(state.availability).toEqual({
+      1: { availability: 5, reset_at: 't' },
+      2: { reset_at: 't' },
+      3: { availability: 0 },
+    });
+    expect(itemsReducer(state, sync(structuredClone(Availability))).availability).toBe(state.availability);
+    expect(itemsReducer(state, sync({ Availability: [] }))).toBe(state);
+  });
+
+  it('keeps a "__proto__" field of a server item as a field of its record, never as its prototype', async () => {
+    const Item = JSON.parse('[{"id":1,"menuName":"Káva","__proto__":{"isAdmin":true}}]');
+    const [item] = itemsReducer(initialState, full({ Item })).items;
+    expect(Object.getPrototypeOf(item)).toBe(Object.prototype);
+    expect((item as unknown as Record<string, unknown>).isAdmin).toBeUndefined();
+    expect(Object.getOwnPropertyDescriptor(item, '__proto__')?.value).toEqual({ isAdmin: true });
+    expect(item.menuNameDeaccented).toBe('Kava');
+    await tick();
+    const stored = fromStored(stores.files.get('items')?.get('items')) as { items: object[] };
+    expect(Object.getOwnPropertyDescriptor(stored.items[0], '__proto__')?.value).toEqual({ isAdmin: true });
+  });
+
   it('leaves every field whose block is missing, and writes nothing when all are missing', async () => {
     const synced = itemsReducer(initialState, full(fullPayload()));
     const partial = itemsReducer(synced, full({ ItemPrice: [{ itemId: 2, priceLevelId: 1, price: 90 }] }));

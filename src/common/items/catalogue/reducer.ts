@@ -12,6 +12,7 @@ import {
   keepListWhenUnchanged,
   keepSameList,
   keepSameRecord,
+  keepsRecord,
   listBlock,
   recordBlock,
   recordRows,
@@ -19,10 +20,13 @@ import {
   walksOwnKeys,
 } from '@app/merge';
 import type { RehydrateFsCommitAction } from '@app/persist/actions';
+import type { IncomingParameterRow } from '@app/services';
 import type { Action } from '@app/store';
 import type { BlitzSyncServerDataCommitAction, SyncServerDataCommitAction } from '@app/sync/actions';
 import { BLITZ_SYNC_SERVER_DATA_COMMIT, REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
-import { isRecord } from '@utils';
+import { copyOfFields, isRecord } from '@utils';
+import { availabilityAsNumbers } from '../availability';
+import { flagParameterRows, type ItemFlags, itemFlagsByTypeCode } from '../itemFlags';
 import type {
   AvailabilityRecord,
   AvailabilityRow,
@@ -61,43 +65,55 @@ export const initialState: ItemsState = {
   availabilityLocalDiff: {},
 };
 
-/**
- * The item with the search form of its menu name. `known` is the same item as
- * the slice held it: its search form is taken while the name is unchanged,
- * which spares folding the whole catalogue at every full synchronisation.
- */
-export function withMenuNameDeaccented(item: Item, known?: Item): Item {
+/** The search form of the item's menu name; `known` is the item as the slice held it, whose form serves while the name is unchanged. */
+function searchNameOf(item: Item, known: Item | undefined): string {
   const name = item.menuName;
-  const menuNameDeaccented =
+  if (
     known !== undefined &&
     known.menuName === name &&
     known.id === item.id &&
     typeof name === 'string' &&
     typeof known.menuNameDeaccented === 'string'
-      ? known.menuNameDeaccented
-      : typeof name === 'string'
-        ? deaccent(name)
-        : name == null
-          ? ''
-          : deaccent(String(name));
-  // Object.assign copies a large catalogue markedly faster than a spread,
-  // and the name set on the copy spares a record per item.
-  const copy: Item = Object.assign({}, item);
-  copy.menuNameDeaccented = menuNameDeaccented;
-  // Most items bring no notes of their own: one empty list serves them all
-  // instead of one in each of thousands of records.
-  if (Array.isArray(copy.messages) && copy.messages.length === 0) copy.messages = emptyArray;
-  return copy;
+  ) {
+    return known.menuNameDeaccented;
+  }
+  return typeof name === 'string' ? deaccent(name) : name == null ? '' : deaccent(String(name));
 }
 
 /**
- * The item the slice holds at the row's place when the row says the same as
- * it (the search name aside, which the slice adds): a full synchronisation
- * usually brings the catalogue as it was, and the slice then keeps its
- * records, the list and the file store that holds them.
+ * The server's item as the slice keeps it, in one copy: its flags and the
+ * search form of its name set over its fields (in one step: a record built so
+ * is also quicker to write as text than one grown field by field).
  */
-function heldItem(item: Item, known: Item | undefined): Item | undefined {
-  if (!isRecord(known) || typeof known.menuNameDeaccented !== 'string' || known.menuName !== item.menuName) {
+function catalogueItem(row: Item, flags: ItemFlags, known: Item | undefined): Item {
+  const item: Item = copyOfFields(row, {
+    hasCustomPrice: flags.hasCustomPrice,
+    isWeighted: flags.isWeighted,
+    needsInvoiceNo: flags.needsInvoiceNo,
+    menuNameDeaccented: searchNameOf(row, known),
+  });
+  // Most items bring no notes of their own: one empty list serves them all
+  // instead of one in each of thousands of records.
+  if (Array.isArray(item.messages) && item.messages.length === 0) item.messages = emptyArray;
+  return item;
+}
+
+/**
+ * The item the slice holds at the row's place when the server's row says the
+ * same as it: its fields the same (the flags and the search name aside, which
+ * the slice sets) and its flags those of its type code. A full
+ * synchronisation usually brings the catalogue as it was, and the slice then
+ * keeps its records, the list and the file store that holds them.
+ */
+function heldItem(item: Item, known: Item | undefined, flags: ItemFlags): Item | undefined {
+  if (
+    !isRecord(known) ||
+    typeof known.menuNameDeaccented !== 'string' ||
+    known.menuName !== item.menuName ||
+    known.hasCustomPrice !== flags.hasCustomPrice ||
+    known.isWeighted !== flags.isWeighted ||
+    known.needsInvoiceNo !== flags.needsInvoiceNo
+  ) {
     return undefined;
   }
   // Plain records of the answer and the slice: for…in walks their own keys
@@ -105,20 +121,34 @@ function heldItem(item: Item, known: Item | undefined): Item | undefined {
   if (!walksOwnKeys(item) || !walksOwnKeys(known)) return undefined;
   let count = 0;
   for (const key in item) {
+    if (key === 'hasCustomPrice' || key === 'isWeighted' || key === 'needsInvoiceNo') continue;
     // A row that brings a search name of its own is folded again.
     if (key === 'menuNameDeaccented' || !Object.hasOwn(known, key)) return undefined;
     if (!sameField((known as Record<string, unknown>)[key], (item as Record<string, unknown>)[key])) return undefined;
     count++;
   }
+  // The held record has each of the row's fields, the three flags and the search name.
   for (const _key in known) count--;
-  return count === -1 ? known : undefined;
+  return count === -4 ? known : undefined;
 }
 
-/** The catalogue with the search forms, taken from the items at the same place where the name did not change. */
-function withSearchNames(items: Item[], previous: readonly Item[]): Item[] {
-  const next = items.map(
-    (item, index) => heldItem(item, previous[index]) ?? withMenuNameDeaccented(item, previous[index]),
-  );
+/**
+ * The server's items as the slice keeps them, each made in one copy: the
+ * flags of its type code (from the typed parameter rows) and the search form
+ * of its name set on it. Where the row says what the item at the same place
+ * says, that item is kept.
+ */
+function catalogueOf(
+  rows: readonly Item[],
+  previous: readonly Item[],
+  parameterRows: readonly IncomingParameterRow[] | null | undefined,
+): Item[] {
+  const flagsOf = itemFlagsByTypeCode(parameterRows);
+  const next = rows.map((row, index) => {
+    const flags = flagsOf(row.spart);
+    const known = previous[index];
+    return heldItem(row, known, flags) ?? catalogueItem(row, flags, known);
+  });
   return keepListWhenUnchanged(previous, next);
 }
 
@@ -172,7 +202,17 @@ const AVAILABILITY_FIELDS: KnownFields<AvailabilityRow> = {
   },
 };
 
-function reduceFullSync(state: ItemsState, payload: unknown): ItemsState {
+/**
+ * The server's figures (counts that are texts read as numbers) as the slice
+ * keeps them, reusing the held record or its rows where they say the same:
+ * the usual answer, whose rows are the held ones, is read once.
+ */
+function availabilityAfterSync(previous: AvailabilityRecord, block: AvailabilityRecord): AvailabilityRecord {
+  if (keepsRecord(previous, block, AVAILABILITY_FIELDS)) return previous;
+  return keepSameRecord(previous, availabilityAsNumbers(block), AVAILABILITY_FIELDS);
+}
+
+function reduceFullSync(state: ItemsState, payload: unknown, root: unknown): ItemsState {
   const items = recordRows<Item>(payload, 'Item');
   const fastMenuItems = listBlock<FastMenuItem>(payload, 'FastMenuItem');
   const itemPrices = listBlock<ItemPrice>(payload, 'ItemPrice');
@@ -182,15 +222,13 @@ function reduceFullSync(state: ItemsState, payload: unknown): ItemsState {
   if (!items && !fastMenuItems && !itemPrices && !priceLevels && !availability && !messages) return state;
   const next: ItemsState = {
     ...state,
-    items: items ? withSearchNames(items, state.items) : state.items,
+    items: items ? catalogueOf(items, state.items, flagParameterRows(payload, root)) : state.items,
     fastMenuItems: keptList(state.fastMenuItems, fastMenuItems, FAST_MENU_ITEM_FIELDS) ?? state.fastMenuItems,
     itemPrices: keptList(state.itemPrices, itemPrices, ITEM_PRICE_FIELDS) ?? state.itemPrices,
     priceLevels: keptList(state.priceLevels, priceLevels, PRICE_LEVEL_FIELDS) ?? state.priceLevels,
     // The figures usually come back as they were: the record kept, its
     // screens are not redrawn, and the next blitz compares with known rows.
-    availability: availability
-      ? keepSameRecord(state.availability, availability, AVAILABILITY_FIELDS)
-      : state.availability,
+    availability: availability ? availabilityAfterSync(state.availability, availability) : state.availability,
     messages: keptList(state.messages, messages, MESSAGE_FIELDS) ?? state.messages,
   };
   return (Object.keys(next) as (keyof ItemsState)[]).every((key) => next[key] === state[key]) ? state : next;
@@ -199,7 +237,7 @@ function reduceFullSync(state: ItemsState, payload: unknown): ItemsState {
 function reduceBlitzSync(state: ItemsState, payload: unknown): ItemsState {
   const availability = recordBlock<AvailabilityRecord>(payload, 'Availability');
   if (!availability) return state;
-  const kept = keepSameRecord(state.availability, availability, AVAILABILITY_FIELDS);
+  const kept = availabilityAfterSync(state.availability, availability);
   return kept === state.availability ? state : { ...state, availability: kept };
 }
 
@@ -265,12 +303,12 @@ export type ItemsAction =
   | ReturnType<typeof incrementItemAvailability>
   | ReturnType<typeof resetItemAvailability>;
 
-export default function itemsReducer(state: ItemsState = initialState, received: Action): ItemsState {
+export default function itemsReducer(state: ItemsState = initialState, received: Action, root?: unknown): ItemsState {
   // Every action reaches every slice; this one reads only those of its union.
   const action = received as ItemsAction;
   switch (action.type) {
     case SYNC_SERVER_DATA_COMMIT:
-      return reduceFullSync(state, action.payload);
+      return reduceFullSync(state, action.payload, root);
     case BLITZ_SYNC_SERVER_DATA_COMMIT:
       return reduceBlitzSync(state, action.payload);
     case REHYDRATE_FS_COMMIT:

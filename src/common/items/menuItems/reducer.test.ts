@@ -31,6 +31,8 @@ const CategoryContent = [
   tile(1, { itemId: 99 }),
   tile(2, { subCategoryId: 77 }),
 ];
+/** The item as a tile links it: with the flags of its type code, which no parameter of these lists. */
+const flagged = (item: object) => ({ ...item, hasCustomPrice: false, isWeighted: false, needsInvoiceNo: false });
 const params = (page: unknown) => [{ key: 'K32.ini_page_n', value: page }];
 const sync = (payload: Record<string, unknown>) => ({ type: SYNC_SERVER_DATA_COMMIT, payload });
 const fullSync = (extra: Record<string, unknown> = {}) =>
@@ -51,7 +53,7 @@ describe('menu pages on a full synchronisation', () => {
     const [first, second] = state.pages;
     expect(first.content).toEqual([
       { geometry: { row: 1, column: 1, color: '#fff' }, id: 2, isItem: false, link: Category[1] },
-      { geometry: { row: 1, column: 2, color: '#fff' }, extra: 'x', id: 10, isItem: true, link: Item[0] },
+      { geometry: { row: 1, column: 2, color: '#fff' }, extra: 'x', id: 10, isItem: true, link: flagged(Item[0]) },
     ]);
     // A page whose tiles all lack a record stays, empty.
     expect(second.content).toEqual([]);
@@ -80,6 +82,16 @@ describe('menu pages on a full synchronisation', () => {
     expect(Object.getPrototypeOf(entry)).toBe(Object.prototype);
     expect(Object.hasOwn(entry, '__proto__')).toBe(true);
     expect(entry).toMatchObject({ id: 10, isItem: true, link: Item[0] });
+  });
+
+  it("links the items flagged by the answer's parameters, or by the device's when it brings none", () => {
+    const weighed = [{ id: 10, menuName: 'Syr', spart: 'KG' }];
+    const device = { parameters: { parameters: [{ key: 'K32.vah_sp_l', value: 'KG' }] } };
+    const link = (state: MenuItemsState) => state.pages[0].content.find((entry) => entry.isItem)?.link;
+    const byDevice = menuItemsReducer(initialState, sync({ Item: weighed, Category, CategoryContent }), device);
+    expect(link(byDevice)).toEqual({ ...weighed[0], hasCustomPrice: false, isWeighted: true, needsInvoiceNo: false });
+    const byAnswer = menuItemsReducer(initialState, fullSync({ Item: weighed }), device);
+    expect(link(byAnswer)).toMatchObject({ isWeighted: false });
   });
 
   it('has no pages and no default page without category contents', () => {

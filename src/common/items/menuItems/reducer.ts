@@ -11,7 +11,8 @@ import { findParamValue } from '@app/services';
 import type { Action } from '@app/store';
 import type { SyncServerDataCommitAction } from '@app/sync/actions';
 import { REHYDRATE_FS_COMMIT, SYNC_SERVER_DATA_COMMIT } from '@app/sync/actions';
-import { isRecord } from '@utils';
+import { copyOfFields, isRecord } from '@utils';
+import { flagParameterRows, itemFlagsByTypeCode, setItemFlags } from '../itemFlags';
 import type { activateCategory, activateLastPage, resetState } from './actions';
 import { MENU_ITEMS_ACTIVATE_LAST_PAGE, MENU_ITEMS_ACTIVATE_PAGE, MENU_ITEMS_RESET } from './actions';
 import { indexById, pagesOf, tileItemIds } from './helpers';
@@ -47,12 +48,29 @@ function chooseDefaultPage(pages: readonly MenuPage[], payload: unknown, previou
   return pages.length > 0 ? pages[0].id : null;
 }
 
-function reduceFullSync(state: MenuItemsState, payload: unknown): MenuItemsState {
+/**
+ * The server's items the tiles name, by id, each a copy with the flags of its
+ * type code: the tiles link the items as the synchronisation delivers them
+ * (without the search name the `items` slice adds).
+ */
+function flaggedItemsById(
+  items: readonly Record<string, unknown>[],
+  contents: readonly CategoryContent[],
+  payload: unknown,
+  root: unknown,
+): Map<unknown, Record<string, unknown>> {
+  const byId = indexById(items, tileItemIds(contents));
+  const flagsOf = itemFlagsByTypeCode(flagParameterRows(payload, root));
+  for (const [id, item] of byId) byId.set(id, setItemFlags(copyOfFields(item), flagsOf(item.spart)));
+  return byId;
+}
+
+function reduceFullSync(state: MenuItemsState, payload: unknown, root: unknown): MenuItemsState {
   const contents = recordRows<CategoryContent>(payload, 'CategoryContent');
   if (!contents) return state;
   const items = recordRows(payload, 'Item');
   const categories = recordRows(payload, 'Category');
-  const itemsById = items ? indexById(items, tileItemIds(contents)) : linksOfPages(state.pages, true);
+  const itemsById = items ? flaggedItemsById(items, contents, payload, root) : linksOfPages(state.pages, true);
   const categoriesById = categories ? indexById(categories) : linksOfPages(state.pages, false);
   const pages = pagesOf(contents, { items: itemsById, categories: categoriesById });
   const defaultPageId = chooseDefaultPage(pages, payload, state.defaultPageId);
@@ -91,12 +109,16 @@ export type MenuItemsAction =
   | ReturnType<typeof activateLastPage>
   | ReturnType<typeof resetState>;
 
-export default function menuItemsReducer(state: MenuItemsState = initialState, received: Action): MenuItemsState {
+export default function menuItemsReducer(
+  state: MenuItemsState = initialState,
+  received: Action,
+  root?: unknown,
+): MenuItemsState {
   // Every action reaches every slice; this one reads only those of its union.
   const action = received as MenuItemsAction;
   switch (action.type) {
     case SYNC_SERVER_DATA_COMMIT:
-      return reduceFullSync(state, action.payload);
+      return reduceFullSync(state, action.payload, root);
     case REHYDRATE_FS_COMMIT:
       return reduceRehydrate(state, action.payload);
     case MENU_ITEMS_ACTIVATE_PAGE:

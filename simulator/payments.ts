@@ -172,7 +172,7 @@ function addDiscount(ctx: Context) {
 }
 
 function deleteDiscount(ctx: Context) {
-  const { state, params } = ctx;
+  const { params } = ctx;
   const tx = ownOpen(ctx, pathId(params.id, 'id transakcie'));
   const discountId = pathId(params.discountId, 'id zľavy');
   const at = tx.discounts.findIndex((d) => d.id === discountId);
@@ -283,7 +283,7 @@ function editRecord(ctx: Context) {
 }
 
 function deleteRecord(ctx: Context) {
-  const { state, params } = ctx;
+  const { params } = ctx;
   const tx = ownOpen(ctx, pathId(params.id, 'id transakcie'));
   const recordId = pathId(params.recordId, 'id platby');
   const at = tx.records.findIndex((r) => r.id === recordId);
@@ -331,7 +331,6 @@ function finish(ctx: Context) {
 }
 
 function email(ctx: Context) {
-  const { state } = ctx;
   const params = payParams(ctx.body);
   exactKeys(params, ['payment_id', 'email'], 'params');
   const tx = ownOpen(ctx, id(params.payment_id, 'params.payment_id'));

@@ -17,7 +17,7 @@ import { clearError, resetState as resetOrders } from '@orders';
 import { useBackPress } from '@platform/backHandler';
 import { isServiceAreaVirtual, resetState as resetTables, type ServiceAreaDefinition, toggleTableList } from '@tables';
 import theme, { layoutUnit, metrics, pixels } from '@themes';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { orderPageVisitActions } from '../order/visitActions';
 import { type RouteVisitConfig, withRouteVisit } from '../routeVisit';
 import { FloorPlan } from './FloorPlan';
@@ -37,18 +37,7 @@ const WAIT_TEXT = 'Prosím čakajte';
 
 export function LoadingScreen() {
   return (
-    <Box
-      position="absolute"
-      top={0}
-      left={0}
-      right={0}
-      bottom={0}
-      zIndex={10000}
-      alignItems="center"
-      justifyContent="center"
-      backgroundColor="appBg"
-      testID="loadingScreen"
-    >
+    <View style={styles.loading} testID="loadingScreen">
       <ActivityIndicator size="large" color={theme.colors.white} />
       <Text color="white" scale={5} align="center" marginTop={1}>
         {LOADING_TEXT}
@@ -56,7 +45,7 @@ export function LoadingScreen() {
       <Text color="gray" align="center">
         {WAIT_TEXT}
       </Text>
-    </Box>
+    </View>
   );
 }
 
@@ -300,3 +289,17 @@ export const ServiceAreasNavigator = createNavigator(
 
 /** The root route's screen: the stack, whose visits reset the order screen's state. */
 export const ServiceAreasPage = withRouteVisit(ServiceAreasNavigator, orderPageVisitActions);
+
+const styles = StyleSheet.create({
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.appBg,
+  },
+});

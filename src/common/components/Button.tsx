@@ -4,7 +4,7 @@ import theme, { layoutUnit, metrics, pixels } from '@themes';
 import { memo, type ReactNode, useMemo } from 'react';
 import { type BoxProps, type OmitProps, useBoxStyle } from './Box';
 import { useMessage } from './kitText';
-import { looksPerTheme, type StyleRecord, toBorderWidth } from './layout';
+import { looksPerTheme, type StyleRecord, toBorderWidth, toLength } from './layout';
 import { splitTextProps, type TextStyleProps, textStyleOf } from './textStyle';
 import { useUi } from './UiContext';
 
@@ -30,8 +30,8 @@ export interface ButtonBaseProps extends OmitProps<BoxProps, 'accessibilityLabel
   activeOpacity?: number;
   /**
    * A target size of the theme: the button is at least that wide and high,
-   * whatever `minWidth` or `minHeight` is given (`tap` 44 px, `control` 2.5
-   * layout units).
+   * whatever smaller `minWidth` or `minHeight` is given (`tap` 44 px,
+   * `control` 2.5 layout units); a larger one in layout units or pixels stays.
    */
   target?: ButtonTarget;
 }
@@ -89,6 +89,19 @@ export function targetSize(target: ButtonTarget | undefined) {
   if (!target) return null;
   const { minWidth, minHeight } = metrics.buttonSizes[target];
   return { minWidth: pixels(minWidth), minHeight: pixels(minHeight) };
+}
+
+/** The larger of a caller's minimum and the target's, in pixels; a caller's percentage gives way to the target. */
+function largerMinimum(given: unknown, least: number) {
+  const length = given === undefined ? undefined : toLength(given);
+  return pixels(typeof length === 'number' && length > least ? length : least);
+}
+
+/** A Button's least sides: its target's, or the caller's where those are larger. */
+function atLeastTarget(target: ButtonTarget | undefined, minWidth: unknown, minHeight: unknown) {
+  if (!target) return null;
+  const least = metrics.buttonSizes[target];
+  return { minWidth: largerMinimum(minWidth, least.minWidth), minHeight: largerMinimum(minHeight, least.minHeight) };
 }
 
 // The look every button starts from, the same for every button of a theme.
@@ -150,7 +163,7 @@ export const Button = memo(function Button(givenProps: ButtonProps) {
     ...(noActiveStyle ? null : { activeOpacity }),
     onPress,
     ...rest,
-    ...targetSize(target),
+    ...atLeastTarget(target, rest.minWidth, rest.minHeight),
   };
   const { style: computed, pointerEvents, rest: platformProps } = useBoxStyle(ui, merged, style, extraStyle);
   const Component = as ?? ui.Button;

@@ -1,5 +1,6 @@
 // The terminal's UI kit: every screen draws with these.
 export { ActionRoundButton, type ActionRoundButtonProps } from './ActionRoundButton';
+export { BackBar, type BackBarProps } from './BackBar';
 export { Box, type BoxProps, type OmitProps, Page, ScrollBox, useBoxStyle, type ViewPassThrough } from './Box';
 export {
   Button,

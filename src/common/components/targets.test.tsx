@@ -43,6 +43,16 @@ describe('target sizes', () => {
     }
   });
 
+  it('a button given more than its target keeps the larger minimum', () => {
+    render(
+      <Button target="tap" minWidth="88px" minHeight={3}>
+        {NAME}
+      </Button>,
+    );
+    const style = screen.getByRole('button').style;
+    expect([px(style.minWidth), px(style.minHeight)]).toEqual([88, 3 * layoutUnit]);
+  });
+
   it('a button without a target keeps the sizes it is given', () => {
     render(<Button minHeight="20px">{NAME}</Button>);
     expect(screen.getByRole('button').style.minHeight).toBe('20px');

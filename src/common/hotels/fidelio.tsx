@@ -6,7 +6,7 @@ import { type Descriptor, useFormatter } from '@intl';
 import theme from '@themes';
 import { useState } from 'react';
 import { useFidelioClient } from './clients';
-import { HotelError, HotelHeader, HotelLoading, HotelRow, HotelTitle, rowKeys, TAP } from './hotelParts';
+import { HotelError, HotelHeader, HotelLoading, HotelRow, HotelTitle, rowKeys } from './hotelParts';
 import { backTexts, hotelTexts } from './messages';
 import type { HotelNavigation } from './pages';
 import { fidelioNumber, rowsOf } from './query';
@@ -35,7 +35,7 @@ export function FidelioOptionButton({
   return (
     <Button
       testID={testID}
-      minHeight={TAP}
+      target="control"
       paddingHorizontal={1}
       marginTop={0.75}
       flexDirection="row"

@@ -1,14 +1,11 @@
-// The pieces the hotel screens are drawn with: the header row with its back
-// control and the card button, the list title, a row (a main and a second
-// line), the busy mark and the error line.
-import { Box, Button, Heading, Icon, Loading, Spinner, Text } from '@components';
+// The pieces the hotel screens are drawn with: the kit's back bar with the
+// card button, the list title, a row (a main and a second line), the busy
+// mark and the error line.
+import { BackBar, Box, Button, Heading, Icon, Loading, Spinner, Text } from '@components';
 import { type Descriptor, useFormatter } from '@intl';
 import theme from '@themes';
 import type { ReactNode } from 'react';
 import { backTexts } from './messages';
-
-/** The least size of a tap target, in layout units (45 px). */
-export const TAP = 2.5;
 
 export interface HotelHeaderProps {
   backText: Descriptor;
@@ -19,37 +16,13 @@ export interface HotelHeaderProps {
 }
 
 export function HotelHeader({ backText, onBack, onCardButton, backTestID = 'hotelBack' }: HotelHeaderProps) {
-  const intl = useFormatter();
-  const cardLabel = intl.formatMessage(backTexts().guestCardRead);
   return (
-    <Box
-      height={3}
-      flexShrink={0}
-      flexDirection="row"
-      alignItems="center"
-      justifyContent="space-between"
-      backgroundColor="headerBackground"
-    >
-      <Button
-        testID={backTestID}
-        minHeight={TAP}
-        minWidth={TAP}
-        paddingHorizontal={0.5}
-        flexDirection="row"
-        alignItems="center"
-        onPress={onBack}
-      >
-        <Icon name="back" color={theme.colors.white} scale={1} />
-        <Text color="white" scale={0} marginLeft={0.5}>
-          {intl.formatMessage(backText)}
-        </Text>
-      </Button>
+    <BackBar text={backText} onPress={onBack} testID={backTestID}>
       {onCardButton && (
         <Button
           testID="consumeCardButton"
-          accessibilityLabel={cardLabel}
-          minHeight={TAP}
-          minWidth={TAP}
+          label={backTexts().guestCardRead}
+          target="control"
           paddingHorizontal={0.5}
           alignItems="center"
           justifyContent="center"
@@ -58,7 +31,7 @@ export function HotelHeader({ backText, onBack, onCardButton, backTestID = 'hote
           <Icon name="consume-card" color={theme.colors.white} scale={3} />
         </Button>
       )}
-    </Box>
+    </BackBar>
   );
 }
 
@@ -86,7 +59,7 @@ export function HotelRow({ main, second, onPress, disabled, busy, testID }: Hote
   return (
     <Button
       testID={testID}
-      minHeight={TAP}
+      target="control"
       paddingHorizontal={0.75}
       paddingVertical={0.25}
       marginBottom={0.5}

@@ -13,6 +13,7 @@ import {
   Spinner,
   Text,
   TextInput,
+  targetSize,
   useRemoteLoad,
 } from '@components';
 import { useFormatter } from '@intl';
@@ -21,7 +22,7 @@ import theme from '@themes';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useHotelClient } from './clients';
 import { filterRooms } from './filter';
-import { HotelError, HotelLoading, HotelRow, HotelTitle, rowKeys, stayLine, TAP } from './hotelParts';
+import { HotelError, HotelLoading, HotelRow, HotelTitle, rowKeys, stayLine } from './hotelParts';
 import { hotelTexts } from './messages';
 import { firstBuilding, rowsOf } from './query';
 import type { GuestRow, HotelRow as Hotel, HotelId, HotelSystem, RoomRow } from './types';
@@ -157,8 +158,7 @@ export function FilterIconButton({
     <Button
       testID={testID}
       accessibilityLabel={label}
-      minHeight={TAP}
-      minWidth={TAP}
+      target="control"
       alignItems="center"
       justifyContent="center"
       onPress={onPress}
@@ -205,7 +205,7 @@ export function HotelFilterInput({ system = 'hores' }: { system?: HotelSystem })
         testID="hotelFilter"
         accessibilityLabel={intl.formatMessage(hotelTexts(system).chooseRoom)}
         flex={1}
-        minHeight={TAP}
+        {...targetSize('control')}
         paddingHorizontal={0.5}
         color="white"
         scale={1}
@@ -266,7 +266,7 @@ function HotelGuestsListView({
               outline
               color="white"
               backgroundColor="teal"
-              minHeight={TAP}
+              target="control"
               paddingHorizontal={1}
               marginTop={0.5}
               alignItems="center"

@@ -2,13 +2,12 @@
 // edited in the shared text popup, and the keyboard-wedge card reader, which
 // listens to the page's key releases while the filter is shown.
 import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { Button, TextInput, useMessage } from '@components';
+import { Button, TextInput, targetSize, useMessage } from '@components';
 import { addError, toggleTextInput } from '@orders';
 import { paymentMessages } from '@payment';
 import { keyReleases } from '@platform/keyRelease';
 import { useEffect, useRef } from 'react';
 import { useHotelClient } from '../clients';
-import { TAP } from '../hotelParts';
 import { FilterIconButton, HotelFilterRow } from '../lists';
 import { cardCheckRoom } from '../query';
 import type { HotelId } from '../types';
@@ -80,7 +79,7 @@ export function HotelRoomFilter({ hotelId, onConfirm }: HotelRoomFilterProps) {
           testID="hotelFilter"
           nativeRef={field as never}
           flex={1}
-          minHeight={TAP}
+          {...targetSize('control')}
           paddingHorizontal={0.5}
           color="white"
           scale={1}

@@ -198,7 +198,7 @@ function AreaPicker({ relocating }: { relocating: boolean }) {
               borderRadius={3}
               paddingHorizontal={1}
               paddingVertical={0.5}
-              minHeight="44px"
+              target="tap"
               alignItems="center"
               onPress={() => {
                 setSlide(false);

@@ -16,7 +16,7 @@ import { useFormatter } from '@intl';
 import { clearError, resetState as resetOrders } from '@orders';
 import { useBackPress } from '@platform/backHandler';
 import { isServiceAreaVirtual, resetState as resetTables, type ServiceAreaDefinition, toggleTableList } from '@tables';
-import theme from '@themes';
+import theme, { layoutUnit, metrics, pixels } from '@themes';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { orderPageVisitActions } from '../order/visitActions';
 import { type RouteVisitConfig, withRouteVisit } from '../routeVisit';
@@ -49,9 +49,9 @@ export function LoadingScreen() {
   );
 }
 
-// The top bar is two units high; its buttons reach a little over its edges so
-// that a finger finds 44 pixels.
-const TAP = { minHeight: '44px', marginVertical: '-4px' } as const;
+// The top bar is two units high; its buttons are whole tap targets that reach
+// a little over its edges.
+const OVER_BAR_EDGES = pixels((2 * layoutUnit - metrics.tapTarget) / 2);
 
 export interface ServiceAreasTopBarViewProps {
   name: string;
@@ -82,7 +82,8 @@ export function ServiceAreasTopBarView({
           paddingRight={0.5}
           maxWidth="90%"
           alignItems="center"
-          {...TAP}
+          target="tap"
+          marginVertical={OVER_BAR_EDGES}
           testID="waiterName"
           onPress={onSignOut}
         >
@@ -96,8 +97,8 @@ export function ServiceAreasTopBarView({
         <Box width="10%" alignItems="center" justifyContent="center">
           <Button
             width={2.5}
-            height="44px"
-            marginVertical="-4px"
+            height={pixels(metrics.tapTarget)}
+            marginVertical={OVER_BAR_EDGES}
             alignItems="center"
             justifyContent="center"
             label={serviceAreaMessages.sync}
@@ -123,8 +124,8 @@ export function ServiceAreasTopBarView({
             paddingLeft={1.5}
             paddingRight={0.5}
             alignItems="center"
-            {...TAP}
-            minWidth="44px"
+            target="tap"
+            marginVertical={OVER_BAR_EDGES}
             label={showTablesList ? serviceAreaMessages.showPlan : serviceAreaMessages.showList}
             testID="toggleTablesList"
             onPress={onToggleList}
@@ -206,7 +207,8 @@ export function RelocatingTablePage({ navigation }: { navigation: ScreenNavigati
           paddingLeft={0.5}
           paddingRight={1.25}
           alignItems="center"
-          {...TAP}
+          target="tap"
+          marginVertical={OVER_BAR_EDGES}
           label={kitMessages.back}
           testID="relocationBack"
           onPress={() => navigation.goBack()}
@@ -240,7 +242,8 @@ export function VirtualAreasSelectPage({ navigation }: RouteScreenProps<'Virtual
           paddingLeft={0.5}
           paddingRight={1}
           alignItems="center"
-          {...TAP}
+          target="tap"
+          marginVertical={OVER_BAR_EDGES}
           testID="virtualAreasBack"
           onPress={() => navigation.goBack()}
         >
@@ -266,7 +269,7 @@ export function VirtualAreasSelectPage({ navigation }: RouteScreenProps<'Virtual
             padding={0.5}
             marginBottom={0.5}
             marginHorizontal={1}
-            minHeight="44px"
+            target="tap"
             onPress={() => create(params.name ?? '', params.barType ?? 'oneStandTablePlus', [area])}
           >
             {area.name}

@@ -45,7 +45,7 @@ function ComponentButton({ component, chosen, onPress }: ComponentButtonProps) {
       marginHorizontal={1.5}
       marginBottom={0.75}
       padding={0.5}
-      minHeight="44px"
+      target="tap"
       justifyContent="flex-start"
       alignItems="flex-start"
       disabled={!choosable}

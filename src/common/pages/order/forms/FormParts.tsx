@@ -71,7 +71,7 @@ export interface FormButtonProps {
   backgroundColor?: string;
 }
 
-/** An outlined button of a form or a chooser, at least 44 px high. */
+/** An outlined button of a form or a chooser, at least a tap target high. */
 export function FormButton({ children, onPress, testID, chosen, backgroundColor = 'teal' }: FormButtonProps) {
   return (
     <Button
@@ -79,7 +79,7 @@ export function FormButton({ children, onPress, testID, chosen, backgroundColor 
       color={chosen ? 'appBg' : 'white'}
       borderColor="white"
       backgroundColor={chosen ? 'white' : backgroundColor}
-      minHeight="44px"
+      target="tap"
       paddingVertical={0.25}
       paddingHorizontal={0.5}
       alignItems="center"

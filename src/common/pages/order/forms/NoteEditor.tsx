@@ -46,7 +46,7 @@ export function NoteElementStrip({ elements, onRemove }: NoteElementStripProps) 
               backgroundColor="white"
               flexDirection="row"
               alignItems="center"
-              minHeight="44px"
+              target="tap"
               paddingHorizontal={0.5}
               marginRight={0.5}
               marginBottom={0.5}
@@ -83,7 +83,7 @@ export function NoteChoicePanel({ messages, onAddOwn, onOk, onChoose }: NoteChoi
           outline
           color="white"
           backgroundColor="teal"
-          minHeight="44px"
+          target="tap"
           paddingHorizontal={0.5}
           alignItems="center"
           onPress={onAddOwn}
@@ -95,7 +95,7 @@ export function NoteChoicePanel({ messages, onAddOwn, onOk, onChoose }: NoteChoi
           outline
           color="white"
           backgroundColor="teal"
-          minHeight="44px"
+          target="tap"
           minWidth="88px"
           alignItems="center"
           onPress={onOk}
@@ -113,7 +113,7 @@ export function NoteChoicePanel({ messages, onAddOwn, onOk, onChoose }: NoteChoi
                 outline
                 color="white"
                 backgroundColor="appBg"
-                minHeight="44px"
+                target="tap"
                 paddingHorizontal={0.5}
                 alignItems="center"
                 onPress={() => onChoose(text)}

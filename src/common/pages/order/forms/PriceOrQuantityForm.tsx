@@ -110,7 +110,7 @@ export function PriceOrQuantityView({ model }: { model: PriceOrQuantityModel }) 
       </FormButton>
       <Box height="1px" backgroundColor="white" opacity={0.2} marginTop={1} />
       <Button
-        minHeight="44px"
+        target="tap"
         alignItems="center"
         opacity={0.2}
         color="white"

@@ -17,7 +17,7 @@ import {
   TextInput,
 } from '@components';
 import { appMessages, commonMessages, useFormatter } from '@intl';
-import theme from '@themes';
+import theme, { metrics, pixels } from '@themes';
 import type { RefObject } from 'react';
 import { ScrollView } from 'react-native';
 import { OrderBottomBar } from '../bottomBar/OrderBottomBar';
@@ -25,7 +25,7 @@ import { type OnExitPage, withOrderPageExit } from '../exit/OrderPageExit';
 import { MenuItemRecyclerGrid } from '../menu';
 import { orderMessages } from '../messages';
 import { OrderLineSheet, RolledOrderHeader } from '../sheet';
-import { ORDER_HEADER_HEIGHT_PX, OrderSidebarHeader } from '../sidebar/OrderSidebarHeader';
+import { ORDER_HEADER_HEIGHT, OrderSidebarHeader } from '../sidebar/OrderSidebarHeader';
 import { RelocationNotice } from './RelocationNotice';
 import { type OrderPageMainModel, useOrderPageMainModel } from './useOrderPageMainModel';
 
@@ -72,7 +72,7 @@ function OrderFilterBox({
         <Button
           label={appMessages.delete}
           backgroundColor="darkGray"
-          width="44px"
+          width={pixels(metrics.tapTarget)}
           alignItems="center"
           justifyContent="center"
           borderRadius={0}
@@ -91,7 +91,7 @@ function TableOwnerOverlay({ owner }: { owner: string }) {
   return (
     <Box
       position="absolute"
-      top={`${ORDER_HEADER_HEIGHT_PX}px`}
+      top={ORDER_HEADER_HEIGHT}
       left={0}
       right={0}
       bottom={0}

@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back } from '@app/nav';
 import type { RouteScreenProps } from '@app/navigator';
 import type { Dispatchable, Helpers } from '@app/store';
-import { Button, KeyboardArea, Text, TextInput } from '@components';
+import { Button, KeyboardArea, Text, TextInput, targetSize } from '@components';
 import { nativeMessages, useFormatter } from '@intl';
 import { getItemAvailability } from '@items';
 import { addOrderLine, type OrderLine } from '@orders';
@@ -110,7 +110,7 @@ export function AvailabilityBlockerPage({ navigation }: RouteScreenProps<'Availa
           selectionColor={theme.colors.white}
           keyboardAppearance="dark"
           keyboardType="numeric"
-          minHeight="44px"
+          {...targetSize('tap')}
           value={newCount}
           onChangeText={setNewCount}
           onSubmitEditing={confirm}
@@ -123,7 +123,7 @@ export function AvailabilityBlockerPage({ navigation }: RouteScreenProps<'Availa
         <Button
           width="100%"
           marginTop={1}
-          minHeight="44px"
+          target="tap"
           alignItems="center"
           backgroundColor="teal"
           borderColor="white"

@@ -6,7 +6,7 @@ import type { ScreenNavigation } from '@app/navigator';
 import { Box, Button, Icon, Page, Text, TopBar } from '@components';
 import { type Descriptor, useFormatter } from '@intl';
 import { useBackPress } from '@platform/backHandler';
-import theme from '@themes';
+import theme, { metrics, pixels } from '@themes';
 import type { ReactNode } from 'react';
 
 export interface OrderModalFrameProps {
@@ -31,8 +31,8 @@ export function OrderModalFrame({ backText, onBack, navigation, children }: Orde
           onPress={onBack}
           flexDirection="row"
           alignItems="center"
-          height="44px"
-          minWidth="44px"
+          height={pixels(metrics.tapTarget)}
+          target="tap"
           paddingHorizontal={0.5}
           testID="orderModalBack"
         >

@@ -1,4 +1,5 @@
 import { Box, Button, Text } from '@components';
+import { metrics, pixels } from '@themes';
 import { memo } from 'react';
 import { KitchenReminderButton } from './KitchenReminderButton';
 
@@ -31,7 +32,7 @@ export const FoodCourseHeader = memo(function FoodCourseHeader({
     <Box
       flexDirection="row"
       alignItems="center"
-      minHeight="44px"
+      minHeight={pixels(metrics.tapTarget)}
       borderTopWidth={1}
       borderBottomWidth={1}
       borderStyle="solid"
@@ -46,7 +47,7 @@ export const FoodCourseHeader = memo(function FoodCourseHeader({
         flexDirection="row"
         justifyContent="flex-start"
         alignItems="center"
-        minHeight="44px"
+        target="tap"
         paddingVertical={0.25}
         paddingLeft={0.5}
         borderRadius={0}

@@ -1,5 +1,5 @@
 import { Box, Button, Icon, useMessage } from '@components';
-import theme from '@themes';
+import theme, { metrics, pixels } from '@themes';
 import { memo } from 'react';
 import { sheetMessages } from './messages';
 
@@ -18,8 +18,8 @@ export const KitchenReminderButton = memo(function KitchenReminderButton({
   const label = useMessage(sheetMessages.kitchenReminder);
   return (
     <Button
-      width="44px"
-      height="44px"
+      width={pixels(metrics.tapTarget)}
+      height={pixels(metrics.tapTarget)}
       alignItems="center"
       justifyContent="center"
       onPress={onPress}

@@ -2,7 +2,7 @@ import { useParameters } from '@app/hooks';
 import { Box, Button, Icon, Text, useMessage } from '@components';
 import { monospaceFamily } from '@fonts';
 import type { Id } from '@orders';
-import theme, { type ColorName } from '@themes';
+import theme, { type ColorName, metrics, pixels } from '@themes';
 import { memo, type ReactNode } from 'react';
 import { lineTimeText, moneyText } from './format';
 import { sheetMessages } from './messages';
@@ -47,7 +47,7 @@ export interface OrderLineRowProps {
 }
 
 // The count column: wide enough to be pressed with a finger.
-const COUNT_WIDTH = '44px';
+const COUNT_WIDTH = pixels(metrics.tapTarget);
 const ROW_HEIGHT = 2.5;
 const NAME_LINE_HEIGHT = 16;
 const SPACE_AFTER_CHECK = { marginRight: 5 };

@@ -1,5 +1,5 @@
 import { ActionRoundButton, Box, Button, Icon, Text, useUi } from '@components';
-import theme from '@themes';
+import theme, { metrics, pixels } from '@themes';
 import { memo } from 'react';
 import { orderMessages } from '../messages';
 import { KitchenReminderButton } from './KitchenReminderButton';
@@ -35,7 +35,13 @@ function SliderCircle({ children }: { children: React.ReactNode }) {
   );
 }
 
-const SLIDER_BUTTON = { width: '44px', height: '44px', alignItems: 'center', justifyContent: 'center' } as const;
+const SLIDER_SIDE = pixels(metrics.tapTarget);
+const SLIDER_BUTTON = {
+  width: SLIDER_SIDE,
+  height: SLIDER_SIDE,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 /** The active course between its slider's buttons, and the kitchen reminder at the right. */
 function CourseBar({
@@ -55,7 +61,7 @@ function CourseBar({
       alignItems="center"
       // As high as the kitchen reminder's press area, which would otherwise
       // reach up over the header's pay button.
-      minHeight="44px"
+      minHeight={pixels(metrics.tapTarget)}
       backgroundColor="aquamarine"
       testID="rolledOrderHeader-courseBar"
     >

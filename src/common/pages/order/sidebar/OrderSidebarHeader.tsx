@@ -4,14 +4,14 @@
 // opens under it. What it shows and does is `useOrderSidebarHeaderModel`'s.
 import { Box, Button, Fade, Icon, ScrollBox, Text } from '@components';
 import type { OrderLineFlags } from '@orders';
-import theme from '@themes';
+import theme, { metrics, pixels } from '@themes';
 import type { OnExitPage } from '../exit/OrderPageExit';
 import { SubTableMenu } from './SubTableMenu';
 import { SubTableRow } from './SubTableRow';
 import { type OrderSidebarHeaderModel, useOrderSidebarHeaderModel } from './useOrderSidebarHeaderModel';
 
-/** The header's height: every area in it is a tap target of at least 44 px. */
-export const ORDER_HEADER_HEIGHT_PX = 44;
+/** The header's height: every area in it is a whole tap target high. */
+export const ORDER_HEADER_HEIGHT = pixels(metrics.tapTarget);
 
 export interface OrderSidebarHeaderProps {
   submitOrder: (flags?: OrderLineFlags) => void;
@@ -59,7 +59,7 @@ function PriceLevelArea({ model }: { model: OrderSidebarHeaderModel }) {
       borderRadius={0}
       disabled={model.moving}
       onPress={model.openPriceLevels}
-      minWidth="44px"
+      target="tap"
       justifyContent="center"
       accessibilityLabel={model.narrow ? model.priceLevelName : undefined}
       testID="orderHeaderPriceLevel"
@@ -157,7 +157,7 @@ function GuestMenu({ model }: { model: OrderSidebarHeaderModel }) {
   return (
     <Box
       position="absolute"
-      top={`${ORDER_HEADER_HEIGHT_PX}px`}
+      top={ORDER_HEADER_HEIGHT}
       left={0}
       right={0}
       zIndex={4}
@@ -185,7 +185,7 @@ export function OrderSidebarHeaderView({ model, onExitPage }: ViewProps) {
     <Box width="100%" zIndex={3} flexShrink={0}>
       <Box
         flexDirection="row"
-        height={`${ORDER_HEADER_HEIGHT_PX}px`}
+        height={ORDER_HEADER_HEIGHT}
         backgroundColor="headerBackground"
         alignItems="stretch"
         testID="orderSidebarHeader"

@@ -45,8 +45,8 @@ export function openPaymentTransaction(formatMessage?: FormatMessage): PaymentOp
     return callTransaction(
       helpers,
       receipt
-        ? () => helpers.api.payment.openReceiptsPayTransaction(receipt.id as ServerId, receipt.closureId as ServerId)
-        : () => helpers.api.payment.openPayTransaction(lines),
+        ? (api) => api.payment.openReceiptsPayTransaction(receipt.id as ServerId, receipt.closureId as ServerId)
+        : (api) => api.payment.openPayTransaction(lines),
       { formatMessage, showWarnings: true, onFailure, send: 'oneAtATime' },
     );
   };
@@ -188,7 +188,7 @@ export const addQueryRecord =
         keeper: createOrderKeeper(paymentOperationsName),
         paymentTransactionId,
         payment,
-        client: helpers.api.payment,
+        api: helpers.api,
         home: helpers,
       },
       answers,

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 
-import { ApiError, api, errorRecord } from '@api';
+import { ApiError, errorRecord } from '@api';
+import { testApi as api } from '@api/testApi.testUtil';
 import { NAV_BACK, NAV_NAVIGATE } from '@app/nav';
 import type { RootState } from '@app/store';
 import { LayoutProvider } from '@components';

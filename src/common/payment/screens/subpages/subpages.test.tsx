@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 
 import { ADMIN_RECEIPT_UNFINISHED_BILL_POPUP } from '@admin';
-import { ApiError, api, errorRecord } from '@api';
+import { ApiError, errorRecord } from '@api';
+import { testApi as api } from '@api/testApi.testUtil';
 import { NAV_BACK, type ScreenNavigation } from '@app/nav';
 import { ORDER_ADD_ERROR, ORDER_CLEAR_ERROR } from '@orders';
 import { createPageStore, type PageStore, renderPage } from '@pages/pageHarness.testUtil';

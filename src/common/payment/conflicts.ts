@@ -4,7 +4,7 @@
 // order screen. The epics lead to the prompts that offer them.
 
 import type { Api, ApiError, TerminalPaymentSocket } from '@api';
-import { navigate, ORDER_CONFLICT_ROUTE, PAYMENT_CONFLICT_ROUTE } from '@app/nav';
+import { ORDER_CONFLICT_ROUTE, openRoute, PAYMENT_CONFLICT_ROUTE } from '@app/nav';
 import { findParamValue } from '@app/services';
 import type { Action, Dispatchable, Epic, ThunkHelpers } from '@app/store';
 import { filter, map } from 'rxjs';
@@ -188,14 +188,14 @@ const errorOf = (action: Action): unknown => (action.payload as { error?: unknow
 export const redirectOnConflictErrorTransaction: Epic = (action$) =>
   action$.pipe(
     filter((action) => action.type === ORDER_ADD_ERROR && hasConflictStatus(errorOf(action))),
-    map(() => navigate(PAYMENT_CONFLICT_ROUTE, undefined, PAYMENT_CONFLICT_ROUTE)),
+    map(() => openRoute(PAYMENT_CONFLICT_ROUTE)),
   );
 
 /** A quick payment refused for held lines opens the order stack's conflict prompt. */
 export const redirectOnQuickPayConflict: Epic = (action$) =>
   action$.pipe(
     filter((action) => action.type === ORDER_LINES_PAY_ROLLBACK && hasConflictStatus(errorOf(action))),
-    map(() => navigate(ORDER_CONFLICT_ROUTE, undefined, ORDER_CONFLICT_ROUTE)),
+    map(() => openRoute(ORDER_CONFLICT_ROUTE)),
   );
 
 /** The conflict prompts' epics, in their order, as the entry hands them to the store. */

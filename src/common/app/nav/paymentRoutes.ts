@@ -2,7 +2,7 @@
 // screen pushed over it and closed again with one step back. Only names and
 // options: the router is made beside the root's and the screens are bound
 // where the navigators are built, so state code loads none.
-import type { FinishedPayment } from '@payment';
+import type { FinishedPayment, ServerId } from '@payment';
 import type { RouteConfig } from './router';
 
 export const PAYMENT_MAIN_ROUTE = 'PaymentPageMain';
@@ -54,11 +54,11 @@ export const paymentRoutes: Record<PaymentRouteName, RouteConfig> = {
 
 /** A payment record to change, with its transaction; `preFocusField` "tip" puts the cursor in the tip. */
 export type EditPaymentRecordParams = {
-  id?: unknown;
+  id?: ServerId;
   amount?: unknown;
   tip?: unknown;
   allowTip?: unknown;
-  paymentTransactionId?: unknown;
+  paymentTransactionId?: ServerId | null;
   preFocusField?: string;
   [field: string]: unknown;
 };
@@ -76,7 +76,7 @@ export type UnfinishedBillParams = {
 };
 
 export type ServiceCouponParams = {
-  paymentTransactionId?: unknown;
+  paymentTransactionId?: ServerId | null;
   paymentMediaId?: unknown;
   amount?: number;
   additionalData?: Record<string, unknown>;

@@ -2,8 +2,8 @@
 // rows come as the transaction names them (prn_no, prn_name) or as the
 // synchronised printers do (prnNo, prnName).
 import { useAppDispatch } from '@app/hooks';
-import type { ScreenNavigation } from '@app/nav';
 import { back } from '@app/nav/actions';
+import type { RouteScreenProps } from '@app/navigator';
 import { Box, Button, ScrollBox, Text } from '@components';
 import { useFormatter } from '@intl';
 import { selectPrinter } from '@peripherals/actions';
@@ -30,11 +30,11 @@ export function printerChoiceOf(row: PrinterRow): { id: number; name: string } {
   };
 }
 
-export function PrinterSelectPage({ navigation }: { navigation: ScreenNavigation }) {
+export function PrinterSelectPage({ navigation }: RouteScreenProps<'PrinterSelectPage'>) {
   const intl = useFormatter();
   const dispatch = useAppDispatch();
   const given = navigation.state.params?.availablePrinters;
-  const printers = (Array.isArray(given) ? given : []) as PrinterRow[];
+  const printers: PrinterRow[] = Array.isArray(given) ? given : [];
   return (
     <SubPageFrame navigation={navigation} backText={paymentMessages.paymentBackToPayment}>
       <ScrollBox flex={1}>

@@ -8,7 +8,6 @@ import { Box, Button, ScrollBox, Text } from '@components';
 import { useFormatter } from '@intl';
 import { selectPrinter } from '@peripherals/actions';
 import { paymentMessages } from '../../messages';
-import { TAP } from '../page/sheetParts';
 import { SubPageFrame } from './SubPageFrame';
 
 export interface PrinterRow {
@@ -49,7 +48,7 @@ export function PrinterSelectPage({ navigation }: RouteScreenProps<'PrinterSelec
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the order they were given in
                 key={index}
                 testID="printerRow"
-                minHeight={TAP}
+                target="control"
                 marginBottom={0.5}
                 paddingHorizontal={0.75}
                 backgroundColor="buttonGray"

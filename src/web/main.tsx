@@ -1,7 +1,7 @@
 // The web entry of the terminal: the browser's platform layers, handed to the
 // start-up sequence, and the root component registered under `korvi`.
 
-import { defaultApiClient, newRequestId } from '@api';
+import { newRequestId } from '@api';
 import { Root, startTerminal } from '@app/shell';
 import { listensTo } from '@app/store';
 import { redirectOnConflictErrorTransaction, redirectOnQuickPayConflict } from '@payment';
@@ -23,10 +23,6 @@ startTerminal({
   fileStores,
   // The monitor probes the server the terminal's API client is pointed at.
   networkMonitor: createTerminalNetworkMonitor,
-  // The process-wide client: the payment screens still call through the
-  // module-level registry over it. Once they take `helpers.api`, this line goes
-  // and the terminal makes its own.
-  apiClient: defaultApiClient,
   leaveGuard,
   startCrashReporter: () => startCrashReporter({ environment: 'production' }),
   // The one version 4 UUID maker: `randomUUID` is missing on a plain-http address.

@@ -3,7 +3,7 @@ import { toHundredths, wholeHundredths } from '@utils';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApiClient } from './client';
 import { ApiError } from './errors';
-import { makeApi, makeWorkerApi } from './registry';
+import { apiWithRequestId, makeApi, makeWorkerApi } from './registry';
 import { startTestServer, type TestServer } from './testServer';
 
 // This file's own terminal client and its resource clients.
@@ -467,6 +467,25 @@ describe('payment calls carry a request id', () => {
       await makeApi(client.withRequestId('pay-1')).payment.addPaymentRecord(7, 1, 930);
       expect(server.last().headers['x-request-id']).toBe('pay-1');
     }
+  });
+
+  it('under a request id given to the resource clients: their own calls carry it, a stand-in is kept', async () => {
+    setSignedHeaders({ machineId: '01', machinePassword: 'heslo', sessionId: 's-1' }, 't', 'ua');
+    const own = makeApi(client);
+    const standIn = async () => ({ body: { payment: { id: 1 } }, headers: {} });
+    const original = own.payment.deleteDiscount;
+    own.payment.deleteDiscount = standIn as never;
+    try {
+      const withId = apiWithRequestId(own, 'pay-2');
+      await withId.payment.addPaymentRecord(7, 1, 930);
+      expect(server.last().headers['x-request-id']).toBe('pay-2');
+      expect(withId.payment.deleteDiscount).toBe(standIn);
+    } finally {
+      own.payment.deleteDiscount = original;
+    }
+    // Resource clients built by hand have no client to carry the id.
+    const byHand = { payment: { addPaymentRecord: standIn } };
+    expect(apiWithRequestId(byHand, 'pay-3')).toBe(byHand);
   });
 
   it('goes without the signed set too: the server, not the client, refuses it', async () => {

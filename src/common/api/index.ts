@@ -8,7 +8,6 @@ export * from './clients/payment';
 export * from './clients/receipt';
 export * from './clients/shared';
 export * from './clients/terminal';
-export * from './defaultClient';
 export * from './errors';
 export * from './headers';
 export * from './registry';

@@ -1,18 +1,14 @@
 // The resource clients the tests stub (`vi.spyOn(testApi.sync, 'blitzSync')`)
-// and the test stores and harnesses hand their thunks and epics. A store given
-// them sends its queued writes through them as they are.
-//
-// While the payment folder's screens and epics call through the process-wide
-// client (their tests stub the module-level `api`), these are that client and
-// its registry, so that one stub reaches a call whoever makes it. Once they
-// take `helpers.api`, `testApiClient` becomes a `createApiClient()` of its own.
-import type { ApiClient } from './client';
-import { api, defaultApiClient } from './defaultClient';
+// and the test stores and harnesses hand their thunks and epics: a client of
+// the tests' own and its registry. A store given them sends its queued writes
+// and payment calls through them under their request ids; a stubbed call is
+// the stub.
+import { type ApiClient, createApiClient } from './client';
 import type { ReplyValue } from './errors';
-import type { Api } from './registry';
+import { type Api, makeApi } from './registry';
 
-export const testApiClient: ApiClient = defaultApiClient;
-export const testApi: Api = api;
+export const testApiClient: ApiClient = createApiClient();
+export const testApi: Api = makeApi(testApiClient);
 
 /** What a test store takes to use them. */
 export const testApiDeps = { api: testApi, apiClient: testApiClient };

@@ -37,9 +37,6 @@ export function Overlay({ children, onClose, backgroundColor = 'inactiveBg', zIn
   );
 }
 
-/** The corner size of a full tap target, under the name the payment dialogs use. */
-export const TAP_CORNER = metrics.cornerSizes.tap;
-
 export interface PopupProps {
   children?: ReactNode;
   width?: Length;

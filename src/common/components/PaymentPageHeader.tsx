@@ -7,14 +7,13 @@ import { useFormatter } from '@intl';
 import { activeSubTableName, formatPriceToFixed, selectedOrderLinesSum } from '@orders';
 import { paymentPageMessages } from '@payment';
 import { activeOpenTableSelector, activeTableNameSelector } from '@tables';
-import theme from '@themes';
+import theme, { metrics, pixels } from '@themes';
 import { Box } from './Box';
 import { Button } from './Button';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
 /** Touch targets are never smaller than this (in layout units of 18 px: 45 px). */
-const TAP = 2.5;
 
 /** A white icon of the font, with a gap after it in layout units. */
 function Glyph({ name, scale, marginRight = 0 }: { name: string; scale: number; marginRight?: number }) {
@@ -66,7 +65,7 @@ export function PaymentPageHeader({ backAction, onPress, onPressText, openBarcod
       <Button
         testID="paymentBack"
         flex={1}
-        minHeight={TAP}
+        target="control"
         flexDirection="row"
         alignItems="center"
         paddingHorizontal={0.5}
@@ -81,15 +80,15 @@ export function PaymentPageHeader({ backAction, onPress, onPressText, openBarcod
       {enableKerimo && (
         <Button
           testID="barcodeButton"
-          minHeight={TAP}
+          target="control"
           flexDirection="row"
           alignItems="center"
           marginRight={0.5}
           onPress={() => openBarcodeScanner?.()}
         >
           <Box
-            width={TAP}
-            height={TAP}
+            width={pixels(metrics.buttonSizes.control.minWidth)}
+            height={pixels(metrics.buttonSizes.control.minHeight)}
             borderRadius={22}
             backgroundColor="buttonTeal"
             alignItems="center"

@@ -54,7 +54,6 @@ export {
   type OverlayProps,
   Popup,
   type PopupProps,
-  TAP_CORNER,
 } from './Overlay';
 export { PaymentPageHeader, type PaymentPageHeaderProps } from './PaymentPageHeader';
 export {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 
-import { ApiError, api, paymentOperationsName } from '@api';
+import { ApiError, paymentOperationsName } from '@api';
 import { testApi } from '@api/testApi.testUtil';
 import { NAV_BACK } from '@app/nav';
 import type { RootState } from '@app/store';
@@ -72,7 +72,7 @@ function openQuery({ query = 'dotaz_ho(3)', parameters = [], record, checkCard }
     .spyOn(testApi.hores, 'checkCard')
     .mockImplementation((checkCard ?? (() => reply({ room_id: 301, account_id: 3101, room_code: '101' }))) as never);
   const addPaymentRecord = vi
-    .spyOn(api.payment, 'addPaymentRecord')
+    .spyOn(testApi.payment, 'addPaymentRecord')
     .mockImplementation((record ?? (() => reply(transaction))) as never);
   const navigation = {
     state: { key: 'PrgDotazModal', routeName: 'PrgDotazModal' },

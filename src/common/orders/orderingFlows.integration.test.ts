@@ -3,7 +3,7 @@
 // the availability of a limited item through a line's life, and a line
 // re-homed after its table vanished on the server.
 
-import { api, defaultApiClient } from '@api';
+import { createApiClient, makeApi } from '@api';
 import { signInAt, watchRequests } from '@api/integration/device.testUtil';
 import type { Action, AppStore, Middleware, RootState } from '@app/store';
 import { configureStore } from '@app/store';
@@ -54,7 +54,9 @@ const ESPRESSO = 124;
 
 /** A signed-in device with the server's data, the open table 201 active. */
 async function device() {
-  const { device: credentials } = await signInAt(simulator);
+  const apiClient = createApiClient();
+  const api = makeApi(apiClient);
+  const { device: credentials } = await signInAt(simulator, '1111', apiClient);
   const seen: Action[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     if (action && typeof action === 'object' && 'type' in action) seen.push(action as Action);
@@ -63,8 +65,7 @@ async function device() {
   const store = configureStore({
     initialState: rootStateWith({ device: { sessionId: credentials.sessionId } }) as unknown as Record<string, unknown>,
     platformMiddleware: [recorder],
-    // The payment epics still call through the process-wide client.
-    apiClient: defaultApiClient,
+    apiClient,
   }) as AppStore<RootState>;
   const state = () => store.getState();
   const settled = () => until(() => state().offline.outbox.length === 0, 'the queue emptying');
@@ -90,7 +91,7 @@ async function device() {
       () => seen.filter((a) => a.type === 'PAYMENT_HIDE_PRG_DOTAZ').length >= count,
       'the quick payment being answered',
     );
-  return { store, seen, state, settled, lines, tableLines, serverTableLines, quickPay, answered };
+  return { api, store, seen, state, settled, lines, tableLines, serverTableLines, quickPay, answered };
 }
 
 describe('quick payment after the order is sent', () => {
@@ -110,7 +111,7 @@ describe('quick payment after the order is sent', () => {
   });
 
   test('409: lines held by another transaction stay, the loaders go off and the conflict is in the error list', async () => {
-    const { state, tableLines, quickPay, answered } = await device();
+    const { api, state, tableLines, quickPay, answered } = await device();
     const held = tableLines()[0].id;
     await api.payment.openPayTransaction([held]);
     const before = tableLines().map((line) => line.id);
@@ -211,7 +212,7 @@ describe('quick payment after the order is sent', () => {
 
 describe('giving a payment transaction up when the payment page lets the order go', () => {
   test('the server frees the lines and so does the device; an unknown transaction is an error', async () => {
-    const { store, state, settled, tableLines } = await device();
+    const { api, store, state, settled, tableLines } = await device();
     const held = tableLines()
       .slice(0, 2)
       .map((line) => line.id);

@@ -28,6 +28,7 @@ export const PAYMENT_SERVICE_COUPON_POPUP = 'PAYMENT_SERVICE_COUPON_POPUP';
 export const PAYMENT_SEND_RECEIPT_BY_EMAIL_POPUP = 'PAYMENT_SEND_RECEIPT_BY_EMAIL_POPUP';
 export const PAYMENT_SELECT_PRINTER = 'PAYMENT_SELECT_PRINTER';
 export const PAYMENT_SET_NUMBER_OF_COPIES = 'PAYMENT_SET_NUMBER_OF_COPIES';
+export const PAYMENT_SET_GUEST_COUNT = 'PAYMENT_SET_GUEST_COUNT';
 /** A loyalty card's code was read (a barcode or a tag); the payment applies the card. */
 export const PAYMENT_CARD_CODE_READ = 'PAYMENT_CARD_CODE_READ';
 export const ORDER_TERMINAL_PAYMENT_TOGGLE_LOADING = 'ORDER_TERMINAL_PAYMENT_TOGGLE_LOADING';
@@ -62,6 +63,7 @@ export type PaymentSelectPrinterAction = Action<
   { printer: SelectedPaymentPrinter | null | undefined }
 >;
 export type SetNumberOfCopiesAction = Action<typeof PAYMENT_SET_NUMBER_OF_COPIES, { number?: number | null }>;
+export type SetGuestCountAction = Action<typeof PAYMENT_SET_GUEST_COUNT, { count: number }>;
 export type ToggleTerminalPaymentLoadingAction = Action<
   typeof ORDER_TERMINAL_PAYMENT_TOGGLE_LOADING,
   { terminal: boolean; onTerminalMessage?: ((message: string) => void) | null }
@@ -99,6 +101,7 @@ export type PaymentAction =
   | ToggleSendReceiptByEmailPopupAction
   | PaymentSelectPrinterAction
   | SetNumberOfCopiesAction
+  | SetGuestCountAction
   | ToggleTerminalPaymentLoadingAction
   | TerminalPaymentSocketMessageAction
   | FiskalPaymentStateNotAvailableAction
@@ -184,6 +187,11 @@ export function selectPrinter(printer?: SelectedPaymentPrinter | null): PaymentS
 /** The copies of the receipt to print; none (or 0) lets the server decide. */
 export function setNumberOfCopies(number?: number | null): SetNumberOfCopiesAction {
   return { type: PAYMENT_SET_NUMBER_OF_COPIES, payload: { number } };
+}
+
+/** The number of guests the finish sends, confirmed on the guest-count page or popup. */
+export function setGuestCount(count: number): SetGuestCountAction {
+  return { type: PAYMENT_SET_GUEST_COUNT, payload: { count } };
 }
 
 /** A card-terminal payment starts (true) or ends (false); the handler receives the terminal's texts. */

@@ -3,8 +3,7 @@
 // stack's prompt, and the prompt's resolution cancels the holder and shows
 // the new transaction on the payment page.
 
-import type { ApiError } from '@api';
-import { api } from '@api';
+import { type ApiError, createApiClient, makeApi } from '@api';
 import { signInAt } from '@api/integration/device.testUtil';
 import {
   back,
@@ -45,11 +44,18 @@ const paymentStack = (store: ReturnType<typeof configureStore>) => {
 describe('a payment conflict resolved through the prompt', () => {
   it('cancels the other waiter’s transaction and opens the lines for this one', async () => {
     const lines = table5Lines();
-    await signInAt(simulator, '1111');
-    const holder = (await api.payment.openPayTransaction(lines.slice(0, 2))).body.payment.id;
+    const first = createApiClient();
+    await signInAt(simulator, '1111', first);
+    const holder = (await makeApi(first).payment.openPayTransaction(lines.slice(0, 2))).body.payment.id;
 
-    await signInAt(simulator, '2222');
-    const store = configureStore({ platformMiddleware: [navigationMiddleware], platformEpics: paymentConflictEpics });
+    const apiClient = createApiClient();
+    const api = makeApi(apiClient);
+    await signInAt(simulator, '2222', apiClient);
+    const store = configureStore({
+      apiClient,
+      platformMiddleware: [navigationMiddleware],
+      platformEpics: paymentConflictEpics,
+    });
     store.dispatch(resetTo('PaymentPage'));
 
     // What the payment sheet does with the refusal of its open call.
@@ -60,7 +66,9 @@ describe('a payment conflict resolved through the prompt', () => {
 
     // The panel's action, as the prompt hands it to its keeper.
     const keeper = createOrderKeeper('payment');
-    await keeper(() => newPaymentTransaction(store.dispatch, lines, () => store.dispatch(back()))(refused));
+    await keeper(() =>
+      newPaymentTransaction(store.dispatch, lines, () => store.dispatch(back()), undefined, api.payment)(refused),
+    );
 
     expect(paymentStack(store)).toEqual([PAYMENT_MAIN_ROUTE]);
     const { payment } = store.getState();

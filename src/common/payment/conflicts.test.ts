@@ -1,4 +1,5 @@
-import { ApiError, api } from '@api';
+import { ApiError } from '@api';
+import { testApi as api } from '@api/testApi.testUtil';
 import { NAV_NAVIGATE } from '@app/nav';
 import type { Dispatchable } from '@app/store';
 // Payloads are read field by field, as the store saw them.
@@ -41,7 +42,11 @@ const openAnswer = { body: { payment: { id: 41, paymentRecords: [], amountToPay:
 
 function recorder() {
   const dispatched: Dispatchable[] = [];
-  const dispatch = (value: Dispatchable) => dispatched.push(value);
+  // A thunk runs with the terminal's helpers, as the store runs it.
+  const dispatch = (value: Dispatchable) => {
+    if (typeof value === 'function') value({ api } as never);
+    else dispatched.push(value);
+  };
   const flat = () => dispatched.flat(Number.POSITIVE_INFINITY as 1) as Action[];
   return { dispatched, dispatch, types: () => flat().map((action) => action.type), flat };
 }
@@ -52,7 +57,7 @@ describe('newPaymentTransaction', () => {
     const open = vi.spyOn(api.payment, 'openPayTransaction').mockResolvedValue(openAnswer);
     const { dispatched, dispatch } = recorder();
     const onDone = vi.fn(() => dispatch({ type: 'DONE' }));
-    await newPaymentTransaction(dispatch, [1, 2], onDone)(conflict());
+    await newPaymentTransaction(dispatch, [1, 2], onDone, undefined, api.payment)(conflict());
     expect(close).toHaveBeenCalledWith(5);
     expect(open).toHaveBeenCalledWith([1, 2]);
     expect(dispatched).toEqual([
@@ -69,7 +74,9 @@ describe('newPaymentTransaction', () => {
     vi.spyOn(api.payment, 'openPayTransaction').mockRejectedValue(second);
     const { dispatched, dispatch } = recorder();
     const onDone = vi.fn();
-    await expect(newPaymentTransaction(dispatch, [1, 2], onDone)(conflict())).resolves.toBeUndefined();
+    await expect(
+      newPaymentTransaction(dispatch, [1, 2], onDone, undefined, api.payment)(conflict()),
+    ).resolves.toBeUndefined();
     expect(dispatched).toEqual([[clearError(), addError(second)]]);
     expect(onDone).not.toHaveBeenCalled();
   });
@@ -85,7 +92,9 @@ describe('newPaymentTransaction', () => {
       );
       const open = vi.spyOn(api.payment, 'openPayTransaction').mockRejectedValue(openFailure);
       const { dispatched, dispatch } = recorder();
-      await expect(newPaymentTransaction(dispatch, [1], null)(conflict())).rejects.toBe(closeFailure ?? openFailure);
+      await expect(newPaymentTransaction(dispatch, [1], null, undefined, api.payment)(conflict())).rejects.toBe(
+        closeFailure ?? openFailure,
+      );
       expect(open).toHaveBeenCalledTimes(closeFailure ? 0 : 1);
       expect(dispatched).toEqual([]);
     },
@@ -95,7 +104,9 @@ describe('newPaymentTransaction', () => {
     vi.spyOn(api.payment, 'closePayTransaction').mockResolvedValue({ body: null, headers: {} });
     vi.spyOn(api.payment, 'openPayTransaction').mockResolvedValue({ body: { payment: {} }, headers: {} });
     const { dispatched, dispatch } = recorder();
-    await expect(newPaymentTransaction(dispatch, [1])(conflict())).rejects.toMatchObject({
+    await expect(
+      newPaymentTransaction(dispatch, [1], undefined, undefined, api.payment)(conflict()),
+    ).rejects.toMatchObject({
       message: 'Chyba servera.',
     });
     expect(dispatched).toEqual([]);
@@ -106,9 +117,9 @@ describe('newPaymentTransaction', () => {
     const keeper = createOrderKeeper('payment');
     void keeper(() => new Promise(() => {}));
     const { dispatch } = recorder();
-    await expect(keeper(() => newPaymentTransaction(dispatch, [1])(conflict()))).rejects.toBeInstanceOf(
-      RequestOrderError,
-    );
+    await expect(
+      keeper(() => newPaymentTransaction(dispatch, [1], undefined, undefined, api.payment)(conflict())),
+    ).rejects.toBeInstanceOf(RequestOrderError);
     expect(close).not.toHaveBeenCalled();
   });
 });

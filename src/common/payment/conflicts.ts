@@ -3,10 +3,10 @@
 // a new transaction for the payment page or repeat the quick payment of the
 // order screen. The epics lead to the prompts that offer them.
 
-import { type Api, type ApiError, payment as paymentClient, type TerminalPaymentSocket } from '@api';
-import { navigate, ORDER_CONFLICT_ROUTE, PAYMENT_CONFLICT_ROUTE } from '@app/nav';
+import type { Api, ApiError, TerminalPaymentSocket } from '@api';
+import { ORDER_CONFLICT_ROUTE, openRoute, PAYMENT_CONFLICT_ROUTE } from '@app/nav';
 import { findParamValue } from '@app/services';
-import type { Action, Dispatchable, Epic } from '@app/store';
+import type { Action, Dispatchable, Epic, ThunkHelpers } from '@app/store';
 import { filter, map } from 'rxjs';
 import {
   terminalPaymentSocketMessageLoading,
@@ -47,9 +47,9 @@ const statusOf = (error: unknown): unknown => (error as { status?: unknown } | n
 export function newPaymentTransaction(
   dispatch: Dispatch,
   orderLineIds: readonly ServerId[],
-  onDone?: (() => void) | null,
-  formatMessage?: FormatMessage,
-  client: Pick<Api['payment'], 'closePayTransaction' | 'openPayTransaction'> = paymentClient,
+  onDone: (() => void) | null | undefined,
+  formatMessage: FormatMessage | undefined,
+  client: Pick<Api['payment'], 'closePayTransaction' | 'openPayTransaction'>,
 ): ConflictResolver {
   return async (error) => {
     const holder = conflictDetail(error as ApiError);
@@ -94,6 +94,16 @@ export function quickPaymentEntries(
   return entries;
 }
 
+/** The payment client of the terminal whose store `dispatch` runs thunks in. */
+function terminalPaymentClient(dispatch: Dispatch): Api['payment'] {
+  let client: Api['payment'] | undefined;
+  dispatch((helpers: ThunkHelpers) => {
+    client = helpers.api.payment;
+  });
+  if (client === undefined) throw new Error('The store did not run the payment call.');
+  return client;
+}
+
 export interface QuickPaymentResolution {
   onDone?: (() => void) | null;
   onFiscalUnavailable?: (() => void) | null;
@@ -115,8 +125,10 @@ export function newQuickPaymentTransaction(
   paymentMedia: readonly PaymentMediaRow[],
   onDone?: (() => void) | null,
   onFiscalUnavailable?: (() => void) | null,
+  client?: Pick<Api['payment'], 'closePayTransaction' | 'quickPayment'>,
 ): ConflictResolver {
   return async (error) => {
+    const paymentClient = client ?? terminalPaymentClient(dispatch);
     const holder = conflictDetail(error as ApiError);
     const entry =
       paymentMediaId === undefined || paymentMediaId === null
@@ -176,14 +188,14 @@ const errorOf = (action: Action): unknown => (action.payload as { error?: unknow
 export const redirectOnConflictErrorTransaction: Epic = (action$) =>
   action$.pipe(
     filter((action) => action.type === ORDER_ADD_ERROR && hasConflictStatus(errorOf(action))),
-    map(() => navigate(PAYMENT_CONFLICT_ROUTE, undefined, PAYMENT_CONFLICT_ROUTE)),
+    map(() => openRoute(PAYMENT_CONFLICT_ROUTE)),
   );
 
 /** A quick payment refused for held lines opens the order stack's conflict prompt. */
 export const redirectOnQuickPayConflict: Epic = (action$) =>
   action$.pipe(
     filter((action) => action.type === ORDER_LINES_PAY_ROLLBACK && hasConflictStatus(errorOf(action))),
-    map(() => navigate(ORDER_CONFLICT_ROUTE, undefined, ORDER_CONFLICT_ROUTE)),
+    map(() => openRoute(ORDER_CONFLICT_ROUTE)),
   );
 
 /** The conflict prompts' epics, in their order, as the entry hands them to the store. */

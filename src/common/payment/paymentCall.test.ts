@@ -1,4 +1,4 @@
-import { ApiError, currentRequestId } from '@api';
+import { type Api, type ApiClient, ApiError, makeApi } from '@api';
 import type { Dispatchable } from '@app/store';
 // Payloads are read field by field, as the store saw them.
 import type { SeenAction as Action } from '@app/sync/store.testUtil';
@@ -12,19 +12,49 @@ afterEach(() => {
   clearAll();
 });
 
-// One terminal: a store's helpers, whose dispatch runs thunks with them and
-// records every other value, as the store would hand them to the reducers.
+/**
+ * A terminal's API client that answers every request with what the call
+ * being sent asks for, and records the request id each request carries.
+ */
+function scriptedClient(answer: () => Promise<unknown>, seen: (string | undefined)[], requestId?: string): ApiClient {
+  return {
+    requestId,
+    withRequestId: (id: string) => scriptedClient(answer, seen, id),
+    getApiUrl: () => 'http://pos.test',
+    apiRequest: (_path: string, options: { requestId?: string } = {}) => {
+      seen.push(options.requestId);
+      return answer();
+    },
+  } as unknown as ApiClient;
+}
+
+// One terminal: a store's helpers with its resource clients, whose dispatch
+// runs thunks with them and records every other value, as the store would
+// hand them to the reducers.
 function context() {
   const dispatched: Dispatchable[] = [];
+  /** The request ids of what went out through the terminal's client. */
+  const ids: (string | undefined)[] = [];
+  let answering: () => Promise<unknown> = () => Promise.reject(new Error('nothing asked'));
   const terminal = {
+    api: makeApi(scriptedClient(() => answering(), ids)),
     dispatch: (value: Dispatchable) => {
       if (typeof value === 'function') value(terminal as never);
       else dispatched.push(value);
     },
   };
+  /** A payment call of the terminal's client answered by `answer`. */
+  const call =
+    (answer: () => Promise<unknown>) =>
+    (api: Api): Promise<never> => {
+      answering = answer;
+      return api.payment.addPaymentRecord(41, 1, 930) as Promise<never>;
+    };
   return {
     dispatched,
     terminal,
+    ids,
+    call,
     ctx: { dispatch: terminal.dispatch, keeper: createOrderKeeper('payment') },
     shape: () =>
       dispatched.map((value) =>
@@ -90,31 +120,33 @@ describe('a payment call that got no answer', () => {
     reply({ payment: { id: 41, paymentRecords: records.map((amount, id) => ({ id, amount })) } });
 
   it('is asked again with its own request id before another call, whose tap is spent on it', async () => {
-    const { ctx, dispatched } = context();
-    const sent: { call: string; id: string | undefined }[] = [];
-    const cash = () => {
-      sent.push({ call: 'cash', id: currentRequestId() });
+    const { ctx, dispatched, call, ids } = context();
+    const sent: string[] = [];
+    const cash = call(() => {
+      sent.push('cash');
       return sent.length === 1 ? noAnswer() : answered([930]);
-    };
-    const discount = () => {
-      sent.push({ call: 'discount', id: currentRequestId() });
+    });
+    const discount = call(() => {
+      sent.push('discount');
       return answered([930]);
-    };
-    expect(await runPaymentCall(ctx, cash as never)).toBeNull();
-    // The next tap reads what the server took: the lost call again, with the same id.
-    const view = await runPaymentCall(ctx, discount as never);
+    });
+    expect(await runPaymentCall(ctx, cash)).toBeNull();
+    // The next tap reads what the server took: the lost call again, through the
+    // terminal's client with the same id.
+    const view = await runPaymentCall(ctx, discount);
     expect(view?.payments.map((p) => p.amount)).toEqual([930]);
-    expect(sent.map((s) => s.call)).toEqual(['cash', 'cash']);
-    expect(sent[0].id).toMatch(/^[0-9a-f-]{36}$/);
-    expect(sent[1].id).toBe(sent[0].id);
+    expect(sent).toEqual(['cash', 'cash']);
+    expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(ids[1]).toBe(ids[0]);
     expect((dispatched.at(-1) as Action[]).map((a) => a.type)).toEqual([
       PAYMENT_TRANSACTION_UPDATE,
       PAYMENT_TOGGLE_DISABLE_FORM,
     ]);
     // Answered now: the tap after it is sent as itself, with a new id.
-    await runPaymentCall(ctx, discount as never);
-    expect(sent.map((s) => s.call)).toEqual(['cash', 'cash', 'discount']);
-    expect(sent[2].id).not.toBe(sent[0].id);
+    await runPaymentCall(ctx, discount);
+    expect(sent).toEqual(['cash', 'cash', 'discount']);
+    expect(ids[2]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(ids[2]).not.toBe(ids[0]);
   });
 
   it('is asked again as long as no answer comes, and dropped once the server refuses it', async () => {
@@ -171,16 +203,11 @@ describe('a payment call that got no answer', () => {
   });
 
   it('comes before a finish or a pre-receipt, which are then not sent', async () => {
-    const { ctx, dispatched, terminal } = context();
+    const { ctx, dispatched, terminal, call, ids } = context();
     expect(readAgainFirst(terminal)).toBe(false);
-    const ids: (string | undefined)[] = [];
     let lost = true;
-    const cash = () => {
-      ids.push(currentRequestId());
-      if (lost) return noAnswer();
-      return answered([930]);
-    };
-    await runPaymentCall(ctx, cash as never);
+    const cash = call(() => (lost ? noAnswer() : answered([930])));
+    await runPaymentCall(ctx, cash);
     lost = false;
     expect(readAgainFirst(terminal)).toBe(true);
     await vi.waitFor(() => expect((dispatched.at(-1) as Action[])[0]?.type).toBe(PAYMENT_TRANSACTION_UPDATE));
@@ -196,7 +223,7 @@ describe('a payment call that got no answer', () => {
       sent.push('cash');
       return sent.length === 1 ? noAnswer() : answered([930]);
     }) as never);
-    const answer = await sendPaymentCall(terminal, ctx.keeper, (() => {
+    const answer = await sendPaymentCall(terminal, terminal.api, ctx.keeper, (() => {
       sent.push('coupon');
       return answered([930, 930]);
     }) as never);

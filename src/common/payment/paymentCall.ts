@@ -8,10 +8,10 @@ import {
   type Api,
   ApiError,
   apiErrorText,
+  apiWithRequestId,
   newRequestId,
   paymentOperationsName,
   type ReplyValue,
-  withRequestId,
 } from '@api';
 import type { AppDispatch, Dispatchable, RootState, ThunkHelpers } from '@app/store';
 import type { Descriptor } from '@intl';
@@ -98,7 +98,14 @@ export function transactionAnswerActions(
   return { data, actions: [updatePaymentTransaction(data), ...(warnings.length ? [addError(warnings)] : [])] };
 }
 
-type PaymentRequest = () => Promise<ReplyValue<PaymentTransactionResponse>>;
+/**
+ * A payment call, as a call of the terminal's resource clients: sent again,
+ * it goes through the same terminal's clients under the same request id.
+ */
+export type PaymentRequest = (api: Api) => Promise<ReplyValue<PaymentTransactionResponse>>;
+
+/** What a payment call is sent with: the dispatch and the terminal's resource clients. */
+export type CallHelpers = Pick<PaymentHelpers, 'dispatch' | 'api'>;
 
 interface SentCall {
   request: PaymentRequest;
@@ -131,13 +138,14 @@ const gotNoAnswer = (failure: unknown) => failure instanceof ApiError && failure
  */
 export async function sendPaymentCall(
   home: object,
+  api: Api,
   keeper: OrderKeeper,
   request: PaymentRequest,
 ): Promise<ReplyValue<PaymentTransactionResponse>> {
   const terminal = terminalOf(home);
   const sent: SentCall = unansweredCalls.get(terminal) ?? { request, requestId: newRequestId() };
   try {
-    const answer = await keeper(() => withRequestId(sent.requestId, sent.request));
+    const answer = await keeper(() => sent.request(apiWithRequestId(api, sent.requestId)));
     if (unansweredCalls.get(terminal) === sent) unansweredCalls.delete(terminal);
     return answer;
   } catch (failure) {
@@ -184,11 +192,11 @@ export interface TransactionCallOptions {
  * call under way still holds the form and frees it when it ends.
  */
 export async function callTransaction(
-  helpers: Pick<PaymentHelpers, 'dispatch'>,
+  helpers: CallHelpers,
   request: PaymentRequest,
   options: TransactionCallOptions = {},
 ): Promise<PaymentOutcome> {
-  const { dispatch } = helpers;
+  const { dispatch, api } = helpers;
   const { formatMessage, andThen, logFailure, lockForm = true, send = 'inOrder', noTransaction = 'fail' } = options;
   const onFailure = options.onFailure ?? ((failure: unknown) => [addError(failure)]);
   const unlock = lockForm ? [toggleDisableForm(false)] : [];
@@ -201,10 +209,10 @@ export async function callTransaction(
     const keeper = options.keeper ?? createOrderKeeper(paymentOperationsName);
     const answer =
       send === 'inOrder'
-        ? await sendPaymentCall(home, keeper, request)
+        ? await sendPaymentCall(home, api, keeper, request)
         : send === 'oneAtATime'
-          ? await keeper(request)
-          : await request();
+          ? await keeper(() => request(api))
+          : await request(api);
     if (!hasPaymentId(answer?.body)) {
       const missing = missingTransactionError(answer?.body, formatMessage);
       if (noTransaction === 'quiet') return { error: missing };
@@ -228,7 +236,7 @@ export function transactionOperation(
   request: (client: Api['payment']) => Promise<ReplyValue<PaymentTransactionResponse>>,
   options: TransactionCallOptions = {},
 ): PaymentOperation {
-  return (helpers) => callTransaction(helpers, () => request(helpers.api.payment), options);
+  return (helpers) => callTransaction(helpers, (api) => request(api.payment), options);
 }
 
 export interface PaymentCallContext extends TransactionCallOptions {
@@ -258,10 +266,7 @@ export async function runPaymentCall(
  * pre-receipt): when an earlier call of this terminal got no answer, that one
  * is asked again and applied instead, and true says the tap is spent on it.
  */
-export function readAgainFirst(
-  helpers: Pick<PaymentHelpers, 'dispatch'>,
-  options: TransactionCallOptions = {},
-): boolean {
+export function readAgainFirst(helpers: CallHelpers, options: TransactionCallOptions = {}): boolean {
   const waiting = unansweredCalls.get(terminalOf(helpers));
   if (waiting === undefined) return false;
   void callTransaction(helpers, waiting.request, options);

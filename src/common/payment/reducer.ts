@@ -16,6 +16,7 @@ import {
   PAYMENT_SELECT_PRINTER,
   PAYMENT_SEND_RECEIPT_BY_EMAIL_POPUP,
   PAYMENT_SERVICE_COUPON_POPUP,
+  PAYMENT_SET_GUEST_COUNT,
   PAYMENT_SET_NUMBER_OF_COPIES,
   PAYMENT_SET_PRG_FILTER_VALUE,
   PAYMENT_SHOW_PRG_DOTAZ,
@@ -62,6 +63,7 @@ export const initialState: PaymentState = {
   availablePrinters: [],
   defaultPrinter: {},
   copies: 0,
+  guestCount: 1,
   selectedPrinter: null,
   formDisabled: false,
   prgDotaz: null,
@@ -235,6 +237,8 @@ export default function paymentReducer(state: PaymentState = initialState, given
       return { ...state, isSendReceiptByEmailPopupOpen: action.payload?.is ?? false };
     case PAYMENT_SET_NUMBER_OF_COPIES:
       return { ...state, copies: action.payload?.number || 0 };
+    case PAYMENT_SET_GUEST_COUNT:
+      return { ...state, guestCount: action.payload.count };
     case ORDER_TERMINAL_PAYMENT_TOGGLE_LOADING:
       // The last message stays: the next terminal payment of this visit shows it until a new one comes.
       return { ...state, terminal: action.payload?.terminal, onTerminalMessage: action.payload?.onTerminalMessage };

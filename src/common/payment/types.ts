@@ -200,6 +200,8 @@ export interface PaymentState {
   availablePrinters: PrinterChoice[] | undefined;
   defaultPrinter: PrinterChoice | undefined;
   copies: number;
+  /** The number of guests the finish sends, as the waiter confirmed it on this payment. */
+  guestCount: number;
   selectedPrinter: SelectedPaymentPrinter | null;
   formDisabled: boolean;
   prgDotaz: PrgDotaz | null;
@@ -218,4 +220,18 @@ export interface PaymentState {
   isServiceCouponPopupOpen: boolean;
   isSendReceiptByEmailPopupOpen: boolean;
   isNotePopupOpen: boolean;
+}
+
+/**
+ * What a finished receipt leaves behind, read when the finish was tapped: the
+ * paid lines, their table, whether the whole table was paid, and whether the
+ * payment was a bar's or an administered receipt's. Plain data, so that the
+ * page of an unfinished receipt can carry it in its route.
+ */
+export interface FinishedPayment {
+  lineIds: ServerId[];
+  openTableId: ServerId | null;
+  wholeTable: boolean;
+  isBar: boolean;
+  receipt: boolean;
 }

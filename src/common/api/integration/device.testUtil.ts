@@ -6,7 +6,6 @@ import { DEFAULT_REGISTER_PASSWORD } from '@simulator/data/settings';
 import type { Simulator } from '@simulator/server';
 import { vi } from 'vitest';
 import type { ApiClient } from '../client';
-import { defaultApiClient } from '../defaultClient';
 import type { DeviceCredentials } from '../headers';
 import { makeApi } from '../registry';
 
@@ -22,14 +21,9 @@ export function demoDevice(): SignedInDevice['device'] {
 
 /**
  * Signs a waiter in on `client` the way sign-in does: the signed set without a
- * token, the token call, the set with it. Without a client it is the
- * process-wide one the payment folder's calls still go through.
+ * token, the token call, the set with it.
  */
-export async function signInAt(
-  simulator: Simulator,
-  password = '1111',
-  client: ApiClient = defaultApiClient,
-): Promise<SignedInDevice> {
+export async function signInAt(simulator: Simulator, password = '1111', client: ApiClient): Promise<SignedInDevice> {
   const device = demoDevice();
   client.configureApi(simulator.url);
   client.headers.setSignedHeaders(device);

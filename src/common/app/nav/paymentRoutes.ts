@@ -2,6 +2,7 @@
 // screen pushed over it and closed again with one step back. Only names and
 // options: the router is made beside the root's and the screens are bound
 // where the navigators are built, so state code loads none.
+import type { FinishedPayment, ServerId } from '@payment';
 import type { RouteConfig } from './router';
 
 export const PAYMENT_MAIN_ROUTE = 'PaymentPageMain';
@@ -53,34 +54,36 @@ export const paymentRoutes: Record<PaymentRouteName, RouteConfig> = {
 
 /** A payment record to change, with its transaction; `preFocusField` "tip" puts the cursor in the tip. */
 export type EditPaymentRecordParams = {
-  id?: unknown;
+  id?: ServerId;
   amount?: unknown;
   tip?: unknown;
   allowTip?: unknown;
-  paymentTransactionId?: unknown;
+  paymentTransactionId?: ServerId | null;
   preFocusField?: string;
   [field: string]: unknown;
 };
 
-export type EditPaymentGuestCountParams = { count?: number; setCount?: (count: number) => void };
+/** The count the page starts from; the confirmed one goes back as `setGuestCount`. */
+export type EditPaymentGuestCountParams = { count?: number };
 
-/** A fiscal receipt the server could not finish: its numbers, and what follows once it is finished. */
+/** A fiscal receipt the server could not finish: its numbers, and what its finish leaves behind. */
 export type UnfinishedBillParams = {
   bill?: unknown;
   closure?: unknown;
   bill_id?: unknown;
-  onFinished?: () => void;
+  finished?: FinishedPayment;
   [field: string]: unknown;
 };
 
 export type ServiceCouponParams = {
-  paymentTransactionId?: unknown;
+  paymentTransactionId?: ServerId | null;
   paymentMediaId?: unknown;
   amount?: number;
   additionalData?: Record<string, unknown>;
 };
 
-export type SendReceiptByEmailParams = { paymentTransactionId?: unknown; payFn?: () => unknown };
+/** The transaction whose receipt goes by e-mail; `andThen` "finishPayment": the finish follows the address. */
+export type SendReceiptByEmailParams = { paymentTransactionId?: unknown; andThen?: 'finishPayment' };
 
 export type NumberOfCopiesParams = { value?: unknown };
 

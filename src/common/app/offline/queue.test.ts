@@ -1,4 +1,4 @@
-import { type Api, type ApiClient, ApiError, type ApiErrorStatus, createApiClient } from '@api';
+import { type Api, type ApiClient, ApiError, type ApiErrorStatus, createApiClient, makeApi } from '@api';
 import { addLocalId, lookUpIdWithState } from '@app/localIds';
 import type { Action, Dispatchable, Epic, RootState } from '@app/store';
 import { configureStore } from '@app/store';
@@ -45,6 +45,21 @@ function deferred<T = unknown>() {
 // The ids as the store of the running case knows them.
 let current: { getState: () => unknown } | undefined;
 const lookUpId = (id: unknown) => lookUpIdWithState(id, current?.getState());
+
+/** A client whose requests only note, in `carried`, the request id they carry. */
+function notingClient(carried: (string | undefined)[]) {
+  const base = createApiClient();
+  const noting = (id: string | undefined): ApiClient => ({
+    ...base,
+    requestId: id,
+    withRequestId: (next) => noting(next),
+    apiRequest: async <B>() => {
+      carried.push(id);
+      return { body: 'ok' as B, headers: {} };
+    },
+  });
+  return noting;
+}
 
 function setup(epics: Epic[] = [], apiClient?: ApiClient) {
   const store = configureStore({ platformReducers: { seen }, platformEpics: epics, apiClient });
@@ -274,18 +289,8 @@ describe('failures', () => {
   });
 
   test('each entry sends one request id, the same at every attempt', async () => {
-    // A client whose requests only note the request id they carry.
     const carried: (string | undefined)[] = [];
-    const base = createApiClient();
-    const noting = (id: string | undefined): ApiClient => ({
-      ...base,
-      requestId: id,
-      withRequestId: (next) => noting(next),
-      apiRequest: async <B>() => {
-        carried.push(id);
-        return { body: 'ok' as B, headers: {} };
-      },
-    });
+    const noting = notingClient(carried);
     const ids: Record<string, (string | undefined)[]> = { T_A: [], T_B: [] };
     const sent = (type: string) => async (api: Api) => {
       await api.sync.sync();
@@ -301,6 +306,27 @@ describe('failures', () => {
     expect(ids.T_A[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(ids.T_B).toEqual([expect.any(String)]);
     expect(ids.T_B[0]).not.toBe(ids.T_A[0]);
+  });
+
+  test('resource clients handed in carry the entry’s request id; a call put in their place is kept', async () => {
+    const carried: (string | undefined)[] = [];
+    const api = makeApi(notingClient(carried)(undefined));
+    const standIn = vi.fn(async () => ({ body: {}, headers: {} }));
+    api.sync.blitzSync = standIn as never;
+    const store = configureStore({ platformReducers: { seen }, platformDeps: { api } });
+    current = store;
+    store.dispatch(
+      offline('T_A', async (given: Api) => {
+        await given.sync.sync();
+        await given.sync.blitzSync();
+        return 'ok';
+      }),
+    );
+    await vi.runAllTimersAsync();
+    expect(carried).toEqual([
+      expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+    ]);
+    expect(standIn).toHaveBeenCalledOnce();
   });
 
   test('an effect that throws at once is rolled back and the queue goes on', async () => {

@@ -6,7 +6,7 @@
 // middleware (navigation, start-up routing, after-sync routing), the offline
 // queue, and last the reducers.
 
-import { type Api, type ApiClient, createApiClient, makeApi } from '@api';
+import { type Api, type ApiClient, apiWithRequestId, createApiClient, makeApi } from '@api';
 import { queueHeldSelector } from '@app/auth';
 import { lookUpIdOf } from '@app/localIds';
 import { createOfflineQueue, offlineConfig, type QueueTimers } from '@app/offline';
@@ -51,9 +51,9 @@ export function configureStore(options: ConfigureStoreOptions = {}): AppStore<Ro
   const apiClient = options.apiClient ?? (platformDeps.apiClient as ApiClient | undefined) ?? createApiClient();
 
   // The queue sends each entry through this terminal's client, carrying the
-  // entry's request id. Resource clients a test hands in are used as they are.
-  const givenApi = platformDeps.api as Api | undefined;
-  const apiFor = (requestId: string): Api => givenApi ?? makeApi(apiClient.withRequestId(requestId));
+  // entry's request id; resource clients handed in carry it through their own client.
+  const api = (platformDeps.api as Api | undefined) ?? makeApi(apiClient);
+  const apiFor = (requestId: string): Api => apiWithRequestId(api, requestId);
   const queue = createOfflineQueue(offlineConfig(timers, queueHeldSelector as (state: unknown) => boolean, apiFor));
   const batch = createBatchNotifier();
   const reducer = queue.enhanceReducer(configureReducer(platformReducers, enhanceRootReducer));

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { api, paymentOperationsName } from '@api';
+import { paymentOperationsName } from '@api';
 import { testApi } from '@api/testApi.testUtil';
 import type { RootState } from '@app/store';
 import { LayoutProvider } from '@components';
@@ -45,7 +45,7 @@ function openDialog(query: unknown[], typHotel = '', record: () => Promise<unkno
       .mockImplementation((() => reply({ room_id: 301, account_id: 3101, room_code: '101' })) as never),
   };
   const previo = vi.spyOn(testApi.previo, 'getHotels');
-  const addPaymentRecord = vi.spyOn(api.payment, 'addPaymentRecord').mockImplementation(record as never);
+  const addPaymentRecord = vi.spyOn(testApi.payment, 'addPaymentRecord').mockImplementation(record as never);
   renderPage(
     <LayoutProvider layout="desktop">
       <DesktopPrgDotaz />

@@ -3,7 +3,7 @@
 // last pick leads back to the payment page and sends the picks in one
 // request, a payment call like any other.
 import { paymentOperationsName } from '@api';
-import { useApi, useAppDispatch, useAppSelector } from '@app/hooks';
+import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back, type ScreenNavigation } from '@app/nav';
 import { Box, Button, ScrollBox, Text, targetSize } from '@components';
 import { useFormatter } from '@intl';
@@ -104,7 +104,6 @@ function EntryButton({
 export function ChoosePrepaidItemsPage({ navigation }: { navigation: ScreenNavigation }) {
   const intl = useFormatter();
   const dispatch = useAppDispatch();
-  const { payment: paymentClient } = useApi();
   const kerimo = useAppSelector((state) => state.payment.kerimo);
   const paymentTransactionId = useAppSelector((state) => state.payment.paymentTransactionId);
   // The offers as the page opened: later answers do not rebuild them.
@@ -136,8 +135,8 @@ export function ChoosePrepaidItemsPage({ navigation }: { navigation: ScreenNavig
     const { withdrawals, purchases } = picksToSend(groups, next);
     void runPaymentCall(
       { dispatch, keeper, formatMessage: intl.formatMessage, logFailure: 'some catch took place at card reading: ' },
-      () =>
-        paymentClient.addPredefinedItemsDiscount(paymentTransactionId as ServerId, cardCode, withdrawals, purchases),
+      (api) =>
+        api.payment.addPredefinedItemsDiscount(paymentTransactionId as ServerId, cardCode, withdrawals, purchases),
       cardCode,
     );
   };

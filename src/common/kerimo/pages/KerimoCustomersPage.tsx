@@ -5,7 +5,7 @@
 // names no transaction is a failure, and a failure ends the loading view
 // with its error shown.
 import { ApiError, paymentOperationsName } from '@api';
-import { useApi, useAppDispatch, useAppSelector } from '@app/hooks';
+import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back, type ScreenNavigation } from '@app/nav';
 import { Box, Button, Spinner, Text } from '@components';
 import { useFormatter } from '@intl';
@@ -146,7 +146,6 @@ type CustomersProps = KerimoClientProps & { navigation: ScreenNavigation };
 function KerimoCustomers({ navigation, kerimoConnection }: CustomersProps) {
   const intl = useFormatter();
   const dispatch = useAppDispatch();
-  const { payment: paymentClient } = useApi();
   const mode = useAppSelector(kerimoUsersSelector);
   const errors = useAppSelector((state) => state.orders.error);
   const [customersList, setCustomersList] = useState(true);
@@ -183,7 +182,7 @@ function KerimoCustomers({ navigation, kerimoConnection }: CustomersProps) {
           preopeningPrepaidItemsPopup(),
         ],
       },
-      () => paymentClient.addCardDiscount(paymentTransactionId as ServerId, code),
+      (api) => api.payment.addCardDiscount(paymentTransactionId as ServerId, code),
       code,
     );
     // Applied, the batch has left the page; otherwise (a failure, or a tap spent

@@ -22,7 +22,7 @@ import { type FormatMessage, type PaymentHelpers, type PaymentOutcome, readAgain
 import { checkIfIsBar } from '../paymentTransactionUtils';
 import { isTerminalPayment } from '../sheetModel';
 import { fiscalFailure, openTerminalSocket, terminalPrinterHost, unfinishedBillNavigation } from '../terminalPayment';
-import type { ServerId } from '../types';
+import type { FinishedPayment, ServerId } from '../types';
 
 const isOn = (value: unknown) => value === true || value === 'true' || value === 1 || value === '1';
 
@@ -35,34 +35,46 @@ export function offeredPrinter(state: RootState) {
   return chosen && offered.some((printer) => printer?.prn_no === chosen.id) ? chosen : null;
 }
 
-interface FinishedSnapshot {
-  orders: Pick<RootState['orders'], 'selectedOrderLines' | 'orderLines'>;
-  tables: Pick<RootState['tables'], 'active' | 'subTables'>;
-  isBar: boolean;
-  activeReceipt: unknown;
+/** What the finish of the payment as it stands now would leave behind. */
+function finishedPaymentOf(state: RootState): FinishedPayment {
+  const { selectedOrderLines, orderLines } = state.orders;
+  const openTableId = state.tables.active.openTableId ?? null;
+  const isBar = checkIfIsBar(openTableId, state.tables.openTables);
+  return {
+    lineIds: [...selectedOrderLines] as ServerId[],
+    openTableId: openTableId as ServerId | null,
+    wholeTable:
+      !isBar &&
+      selectedOrderLines.length === getAllOrderLinesOfOpenTable(state.tables.subTables, orderLines, openTableId).length,
+    isBar,
+    receipt: Boolean(state.admin.receipts.active.receipt),
+  };
 }
 
 /**
  * What a finished receipt leaves behind: the payment closes (and the order page
  * too, when the whole table was paid) and the paid lines leave the table.
  */
-function finishedActions(now: FinishedSnapshot, lookUpId: LookUpId): Dispatchable[] {
-  const { selectedOrderLines, orderLines } = now.orders;
-  const tableId = now.tables.active.openTableId;
-  const wholeTable =
-    !now.isBar &&
-    selectedOrderLines.length === getAllOrderLinesOfOpenTable(now.tables.subTables, orderLines, tableId).length;
+function finishedActions(finished: FinishedPayment, lookUpId: LookUpId): Dispatchable[] {
   // A receipt paid again belongs to no table: its finish removes nothing from the floor.
   // The lines may have been renamed by the server's ids since they were read.
-  const removeLines = now.activeReceipt
+  const removeLines = finished.receipt
     ? []
     : [
-        deleteOrderLinesCommit(selectedOrderLines.map((id) => lookUpId(id)) as ServerId[], {
-          deleteOpenTableId: now.isBar ? undefined : (tableId ?? undefined),
-        }),
+        deleteOrderLinesCommit(
+          finished.lineIds.map((id) => lookUpId(id)),
+          {
+            deleteOpenTableId: finished.isBar ? undefined : (finished.openTableId ?? undefined),
+          },
+        ),
       ];
   // The loyalty customer chosen for this payment goes with it.
-  return [back(), ...(wholeTable && !now.activeReceipt ? [back()] : []), ...removeLines, toggleKerimoUsers(false)];
+  return [
+    back(),
+    ...(finished.wholeTable && !finished.receipt ? [back()] : []),
+    ...removeLines,
+    toggleKerimoUsers(false),
+  ];
 }
 
 /** The pre-receipt of the open transaction on the chosen printer; its answer is not read. */
@@ -104,12 +116,7 @@ export const finishPayment =
     const state = getState();
     const { payment } = state;
     const parameters = state.parameters.parameters;
-    const now: FinishedSnapshot = {
-      orders: state.orders,
-      tables: state.tables,
-      isBar: checkIfIsBar(state.tables.active.openTableId, state.tables.openTables),
-      activeReceipt: state.admin.receipts.active.receipt,
-    };
+    const finished = finishedPaymentOf(state);
     const chosen = offeredPrinter(state);
     const entries = quickPaymentEntries(parameters, payment.paymentTypes, payment.paymentMedia);
     const terminal = isTerminalPayment(payment.payments, entries);
@@ -144,8 +151,7 @@ export const finishPayment =
         // and the error both show, and nothing is tried again by itself.
         dispatch([toggleFiskalPaymentStateNotAvailablePopup(fiscal.additionalData), addError(failure), ...freed]);
       } else if (fiscal) {
-        const onFinished = () => dispatch(finishedActions(now, helpers.lookUpId));
-        dispatch([unfinishedBillNavigation(fiscal.additionalData, { onFinished }), addError(failure), ...freed]);
+        dispatch([unfinishedBillNavigation(fiscal.additionalData, { finished }), addError(failure), ...freed]);
       } else {
         dispatch([addError(failure), ...freed]);
       }
@@ -155,7 +161,7 @@ export const finishPayment =
     dispatch([
       toggleDisableForm(false),
       toggleTerminalPaymentLoading(false),
-      ...finishedActions(now, helpers.lookUpId),
+      ...finishedActions(finished, helpers.lookUpId),
     ]);
     return { data: null };
   };
@@ -193,11 +199,11 @@ export type UnfinishedBillCall =
  * One way out of an unfinished receipt. The page closes once the call
  * settles, and the keeper lets the call go only after that, so that no other
  * payment call slips in between. A finished receipt answers the error that
- * led here, and `onFinished` ends the payment as a finish does.
+ * led here, and what the finish left behind (`finished`) goes as after a finish.
  */
 export const runUnfinishedBillCall =
-  ({ bill, closure, billId }: UnfinishedBill, call: UnfinishedBillCall, onFinished?: () => void) =>
-  async ({ dispatch, api }: PaymentHelpers): Promise<PaymentOutcome<null>> => {
+  ({ bill, closure, billId }: UnfinishedBill, call: UnfinishedBillCall, finished?: FinishedPayment) =>
+  async ({ dispatch, api, lookUpId }: PaymentHelpers): Promise<PaymentOutcome<null>> => {
     const send = () => {
       if (call.kind === 'finish') return api.payment.finishUnfinishedBill(bill, closure, billId, call.uid, call.okp);
       if (call.kind === 'reprint') return api.payment.reprintBill(billId);
@@ -216,7 +222,7 @@ export const runUnfinishedBillCall =
           dispatch(addError(failure));
         } else if (call.kind === 'finish') {
           dispatch(clearError());
-          onFinished?.();
+          if (finished) dispatch(finishedActions(finished, lookUpId));
         }
       });
       return { data: null };

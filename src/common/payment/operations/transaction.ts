@@ -45,8 +45,8 @@ export function openPaymentTransaction(formatMessage?: FormatMessage): PaymentOp
     return callTransaction(
       helpers,
       receipt
-        ? () => helpers.api.payment.openReceiptsPayTransaction(receipt.id as ServerId, receipt.closureId as ServerId)
-        : () => helpers.api.payment.openPayTransaction(lines),
+        ? (api) => api.payment.openReceiptsPayTransaction(receipt.id as ServerId, receipt.closureId as ServerId)
+        : (api) => api.payment.openPayTransaction(lines),
       { formatMessage, showWarnings: true, onFailure, send: 'oneAtATime' },
     );
   };
@@ -151,23 +151,27 @@ export const addCouponRecord =
  */
 export const editPaymentRecord =
   (
-    paymentTransactionId: ServerId,
-    recordId: ServerId,
+    paymentTransactionId: ServerId | null | undefined,
+    recordId: ServerId | undefined,
     amount: number,
     tip: number,
     { formatMessage, logText }: { formatMessage?: FormatMessage; logText: string },
   ): PaymentOperation =>
   (helpers) =>
-    transactionOperation((client) => client.editPaymentRecord(paymentTransactionId, recordId, amount, tip), {
-      formatMessage,
-      send: 'direct',
-      lockForm: false,
-      andThen: () => [back()],
-      onFailure: (failure) => {
-        console.log(logText, failure);
-        return [addError(failure), back()];
+    // Sent as the record page was given them: a missing one is the server's to refuse.
+    transactionOperation(
+      (client) => client.editPaymentRecord(paymentTransactionId as ServerId, recordId ?? '', amount, tip),
+      {
+        formatMessage,
+        send: 'direct',
+        lockForm: false,
+        andThen: () => [back()],
+        onFailure: (failure) => {
+          console.log(logText, failure);
+          return [addError(failure), back()];
+        },
       },
-    })(helpers);
+    )(helpers);
 
 /**
  * The record of a medium whose query was answered: the answers laid over the
@@ -188,7 +192,7 @@ export const addQueryRecord =
         keeper: createOrderKeeper(paymentOperationsName),
         paymentTransactionId,
         payment,
-        client: helpers.api.payment,
+        api: helpers.api,
         home: helpers,
       },
       answers,

@@ -1,6 +1,6 @@
 // The partner creation of the queries, and the confirmation that closes the
 // query modal once the payment record is added.
-import { payment as paymentClient } from '@api';
+import type { Api } from '@api';
 import { back } from '@app/nav/actions';
 import type { AppDispatch } from '@app/store';
 import { paymentMessages } from '../messages';
@@ -19,7 +19,7 @@ export async function createPartnerId(
   keeper: OrderKeeper,
   partner: CreditPartner,
   serverError: string = paymentMessages.paymentServerError.defaultMessage,
-  client: Pick<typeof paymentClient, 'createPartner'> = paymentClient,
+  client: Pick<Api['payment'], 'createPartner'>,
 ): Promise<ServerId> {
   const record: Record<string, string> = {};
   for (const [field, value] of Object.entries(partner)) {

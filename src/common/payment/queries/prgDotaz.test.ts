@@ -74,7 +74,7 @@ function confirmSetup(reply: () => Promise<unknown>, payment: Record<string, unk
     keeper,
     paymentTransactionId: 77,
     payment: { id: 6, name: 'Na faktúru', amount: 1250, ...payment },
-    client: { addPaymentRecord } as never,
+    api: { payment: { addPaymentRecord } } as never,
   };
   return { dispatch, addPaymentRecord, keeper, context };
 }

@@ -89,7 +89,8 @@ export interface ConfirmContext {
   keeper: OrderKeeper;
   paymentTransactionId: ServerId | null | undefined;
   payment: PrgDotazPayment | null | undefined;
-  client: Pick<Api['payment'], 'addPaymentRecord'>;
+  /** The terminal's resource clients. */
+  api: Api;
   /** Whose unanswered payment call goes first: the terminal's (its store's helpers); the context itself otherwise. */
   home?: object;
 }
@@ -102,7 +103,7 @@ export interface ConfirmContext {
  * payment is handed to `onNoPayment`.
  */
 export async function confirmQueryPayment(
-  { dispatch, keeper, paymentTransactionId, payment, client, home }: ConfirmContext,
+  { dispatch, keeper, paymentTransactionId, payment, api, home }: ConfirmContext,
   answers?: QueryAnswers,
   onNoPayment?: (error: unknown) => void,
 ): Promise<true | undefined> {
@@ -110,8 +111,8 @@ export async function confirmQueryPayment(
   const amount = typeof payment?.amount === 'number' ? payment.amount : 0;
   const additionalData = layAnswers(payment?.additionalData, answers);
   const outcome = await callTransaction(
-    { dispatch },
-    () => client.addPaymentRecord(paymentTransactionId as ServerId, mediumId, amount, additionalData),
+    { dispatch, api },
+    (through) => through.payment.addPaymentRecord(paymentTransactionId as ServerId, mediumId, amount, additionalData),
     {
       keeper,
       home,

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { api, errorRecord } from '@api';
+import { errorRecord } from '@api';
+import { testApi as api } from '@api/testApi.testUtil';
 import { navigate } from '@app/nav';
 import type { RootState } from '@app/store';
 import { confirmOrderLineCommit, type OrderLine, toggleOrderLineSelect } from '@orders';

@@ -5,12 +5,13 @@ import { useAppSelector, useParameters } from '@app/hooks';
 import type { OmitProps } from '@components';
 import { Box, Button, ScrollBox, Text, TextInput, useIsDesktop } from '@components';
 import { commonMessages, useFormatter } from '@intl';
+import { metrics, pixels } from '@themes';
 import type { ReactNode } from 'react';
 import { paymentMessages, paymentPageMessages } from '../../messages';
 import { addPredefinedDiscount } from '../../operations';
 import { validDiscountsSelector } from '../../selectors';
 import type { ServerDiscountRow, ServerId } from '../../types';
-import { Glyph, TAP } from './sheetParts';
+import { Glyph } from './sheetParts';
 import { useRunPayment } from './useRunPayment';
 
 export type DiscountType = 'relative' | 'absolute';
@@ -263,7 +264,7 @@ export function CustomDiscountForm({
         <TextInput
           testID="discountValue"
           flex={1}
-          height={TAP}
+          height={pixels(metrics.buttonSizes.control.minHeight)}
           paddingHorizontal={0.5}
           backgroundColor="white"
           color="black"
@@ -282,7 +283,7 @@ export function CustomDiscountForm({
       </Text>
       <TextInput
         testID="discountReason"
-        height={TAP}
+        height={pixels(metrics.buttonSizes.control.minHeight)}
         paddingHorizontal={0.5}
         backgroundColor="white"
         color="black"
@@ -299,7 +300,7 @@ export function CustomDiscountForm({
       )}
       <Button
         testID="discountSend"
-        minHeight={TAP}
+        target="control"
         marginTop={0.5}
         backgroundColor="buttonTeal"
         alignItems="center"
@@ -342,7 +343,7 @@ export function DiscountOverlay({
       <Box height={3} flexDirection="row" alignItems="center" backgroundColor="headerBackground">
         <Button
           testID="closeDiscountMenu"
-          minHeight={TAP}
+          target="control"
           paddingHorizontal={0.5}
           flexDirection="row"
           alignItems="center"

@@ -3,7 +3,7 @@
 // amount offered with that medium (or asks its coupon or query first); a long
 // press asks for a note to send with it.
 import { useAppDispatch, useAppSelector, useParameters } from '@app/hooks';
-import { navigate } from '@app/nav/actions';
+import { openRoute } from '@app/nav/actions';
 import { findParamValue } from '@app/services';
 import { Box, Button, ScrollBox, Text, TextPrompt, useIsDesktop } from '@components';
 import { useFormatter } from '@intl';
@@ -174,18 +174,14 @@ export function SubPaymentsDialogue({ extractInputValue }: SubPaymentsDialoguePr
     const query = parsePrgDotaz(text);
     if (text.includes('dotaz_jup')) {
       dispatch(
-        navigate(
-          'ServiceCouponPage',
-          { paymentTransactionId, paymentMediaId: medium.id, amount, additionalData },
-          'ServiceCouponPage',
-        ),
+        openRoute('ServiceCouponPage', { paymentTransactionId, paymentMediaId: medium.id, amount, additionalData }),
       );
       return;
     }
     if (prgDotazIsValid(query)) {
       const held = showPrgDotaz(query, { ...(medium as Record<string, unknown>), amount, additionalData });
       // The desktop asks in a popup over this page while the query is held; the device on a route of its own.
-      dispatch(desktop ? held : [held, navigate('PrgDotazModal', undefined, 'PrgDotazModal')]);
+      dispatch(desktop ? held : [held, openRoute('PrgDotazModal')]);
       return;
     }
     const wallet = (medium as { wallet?: unknown }).wallet;

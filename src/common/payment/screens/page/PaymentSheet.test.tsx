@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 
-import { ApiError, api, errorRecord } from '@api';
+import { ApiError, errorRecord } from '@api';
+import { testApi as api } from '@api/testApi.testUtil';
 import { NAV_BACK, NAV_NAVIGATE } from '@app/nav';
 import type { RootState } from '@app/store';
 import { LayoutProvider } from '@components';
@@ -13,7 +14,10 @@ import { tablesInitialState } from '@tables';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { cardCodeRead, FISKAL_PAYMENT_STATE_NOT_AVAILABLE_POPUP, PAYMENT_TRANSACTION_CLEAR } from '../../actions';
+import { runUnfinishedBillCall } from '../../operations';
+import { runPaymentOperation } from '../../paymentCall';
 import { initialState as paymentInitialState } from '../../reducer';
+import type { FinishedPayment } from '../../types';
 import { PaymentPage } from './PaymentPage';
 import { PaymentSheet } from './PaymentSheet';
 
@@ -248,10 +252,18 @@ describe('PaymentSheet unfinished receipt', () => {
     );
     expect(opened?.payload?.params).toMatchObject({ bill: 1, closure: 2, bill_id: 'O' });
     expect(typesOf(page)).not.toContain(NAV_BACK);
-    const onFinished = opened?.payload?.params?.onFinished;
-    if (typeof onFinished !== 'function') throw new Error('the page was given no finish');
-    act(() => onFinished());
-    expect(typesOf(page).filter((type) => type === NAV_BACK)).toHaveLength(2);
+    // What the finish leaves behind goes with the page as data; its finish there applies it.
+    const finished = opened?.payload?.params?.finished as FinishedPayment;
+    expect(finished).toEqual({ lineIds: [1, 2, 3], openTableId: 20, wholeTable: true, isBar: false, receipt: false });
+    vi.spyOn(api.payment, 'finishUnfinishedBill').mockResolvedValue({ body: {}, headers: {} } as never);
+    const call = runUnfinishedBillCall(
+      { bill: 1, closure: 2, billId: 'O' },
+      { kind: 'finish', uid: '', okp: '' },
+      finished,
+    );
+    await act(() => runPaymentOperation(page.dispatch, call));
+    // The page closes, then the payment and the order page.
+    expect(typesOf(page).filter((type) => type === NAV_BACK)).toHaveLength(3);
     expect(deletion(page)?.payload).toMatchObject({ ids: [1, 2, 3], flags: { deleteOpenTableId: 20 } });
   });
 });

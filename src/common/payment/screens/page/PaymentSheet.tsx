@@ -1,7 +1,7 @@
 // The receipt-like middle of the payment page: the transaction as the server
 // last described it, and the controls that act on it as a whole.
 import { useParameters, usePermissions } from '@app/hooks';
-import { Box, Button, Text, useIsDesktop } from '@components';
+import { Box, Button, Text, targetSize, useIsDesktop } from '@components';
 import { appMessages, componentsMessages, useFormatter } from '@intl';
 import { paymentMessages, paymentPageMessages } from '../../messages';
 import {
@@ -16,7 +16,7 @@ import {
 import type { PaymentRecord, PrinterChoice } from '../../types';
 import { GuestCountPopup } from '../subpages/GuestCountPopup';
 import { type CustomDiscountFormProps, DiscountButton, type DiscountType } from './DiscountMenu';
-import { ActionButton, BottomDecoration, Glyph, IconButton, money, SheetRow, SummaryBoxView, TAP } from './sheetParts';
+import { ActionButton, BottomDecoration, Glyph, IconButton, money, SheetRow, SummaryBoxView } from './sheetParts';
 import { type PaymentSheetModel, usePaymentSheetModel } from './usePaymentSheet';
 
 export interface PaymentSheetProps {
@@ -77,10 +77,10 @@ function PaymentBlock({
   const notes = recordNotes(record);
   return (
     <Box testID="paymentRecord">
-      <Box flexDirection="row" alignItems="center" minHeight={TAP} paddingHorizontal={0.5}>
+      <Box flexDirection="row" alignItems="center" {...targetSize('control')} paddingHorizontal={0.5}>
         <Button
           flex={1}
-          minHeight={TAP}
+          target="control"
           alignItems="center"
           justifyContent="flex-start"
           disabled={disabled}
@@ -91,7 +91,7 @@ function PaymentBlock({
           </Text>
         </Button>
         <Button
-          minHeight={TAP}
+          {...targetSize('control')}
           minWidth={5}
           alignItems="center"
           justifyContent="flex-end"
@@ -113,7 +113,7 @@ function PaymentBlock({
       </Box>
       {record.allowTip && (
         <Button
-          minHeight={TAP}
+          target="control"
           justifyContent="flex-start"
           disabled={disabled}
           onPress={() => model.editRecord(record, !(Number(record.tip) > 0))}
@@ -132,7 +132,7 @@ function PaymentBlock({
       )}
       {Number(record.overpay) > 0 && (
         <Button
-          minHeight={TAP}
+          target="control"
           justifyContent="flex-start"
           disabled={disabled}
           onPress={() => model.editRecord(record, false)}
@@ -272,8 +272,7 @@ function SheetButtons(props: ViewProps) {
           <SheetRow label={intl.formatMessage(paymentPageMessages.numberOfGuests)}>
             <Button
               testID="guestCountButton"
-              minHeight={TAP}
-              minWidth={TAP}
+              target="control"
               flexDirection="row"
               alignItems="center"
               disabled={disabled}
@@ -297,7 +296,7 @@ function EmailTick({ model }: { model: PaymentSheetModel }) {
   return (
     <Button
       testID="emailTick"
-      minHeight={TAP}
+      target="control"
       flexDirection="row"
       alignItems="center"
       paddingHorizontal={0.5}

@@ -5,7 +5,7 @@ import type { ScreenNavigation } from '@app/nav';
 import { back } from '@app/nav/actions';
 import { Box, Button, Page, Text } from '@components';
 import { nativeMessages, useFormatter } from '@intl';
-import { Glyph, TAP } from './sheetParts';
+import { Glyph } from './sheetParts';
 
 export function PaymentSubPagePlaceholder({ navigation }: { navigation: ScreenNavigation }) {
   const intl = useFormatter();
@@ -14,7 +14,7 @@ export function PaymentSubPagePlaceholder({ navigation }: { navigation: ScreenNa
     <Page backgroundColor="appBg">
       <Box height={3} flexDirection="row" alignItems="center" backgroundColor="headerBackground">
         <Button
-          minHeight={TAP}
+          target="control"
           paddingHorizontal={0.5}
           flexDirection="row"
           alignItems="center"

@@ -4,6 +4,6 @@ export { QuickPaymentButtons, SubPaymentsDialogue, WalletPaymentButtons } from '
 export { FiscalStateNotice, PaymentPage } from './PaymentPage';
 export { PaymentSheet } from './PaymentSheet';
 export { PaymentSubPagePlaceholder } from './SubPagePlaceholder';
-export { ErrorBar, Glyph, TAP } from './sheetParts';
+export { ErrorBar, Glyph } from './sheetParts';
 export { PaymentPageVisitActions, type StackVisitActions, withStackVisit } from './visit';
 export { watchActivePaymentTransactions } from './watchActivePaymentTransactions';

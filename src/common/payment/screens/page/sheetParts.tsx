@@ -1,6 +1,6 @@
 // The small pieces the payment sheet and page are drawn with: a sheet row, a
 // wide captioned action button, the summary box and the error bar.
-import { Box, Button, Icon, Text, textForm } from '@components';
+import { Box, Button, Icon, Text, targetSize, textForm } from '@components';
 import { commonMessages, componentsMessages, useFormatter } from '@intl';
 import theme from '@themes';
 import type { ReactNode } from 'react';
@@ -28,9 +28,6 @@ export function Glyph({ name, color = 'white', scale = 0, marginRight = 0 }: Gly
   );
 }
 
-/** Touch targets are never smaller than this (in layout units of 18 px: 45 px). */
-export const TAP = 2.5;
-
 export const money = (hundredths: unknown, currency: string) => `${formatHundredths(hundredths)} ${currency}`;
 
 export interface SheetRowProps {
@@ -52,7 +49,7 @@ export function SheetRow({ label, value, underline, bold, children, testID, fill
       flex={fill ? 1 : undefined}
       flexDirection="row"
       alignItems="center"
-      minHeight={TAP}
+      {...targetSize('control')}
       paddingHorizontal={0.5}
       borderBottomWidth={underline ? 1 : 0}
       borderBottomColor="orderLineLabel"
@@ -84,8 +81,7 @@ export function IconButton({ icon, label, disabled, onPress, testID }: IconButto
     <Button
       testID={testID}
       label={label}
-      width={TAP}
-      height={TAP}
+      target="control"
       marginHorizontal={0.25}
       justifyContent="center"
       alignItems="center"
@@ -181,8 +177,7 @@ export function CloseCross({ onPress, testID }: { onPress: () => void; testID?: 
     <Button
       testID={testID}
       label={commonMessages.commonTopBarClose}
-      width={TAP}
-      height={TAP}
+      target="control"
       alignItems="center"
       justifyContent="center"
       onPress={onPress}

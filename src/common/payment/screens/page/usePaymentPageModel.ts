@@ -4,7 +4,7 @@
 import { ApiError, paymentOperationsName } from '@api';
 import { useAppDispatch, useAppSelector, useParameters } from '@app/hooks';
 import type { ScreenNavigation } from '@app/nav';
-import { back, navigate } from '@app/nav/actions';
+import { back, openRoute } from '@app/nav/actions';
 import { findParamValue } from '@app/services';
 import { useFormatter } from '@intl';
 import { toggleKerimoUsers } from '@kerimo/actions';
@@ -145,20 +145,19 @@ export function usePaymentPageModel(navigation: ScreenNavigation) {
     calculator,
     extractInputValue,
     redirectToOrder,
-    openBarcodeScanner: () => dispatch(navigate('BarcodeScannerPage', undefined, 'BarcodeScannerPage')),
+    openBarcodeScanner: () => dispatch(openRoute('BarcodeScannerPage')),
     openKerimo: () =>
       dispatch([
-        navigate('KerimoCustomersPage', undefined, 'KerimoCustomersPage'),
+        openRoute('KerimoCustomersPage'),
         toggleKerimoUsers(true, selectedOrderLines, latest.current.payment.paymentTransactionId as ServerId | null),
       ]),
     togglePrintersPopup: (printers: unknown) => {
       const allowed = Array.isArray(printers)
         ? (printers as PrinterChoice[]).filter((printer) => cashierPrinters.includes(printer.prn_no))
         : printers;
-      dispatch(navigate('PrinterSelectPage', { availablePrinters: allowed }, 'PrinterSelectPage'));
+      dispatch(openRoute('PrinterSelectPage', { availablePrinters: allowed }));
     },
-    toggleNoOfCopiesPopup: (value: unknown) =>
-      dispatch(navigate('NumberOfCopiesPage', { value }, 'NumberOfCopiesPage')),
+    toggleNoOfCopiesPopup: (value: unknown) => dispatch(openRoute('NumberOfCopiesPage', { value })),
     toggleContextMenu: (value: 'toggle' | boolean) => send({ type: 'contextMenu', value }),
     openCustomDiscount: (discountType?: DiscountType) => send({ type: 'openCustomDiscount', discountType }),
     closeAllContextMenus: () => send({ type: 'closeMenus' }),

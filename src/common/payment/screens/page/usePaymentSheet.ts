@@ -1,14 +1,14 @@
 // The payment sheet's model: what it reads of the store, and the operations
 // it runs on the transaction as a whole (open, delete, pre-receipt, finish).
 import { useAppDispatch, useAppSelector } from '@app/hooks';
-import { navigate } from '@app/nav/actions';
+import { openRoute } from '@app/nav/actions';
 import { findParamValue } from '@app/services';
 import { useIsDesktop } from '@components';
 import { useFormatter } from '@intl';
 import { activeSubTableName } from '@orders';
 import { activeTableNameSelector } from '@tables';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { togglePrepaidItemsPopup } from '../../actions';
+import { useEffect, useRef, useState } from 'react';
+import { setGuestCount as setGuestCountAction, togglePrepaidItemsPopup } from '../../actions';
 import {
   deleteDiscount as deleteDiscountOperation,
   deletePaymentRecord as deletePaymentRecordOperation,
@@ -35,7 +35,8 @@ export function usePaymentSheetModel() {
   const tableTitle = useAppSelector(activeTableNameSelector);
   const selectedPrinter = useAppSelector(offeredPrinter);
   const [sendReceiptByEmail, setSendReceiptByEmail] = useState(false);
-  const [guestCount, setGuestCount] = useState(1);
+  const guestCount = payment.guestCount;
+  const setGuestCount = (count: number) => dispatch(setGuestCountAction(count));
   // The desktop layout asks for the count in a popup over the sheet instead of a page.
   const desktop = useIsDesktop();
   const [isGuestCountPopupOpen, setGuestCountPopupOpen] = useState(false);
@@ -55,10 +56,6 @@ export function usePaymentSheetModel() {
     isTipAllowed: paramIsTipAllowed,
   });
 
-  // Read by the finish, which the e-mail page may start later.
-  const latestGuestCount = useRef(guestCount);
-  latestGuestCount.current = guestCount;
-
   // Opening the transaction each time the sheet comes up for a payable table or a receipt.
   useEffect(() => {
     if (drawable) void run(openPaymentTransaction(intl.formatMessage));
@@ -73,10 +70,7 @@ export function usePaymentSheetModel() {
     const previous = previousPrepaid.current;
     previousPrepaid.current = next;
     if (previous && isKerimoPrepaidCase(previous, next)) {
-      dispatch([
-        navigate('ChoosePrepaidItemsPage', undefined, 'ChoosePrepaidItemsPage'),
-        togglePrepaidItemsPopup(false),
-      ]);
+      dispatch([openRoute('ChoosePrepaidItemsPage'), togglePrepaidItemsPopup(false)]);
     }
   }, [payment.kerimo, payment.openingKerimoPrepaidItemsPopup, dispatch]);
 
@@ -90,43 +84,28 @@ export function usePaymentSheetModel() {
 
   const editRecord = (record: PaymentRecord, preFocusTip: boolean) =>
     dispatch(
-      navigate(
-        'EditPaymentRecordPage',
-        {
-          ...record,
-          paymentTransactionId: payment.paymentTransactionId,
-          ...(preFocusTip ? { preFocusField: 'tip' } : {}),
-        },
-        'EditPaymentRecordPage',
-      ),
+      openRoute('EditPaymentRecordPage', {
+        ...record,
+        paymentTransactionId: payment.paymentTransactionId,
+        ...(preFocusTip ? { preFocusField: 'tip' } : {}),
+      }),
     );
 
   const openGuestCount = () =>
-    desktop
-      ? setGuestCountPopupOpen(true)
-      : dispatch(
-          navigate(
-            'EditPaymentGuestCountPage',
-            { count: guestCount, setCount: setGuestCount },
-            'EditPaymentGuestCountPage',
-          ),
-        );
-
-  /** The finish with the guest count of the moment it runs. */
-  const runFinish = useCallback(() => run(finishPayment(latestGuestCount.current, intl.formatMessage)), [run, intl]);
+    desktop ? setGuestCountPopupOpen(true) : dispatch(openRoute('EditPaymentGuestCountPage', { count: guestCount }));
 
   const finish = () => {
     if (sendReceiptByEmail) {
+      // The e-mail page finishes once the address is registered.
       dispatch(
-        navigate(
-          'SendReceiptByEmailPage',
-          { paymentTransactionId: payment.paymentTransactionId, payFn: runFinish },
-          'SendReceiptByEmailPage',
-        ),
+        openRoute('SendReceiptByEmailPage', {
+          paymentTransactionId: payment.paymentTransactionId,
+          andThen: 'finishPayment',
+        }),
       );
       return;
     }
-    void runFinish();
+    void run(finishPayment(guestCount, intl.formatMessage));
   };
 
   return {

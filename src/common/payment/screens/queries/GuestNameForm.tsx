@@ -1,11 +1,11 @@
 // The guest's name for a payment: one field of at most 35 characters.
 import { back } from '@app/nav/actions';
 import type { AppDispatch } from '@app/store';
-import { Box } from '@components';
+import { Box, KeyboardArea } from '@components';
 import { useState } from 'react';
 import { paymentMessages, paymentPageMessages } from '../../messages';
 import { PARTNER_TEXT_LENGTH } from '../../queries/types';
-import { QueryBackBar, QueryButton, QueryField, QueryFormArea, QueryHeading } from './queryParts';
+import { QueryBackBar, QueryButton, QueryField, QueryHeading } from './queryParts';
 
 export interface GuestNameFormProps {
   /** The typed name; nothing when the field was never touched. Settles when the payment call is over. */
@@ -28,7 +28,7 @@ export function GuestNameForm({ saveName, dispatch }: GuestNameFormProps) {
         text={paymentMessages.paymentBackToPayment}
         onPress={() => dispatch(back())}
       />
-      <QueryFormArea paddingHorizontal={1}>
+      <KeyboardArea paddingHorizontal={1}>
         <QueryHeading text={paymentMessages.paymentPgrDotazyGuestName} />
         <QueryField
           testID="guestNameField"
@@ -47,7 +47,7 @@ export function GuestNameForm({ saveName, dispatch }: GuestNameFormProps) {
           busy={saving}
           onPress={save}
         />
-      </QueryFormArea>
+      </KeyboardArea>
     </Box>
   );
 }

@@ -8,6 +8,7 @@ import {
   Box,
   Button,
   type FocusableField,
+  KeyboardArea,
   Loading,
   type RemoteLoadProps,
   ScrollBox,
@@ -20,9 +21,8 @@ import { StyleSheet, View } from 'react-native';
 import { paymentMessages, paymentPageMessages } from '../../messages';
 import { loadPartners } from '../../operations';
 import { CREDIT_PARTNER_FIELDS, type CreditPartner, PARTNER_TEXT_LENGTH, partnerCaption } from '../../queries/types';
-import { TAP } from '../page/sheetParts';
 import { useRunPayment } from '../page/useRunPayment';
-import { QueryBackBar, QueryButton, QueryField, QueryFormArea, QueryHeading } from './queryParts';
+import { QueryBackBar, QueryButton, QueryField, QueryHeading } from './queryParts';
 
 export type PartnerRouteName = 'Partners' | 'NewPartner' | 'ApprovePayment';
 
@@ -152,7 +152,7 @@ export function PartnerList({
             <Button
               key={String(partner.idriadok ?? i)}
               testID="partnerRow"
-              minHeight={TAP}
+              target="control"
               paddingHorizontal={0.5}
               paddingVertical={0.25}
               marginBottom={0.25}
@@ -215,7 +215,7 @@ export function NewPartnerForm({ navigation, savePartner }: PartnerScreenProps) 
   return (
     <Box flex={1}>
       <QueryBackBar testID="newPartnerBack" text={paymentMessages.paymentPartnersList} onPress={navigation.goBack} />
-      <QueryFormArea>
+      <KeyboardArea>
         <ScrollBox flex={1} paddingHorizontal={1}>
           <QueryHeading text={paymentMessages.paymentPgrDotazyNewPartner} />
           {CREDIT_PARTNER_FIELDS.map((field, i) => {
@@ -246,7 +246,7 @@ export function NewPartnerForm({ navigation, savePartner }: PartnerScreenProps) 
           />
           <Box height={1} />
         </ScrollBox>
-      </QueryFormArea>
+      </KeyboardArea>
     </Box>
   );
 }
@@ -266,7 +266,7 @@ export function ApprovePaymentForm({ navigation, selectPartner, disabled }: Part
   return (
     <Box flex={1}>
       <QueryBackBar testID="approveBack" text={paymentMessages.paymentPartnersList} onPress={navigation.goBack} />
-      <QueryFormArea paddingHorizontal={1}>
+      <KeyboardArea paddingHorizontal={1}>
         <QueryHeading text={paymentMessages.paymentPgrDotazyPaymentApproved} />
         <QueryField
           testID="approvedByField"
@@ -284,7 +284,7 @@ export function ApprovePaymentForm({ navigation, selectPartner, disabled }: Part
           busy={disabled}
           onPress={confirm}
         />
-      </QueryFormArea>
+      </KeyboardArea>
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 
-import { ApiError, api, errorRecord, paymentOperationsName } from '@api';
+import { ApiError, errorRecord, paymentOperationsName } from '@api';
+import { testApi as api } from '@api/testApi.testUtil';
 import { NAV_BACK } from '@app/nav';
 import type { RootState } from '@app/store';
 import { createPageStore, renderPage } from '@pages/pageHarness.testUtil';

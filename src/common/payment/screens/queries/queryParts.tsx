@@ -1,14 +1,13 @@
 // The pieces the query screens are drawn with: the bar with its way back
 // (taller than the kit's top bar, so that its button is a full tap target), a
-// heading, a labelled text field, the outlined action button and the form's
-// ground, which keeps the fields above the on-screen keyboard.
-import { Box, type BoxProps, Button, type FocusableField, Heading, Icon, Spinner, Text, TextInput } from '@components';
+// heading, a labelled text field and the outlined action button (the form's
+// ground is the kit's KeyboardArea).
+import { Box, Button, type FocusableField, Heading, Icon, Spinner, Text, TextInput } from '@components';
 import type { Descriptor } from '@intl';
 import { useFormatter } from '@intl';
-import theme from '@themes';
-import type { ReactNode, Ref } from 'react';
-import { Keyboard, KeyboardAvoidingView, type ReturnKeyTypeOptions, type ViewProps } from 'react-native';
-import { TAP } from '../page/sheetParts';
+import theme, { metrics, pixels } from '@themes';
+import type { Ref } from 'react';
+import type { ReturnKeyTypeOptions } from 'react-native';
 
 export interface QueryBackBarProps {
   text: Descriptor;
@@ -23,8 +22,7 @@ export function QueryBackBar({ text, onPress, testID }: QueryBackBarProps) {
     <Box height={3} flexShrink={0} flexDirection="row" alignItems="center" backgroundColor="headerBackground">
       <Button
         testID={testID}
-        minHeight={TAP}
-        minWidth={TAP}
+        target="control"
         paddingHorizontal={0.5}
         flexDirection="row"
         alignItems="center"
@@ -80,7 +78,7 @@ export function QueryField({ label, spokenLabel, value, disabled, testID, ...fie
       <TextInput
         testID={testID}
         accessibilityLabel={spoken}
-        minHeight={TAP}
+        minHeight={pixels(metrics.buttonSizes.control.minHeight)}
         paddingHorizontal={0.5}
         backgroundColor="white"
         color="black"
@@ -113,7 +111,7 @@ export function QueryButton({ text, onPress, disabled, busy, testID }: QueryButt
       testID={testID}
       outline
       color="white"
-      minHeight={TAP}
+      target="control"
       paddingHorizontal={1}
       marginTop={0.5}
       alignItems="center"
@@ -127,26 +125,5 @@ export function QueryButton({ text, onPress, disabled, busy, testID }: QueryButt
         </Text>
       </Box>
     </Button>
-  );
-}
-
-function PaddingKeyboardAvoidingView(props: ViewProps) {
-  return <KeyboardAvoidingView behavior="padding" {...props} />;
-}
-
-const hideKeyboard = () => Keyboard.dismiss();
-
-/** A form's ground: it moves up over the keyboard, and a tap beside the fields hides the keyboard. */
-export function QueryFormArea({ children, ...props }: BoxProps & { children?: ReactNode }) {
-  return (
-    <Box
-      as={PaddingKeyboardAvoidingView}
-      flex={1}
-      onStartShouldSetResponder={takeTouch}
-      onResponderRelease={hideKeyboard}
-      {...props}
-    >
-      {children}
-    </Box>
   );
 }

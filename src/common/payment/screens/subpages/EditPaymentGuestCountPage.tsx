@@ -1,10 +1,11 @@
 // The number of guests the finish sends: typed on a page of its own, handed
 // back to the payment sheet beneath on confirm.
 import { useAppDispatch } from '@app/hooks';
-import type { ScreenNavigation } from '@app/nav';
 import { back } from '@app/nav/actions';
+import type { RouteScreenProps } from '@app/navigator';
 import { useFormatter } from '@intl';
 import { useState } from 'react';
+import { setGuestCount } from '../../actions';
 import { paymentMessages } from '../../messages';
 import { readGuestCount } from './parsing';
 import { ConfirmButton, SubPageField, SubPageForm, SubPageFrame } from './SubPageFrame';
@@ -46,14 +47,16 @@ export function EditPaymentGuestCountForm({ count, setCount, onDone }: EditPayme
   );
 }
 
-export function EditPaymentGuestCountPage({ navigation }: { navigation: ScreenNavigation }) {
+export function EditPaymentGuestCountPage({ navigation }: RouteScreenProps<'EditPaymentGuestCountPage'>) {
   const dispatch = useAppDispatch();
-  const params = navigation.state.params ?? {};
-  const count = typeof params.count === 'number' ? params.count : 0;
-  const setCount = typeof params.setCount === 'function' ? (params.setCount as (count: number) => void) : () => {};
+  const count = navigation.state.params?.count ?? 0;
   return (
     <SubPageFrame navigation={navigation} backText={paymentMessages.paymentBackToPayments}>
-      <EditPaymentGuestCountForm count={count} setCount={setCount} onDone={() => dispatch(back())} />
+      <EditPaymentGuestCountForm
+        count={count}
+        setCount={(confirmed) => dispatch(setGuestCount(confirmed))}
+        onDone={() => dispatch(back())}
+      />
     </SubPageFrame>
   );
 }

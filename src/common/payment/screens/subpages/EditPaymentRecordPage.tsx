@@ -3,7 +3,8 @@
 // replaces the transaction view when it comes.
 import { ApiError } from '@api';
 import { useAppDispatch, useAppSelector, useParameters } from '@app/hooks';
-import { back, type ScreenNavigation } from '@app/nav';
+import { back } from '@app/nav';
+import type { RouteScreenProps } from '@app/navigator';
 import { type FocusableField, Text } from '@components';
 import { commonMessages, useFormatter } from '@intl';
 import { useEffect, useRef, useState } from 'react';
@@ -11,7 +12,6 @@ import { amountProblem, amountProblemMessage, MAX_PAYMENT_AMOUNT_TEXT } from '..
 import { paymentMessages } from '../../messages';
 import { editPaymentRecord } from '../../operations';
 import { addError } from '../../orderingActions';
-import type { ServerId } from '../../types';
 import { useRunPayment } from '../page/useRunPayment';
 import { hundredthsToField, readAmount } from './parsing';
 import { ConfirmButton, FieldLabel, SubPageField, SubPageForm, SubPageFrame } from './SubPageFrame';
@@ -105,7 +105,7 @@ export function EditPaymentRecordForm({ amount, tip, allowTip, preFocusTip, onSa
 
 const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-export function EditPaymentRecordPage({ navigation }: { navigation: ScreenNavigation }) {
+export function EditPaymentRecordPage({ navigation }: RouteScreenProps<'EditPaymentRecordPage'>) {
   const serverParameters = useParameters();
   const intl = useFormatter();
   const dispatch = useAppDispatch();
@@ -126,7 +126,7 @@ export function EditPaymentRecordPage({ navigation }: { navigation: ScreenNaviga
     }
     // A failure is told on the payment page, where the waiter goes on: the error list it shows.
     await run(
-      editPaymentRecord(params.paymentTransactionId as ServerId, params.id as ServerId, amount, tip, {
+      editPaymentRecord(params.paymentTransactionId, params.id, amount, tip, {
         formatMessage: intl.formatMessage,
         logText: intl.formatMessage(paymentMessages.paymentEditPaymentError),
       }),

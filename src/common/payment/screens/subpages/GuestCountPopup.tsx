@@ -11,18 +11,16 @@ import {
   type KeyboardHandle,
   Overlay,
   Popup,
-  TAP_CORNER,
   Text,
   TextInput,
 } from '@components';
 import { appMessages, useFormatter } from '@intl';
 import { useBackPress } from '@platform/backHandler';
-import theme from '@themes';
+import theme, { metrics, pixels } from '@themes';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { paymentMessages } from '../../messages';
 import { countKeyboardOperations, NumericKeypadButtons } from '../calculator';
-import { TAP } from '../page/sheetParts';
 
 export interface GuestCountPopupProps {
   count?: number;
@@ -69,7 +67,7 @@ export function GuestCountPopup({ count = 0, setCount, onClose }: GuestCountPopu
   return (
     // Over the whole window, wherever the sheet that opens it is scrolled to.
     <Overlay onClose={onClose} position={'fixed' as 'absolute'}>
-      <Popup onClose={onClose} width={24} cornerSize={TAP_CORNER}>
+      <Popup onClose={onClose} width={24} cornerSize={metrics.cornerSizes.tap}>
         <Box testID="guestCountPopup">
           <Text color="white" scale={2} bold marginBottom={0.75}>
             {`${intl.formatMessage(paymentMessages.paymentGuestCount)}:`}
@@ -79,7 +77,7 @@ export function GuestCountPopup({ count = 0, setCount, onClose }: GuestCountPopu
               testID="guestCountPopupField"
               accessibilityLabel={intl.formatMessage(paymentMessages.paymentGuestCount)}
               flex={1}
-              minHeight={TAP}
+              minHeight={pixels(metrics.buttonSizes.control.minHeight)}
               paddingHorizontal={0.75}
               backgroundColor="teal"
               color="white"
@@ -95,8 +93,7 @@ export function GuestCountPopup({ count = 0, setCount, onClose }: GuestCountPopu
             <Button
               testID="guestCountPopupClear"
               label={appMessages.delete}
-              width={TAP}
-              height={TAP}
+              target="control"
               alignItems="center"
               justifyContent="center"
               onPress={() => send('cancel')}

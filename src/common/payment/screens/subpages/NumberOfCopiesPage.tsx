@@ -1,7 +1,7 @@
 // How many copies of the receipt the finish asks for.
 import { useAppDispatch } from '@app/hooks';
-import type { ScreenNavigation } from '@app/nav';
 import { back } from '@app/nav/actions';
+import type { RouteScreenProps } from '@app/navigator';
 import { useFormatter } from '@intl';
 import { useState } from 'react';
 import { setNumberOfCopies } from '../../actions';
@@ -32,7 +32,7 @@ export function NumberOfCopiesForm({ onConfirm }: { onConfirm: (copies: number) 
   );
 }
 
-export function NumberOfCopiesPage({ navigation }: { navigation: ScreenNavigation }) {
+export function NumberOfCopiesPage({ navigation }: RouteScreenProps<'NumberOfCopiesPage'>) {
   const dispatch = useAppDispatch();
   return (
     <SubPageFrame navigation={navigation} backText={paymentMessages.paymentBackToPayment}>

@@ -2,13 +2,12 @@
 // rows come as the transaction names them (prn_no, prn_name) or as the
 // synchronised printers do (prnNo, prnName).
 import { useAppDispatch } from '@app/hooks';
-import type { ScreenNavigation } from '@app/nav';
 import { back } from '@app/nav/actions';
+import type { RouteScreenProps } from '@app/navigator';
 import { Box, Button, ScrollBox, Text } from '@components';
 import { useFormatter } from '@intl';
 import { selectPrinter } from '@peripherals/actions';
 import { paymentMessages } from '../../messages';
-import { TAP } from '../page/sheetParts';
 import { SubPageFrame } from './SubPageFrame';
 
 export interface PrinterRow {
@@ -30,11 +29,11 @@ export function printerChoiceOf(row: PrinterRow): { id: number; name: string } {
   };
 }
 
-export function PrinterSelectPage({ navigation }: { navigation: ScreenNavigation }) {
+export function PrinterSelectPage({ navigation }: RouteScreenProps<'PrinterSelectPage'>) {
   const intl = useFormatter();
   const dispatch = useAppDispatch();
   const given = navigation.state.params?.availablePrinters;
-  const printers = (Array.isArray(given) ? given : []) as PrinterRow[];
+  const printers: PrinterRow[] = Array.isArray(given) ? given : [];
   return (
     <SubPageFrame navigation={navigation} backText={paymentMessages.paymentBackToPayment}>
       <ScrollBox flex={1}>
@@ -49,7 +48,7 @@ export function PrinterSelectPage({ navigation }: { navigation: ScreenNavigation
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the order they were given in
                 key={index}
                 testID="printerRow"
-                minHeight={TAP}
+                target="control"
                 marginBottom={0.5}
                 paddingHorizontal={0.75}
                 backgroundColor="buttonGray"

@@ -1,10 +1,11 @@
 // The address the receipt goes to: registered on the server, then the
 // finish the waiter pressed runs, with what was chosen then.
-import type { ScreenNavigation } from '@app/nav';
+import { useAppStore } from '@app/hooks';
+import type { RouteScreenProps } from '@app/navigator';
 import { useFormatter } from '@intl';
 import { useState } from 'react';
 import { paymentMessages } from '../../messages';
-import { sendReceiptByEmail } from '../../operations';
+import { finishPayment, sendReceiptByEmail } from '../../operations';
 import { useRunPayment } from '../page/useRunPayment';
 import { ConfirmButton, FieldLabel, SubPageField, SubPageForm, SubPageFrame } from './SubPageFrame';
 
@@ -36,14 +37,17 @@ export function SendReceiptByEmailForm({ onSend }: SendReceiptByEmailFormProps) 
   );
 }
 
-export function SendReceiptByEmailPage({ navigation }: { navigation: ScreenNavigation }) {
+export function SendReceiptByEmailPage({ navigation }: RouteScreenProps<'SendReceiptByEmailPage'>) {
+  const intl = useFormatter();
+  const store = useAppStore();
   const run = useRunPayment();
   const params = navigation.state.params ?? {};
-  const payFn = typeof params.payFn === 'function' ? (params.payFn as () => unknown) : () => undefined;
   const send = async (address: string) => {
     const sent = await run(sendReceiptByEmail(params.paymentTransactionId, address));
-    // The keeper has let the e-mail call go, so the finish is accepted.
-    if (sent.error === undefined) payFn();
+    // The keeper has let the e-mail call go, so the finish is accepted; it
+    // sends the guest count the payment holds when it runs.
+    if (sent.error === undefined && params.andThen === 'finishPayment')
+      void run(finishPayment(store.getState().payment.guestCount, intl.formatMessage));
   };
   return (
     <SubPageFrame navigation={navigation} backText={paymentMessages.paymentBackToPayments}>

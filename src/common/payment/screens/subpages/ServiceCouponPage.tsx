@@ -1,6 +1,6 @@
 // A coupon code for a medium that asks for one: the payment record is added
 // with the code in its additional data.
-import type { ScreenNavigation } from '@app/nav';
+import type { RouteScreenProps } from '@app/navigator';
 import { useFormatter } from '@intl';
 import { useState } from 'react';
 import { paymentMessages } from '../../messages';
@@ -37,22 +37,20 @@ export function ServiceCouponForm({ onConfirm }: ServiceCouponFormProps) {
   );
 }
 
-const textOr = (value: unknown) => (value === undefined || value === null ? '' : value);
+/** A medium's id as the server gave it; the empty text for anything else. */
+const idOf = (value: unknown): ServerId => (typeof value === 'string' || typeof value === 'number' ? value : '');
 
-export function ServiceCouponPage({ navigation }: { navigation: ScreenNavigation }) {
+export function ServiceCouponPage({ navigation }: RouteScreenProps<'ServiceCouponPage'>) {
   const run = useRunPayment();
   const params = navigation.state.params ?? {};
   const confirm = (code: string) => {
     const given = params.additionalData;
-    const additionalData = {
-      ...(given && typeof given === 'object' ? (given as Record<string, unknown>) : {}),
-      coupon_code: code,
-    };
+    const additionalData = { ...(given && typeof given === 'object' ? given : {}), coupon_code: code };
     return run(
       addCouponRecord({
-        paymentTransactionId: textOr(params.paymentTransactionId) as ServerId,
-        paymentMediumId: textOr(params.paymentMediaId) as ServerId,
-        amount: textOr(params.amount) as number,
+        paymentTransactionId: params.paymentTransactionId ?? '',
+        paymentMediumId: idOf(params.paymentMediaId),
+        amount: params.amount ?? 0,
         additionalData,
       }),
     );

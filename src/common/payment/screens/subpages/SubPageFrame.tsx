@@ -10,7 +10,7 @@ import { appMessages, type Descriptor, useFormatter } from '@intl';
 import { useBackPress } from '@platform/backHandler/useBackPress';
 import type { ReactNode, Ref } from 'react';
 import { Platform } from 'react-native';
-import { Glyph, TAP } from '../page/sheetParts';
+import { Glyph } from '../page/sheetParts';
 
 export interface SubPageFrameProps {
   navigation: ScreenNavigation;
@@ -39,7 +39,7 @@ export function SubPageFrame({ navigation, backText, children, footer, onBack, o
       <Box height={3} flexShrink={0} flexDirection="row" alignItems="center" backgroundColor="headerBackground">
         <Button
           testID="subPageBack"
-          minHeight={TAP}
+          target="control"
           paddingHorizontal={0.5}
           flexDirection="row"
           alignItems="center"

@@ -4,7 +4,7 @@
 // whatever the server answers; a refusal is then shown on the payment page.
 
 import { useAppDispatch, useAppSelector } from '@app/hooks';
-import type { ScreenNavigation } from '@app/nav';
+import type { RouteScreenProps } from '@app/navigator';
 import { useFormatter } from '@intl';
 import { useState } from 'react';
 import { paymentMessages } from '../../messages';
@@ -86,7 +86,7 @@ export function UnfinishedBillForm({ onFinish, onReprint, onCancelPayment }: Unf
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : value) as ServerId;
 
-export function UnfinishedBillPage({ navigation }: { navigation: ScreenNavigation }) {
+export function UnfinishedBillPage({ navigation }: RouteScreenProps<'UnfinishedBillPage'>) {
   const dispatch = useAppDispatch();
   const errors = shownErrors(useAppSelector((state) => state.orders.error));
   const run = useRunPayment();
@@ -94,12 +94,11 @@ export function UnfinishedBillPage({ navigation }: { navigation: ScreenNavigatio
   const bill = textOf(params.bill);
   const closure = textOf(params.closure);
   const billId = textOf(params.bill_id);
-  const onFinished = typeof params.onFinished === 'function' ? (params.onFinished as () => void) : undefined;
 
   // The page closes once the call settles; a finished receipt ends the
   // payment as a finish does, without waiting for the next synchronisation.
   const send = (call: UnfinishedBillCall) =>
-    void run(runUnfinishedBillCall({ bill, closure, billId }, call, onFinished));
+    void run(runUnfinishedBillCall({ bill, closure, billId }, call, params.finished));
 
   return (
     <SubPageFrame

@@ -1,15 +1,23 @@
 // @vitest-environment jsdom
 
 import { ADMIN_RECEIPT_UNFINISHED_BILL_POPUP } from '@admin';
-import { ApiError, api, errorRecord } from '@api';
+import { ApiError, errorRecord } from '@api';
+import { testApi as api } from '@api/testApi.testUtil';
 import { NAV_BACK, type ScreenNavigation } from '@app/nav';
 import { ORDER_ADD_ERROR, ORDER_CLEAR_ERROR } from '@orders';
 import { createPageStore, type PageStore, renderPage } from '@pages/pageHarness.testUtil';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PAYMENT_SET_NUMBER_OF_COPIES, PAYMENT_TRANSACTION_UPDATE } from '../../actions';
-import { addError } from '../../orderingActions';
+import {
+  ORDER_TERMINAL_PAYMENT_TOGGLE_LOADING,
+  PAYMENT_SET_GUEST_COUNT,
+  PAYMENT_SET_NUMBER_OF_COPIES,
+  PAYMENT_TOGGLE_DISABLE_FORM,
+  PAYMENT_TRANSACTION_UPDATE,
+  setGuestCount,
+} from '../../actions';
+import { addError, ORDER_LINES_DELETE_COMMIT } from '../../orderingActions';
 import { EditPaymentGuestCountPage } from './EditPaymentGuestCountPage';
 import { EditPaymentRecordPage } from './EditPaymentRecordPage';
 import { NumberOfCopiesPage } from './NumberOfCopiesPage';
@@ -58,32 +66,32 @@ describe('EditPaymentGuestCountPage', () => {
     ['1 2', 12],
     ['0', 0],
   ])('hands the count %j reads (%d) to the sheet and goes back', (text, count) => {
-    const setCount = vi.fn();
-    const page = mount(EditPaymentGuestCountPage, { count: 1, setCount });
+    const page = mount(EditPaymentGuestCountPage, { count: 1 });
     expect((screen.getByTestId('guestCountField') as HTMLInputElement).value).toBe('1');
     type('guestCountField', text);
     press('guestCountConfirm');
-    expect(setCount).toHaveBeenCalledWith(count);
-    expect(backs(page)).toBe(1);
+    expect(page.actions().map((a) => [a.type, a.payload?.count])).toEqual([
+      [PAYMENT_SET_GUEST_COUNT, count],
+      [NAV_BACK, undefined],
+    ]);
+    expect(page.getState().payment.guestCount).toBe(count);
   });
 
   it('keeps the previous count when the field holds no number, and clears to 1', () => {
-    const setCount = vi.fn();
-    const page = mount(EditPaymentGuestCountPage, { count: 3, setCount });
+    const page = mount(EditPaymentGuestCountPage, { count: 3 });
     type('guestCountField', '-');
     expect((screen.getByTestId('guestCountField') as HTMLInputElement).value).toBe('');
     press('guestCountConfirm');
-    expect(setCount).not.toHaveBeenCalled();
+    expect(typesOf(page)).not.toContain(PAYMENT_SET_GUEST_COUNT);
     expect(backs(page)).toBe(1);
     press('guestCountFieldClear');
     expect((screen.getByTestId('guestCountField') as HTMLInputElement).value).toBe('1');
   });
 
   it('leaves on the hardware back key without a count', () => {
-    const setCount = vi.fn();
-    const page = mount(EditPaymentGuestCountPage, { count: 3, setCount });
+    const page = mount(EditPaymentGuestCountPage, { count: 3 });
     expect(page.backButton.press()).toBe(true);
-    expect(setCount).not.toHaveBeenCalled();
+    expect(typesOf(page)).not.toContain(PAYMENT_SET_GUEST_COUNT);
     expect(backs(page)).toBe(1);
   });
 });
@@ -195,16 +203,23 @@ describe('ServiceCouponPage', () => {
 });
 
 describe('SendReceiptByEmailPage', () => {
-  it('goes back and then runs the finish once the address is registered', async () => {
+  it('goes back and then runs the finish with the payment’s guest count once the address is registered', async () => {
     const order: string[] = [];
     vi.spyOn(api.payment, 'sendPaymentReceiptByEmail').mockResolvedValue({ body: {}, headers: {} } as never);
     const page = createPageStore();
-    const payFn = vi.fn(() => order.push(`payFn after ${typesOf(page).join()}`));
-    mount(SendReceiptByEmailPage, { paymentTransactionId: 7, payFn }, page);
+    page.dispatch(setGuestCount(4));
+    const finish = vi.spyOn(api.payment, 'finishPayment').mockImplementation((() => {
+      order.push(`finish after ${typesOf(page).join()}`);
+      return Promise.resolve({ body: {}, headers: {} });
+    }) as never);
+    mount(SendReceiptByEmailPage, { paymentTransactionId: 7, andThen: 'finishPayment' }, page);
     type('receiptEmail', 'host@example.sk');
     press('receiptEmailSend');
-    await waitFor(() => expect(payFn).toHaveBeenCalledOnce());
-    expect(order).toEqual([`payFn after ${NAV_BACK}`]);
+    await waitFor(() => expect(finish).toHaveBeenCalledOnce());
+    expect(order).toEqual([
+      `finish after ${PAYMENT_SET_GUEST_COUNT},${NAV_BACK},${PAYMENT_TOGGLE_DISABLE_FORM},${ORDER_TERMINAL_PAYMENT_TOGGLE_LOADING}`,
+    ]);
+    expect(finish.mock.calls[0]?.[3]).toBe(4);
     expect(api.payment.sendPaymentReceiptByEmail).toHaveBeenCalledWith(7, 'host@example.sk');
   });
 
@@ -212,11 +227,11 @@ describe('SendReceiptByEmailPage', () => {
     vi.spyOn(api.payment, 'sendPaymentReceiptByEmail').mockRejectedValue(
       new ApiError(400, 'Neplatná e-mailová adresa'),
     );
-    const payFn = vi.fn();
-    const page = mount(SendReceiptByEmailPage, { paymentTransactionId: 7, payFn });
+    const finish = vi.spyOn(api.payment, 'finishPayment');
+    const page = mount(SendReceiptByEmailPage, { paymentTransactionId: 7, andThen: 'finishPayment' });
     press('receiptEmailSend');
     await waitFor(() => expect(typesOf(page)).toEqual([ORDER_ADD_ERROR, NAV_BACK]));
-    expect(payFn).not.toHaveBeenCalled();
+    expect(finish).not.toHaveBeenCalled();
   });
 });
 
@@ -259,6 +274,7 @@ describe('NumberOfCopiesPage and PrinterSelectPage', () => {
 
 describe('UnfinishedBillPage', () => {
   const params = { bill: 41, closure: 214, bill_id: 'F-41' };
+  const finished = { lineIds: [1, 2], openTableId: 20, wholeTable: true, isBar: false, receipt: false };
 
   it.each<[string, string | null, unknown]>([
     ['untouched fields send empty texts', null, ''],
@@ -280,21 +296,23 @@ describe('UnfinishedBillPage', () => {
     vi.spyOn(api.payment, 'finishUnfinishedBill').mockResolvedValue({ body: {}, headers: {} } as never);
     const page = createPageStore();
     page.dispatch(addError(new ApiError(502, 'Fiškálna služba bloček nedokončila')));
-    const onFinished = vi.fn();
-    mount(UnfinishedBillPage, { ...params, onFinished }, page);
+    mount(UnfinishedBillPage, { ...params, finished }, page);
     press('unfinishedFinish');
-    await waitFor(() => expect(onFinished).toHaveBeenCalledOnce());
+    await waitFor(() => expect(typesOf(page)).toContain(ORDER_LINES_DELETE_COMMIT));
+    // The page closes, then the payment and the order page (the whole table was paid), and the lines leave.
+    expect(backs(page)).toBe(3);
+    const deletion = page.actions().find((action) => action.type === ORDER_LINES_DELETE_COMMIT);
+    expect(deletion?.payload).toMatchObject({ ids: [1, 2], flags: { deleteOpenTableId: 20 } });
     expect(page.getState().orders.error ?? []).toEqual([]);
   });
 
   it('a refused finish keeps the payment page as it was and lists the refusal', async () => {
     const failure = new ApiError(422, 'Neplatné uid');
     vi.spyOn(api.payment, 'finishUnfinishedBill').mockRejectedValue(failure);
-    const onFinished = vi.fn();
-    const page = mount(UnfinishedBillPage, { ...params, onFinished });
+    const page = mount(UnfinishedBillPage, { ...params, finished });
     press('unfinishedFinish');
     await waitFor(() => expect(typesOf(page)).toContain(ORDER_ADD_ERROR));
-    expect(onFinished).not.toHaveBeenCalled();
+    expect(typesOf(page)).not.toContain(ORDER_LINES_DELETE_COMMIT);
     expect(page.getState().orders.error?.[0]).toEqual(errorRecord(failure));
   });
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 
-import { api, paymentOperationsName } from '@api';
+import { paymentOperationsName } from '@api';
+import { testApi as api } from '@api/testApi.testUtil';
 import { NAV_BACK } from '@app/nav';
 import type { RootState } from '@app/store';
 import { createKeypadStore, initialKeypadState, LayoutProvider, limitedTextOperations } from '@components';

@@ -90,9 +90,6 @@ export type NumberOfCopiesParams = { value?: unknown };
 /** The printers offered; none given, the page offers the known ones. */
 export type PrinterSelectParams = { availablePrinters?: unknown };
 
-/** The scanner hands what it read to `afterScan` as the `id` of a record, as a tag's id does. */
-export type BarcodeScannerParams = { afterScan?: (value: { id: string }) => void };
-
 export interface PaymentRouteParams {
   PaymentPageMain: undefined;
   EditPaymentRecordPage: EditPaymentRecordParams | undefined;
@@ -105,6 +102,7 @@ export interface PaymentRouteParams {
   PrgDotazModal: undefined;
   PaymentTransactionConflictErrorPrompt: undefined;
   KerimoCustomersPage: undefined;
-  BarcodeScannerPage: BarcodeScannerParams | undefined;
+  /** The scanner takes no params: what it reads goes to the payment as `cardCodeRead`. */
+  BarcodeScannerPage: undefined;
   ChoosePrepaidItemsPage: undefined;
 }

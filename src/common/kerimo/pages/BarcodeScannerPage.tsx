@@ -5,7 +5,7 @@
 
 import { useAppDispatch } from '@app/hooks';
 import { back } from '@app/nav';
-import type { RouteScreenProps } from '@app/navigator';
+import type { ScreenNavigation } from '@app/navigator';
 import { Box, ScrollBox, Text } from '@components';
 import { useFormatter } from '@intl';
 import { paymentMessages, paymentPageMessages } from '@payment';
@@ -16,7 +16,7 @@ import { useRef, useState } from 'react';
 
 export const BARCODE_SCANNER_ROUTE = 'BarcodeScannerPage';
 
-export function BarcodeScannerPage({ navigation }: RouteScreenProps<'BarcodeScannerPage'>) {
+export function BarcodeScannerPage({ navigation }: { navigation: ScreenNavigation }) {
   const intl = useFormatter();
   const dispatch = useAppDispatch();
   const [camera, setCamera] = useState(() => BarcodeScanner.mayHaveCamera());

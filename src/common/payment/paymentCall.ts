@@ -245,8 +245,8 @@ export interface PaymentCallContext extends TransactionCallOptions {
 }
 
 /**
- * Runs one payment call given as a request, for screens outside the payment
- * folder that still send their own. Resolves with the view that was applied,
+ * Runs one payment call given as a request of its own, through the store's
+ * dispatch, on the road every operation takes. Resolves with the view that was applied,
  * or null when nothing was (a refusal or a failure, which is then in the
  * error list).
  */

@@ -7,7 +7,14 @@ import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back, type ScreenNavigation } from '@app/nav';
 import { Box, Button, ScrollBox, Text, targetSize } from '@components';
 import { useFormatter } from '@intl';
-import { createOrderKeeper, paymentMessages, runPaymentCall, type ServerId, togglePrepaidItemsPopup } from '@payment';
+import {
+  addPrepaidItems,
+  createOrderKeeper,
+  paymentMessages,
+  runPaymentOperation,
+  type ServerId,
+  togglePrepaidItemsPopup,
+} from '@payment';
 import { Glyph, SubPageFrame } from '@payment/screens';
 import { useEffect, useState } from 'react';
 import {
@@ -133,11 +140,13 @@ export function ChoosePrepaidItemsPage({ navigation }: { navigation: ScreenNavig
     leave();
     const cardCode = kerimo?.cardCode ?? '';
     const { withdrawals, purchases } = picksToSend(groups, next);
-    void runPaymentCall(
-      { dispatch, keeper, formatMessage: intl.formatMessage, logFailure: 'some catch took place at card reading: ' },
-      (api) =>
-        api.payment.addPredefinedItemsDiscount(paymentTransactionId as ServerId, cardCode, withdrawals, purchases),
-      cardCode,
+    void runPaymentOperation(
+      dispatch,
+      addPrepaidItems(cardCode, withdrawals, purchases, intl.formatMessage, {
+        keeper,
+        paymentTransactionId: paymentTransactionId as ServerId,
+        logFailure: 'some catch took place at card reading: ',
+      }),
     );
   };
 

@@ -11,11 +11,12 @@ import { Box, Button, Spinner, Text } from '@components';
 import { useFormatter } from '@intl';
 import { toggleOrderLineSelect } from '@orders';
 import {
+  addCardDiscount,
   clearError,
   createOrderKeeper,
   paymentMessages,
   preopeningPrepaidItemsPopup,
-  runPaymentCall,
+  runPaymentOperation,
   type ServerId,
   transactionAndOtherErrors,
 } from '@payment';
@@ -170,20 +171,18 @@ function KerimoCustomers({ navigation, kerimoConnection }: CustomersProps) {
   const addUserToPaymentTransaction = async (code: string) => {
     setShowSpinner(true);
     const { paymentTransactionId, selectedOrderLines } = mode;
-    await runPaymentCall(
-      {
-        dispatch,
+    await runPaymentOperation(
+      dispatch,
+      addCardDiscount(code, intl.formatMessage, {
         keeper,
-        formatMessage: intl.formatMessage,
+        paymentTransactionId: paymentTransactionId as ServerId,
         logFailure: 'Card Discount - some catch took place: ',
         andThen: () => [
           toggleOrderLineSelect(selectedOrderLines, { absoluteForceSelect: true }),
           back(KERIMO_CUSTOMERS_ROUTE),
           preopeningPrepaidItemsPopup(),
         ],
-      },
-      (api) => api.payment.addCardDiscount(paymentTransactionId as ServerId, code),
-      code,
+      }),
     );
     // Applied, the batch has left the page; otherwise (a failure, or a tap spent
     // on an earlier call that got no answer) the list is shown again.

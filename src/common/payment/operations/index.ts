@@ -17,10 +17,12 @@ export {
   addCustomDiscount,
   addPaymentRecord,
   addPredefinedDiscount,
+  addPrepaidItems,
   addQueryRecord,
   type CouponRecord,
   deleteDiscount,
   deletePaymentRecord,
   editPaymentRecord,
+  type LoyaltyCallOptions,
   openPaymentTransaction,
 } from './transaction';

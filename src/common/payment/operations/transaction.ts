@@ -12,6 +12,7 @@ import {
   type FormatMessage,
   type PaymentHelpers,
   type PaymentOperation,
+  type TransactionCallOptions,
   transactionOperation,
 } from '../paymentCall';
 import { conflictStatusCode } from '../paymentTransactionUtils';
@@ -19,6 +20,15 @@ import { confirmQueryPayment, type QueryAnswers } from '../queries/prgDotaz';
 import type { PrgDotazPayment, ServerId } from '../types';
 
 type DiscountType = 'relative' | 'absolute';
+
+/**
+ * What the loyalty screens give a card call: their own keeper, what follows
+ * the applied answer, the log line of a failure, and the transaction the
+ * loyalty page was opened for (the payment page's by default).
+ */
+export type LoyaltyCallOptions = Pick<TransactionCallOptions, 'keeper' | 'andThen' | 'logFailure'> & {
+  paymentTransactionId?: ServerId;
+};
 
 const transactionId = ({ getState }: PaymentHelpers) => getState().payment.paymentTransactionId as ServerId;
 
@@ -79,12 +89,32 @@ export const addPredefinedDiscount =
  * failure; the card's code stays with the customer's record.
  */
 export const addCardDiscount =
-  (code: string, formatMessage?: FormatMessage): PaymentOperation =>
-  (helpers) =>
-    transactionOperation((client) => client.addCardDiscount(transactionId(helpers), code), {
+  (code: string, formatMessage?: FormatMessage, options: LoyaltyCallOptions = {}): PaymentOperation =>
+  (helpers) => {
+    const { paymentTransactionId = transactionId(helpers), ...call } = options;
+    return transactionOperation((client) => client.addCardDiscount(paymentTransactionId, code), {
+      ...call,
       formatMessage,
       cardCode: code,
     })(helpers);
+  };
+
+/** The prepaid picks of a loyalty card: wallets drawn on and packages bought. */
+export const addPrepaidItems =
+  (
+    cardCode: string,
+    withdrawals: readonly unknown[],
+    purchases: readonly unknown[],
+    formatMessage?: FormatMessage,
+    options: LoyaltyCallOptions = {},
+  ): PaymentOperation =>
+  (helpers) => {
+    const { paymentTransactionId = transactionId(helpers), ...call } = options;
+    return transactionOperation(
+      (client) => client.addPredefinedItemsDiscount(paymentTransactionId, cardCode, withdrawals, purchases),
+      { ...call, formatMessage, cardCode },
+    )(helpers);
+  };
 
 /** A payment of the amount offered with a medium (or a loyalty wallet). */
 export const addPaymentRecord =

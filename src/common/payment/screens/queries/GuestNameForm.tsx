@@ -1,11 +1,11 @@
 // The guest's name for a payment: one field of at most 35 characters.
 import { back } from '@app/nav/actions';
 import type { AppDispatch } from '@app/store';
-import { Box, KeyboardArea } from '@components';
+import { BackBar, Box, KeyboardArea } from '@components';
 import { useState } from 'react';
 import { paymentMessages, paymentPageMessages } from '../../messages';
 import { PARTNER_TEXT_LENGTH } from '../../queries/types';
-import { QueryBackBar, QueryButton, QueryField, QueryHeading } from './queryParts';
+import { QueryButton, QueryField, QueryHeading } from './queryParts';
 
 export interface GuestNameFormProps {
   /** The typed name; nothing when the field was never touched. Settles when the payment call is over. */
@@ -23,11 +23,7 @@ export function GuestNameForm({ saveName, dispatch }: GuestNameFormProps) {
   };
   return (
     <Box flex={1}>
-      <QueryBackBar
-        testID="guestNameBack"
-        text={paymentMessages.paymentBackToPayment}
-        onPress={() => dispatch(back())}
-      />
+      <BackBar testID="guestNameBack" text={paymentMessages.paymentBackToPayment} onPress={() => dispatch(back())} />
       <KeyboardArea paddingHorizontal={1}>
         <QueryHeading text={paymentMessages.paymentPgrDotazyGuestName} />
         <QueryField

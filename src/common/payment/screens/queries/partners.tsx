@@ -5,6 +5,7 @@
 import { back } from '@app/nav/actions';
 import type { AppDispatch } from '@app/store';
 import {
+  BackBar,
   Box,
   Button,
   type FocusableField,
@@ -22,7 +23,7 @@ import { paymentMessages, paymentPageMessages } from '../../messages';
 import { loadPartners } from '../../operations';
 import { CREDIT_PARTNER_FIELDS, type CreditPartner, PARTNER_TEXT_LENGTH, partnerCaption } from '../../queries/types';
 import { useRunPayment } from '../page/useRunPayment';
-import { QueryBackBar, QueryButton, QueryField, QueryHeading } from './queryParts';
+import { QueryButton, QueryField, QueryHeading } from './queryParts';
 
 export type PartnerRouteName = 'Partners' | 'NewPartner' | 'ApprovePayment';
 
@@ -103,11 +104,7 @@ export function PartnersPage(props: PartnerScreenProps) {
   };
   return (
     <Box flex={1}>
-      <QueryBackBar
-        testID="partnersBack"
-        text={paymentMessages.paymentBackToPayment}
-        onPress={() => dispatch(back())}
-      />
+      <BackBar testID="partnersBack" text={paymentMessages.paymentBackToPayment} onPress={() => dispatch(back())} />
       <RemotePartnerList
         disabled={props.disabled}
         onChoose={choose}
@@ -214,7 +211,7 @@ export function NewPartnerForm({ navigation, savePartner }: PartnerScreenProps) 
   };
   return (
     <Box flex={1}>
-      <QueryBackBar testID="newPartnerBack" text={paymentMessages.paymentPartnersList} onPress={navigation.goBack} />
+      <BackBar testID="newPartnerBack" text={paymentMessages.paymentPartnersList} onPress={navigation.goBack} />
       <KeyboardArea>
         <ScrollBox flex={1} paddingHorizontal={1}>
           <QueryHeading text={paymentMessages.paymentPgrDotazyNewPartner} />
@@ -265,7 +262,7 @@ export function ApprovePaymentForm({ navigation, selectPartner, disabled }: Part
   };
   return (
     <Box flex={1}>
-      <QueryBackBar testID="approveBack" text={paymentMessages.paymentPartnersList} onPress={navigation.goBack} />
+      <BackBar testID="approveBack" text={paymentMessages.paymentPartnersList} onPress={navigation.goBack} />
       <KeyboardArea paddingHorizontal={1}>
         <QueryHeading text={paymentMessages.paymentPgrDotazyPaymentApproved} />
         <QueryField

@@ -1,41 +1,12 @@
-// The pieces the query screens are drawn with: the bar with its way back
-// (taller than the kit's top bar, so that its button is a full tap target), a
-// heading, a labelled text field and the outlined action button (the form's
-// ground is the kit's KeyboardArea).
-import { Box, Button, type FocusableField, Heading, Icon, Spinner, Text, TextInput } from '@components';
+// The pieces the query screens are drawn with: a heading, a labelled text
+// field and the outlined action button (the bar with the way back is the
+// kit's BackBar, the form's ground the kit's KeyboardArea).
+import { Box, Button, type FocusableField, Heading, Spinner, Text, TextInput } from '@components';
 import type { Descriptor } from '@intl';
 import { useFormatter } from '@intl';
 import theme, { metrics, pixels } from '@themes';
 import type { Ref } from 'react';
 import type { ReturnKeyTypeOptions } from 'react-native';
-
-export interface QueryBackBarProps {
-  text: Descriptor;
-  onPress: () => void;
-  testID?: string;
-}
-
-/** The top bar: a back arrow and where it leads. */
-export function QueryBackBar({ text, onPress, testID }: QueryBackBarProps) {
-  const intl = useFormatter();
-  return (
-    <Box height={3} flexShrink={0} flexDirection="row" alignItems="center" backgroundColor="headerBackground">
-      <Button
-        testID={testID}
-        target="control"
-        paddingHorizontal={0.5}
-        flexDirection="row"
-        alignItems="center"
-        onPress={onPress}
-      >
-        <Icon name="back" color={theme.colors.white} scale={1} />
-        <Text color="white" scale={0} marginLeft={0.5}>
-          {intl.formatMessage(text)}
-        </Text>
-      </Button>
-    </Box>
-  );
-}
 
 export function QueryHeading({ text }: { text: Descriptor }) {
   const intl = useFormatter();

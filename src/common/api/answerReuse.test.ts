@@ -1,3 +1,4 @@
+import { rowsReplaced } from '@utils';
 import { describe, expect, it } from 'vitest';
 import { answerLayout, type ReusableAnswer, reuseAnswer } from './answerReuse';
 
@@ -38,6 +39,19 @@ function readInTurn(texts: string[]) {
     const read = reuseAnswer(last, text);
     reused.push(read !== undefined);
     const next: ReusableAnswer = read ?? { text, parsed: JSON.parse(text) };
+    // A list noted as the last one with a few rows replaced is exactly that.
+    const blocks = (next.parsed as { result: { sync: Record<string, unknown> } }).result.sync;
+    const lastBlocks = (last.parsed as { result: { sync: Record<string, unknown> } }).result.sync;
+    for (const [key, block] of Object.entries(blocks)) {
+      const noted = rowsReplaced(block);
+      // A block handed on whole keeps the note made when it was read.
+      if (!noted || block === lastBlocks[key]) continue;
+      const list = block as unknown[];
+      expect(noted.from).toBe(lastBlocks[key]);
+      expect(list.length).toBe(noted.from.length);
+      expect(list.filter((row, i) => row !== noted.from[i]).length).toBe(noted.changed.length);
+      for (const i of noted.changed) expect(list[i]).not.toBe(noted.from[i]);
+    }
     expect(next.parsed).toStrictEqual(JSON.parse(text));
     // The same keys in the same order, at every level JSON.parse gives.
     expect(JSON.stringify(next.parsed)).toBe(JSON.stringify(JSON.parse(text)));

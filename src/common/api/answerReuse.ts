@@ -12,6 +12,8 @@
 // last one (a block added, the envelope changed, many rows moved), the text
 // is parsed whole.
 
+import { noteRowsReplaced } from '@utils';
+
 type Fields = Record<string, unknown>;
 
 /** Where a block of `result.sync` lies in the text; for a list, where each of its rows lies. */
@@ -191,9 +193,18 @@ export function answerLayout(text: string): AnswerLayout | undefined {
   return { syncStart: sync.start, syncEnd: sync.end, blocks };
 }
 
+/** The longest stretch compared at once: the engine compares long slices markedly slower per character. */
+const COMPARED_AT_ONCE = 8192;
+
 /** Whether `next` holds, from `at`, the text of `last` from `from` up to `to`. */
 function sameText(last: string, from: number, to: number, next: string, at: number): boolean {
-  return to - from <= next.length - at && last.slice(from, to) === next.slice(at, at + to - from);
+  if (to - from > next.length - at) return false;
+  const shift = at - from;
+  for (let i = from; i < to; i += COMPARED_AT_ONCE) {
+    const end = Math.min(to, i + COMPARED_AT_ONCE);
+    if (last.slice(i, end) !== next.slice(i + shift, end + shift)) return false;
+  }
+  return true;
 }
 
 /** A reading that no longer lines up with the last text: the caller parses the text whole. */
@@ -201,8 +212,6 @@ class Unaligned extends Error {}
 
 /** Rows parsed anew beyond this share of the text cost more than parsing it whole. */
 const MOST_PARSED_SHARE = 0.25;
-/** Rows a lined-up stretch is first tried with; it doubles while stretches match. */
-const FIRST_RUN = 32;
 /** How many vanished rows are looked past for a row that did not match. */
 const VANISHED_LOOKED_PAST = 4;
 
@@ -232,6 +241,37 @@ interface ListReading {
   starts: number[];
   ends: number[];
   end: number;
+  /** The places of the rows parsed anew, when each took the place of the last text's row there (else null). */
+  changed: number[] | null;
+}
+
+/**
+ * The place in `last` of the first character from `from` on that `next`
+ * does not hold at the same distance from `at`, or -1 when `next` holds the
+ * whole stretch up to `to`. Compared in slices, then character by character
+ * within the first slice that differs: the whole text is read once.
+ */
+function firstDifference(last: string, from: number, to: number, next: string, at: number): number {
+  const shift = at - from;
+  const end = Math.min(to, next.length - shift);
+  for (let i = from; i < end; i += COMPARED_AT_ONCE) {
+    const stop = Math.min(end, i + COMPARED_AT_ONCE);
+    if (last.slice(i, stop) === next.slice(i + shift, stop + shift)) continue;
+    for (let j = i; j < stop; j++) if (last.charCodeAt(j) !== next.charCodeAt(j + shift)) return j;
+  }
+  return end < to ? end : -1;
+}
+
+/** The last row of `starts` that starts at or before `place` (the first when none does). */
+function rowAt(starts: readonly number[], place: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (starts[middle] <= place) low = middle;
+    else high = middle - 1;
+  }
+  return low;
 }
 
 /**
@@ -245,36 +285,55 @@ function reuseRows(reading: Reading, block: BlockLayout, lastRows: readonly unkn
   const starts = block.starts as number[];
   const ends = block.ends as number[];
   const count = starts.length;
-  const out: ListReading = { rows: [], starts: [], ends: [], end: -1 };
+  const out: ListReading = { rows: [], starts: [], ends: [], end: -1, changed: [] };
+  // Rows gone or added: the places no longer line up.
+  const unaligned = () => {
+    out.changed = null;
+  };
   if (count === 0 || lastRows.length !== count) throw new Unaligned();
   // The text of row `k` with what separates it from the next row.
   const unitEnd = (k: number) => (k + 1 < count ? starts[k + 1] : ends[k]);
   if (!sameText(last, block.start, starts[0], next, at)) throw new Unaligned();
+  const take = (from: number, to: number, shift: number) => {
+    for (let r = from; r < to; r++) {
+      out.rows.push(lastRows[r]);
+      out.starts.push(starts[r] + shift);
+      out.ends.push(ends[r] + shift);
+    }
+  };
   let c = at + starts[0] - block.start;
   let k = 0;
-  let run = FIRST_RUN;
+  // Whether `c` stands at the start of a row after the last text's rows, past a comma.
   let atRow = false;
   while (k < count) {
-    const m = Math.min(run, count - k);
-    const to = unitEnd(k + m - 1);
-    if (sameText(last, starts[k], to, next, c)) {
-      const shift = c - starts[k];
-      for (let r = k; r < k + m; r++) {
-        out.rows.push(lastRows[r]);
-        out.starts.push(starts[r] + shift);
-        out.ends.push(ends[r] + shift);
+    const shift = c - starts[k];
+    const differs = firstDifference(last, starts[k], block.end, next, c);
+    if (differs < 0) {
+      // The rest of the list, to its closing bracket, is the same text.
+      take(k, count, shift);
+      out.end = c + block.end - starts[k];
+      return out;
+    }
+    const r = rowAt(starts, differs);
+    if (differs >= ends[r]) {
+      // Row `r` is the same; what follows it differs.
+      take(k, r + 1, shift);
+      k = r + 1;
+      const after = skipSpace(next, ends[r] + shift);
+      const sign = next.charCodeAt(after);
+      if (sign === CLOSE_BRACKET) {
+        if (k < count) unaligned();
+        out.end = after + 1;
+        return out;
       }
-      c += to - starts[k];
-      k += m;
-      run *= 2;
-      atRow = false;
+      if (sign !== COMMA) throw new Unaligned();
+      c = skipSpace(next, after + 1);
+      atRow = true;
       continue;
     }
-    if (m > 1) {
-      run = m >> 1;
-      continue;
-    }
-    run = 1;
+    take(k, r, shift);
+    c = starts[r] + shift;
+    k = r;
     // Row `k` does not stand at `c`: rows gone from the list first, then a changed or added row.
     let gone = 0;
     for (let d = 1; d <= VANISHED_LOOKED_PAST && k + d < count; d++) {
@@ -284,10 +343,12 @@ function reuseRows(reading: Reading, block: BlockLayout, lastRows: readonly unkn
       }
     }
     if (gone > 0) {
+      unaligned();
       k += gone;
       continue;
     }
     const { value, end } = nextValue(reading, c);
+    out.changed?.push(out.rows.length);
     out.rows.push(value);
     out.starts.push(c);
     out.ends.push(end);
@@ -295,6 +356,7 @@ function reuseRows(reading: Reading, block: BlockLayout, lastRows: readonly unkn
     const sign = next.charCodeAt(after);
     if (sign === CLOSE_BRACKET) {
       // The list ends here: the last text's rows from `k` on are gone.
+      if (k + 1 < count) unaligned();
       out.end = after + 1;
       return out;
     }
@@ -303,13 +365,14 @@ function reuseRows(reading: Reading, block: BlockLayout, lastRows: readonly unkn
     atRow = true;
     // A row that took the place of row `k`, unless it was added before it.
     if (!sameText(last, starts[k], unitEnd(k), next, c)) k++;
+    else unaligned();
   }
-  // The rows after the last text's last one: `c` stands at the start of a
-  // row when the last row read was parsed, else after the last row.
+  // The rows after the last text's last one: `c` stands at the start of one.
   let i = c;
   for (;;) {
     if (atRow) {
       const { value, end } = nextValue(reading, i);
+      unaligned();
       out.rows.push(value);
       out.starts.push(i);
       out.ends.push(end);
@@ -356,7 +419,18 @@ function reuse(
       let value: unknown;
       let end: number;
       let rows: { starts: number[]; ends: number[] } | undefined;
-      if (sameText(last, block.start, block.end, next, c)) {
+      const reusesRows =
+        Boolean(block.starts?.length) && Array.isArray(lastValue) && next.charCodeAt(c) === OPEN_BRACKET;
+      if (reusesRows) {
+        const read = reuseRows(reading, block, lastValue as unknown[], c);
+        // A list whose rows are all the last ones is the very list parsed
+        // before; one with a few rows replaced is noted so, for its readers.
+        const changed = read.changed;
+        value = changed?.length === 0 && read.rows.length === lastValue.length ? lastValue : read.rows;
+        if (changed && changed.length > 0) noteRowsReplaced(read.rows, lastValue as unknown[], changed);
+        end = read.end;
+        rows = read;
+      } else if (sameText(last, block.start, block.end, next, c)) {
         value = lastValue;
         end = c + block.end - block.start;
         const shift = c - block.start;
@@ -366,11 +440,6 @@ function reuse(
               ? { starts: block.starts, ends: block.ends }
               : { starts: block.starts.map((at) => at + shift), ends: block.ends.map((at) => at + shift) };
         }
-      } else if (block.starts?.length && Array.isArray(lastValue) && next.charCodeAt(c) === OPEN_BRACKET) {
-        const read = reuseRows(reading, block, lastValue, c);
-        value = read.rows;
-        end = read.end;
-        rows = read;
       } else {
         const read = nextValue(reading, c);
         value = read.value;

@@ -280,6 +280,8 @@ function placesToRead(summary: LinesSummary, rows: readonly unknown[]): number[]
   const matched = summary.matched;
   const noted = rowsReplaced(rows);
   if (!matched || !noted || noted.from !== matched.block.deref()) return undefined;
+  // Usually every row matched last time: the replaced places, ascending, are the ones to read.
+  if (matched.unmatched.length === 0) return noted.changed as number[];
   const places = [...new Set([...matched.unmatched, ...noted.changed])].filter((i) => i < rows.length);
   return places.sort((a, b) => a - b);
 }
@@ -381,7 +383,12 @@ export function mergeBlitzBlock(
   parameterRows: readonly IncomingParameterRow[] | null | undefined,
   serverDate: unknown,
 ): OrderLine[] | undefined {
-  if (blockHolds(block, current)) return current;
+  if (blockHolds(block, current)) {
+    // Every row of it matches its line: the block the next one is read against.
+    const summary = summaries.get(current);
+    if (summary) summary.matched = { block: new WeakRef(block), unmatched: [] };
+    return current;
+  }
   return mergeInPlace(current, block, mergeContext(parameterRows, serverDate, true));
 }
 

@@ -343,6 +343,8 @@ function noteMatched(list: readonly unknown[], block: readonly unknown[], unmatc
 function placesToCompare(matched: MatchedBlock | undefined, next: readonly unknown[]): number[] | undefined {
   const noted = rowsReplaced(next);
   if (!matched || !noted || noted.from !== matched.block.deref()) return undefined;
+  // Usually every row matched last time: the replaced places, ascending, are the ones to read.
+  if (matched.unmatched.length === 0) return noted.changed as number[];
   const places = [...new Set([...matched.unmatched, ...noted.changed])].filter((i) => i < next.length);
   return places.sort((a, b) => a - b);
 }
@@ -437,7 +439,10 @@ const sameRowsOf = new WeakMap<object, object>();
 const sameEntriesOf = new WeakMap<object, object>();
 
 function foundSame(found: WeakMap<object, object>, next: unknown, previous: object): boolean {
-  return typeof next === 'object' && next !== null && found.get(next) === previous;
+  if (typeof next !== 'object' || next === null || found.get(next) !== previous) return false;
+  // A list found the same again (the repeated answer): the block the next one is read against.
+  if (found === sameRowsOf && Array.isArray(next)) noteMatched(previous as unknown[], next, []);
+  return true;
 }
 
 function compareRows<T>(previous: readonly unknown[], next: readonly unknown[], known?: KnownFields<T>): boolean {

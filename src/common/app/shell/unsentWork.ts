@@ -65,8 +65,15 @@ export function rememberingUnsentLineTables(): (lines: Lines) => unknown[] {
   let last: Lines = [];
   let unsent = new Uint8Array(0);
   let count = 0;
+  const unsentTableIds = () => {
+    const tableIds: unknown[] = [];
+    if (count > 0) for (let i = 0; i < unsent.length; i++) if (unsent[i] === 1) tableIds.push(last[i].openTableId);
+    return tableIds;
+  };
   return (lines) => {
     const same = lines.length === last.length;
+    // The same list again (the outbox changed): nothing to read.
+    if (lines === last) return count > 0 ? unsentTableIds() : [];
     if (!same) {
       unsent = new Uint8Array(lines.length);
       count = 0;
@@ -81,9 +88,7 @@ export function rememberingUnsentLineTables(): (lines: Lines) => unknown[] {
     if (replaced && replaced.from === last) for (const i of replaced.changed) reread(i);
     else for (let i = 0; i < lines.length; i++) if (!same || lines[i] !== last[i]) reread(i);
     last = lines;
-    const tableIds: unknown[] = [];
-    if (count > 0) for (let i = 0; i < unsent.length; i++) if (unsent[i] === 1) tableIds.push(lines[i].openTableId);
-    return tableIds;
+    return unsentTableIds();
   };
 }
 

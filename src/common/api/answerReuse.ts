@@ -467,6 +467,9 @@ function reuse(
   return { parsed, layout: { syncStart: layout.syncStart, syncEnd: c + layout.syncEnd - lastAt, blocks } };
 }
 
+/** How much of the start of two texts is compared before a layout is read. */
+const HEAD_PROBE = 64;
+
 /** The last answer of an address: its text, what it parsed to, and the layout once it was needed. */
 export interface ReusableAnswer {
   text: string;
@@ -481,6 +484,10 @@ export interface ReusableAnswer {
  * when the texts do not line up (the caller then parses the text whole).
  */
 export function reuseAnswer(last: ReusableAnswer, next: string): ReusableAnswer | undefined {
+  // A text that does not even begin as the last one is parsed whole at once,
+  // without reading the layout of the last.
+  const probe = Math.min(HEAD_PROBE, last.text.length);
+  if (next.length < probe || next.slice(0, probe) !== last.text.slice(0, probe)) return undefined;
   if (last.layout === undefined) last.layout = answerLayout(last.text) ?? null;
   if (last.layout === null) return undefined;
   const read = reuse(last.text, last.parsed, last.layout, next);

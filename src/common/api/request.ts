@@ -2,6 +2,7 @@
 // their own: paths, the prepared request, and the exchange with `fetch`. The
 // API client (`client.ts`) holds what a terminal keeps between requests and
 // runs them in order. Nothing is retried here; retrying is the offline queue's.
+import { type ReusableAnswer, reuseAnswer } from './answerReuse';
 import { type ApiError, type HttpReply, type ReplyValue, RequestNotBuiltError } from './errors';
 import type { HeaderStore } from './headers';
 
@@ -112,16 +113,23 @@ function parseBody(text: string): unknown {
 }
 
 /** The last answer of each address whose requests reuse a repeated answer: its text and what it parsed to. */
-export type KeptAnswers = Map<string, { text: string; parsed: unknown }>;
+export type KeptAnswers = Map<string, ReusableAnswer>;
 
 // The blitz synchronisation asks every ten seconds and, while nothing changes
 // in the restaurant, the server answers the same text each time. Handed on as
 // the very body parsed before, it is found unchanged by each slice at once:
-// their quick tests remember the blocks they found the same as their state. A
-// parsed body is never changed.
+// their quick tests remember the blocks they found the same as their state.
+// A text that differs in a few rows is read against the last one: its
+// unchanged blocks and rows are the very values parsed before. A parsed body
+// is never changed.
 function parseRepeatable(answers: KeptAnswers, key: string, text: string): unknown {
   const last = answers.get(key);
   if (last !== undefined && last.text === text) return last.parsed;
+  const reused = last && reuseAnswer(last, text);
+  if (reused) {
+    answers.set(key, reused);
+    return reused.parsed;
+  }
   const parsed = parseBody(text);
   if (parsed === NOT_JSON) answers.delete(key);
   else answers.set(key, { text, parsed });

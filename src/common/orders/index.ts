@@ -27,6 +27,7 @@ export {
   selectFastFoodSubItemsOfParentOrderLineAfterOrderLineSelect,
   selectOrderLineAfterAddedByPlus,
 } from './epics';
+export { linesReplaced } from './lineChanges';
 export { computePriceForOpenTable } from './openTableSum';
 export {
   addOpenTable,

@@ -19,7 +19,7 @@ import {
   sameData,
 } from '@app/merge';
 import { findParamValue, type IncomingParameterRow, isSpartIncludedInParams } from '@app/services';
-import { isRecord } from '@utils';
+import { isRecord, rowsReplaced } from '@utils';
 import { noteLinesReplaced } from './lineChanges';
 import { prepareServerOrderLine } from './orderLineServer';
 import type { OrderLinesSnapshot } from './repairs';
@@ -139,6 +139,14 @@ interface LinesSummary {
   localFrom: number;
   /** Whether no two lines share an id. */
   unique: boolean;
+  /**
+   * The last blitz block merged over these lines, and the places where its
+   * row was not found to carry what the summary holds (see `mergeInPlace`):
+   * a block the API client noted as that one with a few rows replaced (see
+   * `rowsReplaced`) needs reading only at those places and the replaced ones.
+   * Held weakly: the client keeps the block while it is the last answer.
+   */
+  matched?: { block: WeakRef<readonly unknown[]>; unmatched: number[] };
 }
 
 // The state's lists of lines, each read once into flat arrays. A list is
@@ -199,14 +207,16 @@ function handOnSummary(
   changed: readonly number[],
 ): LinesSummary {
   summaries.delete(current);
-  const { values, settled, local } = summary;
+  const { values, settled, local, matched } = summary;
   for (const i of changed) {
     const l = lines[i];
     summarise(values, i * SUMMED, l);
     settled[i] = isSettled(l) ? 1 : 0;
     local[i] = l._local === true ? 1 : 0;
   }
-  const next = runsOf({ values, settled, local, unique: summary.unique });
+  // The replaced lines' summaries changed: their rows are read next time.
+  if (matched && changed.length > 0) matched.unmatched = [...matched.unmatched, ...changed];
+  const next = runsOf({ values, settled, local, unique: summary.unique, matched });
   summaries.set(lines, next);
   return next;
 }
@@ -260,6 +270,23 @@ function mergedLine(line: OrderLine, row: Fields, context: MergeContext): OrderL
 }
 
 /**
+ * The places of a blitz block to read: when the API client noted it as the
+ * last block merged over these lines with a few rows replaced, only those and
+ * the places whose rows did not match then (every other row is the very row
+ * that matched its line's summary, which has not changed since); all of them
+ * otherwise (undefined).
+ */
+function placesToRead(summary: LinesSummary, rows: readonly unknown[]): number[] | undefined {
+  const matched = summary.matched;
+  const noted = rowsReplaced(rows);
+  if (!matched || !noted || noted.from !== matched.block.deref()) return undefined;
+  // Usually every row matched last time: the replaced places, ascending, are the ones to read.
+  if (matched.unmatched.length === 0) return noted.changed as number[];
+  const places = [...new Set([...matched.unmatched, ...noted.changed])].filter((i) => i < rows.length);
+  return places.sort((a, b) => a - b);
+}
+
+/**
  * The merge when the server lists the device's lines at their places: row
  * `i` names line `i`, no two lines share an id, and the lines after the rows
  * are the ones the server does not list. Each line is then its row's first
@@ -277,11 +304,22 @@ function mergeInPlace(current: OrderLine[], rows: readonly unknown[], context: M
   let next: OrderLine[] | undefined;
   // Whether the rows stand for the lines the merge hands back, as `holdsBlitzRows` tells it.
   let holds = true;
-  for (let i = 0, at = 0; i < rows.length; i++, at += SUMMED) {
+  // On a blitz, the places whose rows did not match are noted for the next one.
+  const { blitz } = context;
+  const places = blitz ? placesToRead(summary, rows) : undefined;
+  const unmatched: number[] = [];
+  const last = places ? places.length : rows.length;
+  for (let n = 0; n < last; n++) {
+    const i = places ? places[n] : n;
+    const at = i * SUMMED;
     const row = rows[i];
-    if (!isRecord(row) || row.id !== values[at]) return undefined;
+    if (!isRecord(row) || row.id !== values[at]) {
+      summary.matched = undefined;
+      return undefined;
+    }
     const matches = settled[i] === 1 && rowMatches(values, at, row);
-    if (context.blitz && matches) continue;
+    if (blitz && matches) continue;
+    unmatched.push(i);
     const line = current[i];
     const merged = mergedLine(line, row, context);
     if (merged === line) {
@@ -291,6 +329,7 @@ function mergeInPlace(current: OrderLine[], rows: readonly unknown[], context: M
     (changed ??= []).push(i);
     (next ??= current.slice(0, rows.length))[i] = merged;
   }
+  if (blitz) summary.matched = { block: new WeakRef(rows), unmatched };
   const unlisted = current.slice(rows.length);
   const kept = unlisted.length > 0 ? (mergeWithUserEditableStrategy(unlisted, [], context.options) as OrderLine[]) : [];
   const tailKept = kept.length === unlisted.length;
@@ -344,7 +383,12 @@ export function mergeBlitzBlock(
   parameterRows: readonly IncomingParameterRow[] | null | undefined,
   serverDate: unknown,
 ): OrderLine[] | undefined {
-  if (blockHolds(block, current)) return current;
+  if (blockHolds(block, current)) {
+    // Every row of it matches its line: the block the next one is read against.
+    const summary = summaries.get(current);
+    if (summary) summary.matched = { block: new WeakRef(block), unmatched: [] };
+    return current;
+  }
   return mergeInPlace(current, block, mergeContext(parameterRows, serverDate, true));
 }
 

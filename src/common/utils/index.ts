@@ -6,4 +6,5 @@ export { RECORD_MARKERS, withoutMarkers } from './markers';
 export { roundHalfUp, roundNumber, toHundredths, wholeHundredths } from './money';
 export { type ActionOfType, ofType } from './ofType';
 export { copyOfFields, isRecord } from './records';
+export { noteRowsReplaced, type RowsReplaced, rowsReplaced } from './rowsReplaced';
 export { isoTime } from './time';

@@ -4,7 +4,7 @@
 // reading it as "the server has none". The `keep…` helpers hand back what the
 // state already holds when the new data says the same thing, so that a
 // synchronisation that changed nothing keeps every object's identity.
-import { isRecord } from '@utils';
+import { isRecord, rowsReplaced } from '@utils';
 import { keepListWhenUnchanged, sameData } from './equality';
 
 type Fields = Record<string, unknown>;
@@ -264,8 +264,23 @@ export function sameField(x: unknown, y: unknown): boolean {
   return x === y || sameValue(x, y);
 }
 
+/**
+ * The last answer's block a state list was compared with in full, and the
+ * places where its row was not found to hold the same data as the list's: a
+ * block the API client noted as that one with a few rows replaced (see
+ * `rowsReplaced`) needs reading only there and at the replaced places. Held
+ * weakly: the client keeps the block while it is the last answer.
+ */
+interface MatchedBlock {
+  block: WeakRef<readonly unknown[]>;
+  unmatched: readonly number[];
+}
+
 /** Per state list and its known fields: each row's count of own keys, or -1 for a row the quick test cannot stand for. */
-const knownCounts = new WeakMap<object, { known: KnownFields<never>; counts: number[]; values?: unknown[] }>();
+const knownCounts = new WeakMap<
+  object,
+  { known: KnownFields<never>; counts: number[]; values?: unknown[]; matched?: MatchedBlock }
+>();
 
 /**
  * How many own keys each row of the state's list has, when all of them are
@@ -307,7 +322,31 @@ function knownFieldsAreOwn(known: KnownFields<never>): boolean {
  * another. Any other pair is left to `sameRow`.
  */
 function sameKnownRows(previous: readonly unknown[], next: readonly unknown[], known: KnownFields<never>): boolean {
-  return changedKnownRow(knownRowsOf(previous, known), next, 0) < 0;
+  const rows = knownRowsOf(previous, known, next);
+  if (changedKnownRow(rows, next, 0) >= 0) return false;
+  noteMatched(previous, next, []);
+  return true;
+}
+
+/** Notes that the rows of `block` but those at `unmatched` hold the same data as the state list's rows there. */
+function noteMatched(list: readonly unknown[], block: readonly unknown[], unmatched: readonly number[]): void {
+  const memo = knownCounts.get(list);
+  if (memo) memo.matched = { block: new WeakRef(block), unmatched };
+}
+
+/**
+ * The places of `next` to compare with the state's list: when the API client
+ * noted `next` as the block last compared with the list with a few rows
+ * replaced, those and the places found to differ then, ascending; all of
+ * them otherwise (undefined).
+ */
+function placesToCompare(matched: MatchedBlock | undefined, next: readonly unknown[]): number[] | undefined {
+  const noted = rowsReplaced(next);
+  if (!matched || !noted || noted.from !== matched.block.deref()) return undefined;
+  // Usually every row matched last time: the replaced places, ascending, are the ones to read.
+  if (matched.unmatched.length === 0) return noted.changed as number[];
+  const places = [...new Set([...matched.unmatched, ...noted.changed])].filter((i) => i < next.length);
+  return places.sort((a, b) => a - b);
 }
 
 /** What the quick test by the known fields reads of the state's list, read once per list. */
@@ -318,17 +357,22 @@ interface KnownRows {
   width: number;
   same: (before: unknown, after: unknown) => boolean;
   sameAt: ((values: readonly unknown[], at: number, after: unknown) => boolean) | undefined;
+  /** The only places to compare, ascending, when the block is known to differ from the last one there alone. */
+  places: number[] | undefined;
 }
 
-function knownRowsOf(previous: readonly unknown[], known: KnownFields<never>): KnownRows {
+function knownRowsOf(previous: readonly unknown[], known: KnownFields<never>, next: readonly unknown[]): KnownRows {
   const values = flatValuesOf(previous, known);
+  const counts = countsOf(previous, known);
+  const places = placesToCompare(knownCounts.get(previous)?.matched, next);
   return {
     previous,
-    counts: countsOf(previous, known),
+    counts,
     values,
     width: known.fields.length,
     same: known.same as KnownRows['same'],
     sameAt: values ? (known.flat?.sameAt as KnownRows['sameAt']) : undefined,
+    places,
   };
 }
 
@@ -338,8 +382,22 @@ function knownRowsOf(previous: readonly unknown[], known: KnownFields<never>): K
  * is none. The one reader of both the comparison and the keeping of a list.
  */
 function changedKnownRow(known: KnownRows, next: readonly unknown[], from: number): number {
+  const { places } = known;
+  if (places) {
+    for (let n = 0; n < places.length; n++) {
+      const i = places[n];
+      if (i >= from && changedKnownRowAt(known, next, i)) return i;
+    }
+    return -1;
+  }
+  for (let i = from; i < next.length; i++) if (changedKnownRowAt(known, next, i)) return i;
+  return -1;
+}
+
+/** True when the answer's row at `i` does not hold the same data as the state's row there. */
+function changedKnownRowAt(known: KnownRows, next: readonly unknown[], i: number): boolean {
   const { previous, counts, values, width, same, sameAt } = known;
-  for (let i = from; i < next.length; i++) {
+  {
     const row = next[i];
     const count = counts[i];
     // The plain-record test written out: it runs for every row of every blitz.
@@ -350,12 +408,11 @@ function changedKnownRow(known: KnownRows, next: readonly unknown[], from: numbe
         (values && sameAt ? sameAt(values, i * width, row) : same(previous[i], row)) &&
         ownKeyCount(row) === count
       ) {
-        continue;
+        return false;
       }
     }
-    if (!sameRow(previous[i], row)) return i;
+    return !sameRow(previous[i], row);
   }
-  return -1;
 }
 
 /**
@@ -382,7 +439,10 @@ const sameRowsOf = new WeakMap<object, object>();
 const sameEntriesOf = new WeakMap<object, object>();
 
 function foundSame(found: WeakMap<object, object>, next: unknown, previous: object): boolean {
-  return typeof next === 'object' && next !== null && found.get(next) === previous;
+  if (typeof next !== 'object' || next === null || found.get(next) !== previous) return false;
+  // A list found the same again (the repeated answer): the block the next one is read against.
+  if (found === sameRowsOf && Array.isArray(next)) noteMatched(previous as unknown[], next, []);
+  return true;
 }
 
 function compareRows<T>(previous: readonly unknown[], next: readonly unknown[], known?: KnownFields<T>): boolean {
@@ -464,7 +524,7 @@ function flatValuesOf(list: readonly unknown[], known: KnownFields<never>): unkn
 }
 
 function keepKnownList<T>(previous: readonly T[], next: readonly T[], known: KnownFields<never>): T[] | undefined {
-  const rows = knownRowsOf(previous, known);
+  const rows = knownRowsOf(previous, known, next);
   const counts = rows.counts;
   const values = rows.values;
   const width = rows.width;
@@ -479,6 +539,7 @@ function keepKnownList<T>(previous: readonly T[], next: readonly T[], known: Kno
   }
   if (!merged || !changed) {
     sameRowsOf.set(next, previous);
+    noteMatched(previous, next, []);
     return previous as T[];
   }
   // The previous list's counts and values, patched where rows changed, are
@@ -490,7 +551,8 @@ function keepKnownList<T>(previous: readonly T[], next: readonly T[], known: Kno
     counts[i] = knownCount(merged[i], names);
     if (values && known.flat && isPlainRow(merged[i])) known.flat.lay(merged[i] as never, values, i * width);
   }
-  knownCounts.set(merged, { known, counts, values });
+  // The new list's rows at the changed places are compared again next time.
+  knownCounts.set(merged, { known, counts, values, matched: { block: new WeakRef(next), unmatched: changed } });
   if (recordOnlyLists.has(previous) && changed.every((i) => isRecord(merged[i]))) recordOnlyLists.add(merged);
   sameRowsOf.set(next, merged);
   return merged;

@@ -8,6 +8,7 @@
 
 import type { AppStore, RootState } from '@app/store';
 import type { Descriptor } from '@intl';
+import { linesReplaced } from '@orders';
 import type { KeyValueStore } from '@platform/keyValue/types';
 import type { LeaveGuard } from '@platform/leaveGuard/types';
 import { isRecord } from '@utils';
@@ -64,22 +65,30 @@ export function rememberingUnsentLineTables(): (lines: Lines) => unknown[] {
   let last: Lines = [];
   let unsent = new Uint8Array(0);
   let count = 0;
+  const unsentTableIds = () => {
+    const tableIds: unknown[] = [];
+    if (count > 0) for (let i = 0; i < unsent.length; i++) if (unsent[i] === 1) tableIds.push(last[i].openTableId);
+    return tableIds;
+  };
   return (lines) => {
     const same = lines.length === last.length;
+    // The same list again (the outbox changed): nothing to read.
+    if (lines === last) return count > 0 ? unsentTableIds() : [];
     if (!same) {
       unsent = new Uint8Array(lines.length);
       count = 0;
     }
-    for (let i = 0; i < lines.length; i++) {
-      if (same && lines[i] === last[i]) continue;
+    const reread = (i: number) => {
       const flag = isUnsentLine(lines[i]) ? 1 : 0;
       count += flag - unsent[i];
       unsent[i] = flag;
-    }
+    };
+    // A list the merge made from the last one names the lines it replaced.
+    const replaced = same ? linesReplaced(lines) : undefined;
+    if (replaced && replaced.from === last) for (const i of replaced.changed) reread(i);
+    else for (let i = 0; i < lines.length; i++) if (!same || lines[i] !== last[i]) reread(i);
     last = lines;
-    const tableIds: unknown[] = [];
-    if (count > 0) for (let i = 0; i < unsent.length; i++) if (unsent[i] === 1) tableIds.push(lines[i].openTableId);
-    return tableIds;
+    return unsentTableIds();
   };
 }
 

@@ -12,6 +12,7 @@ import {
   type SubTableAddAction,
   type SubTableUpdateCommitAction,
 } from '@tables';
+import { isOneOf } from '@utils';
 import { EMPTY, filter, mergeMap, type Observable, of } from 'rxjs';
 import {
   ORDER_LINE_ADD,
@@ -25,12 +26,6 @@ import { relocateToSubTable, relocatingPreviousOpenTableIds } from './relocation
 import { type Id, ORDER_TYPE_MENU_HEAD, type OrderLine } from './types';
 
 type Helpers = EpicHelpers<RootState>;
-
-/** The actions of the types; every one of them carries a payload record. */
-const isOneOf =
-  <T extends Action>(...types: T['type'][]) =>
-  (action: Action): action is T =>
-    types.includes(action.type) && typeof action.payload === 'object' && action.payload !== null;
 
 /** The lines the flags name, found through their resolved ids, in the slice's order. */
 function linesToMove(ids: readonly Id[], { getState, lookUpId }: Helpers): OrderLine[] {

@@ -37,6 +37,7 @@ import {
   type TableDefinitionAddAction,
   type TableDefinitionUpdateCommitAction,
 } from '@tables';
+import { isOneOf } from '@utils';
 import { EMPTY, filter, mergeMap, type Observable, of } from 'rxjs';
 import {
   ORDER_LINE_RELOCATE_TO_SUB_TABLE_COMMIT,
@@ -51,12 +52,6 @@ import { getAllOrderLinesOfOpenTableWithLookUpId } from './orderLine';
 import { deleteOpenTable } from './tableWrites';
 
 type Helpers = EpicHelpers<RootState>;
-
-/** The actions of the types; every one of them carries a payload record. */
-const isOneOf =
-  <T extends Action>(...types: T['type'][]) =>
-  (action: Action): action is T =>
-    types.includes(action.type) && typeof action.payload === 'object' && action.payload !== null;
 
 /**
  * An epic that answers each action of the types with what `respond` gives:

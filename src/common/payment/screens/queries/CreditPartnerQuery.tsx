@@ -1,27 +1,21 @@
 // The credit-partner query: the waiter chooses a partner from the server's
 // list and says who approved the payment, or creates a new partner (whose
 // record names its approver) and pays with it at once.
-import { textForm } from '@components';
-import { useFormatter } from '@intl';
 import { useRef, useState } from 'react';
-import { paymentMessages } from '../../messages';
-import { createPartner } from '../../operations';
-import { isRequestOrderError } from '../../orderKeeper';
 import { confirmAndClose } from '../../queries/partnerCalls';
 import type { CreditPartner } from '../../queries/types';
-import { useRunPayment } from '../page/useRunPayment';
 import { Navigator } from './partners';
 import { QueryFrame } from './QueryFrame';
+import { useCreatePartner } from './useCreatePartner';
 import { type QueryScreenProps, withPrgDotazPayment } from './withPrgDotazPayment';
 
 export { Navigator } from './partners';
 
 function CreditPartnerQueryScreen({ confirmPayment, dispatch }: QueryScreenProps) {
-  const intl = useFormatter();
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const partnerId = useRef<unknown>(null);
-  const run = useRunPayment();
+  const create = useCreatePartner(setLoading, setError);
 
   const approvePayment = (id: unknown) => {
     partnerId.current = id;
@@ -36,18 +30,9 @@ function CreditPartnerQueryScreen({ confirmPayment, dispatch }: QueryScreenProps
   };
 
   const savePartner = async (partner: CreditPartner) => {
-    setLoading(true);
-    setError(null);
-    const created = await run(createPartner(partner, intl.formatMessage(paymentMessages.paymentServerError)));
-    if (created.error !== undefined) {
-      setLoading(false);
-      // Another payment call was under way: nothing was sent, so the form is
-      // given back as it was, for the waiter to save again.
-      if (!isRequestOrderError(created.error)) setError(textForm(created.error));
-      return;
-    }
-    const id = created.data;
-    await confirmAndClose(confirmPayment, dispatch, { partnerId: id });
+    const created = await create(partner);
+    if (created === undefined) return;
+    await confirmAndClose(confirmPayment, dispatch, { partnerId: created.id });
     setLoading(false);
   };
 

@@ -2,19 +2,16 @@
 // popup each over the payment page, its steps shown in place (the list, a new
 // partner, the approver), text typed on the on-screen keyboard. Hiding the
 // query closes the popup, so nothing navigates after an answer.
-import { Box, KeyboardField, PopupHeading, QueryPopup, TextKeyboard, textForm } from '@components';
-import { useFormatter } from '@intl';
+import { Box, KeyboardField, PopupHeading, QueryPopup, TextKeyboard } from '@components';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { paymentMessages, paymentPageMessages } from '../../../messages';
-import { createPartner } from '../../../operations';
-import { isRequestOrderError } from '../../../orderKeeper';
 import { guestOrPartnerAsk } from '../../../queries/prgDotaz';
 import { CREDIT_PARTNER_FIELDS, type CreditPartner, PARTNER_TEXT_LENGTH } from '../../../queries/types';
-import { useRunPayment } from '../../page/useRunPayment';
 import { RemotePartnerList } from '../partners';
 import { QueryFrame } from '../QueryFrame';
 import { QueryButton } from '../queryParts';
+import { useCreatePartner } from '../useCreatePartner';
 import { type QueryScreenProps, withPrgDotazPayment } from '../withPrgDotazPayment';
 
 type Step = 'list' | 'new' | 'approve';
@@ -104,11 +101,9 @@ function DesktopNewPartnerForm({
 
 /** The query's own state: its error line, its loading flag and the partner creation. */
 function usePartnerQuery({ confirmPayment }: Pick<QueryScreenProps, 'confirmPayment'>) {
-  const intl = useFormatter();
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const [step, setStep] = useState<Step>('list');
-  const run = useRunPayment();
 
   /** Confirms with the answers; the flag is lowered whatever comes back, so a query left open stays usable. */
   const confirm = (answers?: Record<string, unknown>) => {
@@ -116,22 +111,14 @@ function usePartnerQuery({ confirmPayment }: Pick<QueryScreenProps, 'confirmPaym
     return confirmPayment(answers).finally(() => setLoading(false));
   };
 
-  /**
-   * Creates the partner, returns to the list and pays with it. A refusal by the
-   * keeper (another payment call under way) sent nothing: the form is given
-   * back as it was, without a message.
-   */
+  const create = useCreatePartner(setLoading, setError);
+
+  /** Creates the partner, returns to the list and pays with it. */
   const savePartner = async (partner: CreditPartner) => {
-    setLoading(true);
-    setError(null);
-    const created = await run(createPartner(partner, intl.formatMessage(paymentMessages.paymentServerError)));
-    if (created.error !== undefined) {
-      setLoading(false);
-      if (!isRequestOrderError(created.error)) setError(textForm(created.error));
-      return;
-    }
+    const created = await create(partner);
+    if (created === undefined) return;
     setStep('list');
-    await confirm({ partnerId: created.data });
+    await confirm({ partnerId: created.id });
   };
 
   return { error, loading, step, setStep, confirm, savePartner };

@@ -153,6 +153,8 @@ describe('the hotel query', () => {
     press('guestRow');
     expect(await screen.findByText('Chyba servera.')).toBeTruthy();
     expect(screen.getAllByTestId('guestRow').some(disabled)).toBe(false);
+    // The error can be drawn a moment before the query's loading flag is down.
+    await waitFor(() => expect(disabled(screen.getByTestId('skipGuestButton'))).toBe(false));
     press('skipGuestButton');
     await waitFor(() => expect(addPaymentRecord).toHaveBeenCalledTimes(2));
     expect(backs()).toHaveLength(0);

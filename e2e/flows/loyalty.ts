@@ -212,8 +212,14 @@ export const cases: TestCase[] = [
         (balance) => balance === 5000 - left,
         (balance) => `the credit wallet holds ${balance}, not ${5000 - left}`,
       );
-      const mode = await appState<boolean>(t.page, 'state.kerimo.users.isKerimoOn');
-      check(mode === false, 'the finish left the loyalty mode on');
+      // The simulator spends the credit before its answer reaches the page;
+      // the loyalty mode goes off once the terminal has read that answer.
+      await pollUntil(
+        () => appState<boolean>(t.page, 'state.kerimo.users.isKerimoOn'),
+        (mode) => mode === false,
+        () => 'the finish left the loyalty mode on',
+        { timeout: 5_000 },
+      );
     },
   },
   {

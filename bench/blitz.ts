@@ -22,11 +22,16 @@ import type { Bench, BenchResult } from './types';
 const { parseRepeatedAnswer } = createApiClient();
 
 const SIZES = [1_000, 3_000, 10_000];
-/** The full commits measured at each size, for the baseline. */
+/** The full commits measured at each size, for the baseline, after as many run first while the engine compiles them. */
 const FULL_ROUNDS = 7;
-/** Rounds run first and left out of the medians, while the engine compiles the code it finds hot. */
-const WARM_UP = 20;
-const ROUNDS = 15;
+const FULL_WARM_UP = 5;
+/**
+ * Rounds run first and left out of the medians: a terminal in service runs a
+ * blitz every ten seconds for hours, so the engine has long compiled the code
+ * the blitz takes; 150 blitzes are its first 25 minutes.
+ */
+const WARM_UP = 150;
+const ROUNDS = 31;
 
 /** Every blitz against the full commit. */
 const BLITZ_TARGET = 0.03;
@@ -102,10 +107,10 @@ async function runSize(lines: number): Promise<SizeFigures> {
   await settled();
 
   // The baseline: full synchronisations of the same restaurant on this
-  // terminal, each answer freshly parsed, the first one left out.
+  // terminal, each answer freshly parsed, the first ones left out.
   const fullMs: number[] = [];
   const parseMs: number[] = [];
-  for (let round = -1; round < FULL_ROUNDS; round++) {
+  for (let round = -FULL_WARM_UP; round < FULL_ROUNDS; round++) {
     let start = performance.now();
     const body = JSON.parse(answers.fullText);
     const parsed = performance.now() - start;
@@ -220,7 +225,7 @@ function figure(label: string, share: number, ms: number[], readMs: number[], ba
 
 async function run(): Promise<BenchResult> {
   const lines: string[] = [
-    `medians of ${ROUNDS} blitz rounds after ${WARM_UP} to warm up; the baseline is the median of ${FULL_ROUNDS} full commits of the same restaurant on the same terminal`,
+    `medians of ${ROUNDS} blitz rounds after ${WARM_UP} to warm up; the baseline is the median of ${FULL_ROUNDS} full commits of the same restaurant on the same terminal, after ${FULL_WARM_UP} to warm up`,
   ];
   const shares: number[] = [];
   let identityKept = true;

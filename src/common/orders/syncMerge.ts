@@ -175,6 +175,20 @@ function runsOf(summary: Omit<LinesSummary, 'settledRun' | 'localFrom'>): LinesS
   return { ...summary, settledRun: unsettled < 0 ? settled.length : unsettled, localFrom };
 }
 
+/**
+ * The summary with its runs as they were, when the lines replaced at
+ * `changed` leave them so: the usual list, settled throughout with no line
+ * of the device's own, stays so while the replaced lines are settled server
+ * lines. Undefined when the runs must be read again.
+ */
+function runsKept(summary: LinesSummary, changed: readonly number[]): LinesSummary | undefined {
+  const { settled, local, settledRun, localFrom } = summary;
+  if (settledRun !== settled.length || localFrom !== local.length) return undefined;
+  for (const i of changed) if (settled[i] !== 1 || local[i] !== 0) return undefined;
+  const { values, unique, matched } = summary;
+  return { values, settled, local, unique, matched, settledRun, localFrom };
+}
+
 function summaryOf(lines: readonly OrderLine[]): LinesSummary {
   const known = summaries.get(lines);
   if (known) return known;
@@ -216,7 +230,7 @@ function handOnSummary(
   }
   // The replaced lines' summaries changed: their rows are read next time.
   if (matched && changed.length > 0) matched.unmatched = [...matched.unmatched, ...changed];
-  const next = runsOf({ values, settled, local, unique: summary.unique, matched });
+  const next = runsKept(summary, changed) ?? runsOf({ values, settled, local, unique: summary.unique, matched });
   summaries.set(lines, next);
   return next;
 }

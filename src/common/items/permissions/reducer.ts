@@ -58,7 +58,13 @@ const flattenedFrom = new WeakMap<object, Record<string, unknown>>();
 
 function permissionsOf(current: Record<string, unknown>, block: Record<string, unknown>): Record<string, unknown> {
   const source = flattenedFrom.get(current);
-  if (source !== undefined && (source === block || sameData(source, block))) return current;
+  if (source === block) return current;
+  if (source !== undefined && sameData(source, block)) {
+    // The next answer of the same rights (the blitz's, after a full
+    // synchronisation's) is then found at once.
+    flattenedFrom.set(current, block);
+    return current;
+  }
   const permissions = keepSame(current, flattenPermissions(block));
   flattenedFrom.set(permissions, block);
   return permissions;

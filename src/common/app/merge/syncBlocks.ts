@@ -279,7 +279,14 @@ interface MatchedBlock {
 /** Per state list and its known fields: each row's count of own keys, or -1 for a row the quick test cannot stand for. */
 const knownCounts = new WeakMap<
   object,
-  { known: KnownFields<never>; counts: number[]; values?: unknown[]; matched?: MatchedBlock }
+  {
+    known: KnownFields<never>;
+    counts: Int16Array;
+    values?: unknown[];
+    matched?: MatchedBlock;
+    /** True once the list was compared with a whole block (every row read). */
+    readWhole?: boolean;
+  }
 >();
 
 /**
@@ -287,12 +294,13 @@ const knownCounts = new WeakMap<
  * among the known fields and none holds undefined (else -1). Read once per
  * list: the state's lists are never changed in place.
  */
-function countsOf(list: readonly unknown[], known: KnownFields<never>): number[] {
+function countsOf(list: readonly unknown[], known: KnownFields<never>): Int16Array {
   const memo = knownCounts.get(list);
   if (memo && memo.known === known && memo.counts.length === list.length) return memo.counts;
   const names = new Set(known.fields);
-  const counts: number[] = [];
-  for (const row of list) counts.push(knownCount(row, names));
+  // A row's count is at most the known fields' (a few dozen): two bytes hold it.
+  const counts = new Int16Array(list.length);
+  for (let i = 0; i < list.length; i++) counts[i] = knownCount(list[i], names);
   knownCounts.set(list, { known, counts });
   return counts;
 }
@@ -352,7 +360,7 @@ function placesToCompare(matched: MatchedBlock | undefined, next: readonly unkno
 /** What the quick test by the known fields reads of the state's list, read once per list. */
 interface KnownRows {
   previous: readonly unknown[];
-  counts: number[];
+  counts: Int16Array;
   values: unknown[] | undefined;
   width: number;
   same: (before: unknown, after: unknown) => boolean;
@@ -362,9 +370,9 @@ interface KnownRows {
 }
 
 function knownRowsOf(previous: readonly unknown[], known: KnownFields<never>, next: readonly unknown[]): KnownRows {
-  const values = flatValuesOf(previous, known);
   const counts = countsOf(previous, known);
   const places = placesToCompare(knownCounts.get(previous)?.matched, next);
+  const values = places ? knownCounts.get(previous)?.values : wholeReadValues(previous, known);
   return {
     previous,
     counts,
@@ -508,6 +516,23 @@ function knownCount(row: unknown, names: ReadonlySet<string>): number {
  * counts are the previous list's with the changed rows counted, so that the
  * next answer reads no unchanged row of the state again.
  */
+/**
+ * The flat values for a comparison that reads every row of the block: laid
+ * out at the second such comparison of the list. After the first blitz the
+ * API client notes the few rows each answer replaces, and only those are
+ * read; a list compared whole again (its answer parsed anew) is then laid
+ * out, and the values are kept only where they serve.
+ */
+function wholeReadValues(list: readonly unknown[], known: KnownFields<never>): unknown[] | undefined {
+  const memo = knownCounts.get(list);
+  if (!memo || memo.values) return memo?.values;
+  if (!memo.readWhole) {
+    memo.readWhole = true;
+    return undefined;
+  }
+  return flatValuesOf(list, known);
+}
+
 /** The state list's rows laid end to end by the known fields' `flat` form, read once per list. */
 function flatValuesOf(list: readonly unknown[], known: KnownFields<never>): unknown[] | undefined {
   const flat = known.flat;

@@ -19,6 +19,7 @@ import { createReachabilityMonitor } from '@platform/network/reachability';
 import { createMemorySecretStore } from '@platform/secrets/memory';
 import { DEFAULT_REGISTER_PASSWORD } from '@simulator/data/settings';
 import { type Simulator, startSimulator } from '@simulator/server';
+import { ignoreElements, tap } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { until } from './signedInDevice.testUtil';
 
@@ -55,6 +56,8 @@ async function terminalAt(
 ) {
   const machineId = '01';
   let uid = 0;
+  /** The types of the actions the store reduced, in order. */
+  const seen: string[] = [];
   const { store, apiClient, navigationListeners, started } = startTerminal({
     keyValue: createMemoryKeyValueStore(),
     secrets: createMemorySecretStore(),
@@ -63,6 +66,13 @@ async function terminalAt(
     startCrashReporter: () => undefined,
     uuid: () => `${name.padStart(8, '0')}-0000-4000-8000-${String(++uid).padStart(12, '0')}`,
     registerRoot: () => undefined,
+    platformEpics: [
+      (action$) =>
+        action$.pipe(
+          tap((action) => seen.push(action.type)),
+          ignoreElements(),
+        ),
+    ],
   });
   await started;
   const form = { apiUrl: server.url, machineId, machinePassword: DEFAULT_REGISTER_PASSWORD };
@@ -74,7 +84,7 @@ async function terminalAt(
     'the sign-in and the first synchronisation',
   );
   await until(() => store.getState().offline.outbox.length === 0, 'the queue emptying');
-  return { store, apiClient, navigationListeners, form };
+  return { store, apiClient, navigationListeners, form, seen };
 }
 
 const portOf = (server: Simulator) => new URL(server.url).port;
@@ -159,6 +169,25 @@ describe('what one terminal is waiting for does not reach the other', () => {
     await until(() => !second.store.getState().auth.user?.token, 'the second terminal signing out', 1500);
     expect(await check).toBe(true);
     expect(first.store.getState().auth.user?.token).toBeTruthy();
+  });
+
+  test('a sign-in on one terminal does not send the other to the service areas at its next synchronisation', async () => {
+    const [first, second] = await pair();
+    first.store.dispatch(navigate('PaymentPage'));
+    // The second waiter signs in again; that terminal's synchronisation is slow to answer.
+    servers[1].addFault([
+      { kind: 'delay', ms: 2000, path: 'v1/sync' },
+      { kind: 'delay', ms: 2000, path: 'v1/sdata' },
+    ]);
+    const signedIn = second.seen.filter((type) => type === 'SIGN_IN_DONE').length;
+    second.store.dispatch(signIn('2222'));
+    await until(() => second.seen.filter((type) => type === 'SIGN_IN_DONE').length > signedIn, 'the sign-in');
+    const blitzes = () => first.seen.filter((type) => type === 'BLITZ_SYNC_SERVER_DATA_COMMIT').length;
+    const before = blitzes();
+    first.store.dispatch(blitzSyncServerData());
+    await until(() => blitzes() > before, "the first terminal's synchronisation");
+    const { nav } = first.store.getState();
+    expect(nav.routes[nav.index].routeName).toBe('PaymentPage');
   });
 
   test("a navigation listener of one terminal does not hear the other's navigation", async () => {

@@ -26,7 +26,7 @@ import type { LeaveGuard } from '@platform/leaveGuard/types';
 import { createServerAnswers, type ServerAnswers } from '@platform/network/serverAnswers';
 import type { NetworkMonitor } from '@platform/network/types';
 import type { SecretStore } from '@platform/secrets/types';
-import { afterSyncRedirectMiddleware } from './afterSyncRedirect';
+import { createAfterSyncRedirectMiddleware } from './afterSyncRedirect';
 import { connectServices } from './connectServices';
 import { sliceFileStores } from './fileStores';
 import { isReactNative } from './platform';
@@ -63,8 +63,9 @@ export interface TerminalPlatform {
   platformEpics?: Epic[];
   /** Asks before the page is left while work has not reached the server; none: leaving never asks. */
   leaveGuard?: LeaveGuard;
-  /** Tests: a fresh after-sync router (the terminal's is armed once, at load) and fake timers or clock. */
+  /** Tests: an after-sync router of their own (the start makes one per terminal otherwise). */
   afterSyncRedirect?: Middleware;
+  /** Tests: fake timers or clock. */
   storeOptions?: Pick<ConfigureStoreOptions, 'timers' | 'platformDeps'>;
   /** Where a failure of the start itself is reported. */
   report?: (error: unknown) => void;
@@ -120,7 +121,7 @@ export function startTerminal(platform: TerminalPlatform): StartedTerminal {
     platformMiddleware: [
       navigation,
       startUpRedirectMiddleware,
-      platform.afterSyncRedirect ?? afterSyncRedirectMiddleware,
+      platform.afterSyncRedirect ?? createAfterSyncRedirectMiddleware(),
       fileStorePersistence.middleware,
     ],
   });

@@ -56,7 +56,7 @@ export type PaymentHelpers = ThunkHelpers<RootState>;
 export const paymentKeeper = (helpers: Pick<Helpers, 'apiClient'>): OrderKeeper =>
   helpers.apiClient.orderKeepers.keeper(paymentOperationsName);
 
-/** The payment page is left: its calls still under way no longer hold the next page's back. */
+/** The payment page is left: its calls still under way no longer refuse the calls of the next payment page. */
 export const forgetPendingPaymentCalls = (helpers: Pick<Helpers, 'apiClient'>): void => {
   helpers.apiClient.orderKeepers.clearAll(paymentOperationsName);
 };

@@ -152,7 +152,6 @@ describe('what one terminal is waiting for does not reach the other', () => {
     first.store.dispatch(blitzSyncServerData());
     await until(() => first.store.getState().network.isConnected === false, 'the first terminal losing its server');
     expect(second.store.getState().network.isConnected).toBe(true);
-    servers[0].clearFaults();
   });
 
   test("a device check waiting on one terminal does not keep the other's 401 from signing out", async () => {

@@ -33,10 +33,12 @@ startTerminal({
     listensTo(['ORDER_LINES_PAY_ROLLBACK'], redirectOnQuickPayConflict),
     listensTo(['ORDER_ADD_ERROR'], redirectOnConflictErrorTransaction),
   ],
-  registerRoot(store, apiClient) {
+  registerRoot(store, apiClient, navigationListeners) {
     // The layout is read once, here: the screens take it through one hook.
     const layout = layoutPlatform.layout();
-    AppRegistry.registerComponent('korvi', () => () => <Root store={store} apiClient={apiClient} layout={layout} />);
+    AppRegistry.registerComponent('korvi', () => () => (
+      <Root store={store} apiClient={apiClient} navigationListeners={navigationListeners} layout={layout} />
+    ));
     AppRegistry.runApplication('korvi', { rootTag: document.getElementById('root') });
   },
 });

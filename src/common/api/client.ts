@@ -1,10 +1,12 @@
 // The API client of one running terminal: the server's address, the header
 // store, the hooks that see every outcome, the time limit of a request and the
-// kept last answers, all in one object made by the composition root. Two
+// kept last answers, the payment calls' keepers and the device check's
+// sign-out exemption, all in one object made by the composition root. Two
 // terminals in one process (two stores in a test) each have their own and
 // share nothing.
 import { findError, type ReplyValue, transformError } from './errors';
 import { createHeaderStore, type HeaderStore, SIGNATURE_HEADER } from './headers';
+import { createOrderKeepers, type OrderKeepers } from './orderKeepers';
 import {
   DEFAULT_REQUEST_TIMEOUT_MS,
   type ErrorHook,
@@ -40,6 +42,15 @@ export interface ApiClient {
   readonly requestId: string | undefined;
   /** The body parsed from an answer's text, reusing this client's last answer kept under `key`. */
   parseRepeatedAnswer(key: string, text: string): unknown;
+  /** This terminal's keepers of the calls made one at a time (the payment calls). */
+  readonly orderKeepers: OrderKeepers;
+  /**
+   * Runs a check (the device check, made before anybody is signed in) during
+   * whose wait the 401s of this client do not sign the waiter out.
+   */
+  withSignOutExemption<T>(check: () => Promise<T>): Promise<T>;
+  /** True while a check of this client run by `withSignOutExemption` waits for its answer. */
+  readonly signOutExempt: boolean;
 }
 
 export interface ApiClientOptions {
@@ -54,6 +65,9 @@ export interface ClientState {
   onError: ErrorHook;
   timeoutMs: number;
   answers: KeptAnswers;
+  orderKeepers: OrderKeepers;
+  /** The checks run by `withSignOutExemption` that wait for their answer. */
+  pendingChecks: number;
 }
 
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
@@ -68,6 +82,8 @@ export function clientState(options: ApiClientOptions = {}): ClientState {
     onError: null,
     timeoutMs: options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
     answers: new Map(),
+    orderKeepers: createOrderKeepers(),
+    pendingChecks: 0,
   };
 }
 
@@ -97,6 +113,18 @@ export function clientView(state: ClientState, requestId: () => string | undefin
       return requestId();
     },
     parseRepeatedAnswer: (key, text) => parseRepeatedAnswer(state.answers, key, text),
+    orderKeepers: state.orderKeepers,
+    async withSignOutExemption(check) {
+      state.pendingChecks += 1;
+      try {
+        return await check();
+      } finally {
+        state.pendingChecks -= 1;
+      }
+    },
+    get signOutExempt() {
+      return state.pendingChecks > 0;
+    },
   };
 }
 

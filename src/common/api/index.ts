@@ -10,6 +10,7 @@ export * from './clients/shared';
 export * from './clients/terminal';
 export * from './errors';
 export * from './headers';
+export * from './orderKeepers';
 export * from './registry';
 export * from './request';
 export * from './requestId';

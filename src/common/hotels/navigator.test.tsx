@@ -1,17 +1,11 @@
 // @vitest-environment jsdom
 
 import { ApiError, paymentOperationsName } from '@api';
-import { testApi } from '@api/testApi.testUtil';
+import { testApi, testApiClient } from '@api/testApi.testUtil';
 import { NAV_BACK } from '@app/nav';
 import type { RootState } from '@app/store';
 import { createPageStore, renderPage } from '@pages/pageHarness.testUtil';
-import {
-  clearAll,
-  createOrderKeeper,
-  parsePrgDotaz,
-  initialState as paymentInitialState,
-  showPrgDotaz,
-} from '@payment';
+import { parsePrgDotaz, initialState as paymentInitialState, showPrgDotaz } from '@payment';
 import { PrgDotazModal } from '@payment/screens';
 import { createMemoryCardService } from '@platform/cardReader/memory';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
@@ -20,7 +14,7 @@ import { CardSocketContext } from './useCardReader';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  clearAll(paymentOperationsName);
+  testApiClient.orderKeepers.clearAll(paymentOperationsName);
 });
 
 const reply = (body: unknown) => Promise.resolve({ body, headers: {} });
@@ -131,7 +125,7 @@ describe('the hotel query', () => {
     press('roomRow');
     await screen.findByText('Žofia Šťastná');
     let release: () => void = () => undefined;
-    const keeper = createOrderKeeper(paymentOperationsName);
+    const keeper = testApiClient.orderKeepers.keeper(paymentOperationsName);
     const other = keeper(() => new Promise<void>((done) => (release = done)));
     press('guestRow', 1);
     await waitFor(() => expect(screen.getAllByTestId('guestRow').every((row) => !disabled(row))).toBe(true));

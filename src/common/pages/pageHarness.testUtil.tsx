@@ -9,7 +9,7 @@
 import { testApiDeps } from '@api/testApi.testUtil';
 import { ApiProvider } from '@app/hooks';
 import {
-  middleware as navigationMiddleware,
+  createRootNavigationMiddleware,
   navReducer,
   ROOT_NAVIGATION_KEY,
   ROOT_ROUTE_NAMES,
@@ -45,10 +45,11 @@ export interface PageStoreOptions {
 export function createPageStore(preloaded: Partial<RootState> = {}, options: PageStoreOptions = {}) {
   let id = 0;
   const fileStores = createMemoryFileStores();
+  const navigation = createRootNavigationMiddleware();
   const store = configureStore({
     initialState: preloaded,
     platformReducers: { nav: navReducer },
-    platformMiddleware: [navigationMiddleware],
+    platformMiddleware: [navigation],
     apiClient: testApiDeps.apiClient,
     platformDeps: {
       ...testApiDeps,
@@ -85,6 +86,8 @@ export function createPageStore(preloaded: Partial<RootState> = {}, options: Pag
     fileStores,
     /** The terminal's API client the page's store and screens use. */
     apiClient: testApiDeps.apiClient,
+    /** The listeners of this store's navigation middleware. */
+    navigationListeners: navigation,
     getState: () => store.getState(),
     types: () => actions().map((action) => action.type),
   };
@@ -128,7 +131,7 @@ function StoreNavigator({ page, Stack }: { page: PageStore; Stack: Navigator }) 
   const getNav = useCallback(() => page.getState().nav, [page]);
   const nav = useSyncExternalStore(page.store.subscribe, getNav);
   return (
-    <NavigationRoot navigationKey={ROOT_NAVIGATION_KEY} getState={getNav}>
+    <NavigationRoot navigationKey={ROOT_NAVIGATION_KEY} getState={getNav} listeners={page.navigationListeners}>
       <Stack navigation={{ state: nav, dispatch: page.dispatch }} />
     </NavigationRoot>
   );

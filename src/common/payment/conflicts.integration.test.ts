@@ -5,19 +5,12 @@
 
 import { type ApiError, createApiClient, makeApi } from '@api';
 import { signInAt } from '@api/integration/device.testUtil';
-import {
-  back,
-  middleware as navigationMiddleware,
-  PAYMENT_CONFLICT_ROUTE,
-  PAYMENT_MAIN_ROUTE,
-  resetTo,
-} from '@app/nav';
+import { back, createRootNavigationMiddleware, PAYMENT_CONFLICT_ROUTE, PAYMENT_MAIN_ROUTE, resetTo } from '@app/nav';
 import { configureStore } from '@app/store';
 import { type Simulator, startSimulator } from '@simulator/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { newPaymentTransaction, paymentConflictEpics } from './conflicts';
 import { addError } from './orderingActions';
-import createOrderKeeper, { clearAll } from './orderKeeper';
 
 let simulator: Simulator;
 
@@ -27,7 +20,6 @@ beforeAll(async () => {
 afterAll(() => simulator.close());
 beforeEach(() => {
   simulator.reset();
-  clearAll();
 });
 
 function table5Lines(): number[] {
@@ -53,7 +45,7 @@ describe('a payment conflict resolved through the prompt', () => {
     await signInAt(simulator, '2222', apiClient);
     const store = configureStore({
       apiClient,
-      platformMiddleware: [navigationMiddleware],
+      platformMiddleware: [createRootNavigationMiddleware()],
       platformEpics: paymentConflictEpics,
     });
     store.dispatch(resetTo('PaymentPage'));
@@ -65,7 +57,7 @@ describe('a payment conflict resolved through the prompt', () => {
     expect(paymentStack(store)).toEqual([PAYMENT_MAIN_ROUTE, PAYMENT_CONFLICT_ROUTE]);
 
     // The panel's action, as the prompt hands it to its keeper.
-    const keeper = createOrderKeeper('payment');
+    const keeper = apiClient.orderKeepers.keeper('payment');
     await keeper(() =>
       newPaymentTransaction(store.dispatch, lines, () => store.dispatch(back()), undefined, api.payment)(refused),
     );

@@ -1,4 +1,4 @@
-import { ApiError } from '@api';
+import { ApiError, createOrderKeepers } from '@api';
 import { testApi as api } from '@api/testApi.testUtil';
 import { NAV_NAVIGATE } from '@app/nav';
 import type { Dispatchable } from '@app/store';
@@ -29,11 +29,10 @@ import {
   ORDER_QUICK_PAYMENT_TOGGLE_LOADING,
   paySelectedOrderLinesRollback,
 } from './orderingActions';
-import createOrderKeeper, { clearAll, RequestOrderError } from './orderKeeper';
+import { RequestOrderError } from './orderKeeper';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  clearAll();
 });
 
 const conflict = (holder: Record<string, unknown> = { id: 5, employee: 'Jana', orderlines: [1, 2] }) =>
@@ -114,7 +113,7 @@ describe('newPaymentTransaction', () => {
 
   it('handed to the keeper as a function, sends nothing while another payment call is pending', async () => {
     const close = vi.spyOn(api.payment, 'closePayTransaction');
-    const keeper = createOrderKeeper('payment');
+    const keeper = createOrderKeepers().keeper('payment');
     void keeper(() => new Promise(() => {}));
     const { dispatch } = recorder();
     await expect(

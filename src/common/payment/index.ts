@@ -8,21 +8,17 @@ export { paymentFileStore, paymentPrinterFileStore } from './fileStore';
 export { paymentMessages, paymentPageMessages } from './messages';
 export * from './operations';
 export * from './orderingActions';
-export type { KeptRequest, OrderKeeper } from './orderKeeper';
-export {
-  clearAll,
-  default as createOrderKeeper,
-  isRequestOrderError,
-  orderKeeper,
-  RequestOrderError,
-} from './orderKeeper';
+export type { KeptRequest, OrderKeeper, OrderKeepers } from './orderKeeper';
+export { isRequestOrderError, RequestOrderError } from './orderKeeper';
 export {
   type FormatMessage,
+  forgetPendingPaymentCalls,
   forgetUnansweredPaymentCall,
   missingTransactionError,
   type PaymentHelpers,
   type PaymentOperation,
   type PaymentOutcome,
+  paymentKeeper,
   runPaymentCall,
   runPaymentOperation,
   runThunk,

@@ -1,16 +1,11 @@
-import { type Api, type ApiClient, ApiError, makeApi } from '@api';
+import { type Api, type ApiClient, ApiError, createOrderKeepers, makeApi } from '@api';
 import type { Dispatchable } from '@app/store';
 // Payloads are read field by field, as the store saw them.
 import type { SeenAction as Action } from '@app/sync/store.testUtil';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PAYMENT_TOGGLE_DISABLE_FORM, PAYMENT_TRANSACTION_UPDATE } from './actions';
 import { ORDER_ADD_ERROR } from './orderingActions';
-import createOrderKeeper, { clearAll } from './orderKeeper';
 import { forgetUnansweredPaymentCall, readAgainFirst, runPaymentCall, sendPaymentCall } from './paymentCall';
-
-afterEach(() => {
-  clearAll();
-});
 
 /**
  * A terminal's API client that answers every request with what the call
@@ -36,8 +31,11 @@ function context() {
   /** The request ids of what went out through the terminal's client. */
   const ids: (string | undefined)[] = [];
   let answering: () => Promise<unknown> = () => Promise.reject(new Error('nothing asked'));
+  const keepers = createOrderKeepers();
   const terminal = {
     api: makeApi(scriptedClient(() => answering(), ids)),
+    // The terminal's keepers, as its API client holds them.
+    apiClient: { orderKeepers: keepers } as unknown as ApiClient,
     dispatch: (value: Dispatchable) => {
       if (typeof value === 'function') value(terminal as never);
       else dispatched.push(value);
@@ -55,7 +53,7 @@ function context() {
     terminal,
     ids,
     call,
-    ctx: { dispatch: terminal.dispatch, keeper: createOrderKeeper('payment') },
+    ctx: { dispatch: terminal.dispatch, keeper: keepers.keeper('payment') },
     shape: () =>
       dispatched.map((value) =>
         Array.isArray(value)

@@ -13,12 +13,12 @@ import {
   paymentOperationsName,
   type ReplyValue,
 } from '@api';
-import type { AppDispatch, Dispatchable, RootState, ThunkHelpers } from '@app/store';
+import type { AppDispatch, Dispatchable, Helpers, RootState, ThunkHelpers } from '@app/store';
 import type { Descriptor } from '@intl';
 import { toggleDisableForm, updatePaymentTransaction } from './actions';
 import { paymentMessages } from './messages';
 import { addError } from './orderingActions';
-import createOrderKeeper, { isRequestOrderError, type OrderKeeper } from './orderKeeper';
+import { isRequestOrderError, type OrderKeeper } from './orderKeeper';
 import { extractPaymentWarnings, hasPaymentId, processReceivedPaymentTransactionData } from './paymentTransactionUtils';
 import type { PaymentTransactionData, PaymentTransactionResponse } from './types';
 
@@ -48,6 +48,18 @@ export type PaymentOutcome<T = PaymentTransactionData> =
 
 /** The helpers a payment operation runs with: the store's, with its dispatch and state. */
 export type PaymentHelpers = ThunkHelpers<RootState>;
+
+/**
+ * The keeper of this terminal's payment calls (one at a time), held by its API
+ * client: a call waiting on another terminal in the process refuses nothing here.
+ */
+export const paymentKeeper = (helpers: Pick<Helpers, 'apiClient'>): OrderKeeper =>
+  helpers.apiClient.orderKeepers.keeper(paymentOperationsName);
+
+/** The payment page is left: its calls still under way no longer refuse the calls of the next payment page. */
+export const forgetPendingPaymentCalls = (helpers: Pick<Helpers, 'apiClient'>): void => {
+  helpers.apiClient.orderKeepers.clearAll(paymentOperationsName);
+};
 
 /** A payment operation: a thunk that resolves with its outcome. */
 export type PaymentOperation<T = PaymentTransactionData> = (helpers: PaymentHelpers) => Promise<PaymentOutcome<T>>;
@@ -104,8 +116,18 @@ export function transactionAnswerActions(
  */
 export type PaymentRequest = (api: Api) => Promise<ReplyValue<PaymentTransactionResponse>>;
 
-/** What a payment call is sent with: the dispatch and the terminal's resource clients. */
-export type CallHelpers = Pick<PaymentHelpers, 'dispatch' | 'api'>;
+/**
+ * What a payment call is sent with: the dispatch, the terminal's resource
+ * clients and its API client, whose keeper the call goes through unless it is
+ * handed one.
+ */
+export type CallHelpers = Pick<PaymentHelpers, 'dispatch' | 'api'> & Partial<Pick<PaymentHelpers, 'apiClient'>>;
+
+function keeperOf(helpers: CallHelpers, options: TransactionCallOptions): OrderKeeper {
+  if (options.keeper) return options.keeper;
+  if (!helpers.apiClient) throw new Error('A payment call needs its keeper or its API client.');
+  return paymentKeeper({ apiClient: helpers.apiClient });
+}
 
 interface SentCall {
   request: PaymentRequest;
@@ -180,7 +202,7 @@ export interface TransactionCallOptions {
   send?: 'inOrder' | 'oneAtATime' | 'direct';
   /** An answer that names no transaction: shown as the server's error (the default), or only resolved. */
   noTransaction?: 'fail' | 'quiet';
-  /** The keeper to send through; one of the payment group otherwise. */
+  /** The keeper to send through; the terminal's of the payment group otherwise. */
   keeper?: OrderKeeper;
   /** Whose unanswered call goes first: the given helpers' (the store's) unless said otherwise. */
   home?: object;
@@ -206,7 +228,7 @@ export async function callTransaction(
   const waiting = send === 'inOrder' ? unansweredCalls.get(terminalOf(home)) : undefined;
   const replaying = waiting !== undefined && waiting.request !== request;
   try {
-    const keeper = options.keeper ?? createOrderKeeper(paymentOperationsName);
+    const keeper = keeperOf(helpers, options);
     const answer =
       send === 'inOrder'
         ? await sendPaymentCall(home, api, keeper, request)

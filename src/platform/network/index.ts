@@ -3,11 +3,11 @@
 // a network at all, so the terminal's monitor adds whether the configured
 // server answers (see reachability.ts).
 import { createFetchProbe, createReachabilityMonitor } from './reachability';
-import { onServerAnswer } from './serverAnswers';
+import type { ServerAnswers } from './serverAnswers';
 import type { NetworkMonitor } from './types';
 
 export { createFetchProbe, createReachabilityMonitor } from './reachability';
-export { answeredBy, onServerAnswer, reportServerAnswer } from './serverAnswers';
+export { answeredBy, createServerAnswers, type ServerAnswers } from './serverAnswers';
 export type { ConnectionListener, NetworkMonitor } from './types';
 
 export function createNetworkMonitor(
@@ -33,10 +33,13 @@ export function createNetworkMonitor(
 
 /**
  * The terminal's monitor: the browser online and the server at `address`
- * answering. The address is the terminal's API client's, handed in by the
- * entry: the platform knows no API.
+ * answering. The address and the ends of the calls are the terminal's API
+ * client's, handed in by its start: the platform knows no API.
  */
-export function createTerminalNetworkMonitor(address: () => string): NetworkMonitor {
+export function createTerminalNetworkMonitor(
+  address: () => string,
+  onServerAnswer?: ServerAnswers['listen'],
+): NetworkMonitor {
   return createReachabilityMonitor({
     network: createNetworkMonitor(),
     address,

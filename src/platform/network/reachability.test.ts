@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createMemoryNetworkMonitor } from './memory';
 import { createFetchProbe, createReachabilityMonitor, type ReachabilityTimers } from './reachability';
-import { answeredBy, onServerAnswer, reportServerAnswer } from './serverAnswers';
+import { answeredBy, createServerAnswers } from './serverAnswers';
 
 // Timers run by hand: `advance` fires, in order, whatever falls due.
 function fakeTimers() {
@@ -189,12 +189,15 @@ describe('server answers', () => {
     expect(answeredBy(error)).toBe(answered);
   });
 
-  test('reach every listener until it stops', () => {
+  test("reach every listener until it stops, and never another terminal's", () => {
+    const answers = createServerAnswers();
+    const other = createServerAnswers();
     const heard: boolean[] = [];
-    const stop = onServerAnswer((answered) => heard.push(answered));
-    reportServerAnswer(false);
+    const stop = answers.listen((answered) => heard.push(answered));
+    other.report(false);
+    answers.report(false);
     stop();
-    reportServerAnswer(true);
+    answers.report(true);
     expect(heard).toEqual([false]);
   });
 });

@@ -1,21 +1,31 @@
 // How each server call ended, as far as reachability goes: the server answered
 // (with any status, a refusal included) or gave no answer at all. The request
 // pipeline's hooks report here and the network monitor listens, so a server
-// that stops answering is noticed by the first call that hears nothing.
+// that stops answering is noticed by the first call that hears nothing. Each
+// terminal's start makes its own pair, so that a call of one terminal says
+// nothing about the server of another.
 
 export type ServerAnswerListener = (answered: boolean) => void;
 
-const listeners = new Set<ServerAnswerListener>();
-
-export function reportServerAnswer(answered: boolean): void {
-  for (const listener of [...listeners]) listener(answered);
+export interface ServerAnswers {
+  /** Tells every listener how a call ended. */
+  report(answered: boolean): void;
+  /** Calls the listener on every reported call; returns the function that stops it. */
+  listen(listener: ServerAnswerListener): () => void;
 }
 
-/** Calls the listener on every reported call; returns the function that stops it. */
-export function onServerAnswer(listener: ServerAnswerListener): () => void {
-  const entry: ServerAnswerListener = (answered) => listener(answered);
-  listeners.add(entry);
-  return () => listeners.delete(entry);
+export function createServerAnswers(): ServerAnswers {
+  const listeners = new Set<ServerAnswerListener>();
+  return {
+    report(answered) {
+      for (const listener of [...listeners]) listener(answered);
+    },
+    listen(listener) {
+      const entry: ServerAnswerListener = (answered) => listener(answered);
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+  };
 }
 
 /**

@@ -8,24 +8,20 @@
 // resets the header store to the content headers, so every request sent after
 // it carries no token, and a signed-in waiter's next request gets its 401 (and
 // the sign-out) once the check is over.
-import { isApiError } from '@api';
+//
+// The count of waiting checks is the terminal's own, held by its API client:
+// a check waiting on one terminal leaves another terminal's 401s alone.
+import { type ApiClient, isApiError } from '@api';
 
-let pendingChecks = 0;
-
-/** Runs a device check; 401s that arrive while it waits do not sign out. */
-export async function withSignOutExemption<T>(check: () => Promise<T>): Promise<T> {
-  pendingChecks += 1;
-  try {
-    return await check();
-  } finally {
-    pendingChecks -= 1;
-  }
+/** Runs a device check through `client`; 401s that arrive while it waits do not sign out. */
+export function withSignOutExemption<T>(client: ApiClient, check: () => Promise<T>): Promise<T> {
+  return client.withSignOutExemption(check);
 }
 
 /**
  * True when the error hook must not sign out for this error: it is a 401 that
- * arrived while a device check was waiting for its answer.
+ * arrived while a device check of the same client was waiting for its answer.
  */
-export function isSignOutExempt(error: unknown): boolean {
-  return pendingChecks > 0 && isApiError(error) && error.status === 401;
+export function isSignOutExempt(client: ApiClient, error: unknown): boolean {
+  return client.signOutExempt && isApiError(error) && error.status === 401;
 }

@@ -36,7 +36,7 @@ describe('the device check', () => {
     const signOuts: unknown[] = [];
     // The error hook as the application sets it: sign out on 401 unless exempt.
     configure(null, (error) => {
-      if (error.status === 401 && !isSignOutExempt(error)) signOuts.push(error);
+      if (error.status === 401 && !isSignOutExempt(client, error)) signOuts.push(error);
     });
     configureApi('http://stored');
     const failure = (await tryApiSettings(client, form(server.url), 'sess', 'http://stored').catch(
@@ -47,7 +47,7 @@ describe('the device check', () => {
     expect(getApiUrl()).toBe('http://stored');
     expect(signOuts).toEqual([]);
     // Outside a check the rule applies again.
-    expect(isSignOutExempt(failure)).toBe(false);
+    expect(isSignOutExempt(client, failure)).toBe(false);
   });
 
   test('only the latest of two quick attempts counts; a refused latest one restores the stored address', async () => {

@@ -21,7 +21,7 @@ export function isDeviceConfigured(
 function checkServer(client: ApiClient, form: DeviceForm, sessionId: string | null | undefined) {
   const address = (form.apiUrl ?? '').trim();
   const { auth } = makeApi(client);
-  return withSignOutExemption(() => auth.verifyApi(form.machineId, form.machinePassword, sessionId, address));
+  return withSignOutExemption(client, () => auth.verifyApi(form.machineId, form.machinePassword, sessionId, address));
 }
 
 /**

@@ -16,7 +16,8 @@ export {
   resetTo,
 } from './actions';
 export { isRouteFocused } from './focus';
-export { addNavigationListener, middleware } from './middleware';
+export type { NavigationChange, NavigationListener, NavigationListeners, NavigationMiddleware } from './middleware';
+export { createNavigationMiddleware, createRootNavigationMiddleware } from './middleware';
 export * from './orderRoutes';
 export * from './paymentRoutes';
 export type { NavState } from './reducer';

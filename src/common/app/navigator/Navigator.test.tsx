@@ -2,7 +2,15 @@
 
 // These tests drive routers of their own, whose route names the terminal's list lacks.
 import type { RouteName } from '@app/nav';
-import { back, createNavigationReducer, createStackRouter, middleware, type NavState, navigate } from '@app/nav';
+import {
+  back,
+  createNavigationReducer,
+  createRootNavigationMiddleware,
+  createStackRouter,
+  type NavigationListeners,
+  type NavState,
+  navigate,
+} from '@app/nav';
 import { configureStore } from '@app/store';
 import { act, render, screen } from '@testing-library/react';
 import { useCallback } from 'react';
@@ -28,12 +36,12 @@ const Inner = createNavigator(innerRouter, { Main: LoggingScreen, Modal: Logging
 const rootRouter = createStackRouter({ Home: {}, Stack: { router: innerRouter } });
 const Root = createNavigator(rootRouter, { Home: LoggingScreen, Stack: Inner });
 
-function Bound() {
+function Bound({ listeners }: { listeners: NavigationListeners }) {
   const store = useStore() as any;
   const nav = useSelector((state: { nav: NavState }) => state.nav);
   const getState = useCallback(() => store.getState().nav, [store]);
   return (
-    <NavigationRoot navigationKey="root" getState={getState}>
+    <NavigationRoot navigationKey="root" getState={getState} listeners={listeners}>
       <Root navigation={{ state: nav, dispatch: store.dispatch }} />
     </NavigationRoot>
   );
@@ -42,13 +50,14 @@ function Bound() {
 describe('navigators drawn from the store', () => {
   it('draw every route of the stack and tell each screen when it is entered and left', () => {
     log.length = 0;
+    const middleware = createRootNavigationMiddleware();
     const store = configureStore({
       platformReducers: { nav: createNavigationReducer(rootRouter) },
       platformMiddleware: [middleware],
     });
     render(
       <Provider store={store as any}>
-        <Bound />
+        <Bound listeners={middleware} />
       </Provider>,
     );
     expect(screen.getByText('Home:Home')).toBeTruthy();

@@ -4,9 +4,9 @@
 // but take no touches. Every screen gets a `navigation` of its own route.
 
 import {
-  addNavigationListener,
   back,
   isRouteFocused,
+  type NavigationListeners,
   type NavRoute,
   type NavState,
   navigate,
@@ -81,10 +81,12 @@ export interface NavigatorOptions {
 
 export type Navigator = FunctionComponent<NavigatorProps> & { router: StackRouter };
 
-// The navigation key of the root navigator a screen lies in, and its state.
+// The navigation key of the root navigator a screen lies in, its state and
+// the listeners of its store's navigation middleware.
 interface RootNavigation {
   navigationKey: string;
   getState: () => NavState;
+  listeners: NavigationListeners;
 }
 
 const RootNavigationContext = createContext<RootNavigation | null>(null);
@@ -153,7 +155,7 @@ function useScreenNavigation(
     const addListener = (event: FocusEvent, listener: () => void) => {
       if (!root) return () => undefined;
       const focus = event === 'focus';
-      return addNavigationListener(
+      return root.listeners.addNavigationListener(
         root.navigationKey,
         ({ state, lastState }) => {
           const before = isRouteFocused(lastState, path);
@@ -247,19 +249,26 @@ function Missing() {
 
 /**
  * The root of a tree of navigators: gives every screen below the key under
- * which the navigation middleware reports changes, and the current state.
+ * which the navigation middleware reports changes, the current state and the
+ * listeners of that middleware (its store's own).
  */
 export function NavigationRoot({
   navigationKey,
   getState,
+  listeners,
   children,
 }: {
   navigationKey: string;
   /** The navigator's state as it is now (read from the store, not from the last drawing). */
   getState: () => NavState;
+  /** The navigation middleware of the store the state is read from. */
+  listeners: NavigationListeners;
   children?: ReactNode;
 }) {
-  const value = useMemo<RootNavigation>(() => ({ navigationKey, getState }), [navigationKey, getState]);
+  const value = useMemo<RootNavigation>(
+    () => ({ navigationKey, getState, listeners }),
+    [navigationKey, getState, listeners],
+  );
   return <RootNavigationContext.Provider value={value}>{children}</RootNavigationContext.Provider>;
 }
 

@@ -2,18 +2,23 @@
 // "root": the screen shown always follows the store.
 
 import { useAppSelector } from '@app/hooks';
-import type { NavRoute, NavState } from '@app/nav';
+import type { NavigationListeners, NavRoute, NavState } from '@app/nav';
 import { back, nestedStack, ROOT_NAVIGATION_KEY } from '@app/nav';
 import { NavigationRoot } from '@app/navigator';
 import type { AppStore } from '@app/store';
 import { BackHandler } from '@platform/backHandler';
-import { useCallback, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 import { RootNavigator } from './RootNavigator';
 
 interface NavRootState {
   nav: NavState;
 }
+
+const NavigationListenersContext = createContext<NavigationListeners | null>(null);
+
+/** Gives the root navigator the listeners of its store's navigation middleware (the root provides its terminal's). */
+export const NavigationListenersProvider = NavigationListenersContext.Provider;
 
 /**
  * The back button when no page takes it: the innermost shown stack that has
@@ -40,13 +45,15 @@ export function AppNavigator() {
   const store = useStore() as unknown as AppStore<NavRootState>;
   const nav = useAppSelector((state) => state.nav);
   const getState = useCallback(() => store.getState().nav, [store]);
+  const listeners = useContext(NavigationListenersContext);
+  if (!listeners) throw new Error('AppNavigator: no NavigationListenersProvider above it');
   // Registered while this navigator first draws, before any page's effect:
   // the back button runs the newest handler first, so every page's own
   // handler comes before this one.
   const [subscription] = useState(() => BackHandler.addEventListener('hardwareBackPress', () => rootBackPress(store)));
   useEffect(() => () => subscription.remove(), [subscription]);
   return (
-    <NavigationRoot navigationKey={ROOT_NAVIGATION_KEY} getState={getState}>
+    <NavigationRoot navigationKey={ROOT_NAVIGATION_KEY} getState={getState} listeners={listeners}>
       <RootNavigator navigation={{ state: nav, dispatch: store.dispatch }} />
     </NavigationRoot>
   );

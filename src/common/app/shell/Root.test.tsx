@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 
 import { createApiClient } from '@api';
-import { middleware, navigate, navReducer, resetTo } from '@app/nav';
+import { createRootNavigationMiddleware, navigate, navReducer, resetTo } from '@app/nav';
 import { configureStore } from '@app/store';
 import { APP_STARTED } from '@app/sync';
 import { installBackHandler } from '@platform/backHandler';
 import { createMemoryBackHandler } from '@platform/backHandler/memory';
-import { onServerAnswer } from '@platform/network/serverAnswers';
+import { createServerAnswers } from '@platform/network/serverAnswers';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAfterSyncRedirectMiddleware } from './afterSyncRedirect';
@@ -24,14 +24,16 @@ function setup() {
   const backButton = createMemoryBackHandler();
   restoreBack = installBackHandler(backButton);
   const apiClient = createApiClient();
+  const navigation = createRootNavigationMiddleware();
   const store = configureStore({
     apiClient,
     platformReducers: { nav: navReducer },
-    platformMiddleware: [middleware, startUpRedirectMiddleware, createAfterSyncRedirectMiddleware()],
+    platformMiddleware: [navigation, startUpRedirectMiddleware, createAfterSyncRedirectMiddleware()],
   });
-  connectServices(store, apiClient);
-  const view = render(<Root store={store} apiClient={apiClient} />);
-  return { store, view, backButton, apiClient };
+  const serverAnswers = createServerAnswers();
+  connectServices(store, apiClient, serverAnswers);
+  const view = render(<Root store={store} apiClient={apiClient} navigationListeners={navigation} />);
+  return { store, view, backButton, apiClient, serverAnswers };
 }
 
 describe('the root component', () => {
@@ -70,10 +72,10 @@ describe('the root component', () => {
   });
 
   it('tells the network monitor whether each server call got an answer', async () => {
-    const { apiClient } = setup();
+    const { apiClient, serverAnswers } = setup();
     apiClient.configureApi('http://10.0.0.5:8000');
     const heard: boolean[] = [];
-    const stop = onServerAnswer((answered) => heard.push(answered));
+    const stop = serverAnswers.listen((answered) => heard.push(answered));
     const replies = [
       () => Promise.reject(new TypeError('Failed to fetch')),
       () => Promise.resolve(new Response('{"errorCode":500,"errorMessage":"x"}', { status: 500 })),

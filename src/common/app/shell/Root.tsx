@@ -3,12 +3,14 @@
 
 import type { ApiClient } from '@api';
 import { ApiProvider } from '@app/hooks';
+import type { NavigationListeners } from '@app/nav';
 import type { AppStore } from '@app/store';
 import { createPlatformUi, LayoutProvider, UiProvider } from '@components';
 import type { Layout } from '@platform/layout/types';
 import { type ComponentType, useMemo } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
+import { NavigationListenersProvider } from './AppNavigator';
 import { AppReadyGate } from './AppReadyGate';
 
 function Wrapper({ component: Component }: { component: ComponentType }) {
@@ -21,14 +23,20 @@ function reduxStore(store: AppStore): Store {
   return store as unknown as Store;
 }
 
-/** `apiClient`: the terminal's API client, which the screens that call the server take (`useApi`). */
+/**
+ * `apiClient`: the terminal's API client, which the screens that call the
+ * server take (`useApi`); `navigationListeners`: the store's navigation
+ * middleware, whose changes the screens' focus follows.
+ */
 export function Root({
   store,
   apiClient,
+  navigationListeners,
   layout = 'device',
 }: {
   store: AppStore;
   apiClient: ApiClient;
+  navigationListeners: NavigationListeners;
   layout?: Layout;
 }) {
   // The platform's view, text, touchable, image and text fields, and a new
@@ -37,11 +45,13 @@ export function Root({
   return (
     <Provider store={reduxStore(store)}>
       <ApiProvider client={apiClient}>
-        <UiProvider value={ui}>
-          <LayoutProvider layout={layout}>
-            <Wrapper component={AppReadyGate} />
-          </LayoutProvider>
-        </UiProvider>
+        <NavigationListenersProvider value={navigationListeners}>
+          <UiProvider value={ui}>
+            <LayoutProvider layout={layout}>
+              <Wrapper component={AppReadyGate} />
+            </LayoutProvider>
+          </UiProvider>
+        </NavigationListenersProvider>
       </ApiProvider>
     </Provider>
   );

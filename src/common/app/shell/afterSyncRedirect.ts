@@ -30,7 +30,10 @@ function isRoutingResult(action: { type?: unknown; payload?: { permissions?: unk
   return type === REHYDRATE_FS_COMMIT && isRecord(action.payload?.permissions);
 }
 
-/** A new router, armed. The terminal has one for the life of the process. */
+/**
+ * A new router, armed. Each terminal's start makes its own, kept for the
+ * terminal's life: a sign-in on one terminal arms no other's.
+ */
 export function createAfterSyncRedirectMiddleware(): Middleware {
   let armed = true;
   return (api) => (next) => (action) => {
@@ -52,5 +55,3 @@ export function createAfterSyncRedirectMiddleware(): Middleware {
     return result;
   };
 }
-
-export const afterSyncRedirectMiddleware: Middleware = createAfterSyncRedirectMiddleware();

@@ -5,16 +5,21 @@
 // component sets nothing up.
 import type { ApiClient } from '@api';
 import type { AppStore, RootState } from '@app/store';
-import { answeredBy, reportServerAnswer } from '@platform/network/serverAnswers';
+import { answeredBy, type ServerAnswers } from '@platform/network/serverAnswers';
 import { signOutOn401 } from './signOutOn401';
 
-export function connectServices(store: AppStore<RootState>, apiClient: ApiClient): void {
-  const signOutOnRefusal = signOutOn401(store.dispatch);
+/** `serverAnswers`: where this terminal's calls report their ends, which its network monitor hears. */
+export function connectServices(
+  store: AppStore<RootState>,
+  apiClient: ApiClient,
+  serverAnswers: Pick<ServerAnswers, 'report'>,
+): void {
+  const signOutOnRefusal = signOutOn401(store.dispatch, apiClient);
   apiClient.configure(
-    () => reportServerAnswer(true),
+    () => serverAnswers.report(true),
     (error) => {
       const answered = answeredBy(error);
-      if (answered !== undefined) reportServerAnswer(answered);
+      if (answered !== undefined) serverAnswers.report(answered);
       signOutOnRefusal(error);
     },
   );

@@ -4,4 +4,4 @@ export { createAfterSyncRedirectMiddleware } from './afterSyncRedirect';
 export { Root } from './Root';
 export { RootNavigator } from './RootNavigator';
 export { signOutOn401 } from './signOutOn401';
-export { startTerminal } from './start';
+export { type StartedTerminal, startTerminal, type TerminalPlatform } from './start';

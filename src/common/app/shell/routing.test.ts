@@ -1,5 +1,5 @@
 import { signInDone } from '@app/auth';
-import { middleware, navigate, navReducer } from '@app/nav';
+import { createRootNavigationMiddleware, navigate, navReducer } from '@app/nav';
 import type { Action, Epic, RootState } from '@app/store';
 import { configureStore } from '@app/store';
 import { APP_STARTED } from '@app/sync';
@@ -111,7 +111,11 @@ describe('after-sync routing', () => {
       platformReducers: { nav: navReducer },
       platformEpics: [record.epic],
       platformDeps: { now: () => 5000 },
-      platformMiddleware: [middleware, startUpRedirectMiddleware, createAfterSyncRedirectMiddleware()],
+      platformMiddleware: [
+        createRootNavigationMiddleware(),
+        startUpRedirectMiddleware,
+        createAfterSyncRedirectMiddleware(),
+      ],
     });
     const route = () => store.getState().nav.routes.map((r: any) => r.routeName);
     return { store, record, route };

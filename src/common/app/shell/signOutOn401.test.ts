@@ -23,7 +23,7 @@ describe('signing out on 401', () => {
     '%s from a server call: %i sign-out(s), and the caller still gets the error',
     async (_case, status, document, count) => {
       const dispatch = vi.fn();
-      configure(null, signOutOn401(dispatch));
+      configure(null, signOutOn401(dispatch, client));
       configureApi('http://pos.test');
       vi.stubGlobal(
         'fetch',
@@ -37,12 +37,15 @@ describe('signing out on 401', () => {
 
   it('ignores what is no server error, and the 401 of the device check', async () => {
     const dispatch = vi.fn();
-    const hook = signOutOn401(dispatch);
+    const hook = signOutOn401(dispatch, client);
     hook(new Error('401'));
     hook({ status: 401 });
-    await withSignOutExemption(async () => hook(new ApiError(401, 'Unauthorized')));
+    await withSignOutExemption(client, async () => hook(new ApiError(401, 'Unauthorized')));
     expect(dispatch).not.toHaveBeenCalled();
     hook(new ApiError(401, 'Unauthorized'));
     expect(dispatch).toHaveBeenCalledTimes(1);
+    // A check of another terminal's client exempts nothing here.
+    await withSignOutExemption(createApiClient(), async () => hook(new ApiError(401, 'Unauthorized')));
+    expect(dispatch).toHaveBeenCalledTimes(2);
   });
 });

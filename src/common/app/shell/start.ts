@@ -7,7 +7,7 @@
 import { type ApiClient, createApiClient } from '@api';
 import { appStarted } from '@app/appState/actions';
 import { isDeviceConfigured } from '@app/device';
-import { middleware, navReducer } from '@app/nav';
+import { createRootNavigationMiddleware, type NavigationListeners, navReducer } from '@app/nav';
 import { startNetworkMonitor } from '@app/network';
 import {
   configureFileStores,
@@ -23,9 +23,10 @@ import { setKnownSecrets } from '@platform/crashReporter/scrub';
 import type { FileStores } from '@platform/fileStore/types';
 import type { KeyValueStore } from '@platform/keyValue/types';
 import type { LeaveGuard } from '@platform/leaveGuard/types';
+import { createServerAnswers, type ServerAnswers } from '@platform/network/serverAnswers';
 import type { NetworkMonitor } from '@platform/network/types';
 import type { SecretStore } from '@platform/secrets/types';
-import { afterSyncRedirectMiddleware } from './afterSyncRedirect';
+import { createAfterSyncRedirectMiddleware } from './afterSyncRedirect';
 import { connectServices } from './connectServices';
 import { sliceFileStores } from './fileStores';
 import { isReactNative } from './platform';
@@ -39,22 +40,32 @@ export interface TerminalPlatform {
   keyValue: KeyValueStore;
   secrets: SecretStore;
   fileStores: FileStores;
-  /** The network monitor, or its maker given the address of the terminal's server as it is at each probe. */
-  networkMonitor: NetworkMonitor | ((serverAddress: () => string) => NetworkMonitor);
+  /**
+   * The network monitor, or its maker given the address of the terminal's
+   * server as it is at each probe and where the ends of the terminal's own
+   * server calls are heard.
+   */
+  networkMonitor:
+    | NetworkMonitor
+    | ((serverAddress: () => string, onServerAnswer: ServerAnswers['listen']) => NetworkMonitor);
   /** The terminal's API client; none: the terminal makes its own. */
   apiClient?: ApiClient;
   /** Starts the crash reporter of the build (environment "production"). */
   startCrashReporter: () => unknown;
-  /** Registers the root component with the platform (under the key `korvi`) and shows it. */
-  registerRoot: (store: AppStore<RootState>, apiClient: ApiClient) => void;
+  /**
+   * Registers the root component with the platform (under the key `korvi`) and
+   * shows it, given the terminal's store, API client and navigation listeners.
+   */
+  registerRoot: (store: AppStore<RootState>, apiClient: ApiClient, navigationListeners: NavigationListeners) => void;
   /** The version 4 UUID generator. */
   uuid: () => string;
   /** The payment conflict prompts' epics, in their order. */
   platformEpics?: Epic[];
   /** Asks before the page is left while work has not reached the server; none: leaving never asks. */
   leaveGuard?: LeaveGuard;
-  /** Tests: a fresh after-sync router (the terminal's is armed once, at load) and fake timers or clock. */
+  /** Tests: an after-sync router of their own (the start makes one per terminal otherwise). */
   afterSyncRedirect?: Middleware;
+  /** Tests: fake timers or clock. */
   storeOptions?: Pick<ConfigureStoreOptions, 'timers' | 'platformDeps'>;
   /** Where a failure of the start itself is reported. */
   report?: (error: unknown) => void;
@@ -64,6 +75,10 @@ export interface StartedTerminal {
   store: AppStore<RootState>;
   /** The terminal's API client: its server address, header store and hooks. */
   apiClient: ApiClient;
+  /** The listeners of the store's navigation middleware, which the root navigator's screens follow. */
+  navigationListeners: NavigationListeners;
+  /** Where the terminal's server calls report their ends and its network monitor hears them. */
+  serverAnswers: ServerAnswers;
   /** Resolves once `APP_STARTED` and what follows it have been dispatched. */
   started: Promise<void>;
 }
@@ -90,6 +105,9 @@ export function startTerminal(platform: TerminalPlatform): StartedTerminal {
   const notes = createWaiterNotes();
   const fileStorePersistence = createFileStorePersistence(configureFileStores(platform.fileStores), sliceFileStores);
   const apiClient = platform.apiClient ?? createApiClient();
+  // The terminal's own: its navigators hear only its store, its monitor only its calls.
+  const navigation = createRootNavigationMiddleware();
+  const serverAnswers = createServerAnswers();
   const store = configureStore({
     ...platform.storeOptions,
     apiClient,
@@ -101,24 +119,24 @@ export function startTerminal(platform: TerminalPlatform): StartedTerminal {
     ],
     platformDeps: { uuid: platform.uuid, fileStores: platform.fileStores, ...platform.storeOptions?.platformDeps },
     platformMiddleware: [
-      middleware,
+      navigation,
       startUpRedirectMiddleware,
-      platform.afterSyncRedirect ?? afterSyncRedirectMiddleware,
+      platform.afterSyncRedirect ?? createAfterSyncRedirectMiddleware(),
       fileStorePersistence.middleware,
     ],
   });
   // Before the root draws: a screen drawn at once reads rights and parameters.
-  connectServices(store, apiClient);
+  connectServices(store, apiClient, serverAnswers);
   const { networkMonitor } = platform;
   startNetworkMonitor(
     store.dispatch,
-    typeof networkMonitor === 'function' ? networkMonitor(apiClient.getApiUrl) : networkMonitor,
+    typeof networkMonitor === 'function' ? networkMonitor(apiClient.getApiUrl, serverAnswers.listen) : networkMonitor,
   );
   watchReportSecrets(store, setKnownSecrets);
   const persistence = createPersistence({ keyValue: platform.keyValue, secrets: platform.secrets });
   const restored = persistence.restore(store);
   // At once: until the state is back the ready gate shows nothing.
-  platform.registerRoot(store, apiClient);
+  platform.registerRoot(store, apiClient, navigation);
   const report = platform.report ?? ((error: unknown) => console.error(error));
   const started = restored
     // A restore that fails still starts the terminal, on the state it has:
@@ -129,5 +147,5 @@ export function startTerminal(platform: TerminalPlatform): StartedTerminal {
     // What the last run left unsent is noted for the waiter.
     .then(() => watchUnsentWork(store, platform.keyValue, platform.leaveGuard ?? NO_GUARD, notes))
     .catch(report);
-  return { store, apiClient, started };
+  return { store, apiClient, navigationListeners: navigation, serverAnswers, started };
 }

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { paymentOperationsName } from '@api';
-import { testApi } from '@api/testApi.testUtil';
+import { testApi, testApiClient } from '@api/testApi.testUtil';
 import type { RootState } from '@app/store';
 import { LayoutProvider } from '@components';
 import { createPageStore, renderPage } from '@pages/pageHarness.testUtil';
-import { clearAll, createOrderKeeper, initialState as paymentInitialState, showPrgDotaz } from '@payment';
+import { initialState as paymentInitialState, showPrgDotaz } from '@payment';
 import { DesktopPrgDotaz } from '@payment/screens';
 import { installKeyReleaseSource } from '@platform/keyRelease';
 import { createMemoryKeyReleaseSource } from '@platform/keyRelease/memory';
@@ -13,7 +13,7 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  clearAll(paymentOperationsName);
+  testApiClient.orderKeepers.clearAll(paymentOperationsName);
 });
 
 const reply = (body: unknown) => Promise.resolve({ body, headers: {} });
@@ -104,7 +104,10 @@ describe('the desktop hotel dialog', () => {
     ['a refusal of the keeper', undefined, false],
   ])('after %s the dialog stays open and usable', async (_case, record, errorShown) => {
     const { addPaymentRecord } = openDialog(['dotaz_ho', 3], '', record ?? (() => reply(transaction)));
-    if (!record) void createOrderKeeper(paymentOperationsName)(() => new Promise(() => {})).catch(() => undefined);
+    if (!record)
+      void testApiClient.orderKeepers
+        .keeper(paymentOperationsName)(() => new Promise(() => {}))
+        .catch(() => undefined);
     fireEvent.click(await screen.findByText('Ľubomír Šťastný, izba č. 101'));
     const skip = await screen.findByTestId('skipGuestButton');
     fireEvent.click(skip);

@@ -2,14 +2,12 @@
 // the loyalty account applied (a wallet to draw on or a package to buy); the
 // last pick leads back to the payment page and sends the picks in one
 // request, a payment call like any other.
-import { paymentOperationsName } from '@api';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back, type ScreenNavigation } from '@app/nav';
 import { Box, Button, ScrollBox, Text, targetSize } from '@components';
 import { useFormatter } from '@intl';
 import {
   addPrepaidItems,
-  createOrderKeeper,
   paymentMessages,
   runPaymentOperation,
   type ServerId,
@@ -117,7 +115,6 @@ export function ChoosePrepaidItemsPage({ navigation }: { navigation: ScreenNavig
   const [groups] = useState(() => buildPrepaidGroups(kerimo));
   const [activeGroup, setActiveGroup] = useState(0);
   const [picks, setPicks] = useState<(PrepaidPick | null)[]>(() => groups.map(() => null));
-  const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
 
   useEffect(() => {
     if (groups.length === 0) dispatch(togglePrepaidItemsPopup(false));
@@ -143,7 +140,6 @@ export function ChoosePrepaidItemsPage({ navigation }: { navigation: ScreenNavig
     void runPaymentOperation(
       dispatch,
       addPrepaidItems(cardCode, withdrawals, purchases, intl.formatMessage, {
-        keeper,
         paymentTransactionId: paymentTransactionId as ServerId,
         logFailure: 'some catch took place at card reading: ',
       }),

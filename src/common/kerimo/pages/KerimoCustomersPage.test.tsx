@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { ApiError } from '@api';
-import { testApi } from '@api/testApi.testUtil';
+import { testApi, testApiClient } from '@api/testApi.testUtil';
 import { NAV_BACK, type ScreenNavigation } from '@app/nav';
 import { createPageStore, type PageStore, renderPage } from '@pages/pageHarness.testUtil';
-import { createOrderKeeper, PAYMENT_TRANSACTION_UPDATE, initialState as paymentInitial } from '@payment';
+import { PAYMENT_TRANSACTION_UPDATE, initialState as paymentInitial } from '@payment';
 import { installGraphQLClient } from '@platform/graphql';
 import { type MemoryAnswer, memoryGraphQL } from '@platform/graphql/memory';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
@@ -100,7 +100,7 @@ describe('KerimoCustomersPage', () => {
     press(await screen.findByTestId('kerimoUser-1').then(() => 'kerimoUser-1'));
     expect(screen.getByTestId('kerimoLoading')).toBeTruthy();
     expect(page.getState().payment.formDisabled).toBe(true);
-    await expect(createOrderKeeper('payment')(() => Promise.resolve('finish'))).rejects.toMatchObject({
+    await expect(testApiClient.orderKeepers.keeper('payment')(() => Promise.resolve('finish'))).rejects.toMatchObject({
       name: 'RequestOrderError',
     });
     await act(async () => release(answered));

@@ -4,7 +4,7 @@
 // locked while it runs, a second payment call is refused, an answer that
 // names no transaction is a failure, and a failure ends the loading view
 // with its error shown.
-import { ApiError, paymentOperationsName } from '@api';
+import { ApiError } from '@api';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { back, type ScreenNavigation } from '@app/nav';
 import { Box, Button, Spinner, Text } from '@components';
@@ -13,7 +13,6 @@ import { toggleOrderLineSelect } from '@orders';
 import {
   addCardDiscount,
   clearError,
-  createOrderKeeper,
   paymentMessages,
   preopeningPrepaidItemsPopup,
   runPaymentOperation,
@@ -152,7 +151,6 @@ function KerimoCustomers({ navigation, kerimoConnection }: CustomersProps) {
   const [customersList, setCustomersList] = useState(true);
   const [customerCards, setCustomerCards] = useState<KerimoCard[]>([]);
   const [showSpinner, setShowSpinner] = useState(false);
-  const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -174,7 +172,6 @@ function KerimoCustomers({ navigation, kerimoConnection }: CustomersProps) {
     await runPaymentOperation(
       dispatch,
       addCardDiscount(code, intl.formatMessage, {
-        keeper,
         paymentTransactionId: paymentTransactionId as ServerId,
         logFailure: 'Card Discount - some catch took place: ',
         andThen: () => [

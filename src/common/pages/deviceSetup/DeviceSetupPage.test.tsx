@@ -52,7 +52,7 @@ beforeEach(() => {
   held = [];
   page = createPageStore({ device: STORED });
   // The error hook as the application root sets it: a 401 signs the waiter out.
-  configure(undefined, signOutOn401(page.dispatch));
+  configure(undefined, signOutOn401(page.dispatch, testApiClient));
   configureApi(STORED.apiUrl);
 });
 afterEach(() => configure(undefined, undefined));

@@ -3,7 +3,7 @@
 // e-mail and the three ways out of a receipt the fiscal service left
 // unfinished. Their answers are not transactions.
 import { toggleUnfinishedBillPopup } from '@admin/actions';
-import { type Id, paymentOperationsName } from '@api';
+import type { Id } from '@api';
 import { back } from '@app/nav/actions';
 import { findParamValue } from '@app/services';
 import type { Dispatchable, LookUpId, RootState } from '@app/store';
@@ -17,16 +17,20 @@ import {
 } from '../actions';
 import { quickPaymentEntries } from '../conflicts';
 import { addError, clearError, deleteOrderLinesCommit } from '../orderingActions';
-import createOrderKeeper, { isRequestOrderError } from '../orderKeeper';
-import { type FormatMessage, type PaymentHelpers, type PaymentOutcome, readAgainFirst } from '../paymentCall';
+import { isRequestOrderError } from '../orderKeeper';
+import {
+  type FormatMessage,
+  type PaymentHelpers,
+  type PaymentOutcome,
+  paymentKeeper,
+  readAgainFirst,
+} from '../paymentCall';
 import { checkIfIsBar } from '../paymentTransactionUtils';
 import { isTerminalPayment } from '../sheetModel';
 import { fiscalFailure, openTerminalSocket, terminalPrinterHost, unfinishedBillNavigation } from '../terminalPayment';
 import type { FinishedPayment, ServerId } from '../types';
 
 const isOn = (value: unknown) => value === true || value === 'true' || value === 1 || value === '1';
-
-const keeper = () => createOrderKeeper(paymentOperationsName);
 
 /** The chosen printer, while the transaction offers it. */
 export function offeredPrinter(state: RootState) {
@@ -87,7 +91,7 @@ export const printPrereceipt =
     const state = getState();
     dispatch(toggleDisableForm(true));
     try {
-      await keeper()(() =>
+      await paymentKeeper(helpers)(() =>
         api.payment.printPrereceipt(
           state.payment.paymentTransactionId as ServerId,
           offeredPrinter(state)?.id ?? undefined,
@@ -130,7 +134,7 @@ export const finishPayment =
       : null;
     const copies = payment.copies > 0 ? payment.copies : undefined;
     try {
-      await keeper()(() =>
+      await paymentKeeper(helpers)(() =>
         api.payment.finishPayment(
           payment.paymentTransactionId as ServerId,
           chosen?.id ?? undefined,
@@ -172,12 +176,13 @@ export const finishPayment =
  */
 export const sendReceiptByEmail =
   (paymentTransactionId: unknown, address: string) =>
-  async ({ dispatch, api }: PaymentHelpers): Promise<PaymentOutcome<null>> => {
+  async (helpers: PaymentHelpers): Promise<PaymentOutcome<null>> => {
+    const { dispatch, api } = helpers;
     const id = (
       paymentTransactionId === undefined || paymentTransactionId === null ? '' : paymentTransactionId
     ) as ServerId;
     try {
-      await keeper()(() => api.payment.sendPaymentReceiptByEmail(id, address));
+      await paymentKeeper(helpers)(() => api.payment.sendPaymentReceiptByEmail(id, address));
     } catch (failure) {
       if (!isRequestOrderError(failure)) dispatch([addError(failure), back()]);
       return { error: failure };
@@ -203,14 +208,15 @@ export type UnfinishedBillCall =
  */
 export const runUnfinishedBillCall =
   ({ bill, closure, billId }: UnfinishedBill, call: UnfinishedBillCall, finished?: FinishedPayment) =>
-  async ({ dispatch, api, lookUpId }: PaymentHelpers): Promise<PaymentOutcome<null>> => {
+  async (helpers: PaymentHelpers): Promise<PaymentOutcome<null>> => {
+    const { dispatch, api, lookUpId } = helpers;
     const send = () => {
       if (call.kind === 'finish') return api.payment.finishUnfinishedBill(bill, closure, billId, call.uid, call.okp);
       if (call.kind === 'reprint') return api.payment.reprintBill(billId);
       return api.payment.rollbackBill(bill, closure, billId);
     };
     try {
-      await keeper()(async () => {
+      await paymentKeeper(helpers)(async () => {
         let failure: unknown = null;
         try {
           await send();

@@ -1,9 +1,7 @@
 // The credit partners of the payment queries: the server's list, and a new
 // partner created on the server before the payment that names it.
-import { paymentOperationsName } from '@api';
 import { paymentMessages } from '../messages';
-import createOrderKeeper from '../orderKeeper';
-import type { PaymentHelpers, PaymentOutcome } from '../paymentCall';
+import { type PaymentHelpers, type PaymentOutcome, paymentKeeper } from '../paymentCall';
 import { createPartnerId } from '../queries/partnerCalls';
 import type { CreditPartner } from '../queries/types';
 import type { ServerId } from '../types';
@@ -21,10 +19,10 @@ export const loadPartners =
  */
 export const createPartner =
   (partner: CreditPartner, serverError: string = paymentMessages.paymentServerError.defaultMessage) =>
-  async ({ api }: PaymentHelpers): Promise<PaymentOutcome<ServerId>> => {
+  async (helpers: PaymentHelpers): Promise<PaymentOutcome<ServerId>> => {
     try {
       return {
-        data: await createPartnerId(createOrderKeeper(paymentOperationsName), partner, serverError, api.payment),
+        data: await createPartnerId(paymentKeeper(helpers), partner, serverError, helpers.api.payment),
       };
     } catch (failure) {
       return { error: failure };

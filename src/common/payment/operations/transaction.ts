@@ -2,16 +2,16 @@
 // whole transaction: the open, discounts, payment records and their removal,
 // the loyalty card, the coupon and query records and the record edit. Each is
 // a thunk of the store's helpers that resolves with `{ data }` or `{ error }`.
-import { type Id, paymentOperationsName } from '@api';
+import type { Id } from '@api';
 import { back } from '@app/nav/actions';
 import type { Dispatchable } from '@app/store';
 import { addError } from '../orderingActions';
-import createOrderKeeper from '../orderKeeper';
 import {
   callTransaction,
   type FormatMessage,
   type PaymentHelpers,
   type PaymentOperation,
+  paymentKeeper,
   type TransactionCallOptions,
   transactionOperation,
 } from '../paymentCall';
@@ -219,7 +219,7 @@ export const addQueryRecord =
     confirmQueryPayment(
       {
         dispatch: helpers.dispatch,
-        keeper: createOrderKeeper(paymentOperationsName),
+        keeper: paymentKeeper(helpers),
         paymentTransactionId,
         payment,
         api: helpers.api,

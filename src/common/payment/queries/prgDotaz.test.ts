@@ -1,8 +1,8 @@
-import { ApiError } from '@api';
+import { ApiError, createOrderKeepers } from '@api';
 import { describe, expect, it, vi } from 'vitest';
 import { PAYMENT_HIDE_PRG_DOTAZ, PAYMENT_TRANSACTION_UPDATE } from '../actions';
 import { ORDER_ADD_ERROR } from '../orderingActions';
-import createOrderKeeper, { RequestOrderError } from '../orderKeeper';
+import { RequestOrderError } from '../orderKeeper';
 import { parsePrgDotaz } from '../paymentTransactionUtils';
 import { confirmQueryPayment, guestOrPartnerAsk, prgDotazIsValid, prgScreenName } from './prgDotaz';
 
@@ -68,7 +68,7 @@ const transaction = (id: unknown) => ({ body: { payment: { id, paymentRecords: [
 function confirmSetup(reply: () => Promise<unknown>, payment: Record<string, unknown> = {}) {
   const dispatch = vi.fn();
   const addPaymentRecord = vi.fn(reply);
-  const keeper = createOrderKeeper(`query-test-${Math.random()}`);
+  const keeper = createOrderKeepers().keeper('payment');
   const context = {
     dispatch,
     keeper,

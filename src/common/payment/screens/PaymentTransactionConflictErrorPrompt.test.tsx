@@ -2,8 +2,9 @@
 
 import { ApiError } from '@api';
 import {
+  createRootNavigationMiddleware,
+  type NavigationListeners,
   navigate,
-  middleware as navigationMiddleware,
   navReducer,
   PAYMENT_CONFLICT_ROUTE,
   PAYMENT_MAIN_ROUTE,
@@ -43,12 +44,12 @@ interface TestStore {
   dispatch: (action: never) => unknown;
 }
 
-function Tree({ store }: { store: TestStore }) {
+function Tree({ store, listeners }: { store: TestStore; listeners: NavigationListeners }) {
   // Kept from drawing to drawing, as the application's navigator keeps it.
   const getNav = useCallback(() => store.getState().nav, [store]);
   const nav = useSyncExternalStore(store.subscribe, getNav);
   return (
-    <NavigationRoot navigationKey={ROOT_NAVIGATION_KEY} getState={getNav}>
+    <NavigationRoot navigationKey={ROOT_NAVIGATION_KEY} getState={getNav} listeners={listeners}>
       <RootNavigator navigation={{ state: nav, dispatch: store.dispatch as never }} />
     </NavigationRoot>
   );
@@ -56,6 +57,7 @@ function Tree({ store }: { store: TestStore }) {
 
 function mount() {
   const seen: string[] = [];
+  const navigationMiddleware = createRootNavigationMiddleware();
   const batches: Middleware = (api) => (next) => (value) => {
     if (Array.isArray(value)) {
       for (const item of value) api.dispatch(item);
@@ -86,7 +88,7 @@ function mount() {
   render(
     <Provider store={store}>
       <IntlProvider locale="sk" defaultLocale="sk" messages={{}}>
-        <Tree store={store} />
+        <Tree store={store} listeners={navigationMiddleware} />
       </IntlProvider>
     </Provider>,
   );

@@ -3,7 +3,6 @@
 // for the screen it came from; the panel's action cancels the holder and
 // opens a new transaction, which the payment page then shows.
 
-import { paymentOperationsName } from '@api';
 import { back } from '@app/nav/actions';
 import { useFocusEffect } from '@app/navigator';
 import type { Dispatchable } from '@app/store';
@@ -11,12 +10,11 @@ import { Box, Button, Icon, Page, Text, TopBar } from '@components';
 import { useFormatter } from '@intl';
 import { BackHandler } from '@platform/backHandler';
 import { ALL_SUB_TABLES } from '@tables';
-import { useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { newPaymentTransaction } from '../conflicts';
 import { paymentMessages } from '../messages';
 import { clearError, clearSelectedOrderLines } from '../orderingActions';
-import createOrderKeeper from '../orderKeeper';
+import { paymentKeeper } from '../paymentCall';
 import type { ServerId } from '../types';
 import { useRunPayment } from './page/useRunPayment';
 import { TransactionConflictPanel } from './TransactionConflictPanel';
@@ -48,7 +46,6 @@ export function PaymentTransactionConflictErrorPrompt() {
   const intl = useFormatter();
   const dispatch = useDispatch() as (value: Dispatchable) => void;
   const run = useRunPayment();
-  const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
 
   // Closes the prompt, then leaves the payment stack; no transaction was opened.
   const leave = (withClearError: boolean) =>
@@ -66,7 +63,7 @@ export function PaymentTransactionConflictErrorPrompt() {
     // The keeper gets the function: when another payment call is pending it
     // refuses before anything is cancelled or opened.
     run((helpers) =>
-      keeper(() =>
+      paymentKeeper(helpers)(() =>
         newPaymentTransaction(
           helpers.dispatch,
           orderLineIdsInFocus(helpers.getState()),

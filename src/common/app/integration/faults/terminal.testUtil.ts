@@ -1,9 +1,10 @@
 // A terminal as it starts on a tablet, for the fault runs: memory platform
 // layers, the real store, queue, epics and API client over loopback to the
-// simulator. Each terminal has its own API client (address, headers, request
-// ids) made by its start, and loads its own copy of the program's modules, as
-// a second tablet or a restarted one would, so that what module state is
-// left (the services' readers, the payment guard) is not shared either.
+// simulator. Each terminal's start makes what it holds for itself (its API
+// client with the address, headers, request ids and payment guard, its
+// server-answer reports, navigation listeners and after-sync router), so a
+// second tablet or a restarted one runs on the same modules and shares none
+// of it.
 import type { AppStore, RootState } from '@app/store';
 import { createMemoryFileStores, type MemoryFileStores } from '@platform/fileStore/memory';
 import type { FileStoreName } from '@platform/fileStore/types';
@@ -12,7 +13,6 @@ import { createMemorySecretStore, type MemorySecretStore } from '@platform/secre
 import { DEFAULT_REGISTER_PASSWORD } from '@simulator/data/settings';
 import type { Simulator } from '@simulator/server';
 import { ignoreElements, tap } from 'rxjs';
-import { vi } from 'vitest';
 
 /**
  * The queue's waits run this many times faster than the schedule says: the
@@ -36,7 +36,6 @@ export function newDeviceStorage(): DeviceStorage {
 }
 
 async function loadProgram() {
-  vi.resetModules();
   const [shell, device, auth, sync, orders, tables, network] = await Promise.all([
     import('@app/shell'),
     import('@app/device'),

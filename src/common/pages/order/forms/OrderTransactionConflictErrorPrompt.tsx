@@ -3,15 +3,14 @@
 // order, or cancels the other transaction and pays again with the medium of
 // the refused payment.
 
-import { getPrinterUrl, paymentOperationsName } from '@api';
+import { getPrinterUrl } from '@api';
 import { useAppDispatch, useAppStore } from '@app/hooks';
 import { back } from '@app/nav';
 import type { Dispatchable, RootState } from '@app/store';
 import { Box } from '@components';
 import { clearError, clearSelectedOrderLines, getAllOrderLinesIdInFocusSelector } from '@orders';
-import { createOrderKeeper, newQuickPaymentTransaction } from '@payment';
+import { newQuickPaymentTransaction, paymentKeeper, runThunk } from '@payment';
 import { TransactionConflictPanel } from '@payment/screens';
-import { useState } from 'react';
 
 /** Back to the order: the page closes, the selection and the order errors are cleared. */
 export const conflictPromptBackActions = (): Dispatchable[] => [back(), clearSelectedOrderLines(), clearError()];
@@ -34,27 +33,28 @@ export function conflictPrinterHost(state: RootState): string | null {
 export function OrderTransactionConflictErrorPrompt() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const [keeper] = useState(() => createOrderKeeper(paymentOperationsName));
 
   const goBack = () => dispatch(conflictPromptBackActions());
   const onNewTransaction = (error: unknown) =>
-    // The keeper is handed the function: while another payment request is
-    // pending it refuses before anything is cancelled or paid.
-    keeper(() => {
-      const state = store.getState();
-      return newQuickPaymentTransaction(
-        dispatch,
-        getAllOrderLinesIdInFocusSelector(state),
-        state.orders.quickPayment.paymentMediaId,
-        state.device.sessionId,
-        conflictPrinterHost(state),
-        state.parameters.parameters,
-        state.payment.paymentTypes,
-        state.payment.paymentMedia,
-        () => dispatch(back()),
-        goBack,
-      )(error);
-    });
+    // The terminal's keeper is handed the function: while another payment
+    // request is pending it refuses before anything is cancelled or paid.
+    runThunk(dispatch, (helpers) =>
+      paymentKeeper(helpers)(() => {
+        const state = store.getState();
+        return newQuickPaymentTransaction(
+          dispatch,
+          getAllOrderLinesIdInFocusSelector(state),
+          state.orders.quickPayment.paymentMediaId,
+          state.device.sessionId,
+          conflictPrinterHost(state),
+          state.parameters.parameters,
+          state.payment.paymentTypes,
+          state.payment.paymentMedia,
+          () => dispatch(back()),
+          goBack,
+        )(error);
+      }),
+    );
 
   return (
     <Box flex={1} backgroundColor="popupBg" padding={1}>

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { errorRecord } from '@api';
-import { testApi as api } from '@api/testApi.testUtil';
+import { testApi as api, testApiClient } from '@api/testApi.testUtil';
 import { navigate } from '@app/nav';
 import type { RootState } from '@app/store';
 import { confirmOrderLineCommit, type OrderLine, toggleOrderLineSelect } from '@orders';
-import { clearAll, createOrderKeeper } from '@payment';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -38,7 +37,7 @@ import { candidatesOf, type PriceOrQuantityParams, priceOrQuantityOutcome } from
 
 afterEach(() => {
   vi.restoreAllMocks();
-  clearAll();
+  testApiClient.orderKeepers.clearAll();
 });
 
 function openPage(routeName: string, params: Record<string, unknown> | undefined, setup: MenuSetup = {}) {
@@ -496,7 +495,7 @@ describe('the conflict prompt', () => {
     const quick = vi.spyOn(api.payment, 'quickPayment');
     const close = vi.spyOn(api.payment, 'closePayTransaction');
     let release: () => void = () => undefined;
-    const pending = createOrderKeeper('payment')(() => new Promise<void>((done) => (release = done)));
+    const pending = testApiClient.orderKeepers.keeper('payment')(() => new Promise<void>((done) => (release = done)));
     const page = menuStore({ lines: [orderLine(1, { _local: false, isSentToKitchen: true })] });
     renderMenuOrderPage(page);
     act(() => {

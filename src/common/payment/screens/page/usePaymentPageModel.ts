@@ -1,7 +1,7 @@
 // The payment page's model: what it reads of the store, its own state (one
 // reducer), and the operations it hands to the sheet, the pay panel, the
 // calculator and the discount menu. Leaving the page aborts the payment.
-import { ApiError, paymentOperationsName } from '@api';
+import { ApiError } from '@api';
 import { useAppDispatch, useAppSelector, useParameters } from '@app/hooks';
 import type { ScreenNavigation } from '@app/nav';
 import { back, openRoute } from '@app/nav/actions';
@@ -15,8 +15,7 @@ import { amountProblem, amountProblemMessage, MAX_PAYMENT_AMOUNT_TEXT } from '..
 import { paymentPageMessages } from '../../messages';
 import { addCustomDiscount } from '../../operations';
 import { addError, clearError } from '../../orderingActions';
-import { clearAll } from '../../orderKeeper';
-import { forgetUnansweredPaymentCall } from '../../paymentCall';
+import { forgetPendingPaymentCalls, forgetUnansweredPaymentCall } from '../../paymentCall';
 import { readTypedNumber, typedToHundredths } from '../../sheetModel';
 import type { PrinterChoice, ServerId } from '../../types';
 import { type CalculatorHandle, calculatorValueOf } from '../calculator';
@@ -113,7 +112,7 @@ export function usePaymentPageModel(navigation: ScreenNavigation) {
 
   useEffect(
     () => () => {
-      clearAll(paymentOperationsName);
+      dispatch(forgetPendingPaymentCalls);
       dispatch(forgetUnansweredPaymentCall);
     },
     [dispatch],

@@ -1,21 +1,20 @@
 // @vitest-environment jsdom
 
 import { ApiError, errorRecord, paymentOperationsName } from '@api';
-import { testApi as api } from '@api/testApi.testUtil';
+import { testApi as api, testApiClient } from '@api/testApi.testUtil';
 import { NAV_BACK } from '@app/nav';
 import type { RootState } from '@app/store';
 import { createPageStore, renderPage } from '@pages/pageHarness.testUtil';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hidePrgDotaz, showPrgDotaz } from '../../actions';
-import createOrderKeeper, { clearAll } from '../../orderKeeper';
 import { parsePrgDotaz } from '../../paymentTransactionUtils';
 import { initialState as paymentInitialState } from '../../reducer';
 import { PrgDotazModal } from './PrgDotazModal';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  clearAll(paymentOperationsName);
+  testApiClient.orderKeepers.clearAll(paymentOperationsName);
 });
 
 const PARTNERS = [
@@ -168,7 +167,7 @@ describe('the credit-partner query', () => {
     press('newPartnerButton');
     // Another payment screen's call under way.
     let release: () => void = () => undefined;
-    void createOrderKeeper(paymentOperationsName)(
+    void testApiClient.orderKeepers.keeper(paymentOperationsName)(
       () =>
         new Promise<void>((done) => {
           release = done;
@@ -255,7 +254,7 @@ describe('the guest-or-partner query', () => {
     openQuery({ query: 'dotaz_re(0, 0, 0, 1)' });
     await screen.findAllByTestId('partnerRow');
     press('newPartnerButton');
-    void createOrderKeeper(paymentOperationsName)(() => new Promise(() => undefined));
+    void testApiClient.orderKeepers.keeper(paymentOperationsName)(() => new Promise(() => undefined));
     press('addPartnerButton');
     expect((await screen.findByTestId('queryError')).textContent).toBe('RequestOrderError');
     await waitFor(() => expect(isDisabled('addPartnerButton')).toBe(false));

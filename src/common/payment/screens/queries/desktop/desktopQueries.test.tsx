@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { paymentOperationsName } from '@api';
-import { testApi as api } from '@api/testApi.testUtil';
+import { testApi as api, testApiClient } from '@api/testApi.testUtil';
 import { NAV_BACK } from '@app/nav';
 import type { RootState } from '@app/store';
 import { createKeypadStore, initialKeypadState, LayoutProvider, limitedTextOperations } from '@components';
@@ -9,14 +9,13 @@ import { createPageStore, renderPage } from '@pages/pageHarness.testUtil';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showPrgDotaz } from '../../../actions';
-import createOrderKeeper, { clearAll } from '../../../orderKeeper';
 import { parsePrgDotaz } from '../../../paymentTransactionUtils';
 import { initialState as paymentInitialState } from '../../../reducer';
 import { DesktopPrgDotaz } from './DesktopPrgDotaz';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  clearAll(paymentOperationsName);
+  testApiClient.orderKeepers.clearAll(paymentOperationsName);
 });
 
 const reply = (body: unknown) => Promise.resolve({ body, headers: {} });
@@ -103,7 +102,7 @@ describe('the desktop credit-partner query', () => {
 
 describe('the desktop guest-or-partner query', () => {
   it('a keeper refusal of the new partner is not shown, and the form is given back', async () => {
-    const pending = createOrderKeeper(paymentOperationsName)(() => new Promise(() => {}));
+    const pending = testApiClient.orderKeepers.keeper(paymentOperationsName)(() => new Promise(() => {}));
     void pending.catch(() => undefined);
     const { createPartner } = openQuery('dotaz_re(0, 0, 0, 1)');
     fireEvent.click(await screen.findByTestId('newPartnerButton'));

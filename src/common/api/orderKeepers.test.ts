@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import createOrderKeeper, { clearAll, isRequestOrderError, RequestOrderError } from './orderKeeper';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { isRequestOrderError, RequestOrderError } from './errors';
+import { createOrderKeepers, type OrderKeepers } from './orderKeepers';
 
 function deferred<T = unknown>() {
   let resolve!: (value: T) => void;
@@ -11,7 +12,12 @@ function deferred<T = unknown>() {
   return { promise, resolve, reject };
 }
 
-afterEach(() => clearAll());
+let keepers: OrderKeepers;
+beforeEach(() => {
+  keepers = createOrderKeepers();
+});
+const createOrderKeeper = (group: string) => keepers.keeper(group);
+const clearAll = (group?: string) => keepers.clearAll(group);
 
 describe('orderKeeper', () => {
   it('refuses a second call of the group while the first is pending, without calling it', async () => {
@@ -35,6 +41,14 @@ describe('orderKeeper', () => {
     first.resolve(undefined);
   });
 
+  it("shares nothing with another terminal's keepers", async () => {
+    const first = deferred();
+    void createOrderKeeper('payment')(() => first.promise);
+    await expect(createOrderKeepers().keeper('payment')(() => Promise.resolve(1))).resolves.toBe(1);
+    await expect(createOrderKeeper('payment')(() => Promise.resolve(2))).rejects.toBeInstanceOf(RequestOrderError);
+    first.resolve(undefined);
+  });
+
   it('passes the further arguments to the request', async () => {
     const keeper = createOrderKeeper('payment');
     await expect(keeper((a: number, b: string) => Promise.resolve(`${a}${b}`), 7, 'x')).resolves.toBe('7x');
@@ -43,7 +57,7 @@ describe('orderKeeper', () => {
   it('releases the group before the caller hears of the outcome, on failure as on success', async () => {
     const keeper = createOrderKeeper('payment');
     const failure = new Error('500');
-    const next = await keeper(() => Promise.reject(failure)).catch((error) => {
+    const next = await keeper(() => Promise.reject(failure)).catch((error: unknown) => {
       expect(error).toBe(failure);
       return keeper(() => Promise.resolve('accepted'));
     });

@@ -5,8 +5,10 @@
 // line (the server stamps it with a new time) and one kitchen item (its
 // status) of the answer the terminal last took, at 1,000, 3,000 and 10,000
 // open lines; at 10,000 also a blitz that changes one line alone. At 3,000 the
-// unchanged blitz follows: its answer parsed anew from a new text, and the
-// repeated text the client hands on as the body read before. Each blitz is
+// unchanged blitz follows: its answer read by a client that holds no last
+// answer (the first blitz after a start, or after an answer that was no
+// JSON), which parses the text whole, and the repeated text the terminal's
+// client hands on as the body read before. Each blitz is
 // set against the full commit of the same restaurant on the same terminal,
 // measured in the same run; the parse of the blitz answer is the floor of
 // every blitz and stays outside the ratios, printed beside them. Every
@@ -176,10 +178,11 @@ async function runSize(lines: number): Promise<SizeFigures> {
     }
 
     if (lines === 3_000) {
-      // The same restaurant again: a text that differs from the last one would
-      // be parsed so, then the repeated text itself.
+      // The same restaurant again: read by a client with no last answer, then
+      // the repeated text through the terminal's client.
       const same = store.getState();
-      const parsed = await timedBlitz(store, settled, () => JSON.parse(text));
+      const firstReader = createApiClient();
+      const parsed = await timedBlitz(store, settled, () => firstReader.parseRepeatedAnswer(BLITZ_ANSWER, text));
       const fresh = decoder.decode(new TextEncoder().encode(text));
       const repeated = await timedBlitz(store, settled, () => parseRepeatedAnswer(BLITZ_ANSWER, fresh));
       const now = store.getState() as unknown as Record<string, unknown>;
@@ -246,7 +249,15 @@ async function run(): Promise<BenchResult> {
     if (f.unchangedParsed && f.unchangedRepeated) {
       const parsed = f.unchangedParsed;
       const repeated = f.unchangedRepeated;
-      lines.push(figure('  unchanged blitz, a new text parsed', parsed.share, parsed.ms, parsed.read, f.fullCommit));
+      lines.push(
+        figure(
+          '  unchanged blitz, read whole by a client with no last answer',
+          parsed.share,
+          parsed.ms,
+          parsed.read,
+          f.fullCommit,
+        ),
+      );
       lines.push(
         figure('  unchanged blitz, the repeated text', repeated.share, repeated.ms, repeated.read, f.fullCommit),
       );

@@ -176,17 +176,15 @@ function runsOf(summary: Omit<LinesSummary, 'settledRun' | 'localFrom'>): LinesS
 }
 
 /**
- * The summary with its runs as they were, when the lines replaced at
- * `changed` leave them so: the usual list, settled throughout with no line
- * of the device's own, stays so while the replaced lines are settled server
- * lines. Undefined when the runs must be read again.
+ * True when the lines replaced at `changed` leave the summary's runs as they
+ * were: the usual list, settled throughout with no line of the device's own,
+ * stays so while the replaced lines are settled server lines.
  */
-function runsKept(summary: LinesSummary, changed: readonly number[]): LinesSummary | undefined {
+function runsHold(summary: LinesSummary, changed: readonly number[]): boolean {
   const { settled, local, settledRun, localFrom } = summary;
-  if (settledRun !== settled.length || localFrom !== local.length) return undefined;
-  for (const i of changed) if (settled[i] !== 1 || local[i] !== 0) return undefined;
-  const { values, unique, matched } = summary;
-  return { values, settled, local, unique, matched, settledRun, localFrom };
+  if (settledRun !== settled.length || localFrom !== local.length) return false;
+  for (const i of changed) if (settled[i] !== 1 || local[i] !== 0) return false;
+  return true;
 }
 
 function summaryOf(lines: readonly OrderLine[]): LinesSummary {
@@ -230,7 +228,10 @@ function handOnSummary(
   }
   // The replaced lines' summaries changed: their rows are read next time.
   if (matched && changed.length > 0) matched.unmatched = [...matched.unmatched, ...changed];
-  const next = runsKept(summary, changed) ?? runsOf({ values, settled, local, unique: summary.unique, matched });
+  // Patched in place: the summary now stands for `lines`, no longer for `current`.
+  const next = runsHold(summary, changed)
+    ? summary
+    : runsOf({ values, settled, local, unique: summary.unique, matched });
   summaries.set(lines, next);
   return next;
 }

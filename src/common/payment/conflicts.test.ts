@@ -1,4 +1,4 @@
-import { ApiError, createOrderKeepers } from '@api';
+import { ApiError, createOrderKeepers, RequestOrderError } from '@api';
 import { testApi as api } from '@api/testApi.testUtil';
 import { NAV_NAVIGATE } from '@app/nav';
 import type { Dispatchable } from '@app/store';
@@ -29,7 +29,6 @@ import {
   ORDER_QUICK_PAYMENT_TOGGLE_LOADING,
   paySelectedOrderLinesRollback,
 } from './orderingActions';
-import { RequestOrderError } from './orderKeeper';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,6 +1,9 @@
 // The payment core's public face: state, actions, calls and texts. The
 // screens have a face of their own (`@payment/screens`), so that state code
 // importing this one loads no view.
+
+export type { KeptRequest, OrderKeeper, OrderKeepers } from '@api';
+export { isRequestOrderError, RequestOrderError } from '@api';
 export * from './actions';
 export { addCardDiscountAfterCardCodeRead, applyReadCard } from './cardEpics';
 export * from './conflicts';
@@ -8,8 +11,6 @@ export { paymentFileStore, paymentPrinterFileStore } from './fileStore';
 export { paymentMessages, paymentPageMessages } from './messages';
 export * from './operations';
 export * from './orderingActions';
-export type { KeptRequest, OrderKeeper, OrderKeepers } from './orderKeeper';
-export { isRequestOrderError, RequestOrderError } from './orderKeeper';
 export {
   type FormatMessage,
   forgetPendingPaymentCalls,

@@ -9,7 +9,9 @@ import {
   ApiError,
   apiErrorText,
   apiWithRequestId,
+  isRequestOrderError,
   newRequestId,
+  type OrderKeeper,
   paymentOperationsName,
   type ReplyValue,
 } from '@api';
@@ -18,7 +20,6 @@ import type { Descriptor } from '@intl';
 import { toggleDisableForm, updatePaymentTransaction } from './actions';
 import { paymentMessages } from './messages';
 import { addError } from './orderingActions';
-import { isRequestOrderError, type OrderKeeper } from './orderKeeper';
 import { extractPaymentWarnings, hasPaymentId, processReceivedPaymentTransactionData } from './paymentTransactionUtils';
 import type { PaymentTransactionData, PaymentTransactionResponse } from './types';
 

@@ -42,4 +42,4 @@ export {
   sessionEndedSelector,
   signInFormDisabledSelector,
 } from './selectors';
-export { isSignOutExempt, withSignOutExemption } from './signOutExempt';
+export { isSignOutExempt } from './signOutExempt';

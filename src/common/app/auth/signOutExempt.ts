@@ -13,11 +13,6 @@
 // a check waiting on one terminal leaves another terminal's 401s alone.
 import { type ApiClient, isApiError } from '@api';
 
-/** Runs a device check through `client`; 401s that arrive while it waits do not sign out. */
-export function withSignOutExemption<T>(client: ApiClient, check: () => Promise<T>): Promise<T> {
-  return client.withSignOutExemption(check);
-}
-
 /**
  * True when the error hook must not sign out for this error: it is a 401 that
  * arrived while a device check of the same client was waiting for its answer.

@@ -2,7 +2,6 @@
 // page tests a server address, register id and password before storing them.
 
 import { type ApiClient, makeApi } from '@api';
-import { withSignOutExemption } from '@app/auth';
 import type { DeviceForm } from './actions';
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && String(value) !== '';
@@ -21,7 +20,7 @@ export function isDeviceConfigured(
 function checkServer(client: ApiClient, form: DeviceForm, sessionId: string | null | undefined) {
   const address = (form.apiUrl ?? '').trim();
   const { auth } = makeApi(client);
-  return withSignOutExemption(client, () => auth.verifyApi(form.machineId, form.machinePassword, sessionId, address));
+  return client.withSignOutExemption(() => auth.verifyApi(form.machineId, form.machinePassword, sessionId, address));
 }
 
 /**

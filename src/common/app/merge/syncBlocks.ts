@@ -371,8 +371,9 @@ interface KnownRows {
 
 function knownRowsOf(previous: readonly unknown[], known: KnownFields<never>, next: readonly unknown[]): KnownRows {
   const counts = countsOf(previous, known);
-  const places = placesToCompare(knownCounts.get(previous)?.matched, next);
-  const values = places ? knownCounts.get(previous)?.values : wholeReadValues(previous, known);
+  const memo = knownCounts.get(previous);
+  const places = placesToCompare(memo?.matched, next);
+  const values = places ? memo?.values : wholeReadValues(previous, known);
   return {
     previous,
     counts,
@@ -510,13 +511,6 @@ function knownCount(row: unknown, names: ReadonlySet<string>): number {
 }
 
 /**
- * `keepSameList` by the known fields, for two lists of one length: one pass
- * that takes each previous row whose answer row holds the same data (see
- * `sameKnownRows`) and the answer's row where it differs. The new list's key
- * counts are the previous list's with the changed rows counted, so that the
- * next answer reads no unchanged row of the state again.
- */
-/**
  * The flat values for a comparison that reads every row of the block: laid
  * out at the second such comparison of the list. After the first blitz the
  * API client notes the few rows each answer replaces, and only those are
@@ -548,6 +542,13 @@ function flatValuesOf(list: readonly unknown[], known: KnownFields<never>): unkn
   return values;
 }
 
+/**
+ * `keepSameList` by the known fields, for two lists of one length: one pass
+ * that takes each previous row whose answer row holds the same data (see
+ * `sameKnownRows`) and the answer's row where it differs. The new list's key
+ * counts are the previous list's with the changed rows counted, so that the
+ * next answer reads no unchanged row of the state again.
+ */
 function keepKnownList<T>(previous: readonly T[], next: readonly T[], known: KnownFields<never>): T[] | undefined {
   const rows = knownRowsOf(previous, known, next);
   const counts = rows.counts;

@@ -1,5 +1,5 @@
 import { ApiError, createApiClient } from '@api';
-import { SIGN_OUT, withSignOutExemption } from '@app/auth';
+import { SIGN_OUT } from '@app/auth';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signOutOn401 } from './signOutOn401';
 
@@ -40,12 +40,12 @@ describe('signing out on 401', () => {
     const hook = signOutOn401(dispatch, client);
     hook(new Error('401'));
     hook({ status: 401 });
-    await withSignOutExemption(client, async () => hook(new ApiError(401, 'Unauthorized')));
+    await client.withSignOutExemption(async () => hook(new ApiError(401, 'Unauthorized')));
     expect(dispatch).not.toHaveBeenCalled();
     hook(new ApiError(401, 'Unauthorized'));
     expect(dispatch).toHaveBeenCalledTimes(1);
     // A check of another terminal's client exempts nothing here.
-    await withSignOutExemption(createApiClient(), async () => hook(new ApiError(401, 'Unauthorized')));
+    await createApiClient().withSignOutExemption(async () => hook(new ApiError(401, 'Unauthorized')));
     expect(dispatch).toHaveBeenCalledTimes(2);
   });
 });

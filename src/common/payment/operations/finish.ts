@@ -4,6 +4,7 @@
 // unfinished. Their answers are not transactions.
 import { toggleUnfinishedBillPopup } from '@admin/actions';
 import type { Id } from '@api';
+import { isRequestOrderError } from '@api';
 import { back } from '@app/nav/actions';
 import { findParamValue } from '@app/services';
 import type { Dispatchable, LookUpId, RootState } from '@app/store';
@@ -17,7 +18,6 @@ import {
 } from '../actions';
 import { quickPaymentEntries } from '../conflicts';
 import { addError, clearError, deleteOrderLinesCommit } from '../orderingActions';
-import { isRequestOrderError } from '../orderKeeper';
 import {
   type FormatMessage,
   type PaymentHelpers,

@@ -1,10 +1,9 @@
 // The partner creation of the queries, and the confirmation that closes the
 // query modal once the payment record is added.
-import type { Api } from '@api';
+import type { Api, OrderKeeper } from '@api';
 import { back } from '@app/nav/actions';
 import type { AppDispatch } from '@app/store';
 import { paymentMessages } from '../messages';
-import type { OrderKeeper } from '../orderKeeper';
 import type { ServerId } from '../types';
 import type { QueryAnswers } from './prgDotaz';
 import type { CreditPartner } from './types';

@@ -1,8 +1,7 @@
-import { ApiError, createOrderKeepers } from '@api';
+import { ApiError, createOrderKeepers, RequestOrderError } from '@api';
 import { describe, expect, it, vi } from 'vitest';
 import { PAYMENT_HIDE_PRG_DOTAZ, PAYMENT_TRANSACTION_UPDATE } from '../actions';
 import { ORDER_ADD_ERROR } from '../orderingActions';
-import { RequestOrderError } from '../orderKeeper';
 import { parsePrgDotaz } from '../paymentTransactionUtils';
 import { confirmQueryPayment, guestOrPartnerAsk, prgDotazIsValid, prgScreenName } from './prgDotaz';
 

@@ -2,12 +2,11 @@
 // terminal can ask, which screen family a query names, how `dotaz_re` reads
 // its arguments, and the confirmation that sends the payment record with the
 // answers laid over the medium's base data.
-import type { Api } from '@api';
+import type { Api, OrderKeeper } from '@api';
 import { findParamValue, type IncomingParameterRow } from '@app/services';
 import type { Dispatchable } from '@app/store';
 import { hidePrgDotaz } from '../actions';
 import { addError } from '../orderingActions';
-import type { OrderKeeper } from '../orderKeeper';
 import { callTransaction, isMissingTransaction } from '../paymentCall';
 import type { PrgDotaz, PrgDotazPayment, ServerId } from '../types';
 

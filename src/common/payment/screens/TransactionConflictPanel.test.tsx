@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 
-import { ApiError } from '@api';
+import { ApiError, RequestOrderError } from '@api';
 // Payloads are read field by field, as the store saw them.
 import type { SeenAction as Action } from '@app/sync/store.testUtil';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
@@ -9,7 +9,6 @@ import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 import { ORDER_ADD_ERROR, ORDER_CLEAR_ERROR } from '../orderingActions';
-import { RequestOrderError } from '../orderKeeper';
 import { TransactionConflictPanel } from './TransactionConflictPanel';
 
 const conflict = (id: number, employee: string, orderlines: number[]) =>

@@ -3,7 +3,7 @@
 // It always shows the head of the shared order error list, so a second
 // conflict shows its new holder in place.
 
-import { type ApiError, apiErrorText } from '@api';
+import { type ApiError, apiErrorText, isRequestOrderError } from '@api';
 import type { Dispatchable } from '@app/store';
 import { Box, Button, ScrollBox, Spinner, Text } from '@components';
 import { useFormatter } from '@intl';
@@ -12,7 +12,6 @@ import { useDispatch, useSelector } from 'react-redux';
 import { createSelector } from 'reselect';
 import { paymentMessages } from '../messages';
 import { clearError } from '../orderingActions';
-import { isRequestOrderError } from '../orderKeeper';
 import { conflictDetail } from '../paymentTransactionUtils';
 import type { ConflictDetail } from '../types';
 

@@ -1,11 +1,12 @@
 // The partner creation both credit-partner queries (the device stack and the
 // desktop popups) offer: the form's flags go up, the partner is created
 // through the payment core, and a failure is told in the query's error line.
+
+import { isRequestOrderError } from '@api';
 import { textForm } from '@components';
 import { useFormatter } from '@intl';
 import { paymentMessages } from '../../messages';
 import { createPartner } from '../../operations';
-import { isRequestOrderError } from '../../orderKeeper';
 import type { CreditPartner } from '../../queries/types';
 import type { ServerId } from '../../types';
 import { useRunPayment } from '../page/useRunPayment';
